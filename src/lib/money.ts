@@ -1,0 +1,29 @@
+import Decimal from 'decimal.js';
+
+/** A number or a money text, as the basket and the server hand them around. */
+export type Amount = number | string | null | undefined;
+
+function toDecimal(value: Amount): Decimal | null {
+  if (value === null || value === undefined) return new Decimal(0);
+  if (typeof value === 'number') {
+    // The decimal value the number prints as, so 1.005 rounds as "1.005", not 1.00499…
+    return Number.isFinite(value) ? new Decimal(String(value)) : null;
+  }
+  const text = value.trim();
+  if (text === '') return new Decimal(0);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
+  return new Decimal(text);
+}
+
+/** A money text read as a number: an empty text is 0, a text that is not a number is NaN. */
+export function readAmount(value: Amount): number {
+  const decimal = toDecimal(value);
+  return decimal === null ? NaN : decimal.toNumber();
+}
+
+/** The two-decimal text of a value, exact halves away from zero; "NaN" when it is not a number. */
+export function twoDecimals(value: Amount): string {
+  const decimal = toDecimal(value);
+  if (decimal === null) return 'NaN';
+  return decimal.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+}

@@ -1,0 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { StorageKeys, type StorageKey } from '../storage/keys';
+
+/** The device's key-value store: every read, write and removal of the app goes through it. */
+export type DeviceStorage = {
+  read(key: StorageKey): Promise<string | null>;
+  write(key: StorageKey, text: string): Promise<void>;
+  removeMany(keys: readonly StorageKey[]): Promise<void>;
+};
+
+// The sign-in token is a secret, so on a phone it lives in the keychain/keystore;
+// everything else is ordinary app data.
+const isSecret = (key: StorageKey) => key === StorageKeys.userToken;
+
+// SecureStore keys allow only [A-Za-z0-9._-]; our key names already fit.
+export const deviceStorage: DeviceStorage = {
+  read(key) {
+    return isSecret(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key);
+  },
+  write(key, text) {
+    return isSecret(key) ? SecureStore.setItemAsync(key, text) : AsyncStorage.setItem(key, text);
+  },
+  async removeMany(keys) {
+    const secret = keys.filter(isSecret);
+    const plain = keys.filter((key) => !isSecret(key));
+    await Promise.all([
+      plain.length > 0 ? AsyncStorage.multiRemove(plain) : Promise.resolve(),
+      ...secret.map((key) => SecureStore.deleteItemAsync(key)),
+    ]);
+  },
+};

@@ -1,0 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { StorageKey } from '../storage/keys';
+import type { DeviceStorage } from './storage';
+
+export type { DeviceStorage } from './storage';
+
+// Browsers have no secure store; the token lives in local storage with the rest.
+export const deviceStorage: DeviceStorage = {
+  read: (key: StorageKey) => AsyncStorage.getItem(key),
+  write: (key: StorageKey, text: string) => AsyncStorage.setItem(key, text),
+  removeMany: (keys: readonly StorageKey[]) => AsyncStorage.multiRemove([...keys]),
+};

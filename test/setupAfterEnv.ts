@@ -1,0 +1,5 @@
+import { memoryDevice } from './memoryDevice';
+
+beforeEach(() => {
+  memoryDevice.reset();
+});
