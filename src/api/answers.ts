@@ -1,0 +1,103 @@
+import { readAmount } from '../lib/money';
+import type { ApiResult } from './transport';
+
+/** A short answer with a minus sign, such as "-1": the server's way of saying no. */
+export function isErrorCode(body: string): boolean {
+  return body.length < 4 && body.includes('-');
+}
+
+/**
+ * The changing account operations and cash orders answer a refusal as "code|message";
+ * success is "1" or any other text without a bar.
+ */
+export function isCodedFailure(body: string): boolean {
+  return body.includes('|');
+}
+
+/** The part before the first "|" (the whole text when there is none). */
+export function failureCode(body: string): string {
+  const bar = body.indexOf('|');
+  return bar < 0 ? body : body.slice(0, bar);
+}
+
+/** The text between the first "|" and the next one (or the end); empty when there is no bar. */
+export function failureMessage(body: string): string {
+  const parts = body.split('|');
+  return parts.length > 1 ? parts[1] : '';
+}
+
+export type JsonRead = { ok: true; value: unknown } | { ok: false };
+
+export function parseJson(body: string): JsonRead {
+  try {
+    return { ok: true, value: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A field that may come as a number or a numeric text; NaN when it is neither. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return readAmount(value);
+  return NaN;
+}
+
+/** A field shown as text whichever JSON form it came in; empty when missing. */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** Flags come as 1 or "1" alike. */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** A JSON object read by field name; null for arrays, primitives and null. */
+export function asObject<T extends object>(value: unknown): T | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+}
+
+export function asList<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+/** An answer as most screens branch on it. */
+export type Answer =
+  | { kind: 'failure' }
+  | { kind: 'errorCode'; status: number; code: string }
+  | { kind: 'json'; status: number; value: unknown }
+  | { kind: 'invalid'; status: number; body: string };
+
+/** No response → failure; an error code before anything else; then JSON or not. */
+export function classify(result: ApiResult): Answer {
+  if (result.kind === 'failure') return result;
+  const { status, body } = result;
+  if (isErrorCode(body)) return { kind: 'errorCode', status, code: body };
+  const json = parseJson(body);
+  return json.ok ? { kind: 'json', status, value: json.value } : { kind: 'invalid', status, body };
+}
+
+/** An answer of an operation that changes the customer's data. */
+export type ChangeAnswer =
+  | { kind: 'failure' }
+  | { kind: 'coded'; status: number; code: string; message: string }
+  | { kind: 'done'; status: number; body: string };
+
+export function classifyChange(result: ApiResult): ChangeAnswer {
+  if (result.kind === 'failure') return result;
+  const { status, body } = result;
+  return isCodedFailure(body)
+    ? { kind: 'coded', status, code: failureCode(body), message: failureMessage(body) }
+    : { kind: 'done', status, body };
+}
+
+export type CashAnswer = { placed: true; orderId: string } | { placed: false };
+
+/** A cash order is refused only when its reference reads as a negative integer. */
+export function readCashAnswer(body: string): CashAnswer {
+  const reference = failureCode(body);
+  return parseInt(reference, 10) < 0 ? { placed: false } : { placed: true, orderId: reference };
+}

@@ -1,0 +1,105 @@
+import { config } from '../config';
+import { getInstallationId } from '../platform/deviceId';
+import { deviceStorage } from '../platform/storage';
+import { StorageKeys, type StorageKey } from '../storage/keys';
+
+/** What every operation completes with: the response whatever its status, or no response at all. */
+export type ApiResult = { kind: 'response'; status: number; body: string } | { kind: 'failure' };
+
+/** A field value as the caller hands it over; no value is sent as an empty one. */
+export type FieldValue = string | number | null | undefined;
+export type FormField = readonly [name: string, value: FieldValue];
+
+/** The language codes the server speaks. */
+export type WireLanguage = 'eng' | 'chs';
+
+/** What a request knows about the device and the customer when it is built. */
+export type RequestContext = {
+  lang: WireLanguage;
+  /** The stored sign-in token; null when none is stored or the operation does not send one. */
+  token: string | null;
+  /** The installation id cut to 16 characters. */
+  deviceId: string;
+};
+
+export type RequestPlan = {
+  /** Whether the operation sends the sign-in token (and so reads it). */
+  sendsToken: boolean;
+  endpoint: (token: string | null) => string;
+  fields: (context: RequestContext) => readonly FormField[];
+};
+
+const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
+const DEVICE_ID_LENGTH = 16;
+
+/** A storage read that fails counts as nothing stored: a request must still go out. */
+async function readStored(key: StorageKey): Promise<string | null> {
+  try {
+    return await deviceStorage.read(key);
+  } catch {
+    return null;
+  }
+}
+
+async function readDeviceId(): Promise<string> {
+  try {
+    return (await getInstallationId()).slice(0, DEVICE_ID_LENGTH);
+  } catch {
+    return '';
+  }
+}
+
+export function wireLanguage(stored: string | null): WireLanguage {
+  return stored === 'en' ? 'eng' : 'chs';
+}
+
+// encodeURIComponent throws on a lone surrogate; a form posts U+FFFD for it instead.
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
+}
+
+function encodePart(text: string): string {
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
+}
+
+export function encodeForm(fields: readonly FormField[]): string {
+  return fields
+    .map(([name, value]) => `${encodePart(name)}=${encodePart(value == null ? '' : String(value))}`)
+    .join('&');
+}
+
+async function post(url: string, body: string): Promise<ApiResult> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_MEDIA_TYPE },
+      body,
+      signal: controller.signal,
+    });
+    // The timer keeps running while the body arrives: a stalled body is no answer either.
+    const text = await response.text();
+    return { kind: 'response', status: response.status, body: text };
+  } catch {
+    return { kind: 'failure' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends one operation's form; never throws, never rejects. */
+export async function send(plan: RequestPlan): Promise<ApiResult> {
+  try {
+    // Read afresh on every request, so a language switch or sign-in applies at once.
+    const lang = wireLanguage(await readStored(StorageKeys.lang));
+    const token = plan.sendsToken ? await readStored(StorageKeys.userToken) : null;
+    const deviceId = await readDeviceId();
+    const body = encodeForm(plan.fields({ lang, token, deviceId }));
+    return await post(config.apiBaseUrl + plan.endpoint(token), body);
+  } catch {
+    return { kind: 'failure' };
+  }
+}
