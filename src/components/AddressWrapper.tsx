@@ -1,0 +1,78 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { SavedAddress } from '../api/types';
+import { t } from '../i18n';
+import { Block } from './Block';
+import { Text } from './Text';
+import { colors, mediumIcon } from './theme';
+
+export type AddressWrapperProps = {
+  data: SavedAddress;
+  onPress?: () => void;
+  hideSpecifics?: boolean;
+  navigation?: { navigate: (route: 'newaddress', params: { address: SavedAddress }) => void };
+};
+
+/** One saved address as a tappable card; it always shows the record it is given now. */
+export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: AddressWrapperProps) {
+  const id = String(data.address_id ?? '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={String(data.address_name ?? '')}
+      testID={`address-row-${id}`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <Text medium header numberOfLines={1} coolblack>
+        {data.current === '1' ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
+        {data.address_name}
+      </Text>
+      <Text regular numberOfLines={2} black style={styles.line2}>
+        {data.address_1}, {data.address_city}
+      </Text>
+      <Block flex={false} row space="between" style={styles.line3}>
+        <Text regular numberOfLines={2} black>
+          {data.address_postcode}
+        </Text>
+        {hideSpecifics ? null : (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('settings.update')}
+            testID={`address-update-${id}`}
+            onPress={() => navigation?.navigate('newaddress', { address: data })}
+            style={styles.update}
+          >
+            <Text regular coolblack>
+              {t('settings.update')}
+            </Text>
+            <Feather name="arrow-right" size={mediumIcon - 2} color={colors.coolblack} style={styles.arrow} />
+          </Pressable>
+        )}
+      </Block>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 10,
+    marginVertical: 2,
+    width: '98%',
+    alignSelf: 'center',
+    borderRadius: 2,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 13,
+    elevation: 2,
+  },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.secondary },
+  line2: { marginTop: 5 },
+  line3: { width: '100%', marginTop: 2 },
+  update: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { marginLeft: 4 },
+});

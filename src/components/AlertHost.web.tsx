@@ -1,0 +1,69 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
+import { ScaledText } from './ScaledText';
+
+/** The browser build's dialog: one alert at a time, in the order they were raised. */
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  const alert = alerts[0];
+  if (!alert) return null;
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  return (
+    <View style={styles.cover} testID="alert">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close"
+        onPress={alert.cancelable ? () => dismissAlert(alert.id, cancel) : undefined}
+      />
+      <View style={styles.dialog} accessibilityRole="alert">
+        {alert.title ? (
+          <ScaledText style={styles.title} testID="alert-title">
+            {alert.title}
+          </ScaledText>
+        ) : null}
+        {alert.message ? (
+          <ScaledText style={styles.message} testID="alert-message">
+            {alert.message}
+          </ScaledText>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              testID={`alert-button-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => dismissAlert(alert.id, button)}
+              style={styles.button}
+            >
+              <ScaledText style={styles.buttonText}>{button.text}</ScaledText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 2000,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: '84%', maxWidth: 420, backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#2d3436', marginBottom: 8 },
+  message: { fontSize: 15, color: '#2d3436', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { color: '#F44336', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+});

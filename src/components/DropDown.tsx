@@ -1,0 +1,92 @@
+import Feather from '@expo/vector-icons/Feather';
+import React, { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ScaledText } from './ScaledText';
+
+export type DropDownItem = { label: string; value: string };
+
+export type DropDownProps = {
+  items: readonly DropDownItem[];
+  /** What the closed selector shows. */
+  text: string;
+  onSelect: (value: string, index: number) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const ROW_HEIGHT = 44;
+
+/** A selector that opens a list of about ten entries at a time. */
+export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: DropDownProps) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const listHeight = Math.min(items.length, 10) * ROW_HEIGHT;
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel ?? text}
+        onPress={() => setOpen(true)}
+        style={styles.closed}
+      >
+        <ScaledText style={styles.closedText} numberOfLines={1}>
+          {text}
+        </ScaledText>
+        <Feather name="chevron-down" size={18} color="#636e72" />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
+          <View style={[styles.list, { maxHeight: Math.min(listHeight, height * 0.7) }]}>
+            <FlatList
+              data={items}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  testID={testID ? `${testID}-item-${index}` : undefined}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.label}
+                  style={styles.row}
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(item.value, index);
+                  }}
+                >
+                  <ScaledText style={styles.rowText} numberOfLines={2}>
+                    {item.label}
+                  </ScaledText>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#dfe6e9',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+  },
+  closedText: { flex: 1, color: '#2d3436', fontSize: 14 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
+  list: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  row: {
+    minHeight: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f1f2f6',
+  },
+  rowText: { color: '#2d3436', fontSize: 14 },
+});

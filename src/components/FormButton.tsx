@@ -1,0 +1,57 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { RippleTouchable } from './RippleTouchable';
+import { ScaledText } from './ScaledText';
+
+export type FormButtonProps = {
+  onPress: () => void;
+  isEnabled?: boolean;
+  isLoading?: boolean;
+  text: string;
+  buttonStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+} & Omit<React.ComponentProps<typeof Animatable.View>, 'children'>;
+
+/** The main button of the sign-in forms: a press counts only while enabled and not busy. */
+export const FormButton = React.forwardRef<Animatable.View, FormButtonProps>(function FormButton(
+  { onPress, isEnabled = true, isLoading = false, text, buttonStyle, textStyle, testID, ...rest },
+  ref,
+) {
+  const active = isEnabled && !isLoading;
+  return (
+    <Animatable.View ref={ref} {...rest}>
+      <RippleTouchable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled: !active, busy: isLoading }}
+        onPress={() => {
+          if (active) onPress();
+        }}
+        style={[styles.button, buttonStyle]}
+      >
+        {isLoading ? (
+          <ActivityIndicator style={styles.spinner} color="grey" />
+        ) : (
+          <ScaledText style={[styles.text, textStyle]}>{text}</ScaledText>
+        )}
+      </RippleTouchable>
+    </Animatable.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    height: 42,
+    borderWidth: 1,
+    borderRadius: 3,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    borderColor: 'rgba(0, 0, 0, 0.1)',
+  },
+  spinner: { height: 26 },
+  text: { textAlign: 'center', fontWeight: '400', color: 'white' },
+});

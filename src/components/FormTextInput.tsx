@@ -1,0 +1,51 @@
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { DEVICE_WIDTH } from './metrics';
+
+export type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
+export type FormTextInputHandle = { focus(): void };
+
+const MAX_LENGTH = 32;
+
+/** Every input of the sign-in forms: white text on the panel, at most 32 characters. */
+export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInputProps>(function FormTextInput(
+  { isEnabled = true, style, onFocus, onBlur, ...rest },
+  ref,
+) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  return (
+    <Animatable.View style={styles.container}>
+      <View style={[styles.field, { borderColor: focused ? 'white' : 'rgba(255,255,255,0.4)' }]}>
+        <TextInput
+          ref={input}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={MAX_LENGTH}
+          placeholderTextColor="rgba(255,255,255,0.4)"
+          selectionColor="white"
+          underlineColorAndroid="transparent"
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          {...rest}
+          style={[styles.input, { color: isEnabled ? 'white' : 'rgba(255,255,255,0.4)' }, style]}
+        />
+      </View>
+    </Animatable.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginTop: 2, marginBottom: 10 },
+  field: { height: 42, width: DEVICE_WIDTH * 0.8, marginBottom: 2, borderBottomWidth: 1 },
+  input: { flex: 1, padding: 7, height: 42 },
+});

@@ -1,0 +1,53 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DEVICE_WIDTH } from './metrics';
+import { ScaledText } from './ScaledText';
+
+const logo = require('../images/app_logo_top.png');
+
+export type HeaderProps = {
+  backKey?: string;
+  onBackPress?: () => void;
+  headerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The header of every pushed screen: a back control on the left, the logo on the right. */
+export function Header({ backKey = '', onBackPress, headerStyle }: HeaderProps) {
+  return (
+    <View style={[styles.strip, styles.outer]}>
+      <View style={headerStyle ?? styles.strip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={backKey || 'Back'}
+          testID="header-back"
+          onPress={onBackPress}
+          style={styles.back}
+        >
+          <Feather name="chevron-left" size={DEVICE_WIDTH / 12} color="red" />
+          <ScaledText style={styles.backText}>{backKey}</ScaledText>
+        </Pressable>
+        <View style={styles.logoArea}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: DEVICE_WIDTH * 0.95,
+    padding: 4,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#f8f8f8',
+  },
+  outer: { width: DEVICE_WIDTH, padding: 0, justifyContent: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  backText: { color: 'red', fontSize: 14 },
+  logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: 17 },
+  logo: { width: DEVICE_WIDTH / 2, height: DEVICE_WIDTH / 7.7 },
+});

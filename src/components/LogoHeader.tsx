@@ -1,0 +1,27 @@
+import React from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DEVICE_WIDTH } from './metrics';
+
+const logo = require('../images/app_logo_top.png');
+
+/** The header of the tab root screens: the logo, no controls. */
+export function LogoHeader({ headerStyle }: { headerStyle?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={headerStyle ?? styles.strip}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tablewise" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: DEVICE_WIDTH,
+    backgroundColor: '#f8f8f8',
+    paddingVertical: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: DEVICE_WIDTH, height: DEVICE_WIDTH / 7.7 },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ScaledText } from './ScaledText';
+
+export type Segment<K extends string> = { key: K; label: string; testID?: string };
+
+export type SegmentedSwitchProps<K extends string> = {
+  segments: readonly Segment<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+};
+
+/** Equal segments; the chosen one grey with white text, the others white with grey text. */
+export function SegmentedSwitch<K extends string>({ segments, selected, onSelect }: SegmentedSwitchProps<K>) {
+  return (
+    <View style={styles.row}>
+      {segments.map((segment) => {
+        const chosen = segment.key === selected;
+        return (
+          <Pressable
+            key={segment.key}
+            testID={segment.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={segment.label}
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onSelect(segment.key)}
+            style={[styles.segment, chosen ? styles.chosen : styles.plain]}
+          >
+            <ScaledText style={[styles.text, { color: chosen ? '#ffffff' : '#c2c2c2' }]}>{segment.label}</ScaledText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 6, borderWidth: 1, borderColor: '#c2c2c2', borderRadius: 4, overflow: 'hidden' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  chosen: { backgroundColor: '#c2c2c2' },
+  plain: { backgroundColor: '#ffffff' },
+  text: { fontSize: 15 },
+});

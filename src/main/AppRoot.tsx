@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../components/AlertHost';
+import { ToastHost } from '../components/ToastHost';
+import { buildAppNavigator } from '../navigator/AppNavigator';
+import { navigationRef } from '../navigator/navigation';
+import { registerRestart } from '../platform/restart';
+import { CartProvider } from '../state/CartProvider';
+import { loadFonts, prepareLanguage } from './startup';
+
+/** One run of the app: start-up, then the navigation tree inside the shared order state. */
+function AppRun() {
+  const [Navigator, setNavigator] = useState<React.ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    // The tab labels are translated when the tree is built, so the language comes first.
+    Promise.all([prepareLanguage(), loadFonts()]).then(() => {
+      const built = buildAppNavigator();
+      if (live) setNavigator(() => built);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill}>
+        <CartProvider>
+          {Navigator ? (
+            <NavigationContainer ref={navigationRef}>
+              <Navigator />
+            </NavigationContainer>
+          ) : null}
+        </CartProvider>
+        <AlertHost />
+        <ToastHost />
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+/** The root component; a restart remounts the run, so start-up happens again. */
+export function AppRoot() {
+  const [run, setRun] = useState(0);
+  useEffect(() => registerRestart(() => setRun((count) => count + 1)), []);
+  return <AppRun key={run} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,158 @@
+import Feather from '@expo/vector-icons/Feather';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { t } from '../i18n';
+import { SplashScreen } from '../main/SplashScreen';
+import { AltRegisterScreen } from '../screens/account/AltRegisterScreen';
+import { AuthScreen } from '../screens/account/AuthScreen';
+import { AddressEditScreen } from '../screens/account/AddressEditScreen';
+import { AddressListScreen } from '../screens/account/AddressListScreen';
+import { LanguageScreen } from '../screens/account/LanguageScreen';
+import { PasswordScreen } from '../screens/account/PasswordScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { CardPaymentScreen } from '../screens/checkout/CardPaymentScreen';
+import { PaymentChoiceScreen } from '../screens/checkout/PaymentChoiceScreen';
+import { PaypalPaymentScreen } from '../screens/checkout/PaypalPaymentScreen';
+import { PickAddressScreen } from '../screens/checkout/PickAddressScreen';
+import { ReviewOrderScreen } from '../screens/checkout/ReviewOrderScreen';
+import { TimeAddressScreen } from '../screens/checkout/TimeAddressScreen';
+import { ShopInfoScreen } from '../screens/info/ShopInfoScreen';
+import { BasketScreen } from '../screens/menu/BasketScreen';
+import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
+import { MenuScreen } from '../screens/menu/MenuScreen';
+import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
+import { IconWithBadge } from './IconWithBadge';
+import type { RouteParams } from './routes';
+
+const Switch = createNativeStackNavigator<RouteParams>();
+const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const stackOptions = { headerShown: false } as const;
+
+function MenuStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="menu" component={MenuScreen} />
+      <Stack.Screen name="itemdetail" component={ItemDetailScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function InfoStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="details" component={ShopInfoScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function SettingsStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="settings" component={SettingsScreen} />
+      <Stack.Screen name="profile" component={ProfileScreen} />
+      <Stack.Screen name="address" component={AddressListScreen} />
+      <Stack.Screen name="password" component={PasswordScreen} />
+      <Stack.Screen name="newaddress" component={AddressEditScreen} />
+      <Stack.Screen name="language" component={LanguageScreen} />
+      <Stack.Screen name="orders" component={OrdersScreen} />
+      <Stack.Screen name="orderdetail" component={OrderDetailScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function CartStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="checkout" component={BasketScreen} />
+      <Stack.Screen name="address_choose" component={TimeAddressScreen} />
+      <Stack.Screen name="pickaddress" component={PickAddressScreen} />
+      <Stack.Screen name="review_order" component={ReviewOrderScreen} />
+      <Stack.Screen name="cash_card" component={PaymentChoiceScreen} />
+      <Stack.Screen name="payment" component={CardPaymentScreen} />
+      <Stack.Screen name="payment_paypal" component={PaypalPaymentScreen} />
+    </Stack.Navigator>
+  );
+}
+
+type TabIcon = (props: { color: string }) => React.ReactNode;
+function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIcon {
+  return function TabBarIcon({ color }) {
+    return <Feather name={name} size={20} color={color} />;
+  };
+}
+
+/**
+ * Builds the navigation tree. The tab labels are translated here, once, so a change of
+ * language shows in them only after a restart.
+ */
+export function buildAppNavigator(): React.ComponentType {
+  const labels = {
+    Menu: t('tabs_name.menu'),
+    Info: t('tabs_name.about'),
+    Settings: t('tabs_name.setting'),
+    Cart: t('tabs_name.basket'),
+  };
+  const tabScreenOptions = {
+    headerShown: false,
+    lazy: true,
+    animation: 'shift',
+    tabBarShowLabel: true,
+    tabBarActiveTintColor: '#F44336',
+    tabBarInactiveTintColor: '#424242',
+    tabBarLabelStyle: { fontSize: 15, lineHeight: 18 },
+    tabBarStyle: { backgroundColor: '#ffffff', height: 62, paddingBottom: 6 },
+    tabBarItemStyle: { backgroundColor: '#ffffff' },
+  } as const;
+
+  function HomeTab() {
+    return (
+      <Tabs.Navigator initialRouteName="Menu" screenOptions={tabScreenOptions}>
+        <Tabs.Screen
+          name="Menu"
+          component={MenuStack}
+          options={{ tabBarLabel: labels.Menu, tabBarIcon: featherIcon('search'), tabBarButtonTestID: 'tab-menu' }}
+        />
+        <Tabs.Screen
+          name="Info"
+          component={InfoStack}
+          options={{ tabBarLabel: labels.Info, tabBarIcon: featherIcon('info'), tabBarButtonTestID: 'tab-info' }}
+        />
+        <Tabs.Screen
+          name="Settings"
+          component={SettingsStack}
+          options={{
+            tabBarLabel: labels.Settings,
+            tabBarIcon: featherIcon('settings'),
+            tabBarButtonTestID: 'tab-settings',
+          }}
+        />
+        <Tabs.Screen
+          name="Cart"
+          component={CartStack}
+          options={{
+            tabBarLabel: labels.Cart,
+            tabBarIcon: ({ color }) => <IconWithBadge color={color} />,
+            tabBarButtonTestID: 'tab-cart',
+          }}
+        />
+      </Tabs.Navigator>
+    );
+  }
+
+  return function SwitchNavigator() {
+    return (
+      <Switch.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
+        <Switch.Screen name="Splash" component={SplashScreen} />
+        <Switch.Screen name="App" component={HomeTab} />
+        <Switch.Screen name="Auth" component={AuthScreen} />
+        <Switch.Screen name="AltReg" component={AltRegisterScreen} />
+      </Switch.Navigator>
+    );
+  };
+}

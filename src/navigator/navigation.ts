@@ -1,0 +1,23 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { planNavigation, type PlanState } from './plan';
+import type { RouteName, RouteParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef();
+
+type ParamsArg<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
+  : [params: RouteParams[R]];
+
+/**
+ * Makes the named route visible wherever it lies: switches the top-level route and the tab
+ * as needed, returns to a screen of the route already on its stack (merging the parameters),
+ * or pushes a new one.
+ */
+export function navigateTo<R extends RouteName>(route: R, ...args: ParamsArg<R>): void {
+  if (!navigationRef.isReady()) return;
+  const [params] = args;
+  const current = navigationRef.getRootState() as unknown as PlanState | undefined;
+  const next = planNavigation(current, route, params as object | undefined);
+  navigationRef.resetRoot(next as unknown as Parameters<typeof navigationRef.resetRoot>[0]);
+}

@@ -1,0 +1,37 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PaymentWebViewProps } from './PaymentWebView';
+
+export type { PaymentWebViewProps } from './PaymentWebView';
+
+/**
+ * The browser has no web view: the page runs in a frame of the app's own origin, whose
+ * address can be read after every load (the stand-in provider shares that origin).
+ */
+export function PaymentWebView({ html, onNavigate, style, testID }: PaymentWebViewProps) {
+  const onLoad = useCallback(
+    (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+      try {
+        const href = event.currentTarget.contentWindow?.location.href;
+        if (href) onNavigate(href);
+      } catch {
+        // A page of another origin cannot be read; its outcome address will come later.
+      }
+    },
+    [onNavigate],
+  );
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        title="payment"
+        data-testid="payment-frame"
+        srcDoc={html}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1 } });

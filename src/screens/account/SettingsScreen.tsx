@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PendingScreen } from '../PendingScreen';
+
+export function SettingsScreen() {
+  return <PendingScreen route="settings" />;
+}

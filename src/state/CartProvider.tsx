@@ -1,0 +1,46 @@
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { deviceStorage } from '../platform/storage';
+import { StorageKeys } from '../storage/keys';
+import { createCartStore } from './cartStore';
+import type { CartContextValue, CartStore } from './types';
+
+const CartStoreContext = createContext<CartStore | null>(null);
+
+/** Creates the store once and reads the sign-in marker before any screen can act on it. */
+export function CartProvider({ children, store: given }: { children: React.ReactNode; store?: CartStore }) {
+  const [store] = useState(() => given ?? createCartStore());
+  useEffect(() => {
+    let live = true;
+    deviceStorage.read(StorageKeys.userLogin).then(
+      (marker) => {
+        if (live) store.setLoginStatus(marker !== null);
+      },
+      () => {
+        // An unreadable marker leaves the customer counted as signed in.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return <CartStoreContext.Provider value={store}>{children}</CartStoreContext.Provider>;
+}
+
+const noop = () => undefined;
+// Outside a provider (never in the app) the basket reads as empty and adding does nothing.
+const detached: CartStore = (() => {
+  const store = createCartStore();
+  return { ...store, addProduct: noop };
+})();
+
+export function useCartStore(): CartStore {
+  return useContext(CartStoreContext) ?? detached;
+}
+
+/** The cart context: the store's fields with its operations, redrawn on every publish. */
+export function useCart(): CartContextValue {
+  const store = useCartStore();
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return useMemo(() => ({ ...store, ...state }), [store, state]);
+}

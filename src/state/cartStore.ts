@@ -1,0 +1,140 @@
+import type { CartLine } from '../api/types';
+import { readAmount, twoDecimals } from '../lib/money';
+import type { CartState, CartStore } from './types';
+
+function initialState(): CartState {
+  return {
+    cart: [],
+    isPickup: false,
+    address: {},
+    bookingType: '',
+    coupon_code: '',
+    timeIndex: 0,
+    timeObject: {},
+    notes: '',
+    logged_in: true,
+    order_placed_null: false,
+    order_id: null,
+  };
+}
+
+const exactMatch = (id: string) => (line: CartLine) => String(line.id) === String(id);
+const containing = (id: string) => (line: CartLine) => String(line.id).includes(String(id));
+
+/**
+ * The one store of the basket and the order being prepared. Operations change the state
+ * synchronously and then publish; line records are shared with the screens, not copied.
+ */
+export function createCartStore(): CartStore {
+  let state = initialState();
+  const listeners = new Set<() => void>();
+
+  function publish(changes: Partial<CartState> = {}): void {
+    state = { ...state, ...changes };
+    listeners.forEach((listener) => listener());
+  }
+
+  function removeProduct(id: string, containment = false): void {
+    const index = state.cart.findIndex(containment ? containing(id) : exactMatch(id));
+    if (index < 0) return;
+    state.cart.splice(index, 1);
+    publish();
+  }
+
+  const store: CartStore = {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    addProduct(line) {
+      state.cart.push(line);
+      publish();
+    },
+    removeProduct,
+    updateProduct(id, quantity) {
+      const line = state.cart.find(exactMatch(id));
+      if (!line) return;
+      line.subtotal = twoDecimals(readAmount(line.price) * quantity);
+      line.qty = quantity;
+      publish();
+    },
+    updateComboProduct(id, _currentQuantity, increase) {
+      const line = state.cart.find(exactMatch(id));
+      if (!line) return;
+      const quantity = readAmount(String(line.qty)) + (increase ? 1 : -1);
+      if (!(quantity > 0)) {
+        removeProduct(String(line.id), true);
+        return;
+      }
+      const unit = readAmount(line.price_with_bundle);
+      const subtotal = increase
+        ? twoDecimals(unit * quantity)
+        : twoDecimals(readAmount(line.subtotal) - unit);
+      line.subtotal = subtotal;
+      line.qty = quantity;
+      line.price = subtotal;
+      publish();
+    },
+    updateProductWithCombo(id, quantity, decrease) {
+      const line = state.cart.find(containing(id));
+      if (!line) return;
+      const subtotal = readAmount(line.subtotal);
+      let next: string;
+      if (decrease) next = twoDecimals(subtotal - readAmount(line.price_with_bundle));
+      else if (quantity > 2) next = twoDecimals(subtotal + subtotal / (quantity - 1));
+      else next = twoDecimals(subtotal * quantity);
+      line.subtotal = next;
+      line.qty = quantity;
+      line.price = next;
+      publish();
+    },
+    resetCart() {
+      publish({ cart: [], notes: '', bookingType: '', timeIndex: 0, coupon_code: '' });
+    },
+    addReorder(lines) {
+      publish({ cart: lines });
+    },
+
+    toggleType(isPickup) {
+      publish({ isPickup });
+    },
+    setPrefs(prefs) {
+      // A field the record leaves out is cleared.
+      publish({
+        bookingType: prefs.bookingType ?? '',
+        notes: prefs.notes ?? '',
+        timeIndex: prefs.time ?? 0,
+        coupon_code: prefs.coupon_code ?? '',
+      });
+    },
+    setTimeIndex(choice) {
+      publish({ timeIndex: choice.time ?? 0, timeObject: choice });
+    },
+    setBookingType(kind) {
+      publish({ bookingType: kind });
+    },
+    setNotes(record) {
+      publish({ notes: record.notes });
+    },
+    setAddresses(address) {
+      publish({ address });
+    },
+    setLoginStatus(loggedIn) {
+      publish({ logged_in: loggedIn });
+    },
+    saveOrder_id(orderId) {
+      publish({ order_id: orderId });
+    },
+    makeOrderPlacedTrue() {
+      publish({ order_placed_null: true });
+    },
+    makeOrderPlacedNull() {
+      publish({ order_placed_null: false });
+    },
+  };
+  return store;
+}

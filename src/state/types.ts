@@ -1,0 +1,78 @@
+import type { CartLine } from '../api/types';
+
+export type { CartLine } from '../api/types';
+
+/** The order's address with its contact details (checkout fills it; the store keeps it whole). */
+export type AddressRecord = {
+  address_name?: string;
+  address_1?: string;
+  address_2?: string;
+  address_3?: string;
+  address_city?: string;
+  address_postcode?: string;
+  user_name?: string;
+  contact?: string;
+  address_id?: string | number;
+  current?: string;
+  [field: string]: unknown;
+};
+
+/** One time slot on offer: its label and the value sent as the order's time. */
+export type BookingTime = { label: string; value: string };
+
+/** The last time choice, as the time screen hands it over. */
+export type TimeChoice = {
+  time?: number;
+  delivery_time?: string;
+  current_time?: string;
+  stored_time?: number;
+  time_picked?: boolean;
+  booking_times?: BookingTime[];
+};
+
+/** "" none yet, "cod" cash, "cc" card, "paypal" PayPal. */
+export type BookingType = string;
+
+export type CartState = {
+  cart: CartLine[];
+  isPickup: boolean;
+  address: AddressRecord;
+  bookingType: BookingType;
+  coupon_code: string;
+  timeIndex: number;
+  timeObject: TimeChoice;
+  notes: string;
+  logged_in: boolean;
+  order_placed_null: boolean;
+  order_id: string | number | null;
+};
+
+export type Prefs = { bookingType?: string; notes?: string; time?: number; coupon_code?: string };
+
+export type CartOperations = {
+  addProduct(line: CartLine): void;
+  removeProduct(id: string, containment?: boolean): void;
+  updateProduct(id: string, quantity: number): void;
+  updateComboProduct(id: string, currentQuantity: number, increase: boolean): void;
+  updateProductWithCombo(id: string, quantity: number, decrease: boolean): void;
+  resetCart(): void;
+  addReorder(lines: CartLine[]): void;
+  toggleType(isPickup: boolean): void;
+  setPrefs(prefs: Prefs): void;
+  setTimeIndex(choice: TimeChoice): void;
+  setBookingType(kind: BookingType): void;
+  setNotes(record: { notes: string }): void;
+  setAddresses(address: AddressRecord): void;
+  setLoginStatus(loggedIn: boolean): void;
+  saveOrder_id(orderId: string | number): void;
+  makeOrderPlacedTrue(): void;
+  makeOrderPlacedNull(): void;
+};
+
+export type CartStore = CartOperations & {
+  getState(): CartState;
+  subscribe(listener: () => void): () => void;
+};
+
+/** What screens receive from `useCart()`: the fields with the operations. */
+export type CartContextValue = CartState & CartOperations;
