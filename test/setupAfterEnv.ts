@@ -3,3 +3,7 @@ import { memoryDevice } from './memoryDevice';
 beforeEach(() => {
   memoryDevice.reset();
 });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});

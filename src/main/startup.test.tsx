@@ -1,0 +1,64 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { memoryDevice } from '../../test/memoryDevice';
+import { renderApp } from '../../test/renderApp';
+
+describe('start-up', () => {
+  it.each([
+    [undefined, ['Menu', 'About', 'My', 'Basket']],
+    ['en', ['Menu', 'About', 'My', 'Basket']],
+    ['zh', ['菜单', '关于', '我的', '购物篮']],
+  ])('with lang %p stored shows the tabs %p and keeps lang', async (lang, labels) => {
+    await renderApp({ device: { lang } });
+    for (const label of labels) expect(await screen.findByText(label)).toBeTruthy();
+    expect(memoryDevice.get('lang')).toBe(lang ?? 'en');
+  });
+
+  it('shows the splash logo and then the menu after 2000 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderApp({ withSplash: true });
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      expect(screen.queryByText('Menu')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1999);
+      });
+      expect(screen.queryByText('Menu')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await waitFor(() => expect(screen.getByText('Menu')).toBeTruthy());
+      expect(screen.queryByTestId('splash-logo')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('basket badge', () => {
+  const line = (id: string, qty: number) => ({
+    id,
+    name: `Dish ${id}`,
+    price: '1.00',
+    qty,
+    url: '',
+    cat_id: '1',
+    subtotal: '1.00',
+  });
+
+  it('counts the items of every line and disappears when the basket empties', async () => {
+    const app = await renderApp();
+    expect(screen.queryByTestId('basket-badge')).toBeNull();
+    await act(async () => {
+      app.store().addProduct(line('1', 2));
+      app.store().addProduct(line('2', 3));
+    });
+    // The tab bar draws its icon once per tint, so every copy must agree.
+    for (const badge of screen.getAllByTestId('basket-badge')) expect(badge).toHaveTextContent('5 ');
+    await act(async () => {
+      app.store().removeProduct('1');
+      app.store().removeProduct('2');
+    });
+    expect(screen.queryByTestId('basket-badge')).toBeNull();
+  });
+});
