@@ -1,0 +1,38 @@
+// Builds the web client into dist/ when it is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const built = join(root, 'dist', 'index.html');
+
+function newest(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = 0;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+export function webBuildIsStale() {
+  if (!existsSync(built)) return true;
+  const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map((p) => join(root, p));
+  const latestSource = Math.max(...sources.filter(existsSync).map(newest));
+  return latestSource > statSync(built).mtimeMs;
+}
+
+export function buildWeb() {
+  if (!webBuildIsStale()) return;
+  console.log('Building the web client…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

@@ -1,0 +1,17 @@
+// The server the browser journeys talk to: a fresh database each run, faults available.
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb } from './build-web.mjs';
+
+buildWeb();
+const db = join(mkdtempSync(join(tmpdir(), 'tablewise-e2e-')), 'sandbox.db');
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: new URL('..', import.meta.url).pathname,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: process.env.E2E_PORT ?? '18080', SANDBOX_DB: db, SANDBOX_FAULTS: '1' },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));
