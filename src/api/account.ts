@@ -89,10 +89,7 @@ export function forgot_password(email: string): Promise<ApiResult> {
 
 // The signed-in customer's data: token, device_id and action first, then the action's fields.
 
-function userAction(
-  action: string,
-  fields: (lang: string) => readonly FormField[],
-): Promise<ApiResult> {
+function userAction(action: string, fields: (lang: string) => readonly FormField[]): Promise<ApiResult> {
   return send({
     sendsToken: true,
     endpoint: () => Endpoints.user,

@@ -21,7 +21,7 @@ function lastRequest(): Request {
 }
 
 /** The body decoded by hand, so the test also pins the encoding and the field order. */
-function sentFields(): [string, string][] {
+function sentPairs(): [string, string][] {
   const body = String(lastRequest().init.body);
   return body.split('&').map((pair) => {
     const [name, value] = pair.split('=').map((part) => decodeURIComponent(part.replace(/\+/g, ' ')));
@@ -29,8 +29,13 @@ function sentFields(): [string, string][] {
   });
 }
 
+/** "name=value" per field, in the order sent. */
+function sentFields(): string[] {
+  return sentPairs().map(([name, value]) => `${name}=${value}`);
+}
+
 function sentField(name: string): string | undefined {
-  return sentFields().find(([field]) => field === name)?.[1];
+  return sentPairs().find(([field]) => field === name)?.[1];
 }
 
 const sentPath = () => lastRequest().url.slice(config.apiBaseUrl.length);
@@ -60,7 +65,16 @@ const order: OrderRecord = {
   user_name: 'Ann Lee',
   type: false,
   items: [
-    { id: '12_31', name: 'Set A|Chicken^', cat_id: '3', price_with_bundle: '7.50', price: '7.50', qty: 1, url: '', subtotal: '7.50' },
+    {
+      id: '12_31',
+      name: 'Set A|Chicken^',
+      cat_id: '3',
+      price_with_bundle: '7.50',
+      price: '7.50',
+      qty: 1,
+      url: '',
+      subtotal: '7.50',
+    },
     { id: 'Delivery Charge', name: 'Delivery Charge', price: '2.50', qty: 1, url: '', subtotal: '2.50' },
   ],
   asap: 1,
@@ -71,11 +85,7 @@ const order: OrderRecord = {
   dvalues: ['1.25'],
 };
 
-const userHead = (action: string) => [
-  ['token', 'tok-1'],
-  ['device_id', DEVICE],
-  ['action', action],
-];
+const userHead = (action: string) => ['token=tok-1', `device_id=${DEVICE}`, `action=${action}`];
 
 const address = {
   address_name: 'Home',
@@ -87,62 +97,281 @@ const address = {
   address_postcode: 'SW1A 1AA',
 };
 
-const operations: [string, () => Promise<ApiResult>, string, string[][]][] = [
-  ['getShopInfo', () => api.getShopInfo(), '/api.misc.php', [['token', 'tok-1'], ['device_id', DEVICE], ['action', 'load_shop_info'], ['lang', 'eng']]],
-  ['getMenuList', () => api.getMenuList(0), '/api.menu.v1.php', [['token', 'tok-1'], ['category_id', '0'], ['device_id', DEVICE], ['lang', 'eng']]],
-  ['loadOfferMessages', () => api.loadOfferMessages(), '/api.misc.php', [['token', 'tok-1'], ['device_id', DEVICE], ['action', 'load_offers_msg'], ['lang', 'eng']]],
-  ['loadDeliveryFee', () => api.loadDeliveryFee('sw1a 1aa'), '/api.misc.php', [['token', 'tok-1'], ['device_id', DEVICE], ['action', 'load_delivery_charge'], ['postcode', 'sw1a 1aa'], ['lang', 'eng']]],
-  ['loadDiscountInfo', () => api.loadDiscountInfo(), '/api.misc.php', [['token', 'tok-1'], ['device_id', DEVICE], ['action', 'load_discount'], ['lang', 'eng']]],
-  ['loadDeliveryTimes(true)', () => api.loadDeliveryTimes(true), '/api.misc.v1.php', [['action', 'load_delivery_time'], ['collection', '1'], ['lang', 'eng']]],
-  ['loadDeliveryTimes(false)', () => api.loadDeliveryTimes(false), '/api.misc.v1.php', [['action', 'load_delivery_time'], ['collection', '0'], ['lang', 'eng']]],
-  ['submitOrder', () => api.submitOrder(order), '/api.submit.php', [
-    ['token', 'tok-1'], ['device_id', DEVICE], ['amount', '12.50'], ['name', 'Ann Lee'], ['phone', '07700 900123'],
-    ['street1', '1 High St'], ['street2', 'Flat 2'], ['street3', ''], ['type', 'Delivery'], ['city', 'London'],
-    ['outcode', 'SW1A'], ['incode', '1AA'], ['dtime', '18:30 (ASAP)'], ['asap', '1'], ['memo', 'No onions & extra rice'],
-    ['vendor', 'Cash'],
-    ['details', '[{"id":"12_31","name":"Set A|Chicken^","cat_id":"3","price_with_bundle":"7.50","price":"7.50","qty":1,"url":"","subtotal":"7.50"},{"id":"Delivery Charge","name":"Delivery Charge","price":"2.50","qty":1,"url":"","subtotal":"2.50"}]'],
-    ['discounts', '1.25'], ['dtitles', '["Ten off"]'], ['dvalues', '["1.25"]'], ['lang', 'eng'],
-  ]],
-  ['getUserOrders', () => api.getUserOrders(), '/api.order.php', [['token', 'tok-1'], ['device_id', DEVICE], ['lang', 'eng']]],
-  ['getOrderDetails', () => api.getOrderDetails(42), '/api.order.php', [['token', 'tok-1'], ['device_id', DEVICE], ['order_id', '42'], ['lang', 'eng']]],
-  ['getReorderItems', () => api.getReorderItems('42'), '/api.reorder.php', [['token', 'tok-1'], ['device_id', DEVICE], ['order_id', '42'], ['lang', 'eng']]],
-  ['getUserData', () => api.getUserData(), '/api.user.php', [...userHead('load_info'), ['lang', 'eng']]],
-  ['saveUserData (both newsletters)', () => api.saveUserData({ name: 'Ann', email: 'a@b.uk', phone: '07', via_email: true, via_sms: true, wechat: 'w', whatsapp: '44' }), '/api.user.php',
-    [...userHead('save_info'), ['lang', 'eng'], ['name', 'Ann'], ['email', 'a@b.uk'], ['phone', '07'], ['wechat', 'w'], ['whatsapp', '44'], ['mail', '1'], ['sms', '1']]],
-  ['saveUserData (no newsletters)', () => api.saveUserData({ name: 'Ann', email: 'a@b.uk', phone: '07', via_email: false, via_sms: false, wechat: '', whatsapp: '' }), '/api.user.php',
-    [...userHead('save_info'), ['lang', 'eng'], ['name', 'Ann'], ['email', 'a@b.uk'], ['phone', '07'], ['wechat', ''], ['whatsapp', '']]],
-  ['saveUserData (sms only)', () => api.saveUserData({ name: 'Ann', email: 'a@b.uk', phone: '07', via_email: false, via_sms: true, wechat: '', whatsapp: '' }), '/api.user.php',
-    [...userHead('save_info'), ['lang', 'eng'], ['name', 'Ann'], ['email', 'a@b.uk'], ['phone', '07'], ['wechat', ''], ['whatsapp', ''], ['sms', '1']]],
-  ['getLoyaltyPointsInfo', () => api.getLoyaltyPointsInfo(), '/api.user.php', [...userHead('about_points'), ['lang', 'eng']]],
-  ['getLoyaltyPoints', () => api.getLoyaltyPoints(), '/api.user.php', [...userHead('load_points'), ['lang', 'eng']]],
-  ['getUserAddress', () => api.getUserAddress(), '/api.user.php', [...userHead('load_address'), ['lang', 'eng']]],
-  ['addUserAddress', () => api.addUserAddress(address), '/api.user.php', [...userHead('save_address'),
-    ['address_name', 'Home'], ['address_1', '1 High St'], ['address_2', ''], ['address_3', ''], ['address_city', 'London'], ['current', '1'], ['address_postcode', 'SW1A 1AA'], ['lang', 'eng']]],
-  ['updateUserAddress', () => api.updateUserAddress({ ...address, address_id: 7 }), '/api.user.php', [...userHead('save_address'), ['address_id', '7'],
-    ['address_name', 'Home'], ['address_1', '1 High St'], ['address_2', ''], ['address_3', ''], ['address_city', 'London'], ['current', '1'], ['address_postcode', 'SW1A 1AA'], ['lang', 'eng']]],
-  ['deleteUserAddress', () => api.deleteUserAddress('7'), '/api.user.php', [...userHead('delete_address'), ['address_id', '7'], ['lang', 'eng']]],
-  ['updatePassword', () => api.updatePassword({ password: 'old', npassword: 'new', repeatpass: 'new2' }), '/api.user.php',
-    [...userHead('change_password'), ['password', 'old'], ['npassword', 'new'], ['repeatpass', 'new2'], ['lang', 'eng']]],
-  ['loginUser', () => api.loginUser({ email: 'a@b.uk', password: 'pw' }), '/api.login.v1.php', [['email', 'a@b.uk'], ['password', 'pw'], ['device', DEVICE], ['lang', 'eng']]],
-  ['registerUser', () => api.registerUser({ email: 'a@b.uk', password: 'pw', name: 'Ann', phone: '07', address: '1 High St', city: 'London', postcode: 'SW1A 1AA' }), '/api.register.php',
-    [['device', DEVICE], ['email', 'a@b.uk'], ['password', 'pw'], ['repeatpass', 'pw'], ['name', 'Ann'], ['phone', '07'], ['street1', '1 High St'], ['street2', ''], ['street3', ''], ['city', 'London'], ['postcode', 'SW1A 1AA'], ['lang', 'eng']]],
-  ['registerNew', () => api.registerNew({ email: 'a@b.uk', password: 'pw', order_id: '123' }), '/api.register.v1.php',
-    [['device', DEVICE], ['email', 'a@b.uk'], ['password', 'pw'], ['repeatpass', 'pw'], ['order_id', '123'], ['lang', 'eng']]],
-  ['forgot_password', () => api.forgot_password('a@b.uk'), '/api.forgot.password.php', [['email', 'a@b.uk'], ['device', DEVICE], ['lang', 'eng']]],
+const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
+  [
+    'getShopInfo',
+    () => api.getShopInfo(),
+    '/api.misc.php',
+    ['token=tok-1', `device_id=${DEVICE}`, 'action=load_shop_info', 'lang=eng'],
+  ],
+  [
+    'getMenuList',
+    () => api.getMenuList(0),
+    '/api.menu.v1.php',
+    ['token=tok-1', 'category_id=0', `device_id=${DEVICE}`, 'lang=eng'],
+  ],
+  [
+    'loadOfferMessages',
+    () => api.loadOfferMessages(),
+    '/api.misc.php',
+    ['token=tok-1', `device_id=${DEVICE}`, 'action=load_offers_msg', 'lang=eng'],
+  ],
+  [
+    'loadDeliveryFee',
+    () => api.loadDeliveryFee('sw1a 1aa'),
+    '/api.misc.php',
+    ['token=tok-1', `device_id=${DEVICE}`, 'action=load_delivery_charge', 'postcode=sw1a 1aa', 'lang=eng'],
+  ],
+  [
+    'loadDiscountInfo',
+    () => api.loadDiscountInfo(),
+    '/api.misc.php',
+    ['token=tok-1', `device_id=${DEVICE}`, 'action=load_discount', 'lang=eng'],
+  ],
+  [
+    'loadDeliveryTimes(true)',
+    () => api.loadDeliveryTimes(true),
+    '/api.misc.v1.php',
+    ['action=load_delivery_time', 'collection=1', 'lang=eng'],
+  ],
+  [
+    'loadDeliveryTimes(false)',
+    () => api.loadDeliveryTimes(false),
+    '/api.misc.v1.php',
+    ['action=load_delivery_time', 'collection=0', 'lang=eng'],
+  ],
+  [
+    'submitOrder',
+    () => api.submitOrder(order),
+    '/api.submit.php',
+    [
+      'token=tok-1',
+      `device_id=${DEVICE}`,
+      'amount=12.50',
+      'name=Ann Lee',
+      'phone=07700 900123',
+      'street1=1 High St',
+      'street2=Flat 2',
+      'street3=',
+      'type=Delivery',
+      'city=London',
+      'outcode=SW1A',
+      'incode=1AA',
+      'dtime=18:30 (ASAP)',
+      'asap=1',
+      'memo=No onions & extra rice',
+      'vendor=Cash',
+      'details=[{"id":"12_31","name":"Set A|Chicken^","cat_id":"3","price_with_bundle":"7.50","price":"7.50","qty":1,"url":"","subtotal":"7.50"},{"id":"Delivery Charge","name":"Delivery Charge","price":"2.50","qty":1,"url":"","subtotal":"2.50"}]',
+      'discounts=1.25',
+      'dtitles=["Ten off"]',
+      'dvalues=["1.25"]',
+      'lang=eng',
+    ],
+  ],
+  [
+    'getUserOrders',
+    () => api.getUserOrders(),
+    '/api.order.php',
+    ['token=tok-1', `device_id=${DEVICE}`, 'lang=eng'],
+  ],
+  [
+    'getOrderDetails',
+    () => api.getOrderDetails(42),
+    '/api.order.php',
+    ['token=tok-1', `device_id=${DEVICE}`, 'order_id=42', 'lang=eng'],
+  ],
+  [
+    'getReorderItems',
+    () => api.getReorderItems('42'),
+    '/api.reorder.php',
+    ['token=tok-1', `device_id=${DEVICE}`, 'order_id=42', 'lang=eng'],
+  ],
+  ['getUserData', () => api.getUserData(), '/api.user.php', [...userHead('load_info'), 'lang=eng']],
+  [
+    'saveUserData (both newsletters)',
+    () =>
+      api.saveUserData({
+        name: 'Ann',
+        email: 'a@b.uk',
+        phone: '07',
+        via_email: true,
+        via_sms: true,
+        wechat: 'w',
+        whatsapp: '44',
+      }),
+    '/api.user.php',
+    [
+      ...userHead('save_info'),
+      'lang=eng',
+      'name=Ann',
+      'email=a@b.uk',
+      'phone=07',
+      'wechat=w',
+      'whatsapp=44',
+      'mail=1',
+      'sms=1',
+    ],
+  ],
+  [
+    'saveUserData (no newsletters)',
+    () =>
+      api.saveUserData({
+        name: 'Ann',
+        email: 'a@b.uk',
+        phone: '07',
+        via_email: false,
+        via_sms: false,
+        wechat: '',
+        whatsapp: '',
+      }),
+    '/api.user.php',
+    [...userHead('save_info'), 'lang=eng', 'name=Ann', 'email=a@b.uk', 'phone=07', 'wechat=', 'whatsapp='],
+  ],
+  [
+    'saveUserData (sms only)',
+    () =>
+      api.saveUserData({
+        name: 'Ann',
+        email: 'a@b.uk',
+        phone: '07',
+        via_email: false,
+        via_sms: true,
+        wechat: '',
+        whatsapp: '',
+      }),
+    '/api.user.php',
+    [
+      ...userHead('save_info'),
+      'lang=eng',
+      'name=Ann',
+      'email=a@b.uk',
+      'phone=07',
+      'wechat=',
+      'whatsapp=',
+      'sms=1',
+    ],
+  ],
+  [
+    'getLoyaltyPointsInfo',
+    () => api.getLoyaltyPointsInfo(),
+    '/api.user.php',
+    [...userHead('about_points'), 'lang=eng'],
+  ],
+  [
+    'getLoyaltyPoints',
+    () => api.getLoyaltyPoints(),
+    '/api.user.php',
+    [...userHead('load_points'), 'lang=eng'],
+  ],
+  ['getUserAddress', () => api.getUserAddress(), '/api.user.php', [...userHead('load_address'), 'lang=eng']],
+  [
+    'addUserAddress',
+    () => api.addUserAddress(address),
+    '/api.user.php',
+    [
+      ...userHead('save_address'),
+      'address_name=Home',
+      'address_1=1 High St',
+      'address_2=',
+      'address_3=',
+      'address_city=London',
+      'current=1',
+      'address_postcode=SW1A 1AA',
+      'lang=eng',
+    ],
+  ],
+  [
+    'updateUserAddress',
+    () => api.updateUserAddress({ ...address, address_id: 7 }),
+    '/api.user.php',
+    [
+      ...userHead('save_address'),
+      'address_id=7',
+      'address_name=Home',
+      'address_1=1 High St',
+      'address_2=',
+      'address_3=',
+      'address_city=London',
+      'current=1',
+      'address_postcode=SW1A 1AA',
+      'lang=eng',
+    ],
+  ],
+  [
+    'deleteUserAddress',
+    () => api.deleteUserAddress('7'),
+    '/api.user.php',
+    [...userHead('delete_address'), 'address_id=7', 'lang=eng'],
+  ],
+  [
+    'updatePassword',
+    () => api.updatePassword({ password: 'old', npassword: 'new', repeatpass: 'new2' }),
+    '/api.user.php',
+    [...userHead('change_password'), 'password=old', 'npassword=new', 'repeatpass=new2', 'lang=eng'],
+  ],
+  [
+    'loginUser',
+    () => api.loginUser({ email: 'a@b.uk', password: 'pw' }),
+    '/api.login.v1.php',
+    ['email=a@b.uk', 'password=pw', `device=${DEVICE}`, 'lang=eng'],
+  ],
+  [
+    'registerUser',
+    () =>
+      api.registerUser({
+        email: 'a@b.uk',
+        password: 'pw',
+        name: 'Ann',
+        phone: '07',
+        address: '1 High St',
+        city: 'London',
+        postcode: 'SW1A 1AA',
+      }),
+    '/api.register.php',
+    [
+      `device=${DEVICE}`,
+      'email=a@b.uk',
+      'password=pw',
+      'repeatpass=pw',
+      'name=Ann',
+      'phone=07',
+      'street1=1 High St',
+      'street2=',
+      'street3=',
+      'city=London',
+      'postcode=SW1A 1AA',
+      'lang=eng',
+    ],
+  ],
+  [
+    'registerNew',
+    () => api.registerNew({ email: 'a@b.uk', password: 'pw', order_id: '123' }),
+    '/api.register.v1.php',
+    [`device=${DEVICE}`, 'email=a@b.uk', 'password=pw', 'repeatpass=pw', 'order_id=123', 'lang=eng'],
+  ],
+  [
+    'forgot_password',
+    () => api.forgot_password('a@b.uk'),
+    '/api.forgot.password.php',
+    ['email=a@b.uk', `device=${DEVICE}`, 'lang=eng'],
+  ],
 ];
 
 describe('every operation', () => {
-  it.each(operations)('%s posts its fields in order to its endpoint', async (_name, call, endpoint, fields) => {
-    await expect(call()).resolves.toEqual({ kind: 'response', status: 200, body: 'ok' });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(sentPath()).toBe(endpoint);
-    expect(sentFields()).toEqual(fields);
-    expect(lastRequest().init).toMatchObject({
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
-    expect(Object.keys(lastRequest().init.headers ?? {})).toEqual(['Content-Type']);
-  });
+  it.each(operations)(
+    '%s posts its fields in order to its endpoint',
+    async (_name, call, endpoint, fields) => {
+      await expect(call()).resolves.toEqual({ kind: 'response', status: 200, body: 'ok' });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(sentPath()).toBe(endpoint);
+      expect(sentFields()).toEqual(fields);
+      expect(lastRequest().init).toMatchObject({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      expect(Object.keys(lastRequest().init.headers ?? {})).toEqual(['Content-Type']);
+    },
+  );
 });
 
 describe('request conventions', () => {
@@ -164,7 +393,12 @@ describe('request conventions', () => {
     [undefined, 'getUserOrders', '/api.order.php', ''],
   ] as const)('token %p: %s goes to %s with token %p', async (token, operation, endpoint, sent) => {
     memoryDevice.seed({ userToken: token });
-    const calls = { getShopInfo: api.getShopInfo, submitOrder: () => api.submitOrder(order), loadDeliveryFee: () => api.loadDeliveryFee('E1 6AN'), getUserOrders: api.getUserOrders };
+    const calls = {
+      getShopInfo: api.getShopInfo,
+      submitOrder: () => api.submitOrder(order),
+      loadDeliveryFee: () => api.loadDeliveryFee('E1 6AN'),
+      getUserOrders: api.getUserOrders,
+    };
     await calls[operation]();
     expect(sentPath()).toBe(endpoint);
     expect(sentField('token')).toBe(sent);
@@ -231,7 +465,7 @@ describe('request conventions', () => {
     installationId.mockRejectedValue(new Error('no id'));
     await expect(api.getShopInfo()).resolves.toEqual({ kind: 'response', status: 200, body: 'ok' });
     expect(sentPath()).toBe('/api.misc.v1.php');
-    expect(sentFields()).toEqual([['token', ''], ['device_id', ''], ['action', 'load_shop_info'], ['lang', 'chs']]);
+    expect(sentFields()).toEqual(['token=', 'device_id=', 'action=load_shop_info', 'lang=chs']);
   });
 });
 
@@ -250,7 +484,10 @@ describe('results', () => {
   });
 
   it('gives the failure value when the body cannot be read', async () => {
-    fetchMock.mockResolvedValue({ status: 200, text: () => Promise.reject(new Error('reset')) } as unknown as Response);
+    fetchMock.mockResolvedValue({
+      status: 200,
+      text: () => Promise.reject(new Error('reset')),
+    } as unknown as Response);
     await expect(api.getUserOrders()).resolves.toEqual({ kind: 'failure' });
   });
 

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 
 import type { DiscountRule, NumberOrText } from '../api/types';
 import { readAmount, twoDecimals } from '../lib/money';
@@ -74,9 +74,7 @@ function applies(rule: DiscountRule, code: string, order: Order): boolean {
   if (is(rule.cmode, 1)) {
     const ruleCode = asText(rule.cvalue);
     return (
-      ruleCode !== null &&
-      ruleCode.toLowerCase() === code.toLowerCase() &&
-      extraConditionHolds(rule, order)
+      ruleCode !== null && ruleCode.toLowerCase() === code.toLowerCase() && extraConditionHolds(rule, order)
     );
   }
   if (is(rule.cmode, 2)) return asNumber(rule.cvalue) <= order.running;

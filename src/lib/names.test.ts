@@ -1,0 +1,42 @@
+import {
+  basketLineName,
+  comboOptionParts,
+  optionTitleFirstMarkRemoved,
+  optionTitleForList,
+  orderLineName,
+} from './names';
+
+describe('line names', () => {
+  it.each([
+    // stored name, in the basket, in an order's details
+    ['Spring Rolls', 'Spring Rolls', 'Spring Rolls'],
+    ['Set A|Chicken^', 'Set A (Chicken)', 'Set A (Chicken)'],
+    ['Set A|Chicken^|Rice^', 'Set A (Chicken) (Rice)', 'Set A (Chicken) (Rice)'],
+    ['Set A|Chicken^|Rice^|Tea^', 'Set A (Chicken) (Rice) (Tea)', 'Set A (Chicken) (Rice)|Tea^'],
+    ['S|a^|b^|c^|d^|e^|f^|g^', 'S (a) (b) (c) (d) (e) (f)|g^', 'S (a) (b)|c^|d^|e^|f^|g^'],
+    ['Set B|Plain', 'Set B (Plain', 'Set B (Plain'],
+  ])('%p shows as %p in the basket and %p in an order', (name, basket, order) => {
+    expect(basketLineName(name)).toBe(basket);
+    expect(orderLineName(name)).toBe(order);
+  });
+});
+
+describe('option titles', () => {
+  it.each([
+    ['Chicken^', 'Chicken', 'Chicken'],
+    ['Hot^^', 'Hot', 'Hot^'],
+    ['Plain', 'Plain', 'Plain'],
+  ])('%p lists as %p and preselects as %p', (title, listed, preselected) => {
+    expect(optionTitleForList(title)).toBe(listed);
+    expect(optionTitleFirstMarkRemoved(title)).toBe(preselected);
+  });
+
+  it.each([
+    ['Set A|Chicken^|Rice^', ['Chicken', 'Rice']],
+    ['Set A|^|Rice^^', ['Rice^']],
+    ['Set A|', []],
+    ['Spring Rolls', []],
+  ])('the options of %p are %p', (name, parts) => {
+    expect(comboOptionParts(name)).toEqual(parts);
+  });
+});
