@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 
 /** A number or a money text, as the basket and the server hand them around. */
 export type Amount = number | string | null | undefined;

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
+import { restartApp } from '../platform/restart';
 
 describe('start-up', () => {
   it.each([
@@ -60,5 +61,30 @@ describe('basket badge', () => {
       app.store().removeProduct('2');
     });
     expect(screen.queryByTestId('basket-badge')).toBeNull();
+  });
+});
+
+describe('the sign-in marker and restarts', () => {
+  it.each([
+    [undefined, false],
+    ['isLoggedIn', true],
+    ['anything', true],
+  ])('userLogin %p counts the customer as signed in: %p', async (marker, loggedIn) => {
+    const app = await renderApp({ device: { userLogin: marker } });
+    await waitFor(() => expect(app.store().getState().logged_in).toBe(loggedIn));
+  });
+
+  it('a restart starts afresh in the newly stored language with a new store, keeping the device', async () => {
+    const app = await renderApp({ device: { userLogin: 'isLoggedIn' } });
+    const first = app.store();
+    await act(async () => first.toggleType(true));
+    memoryDevice.seed({ lang: 'zh' });
+    await act(async () => restartApp());
+    // A restart runs start-up again, splash included.
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    expect(await screen.findByText('购物篮', {}, { timeout: 4000 })).toBeTruthy();
+    expect(app.store()).not.toBe(first);
+    expect(app.store().getState().isPickup).toBe(false);
+    expect(memoryDevice.get('userLogin')).toBe('isLoggedIn');
   });
 });

@@ -1,0 +1,147 @@
+import type { CartLine } from '../api/types';
+import { createCartStore } from './cartStore';
+
+const plain = (id: string, price: string, qty = 1): CartLine => ({
+  id,
+  name: `Dish ${id}`,
+  price,
+  qty,
+  url: '',
+  cat_id: '1',
+  subtotal: price,
+});
+
+const combo = (id: string, unit: string, qty = 1, subtotal = unit): CartLine => ({
+  id,
+  name: 'Set A|Chicken^|Rice^',
+  cat_id: '2',
+  price_with_bundle: unit,
+  price: subtotal,
+  qty,
+  url: '',
+  subtotal,
+});
+
+function storeWith(...lines: CartLine[]) {
+  const store = createCartStore();
+  lines.forEach((line) => store.addProduct(line));
+  const published = jest.fn();
+  store.subscribe(published);
+  return { store, published, ids: () => store.getState().cart.map((line) => line.id) };
+}
+
+describe('line matching', () => {
+  it.each([
+    ['exact removes only an equal id', ['12', '2'], '2', false, ['12']],
+    ['containment removes the first id holding the text', ['12', '2'], '2', true, ['2']],
+    ['containment finds a combo line by its dish id', ['5_2_7', '9'], '2', true, ['9']],
+    ['exact does not match a part of an id', ['12'], '2', false, ['12']],
+  ])('%s', (_, start, id, containment, left) => {
+    const { store, ids } = storeWith(...start.map((lineId) => plain(lineId, '1.00')));
+    store.removeProduct(id, containment);
+    expect(ids()).toEqual(left);
+  });
+
+  it.each([
+    ['removeProduct', (s: ReturnType<typeof createCartStore>) => s.removeProduct('99')],
+    ['updateProduct', (s: ReturnType<typeof createCartStore>) => s.updateProduct('99', 2)],
+    ['updateComboProduct', (s: ReturnType<typeof createCartStore>) => s.updateComboProduct('99', 1, true)],
+    ['updateProductWithCombo', (s: ReturnType<typeof createCartStore>) => s.updateProductWithCombo('99', 2, false)],
+  ])('%s of a line the basket does not hold changes and publishes nothing', (_, operation) => {
+    const { store, published } = storeWith(plain('1', '4.50'));
+    const before = JSON.stringify(store.getState());
+    operation(store);
+    expect(JSON.stringify(store.getState())).toBe(before);
+    expect(published).not.toHaveBeenCalled();
+  });
+});
+
+describe('quantities', () => {
+  it('updateProduct writes two decimals even when the menu price had none', () => {
+    const { store, published } = storeWith(plain('1', '4'));
+    store.updateProduct('1', 2);
+    expect(store.getState().cart[0]).toMatchObject({ qty: 2, subtotal: '8.00', price: '4' });
+    expect(published).toHaveBeenCalledTimes(1);
+  });
+
+  it('updateComboProduct steps up and down on the unit price and removes the line at 0', () => {
+    const { store, ids } = storeWith(combo('12_31_40', '7.50'));
+    const line = () => store.getState().cart[0];
+    const steps: [boolean, number, string][] = [
+      [true, 2, '15.00'],
+      [true, 3, '22.50'],
+      [false, 2, '15.00'],
+      [false, 1, '7.50'],
+    ];
+    for (const [increase, qty, subtotal] of steps) {
+      store.updateComboProduct('12_31_40', 0, increase);
+      expect(line()).toMatchObject({ qty, subtotal, price: subtotal, price_with_bundle: '7.50' });
+    }
+    store.updateComboProduct('12_31_40', 0, false);
+    expect(ids()).toEqual([]);
+  });
+
+  it('updateProductWithCombo extends the total from the previous quantity', () => {
+    const { store } = storeWith(combo('12_31_40', '6.00'));
+    const subtotals = [2, 3, 4].map((n) => {
+      store.updateProductWithCombo('12', n, false);
+      return store.getState().cart[0].subtotal;
+    });
+    expect(subtotals).toEqual(['12.00', '18.00', '24.00']);
+    store.updateProductWithCombo('12', 3, true);
+    expect(store.getState().cart[0]).toMatchObject({ qty: 3, subtotal: '18.00', price: '18.00' });
+  });
+
+  it('arithmetic on a value that is not a number stores NaN', () => {
+    const { store } = storeWith(plain('1', 'abc'));
+    store.updateProduct('1', 2);
+    expect(store.getState().cart[0].subtotal).toBe('NaN');
+  });
+});
+
+describe('the order in progress', () => {
+  it('resetCart empties the basket and the order fields but keeps the order type, address and flags', () => {
+    const { store } = storeWith(plain('1', '4.50'));
+    store.toggleType(true);
+    store.setAddresses({ address_name: 'Home', address_postcode: 'E1 6AN' });
+    store.setPrefs({ bookingType: 'cod', notes: 'no onions', time: 1, coupon_code: 'SAVE5' });
+    store.makeOrderPlacedTrue();
+    store.saveOrder_id('77');
+    const held = store.getState().cart;
+    store.resetCart();
+    const state = store.getState();
+    expect(state).toMatchObject({
+      cart: [],
+      notes: '',
+      bookingType: '',
+      timeIndex: 0,
+      coupon_code: '',
+      isPickup: true,
+      address: { address_name: 'Home' },
+      order_placed_null: true,
+      order_id: '77',
+    });
+    expect(state.cart).not.toBe(held);
+  });
+
+  it('setPrefs clears what the record leaves out', () => {
+    const { store } = storeWith();
+    store.setPrefs({ bookingType: 'cc', notes: 'x', time: 2, coupon_code: 'A' });
+    store.setPrefs({ notes: 'y' });
+    expect(store.getState()).toMatchObject({ bookingType: '', notes: 'y', timeIndex: 0, coupon_code: '' });
+  });
+
+  it('addReorder holds the very list it was given, so edits through either holder are the same', () => {
+    const { store } = storeWith(plain('1', '1.00'));
+    const lines = [plain('5', '2.00'), plain('Discount', '1.00')];
+    store.addReorder(lines);
+    expect(store.getState().cart).toBe(lines);
+  });
+
+  it('setTimeIndex keeps the whole choice and its position', () => {
+    const { store } = storeWith();
+    const choice = { time: 3, delivery_time: '19:15', current_time: '19:15', stored_time: 3, time_picked: true, booking_times: [] };
+    store.setTimeIndex(choice);
+    expect(store.getState()).toMatchObject({ timeIndex: 3, timeObject: choice });
+  });
+});
