@@ -1,0 +1,129 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Block, blockStyle } from './Block';
+import { FormButton } from './FormButton';
+import { Header } from './Header';
+import { AddressWrapper } from './AddressWrapper';
+import { textStyle } from './Text';
+
+// The module measures once, so each case loads a fresh copy against its own window.
+function windowOf(width: number, height: number) {
+  const { Dimensions: isolated } = require('react-native') as { Dimensions: typeof Dimensions };
+  jest.spyOn(isolated, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+}
+
+describe('scaleText', () => {
+  it.each([
+    [411, 14, undefined, { fontSize: 15, lineHeight: 18 }],
+    [375, 14, undefined, { fontSize: 14, lineHeight: 17 }],
+    [750, 10, 20, { fontSize: 20, lineHeight: 40 }],
+  ])('on a window %p wide, size %p and line height %p draw as %p', (width, fontSize, lineHeight, expected) => {
+    jest.isolateModules(() => {
+      windowOf(width, 900);
+      const { scaleText } = require('./scaleText') as typeof import('./scaleText');
+      expect(scaleText({ deviceBaseWidth: 375, fontSize, lineHeight })).toEqual(expected);
+    });
+  });
+
+  it('measures the shorter side, so landscape scales like portrait', () => {
+    jest.isolateModules(() => {
+      windowOf(900, 411);
+      const { scaleText } = require('./scaleText') as typeof import('./scaleText');
+      expect(scaleText({ deviceBaseWidth: 375 })).toEqual({ fontSize: 15, lineHeight: 18 });
+    });
+  });
+});
+
+describe('Block', () => {
+  const flat = (props: Parameters<typeof blockStyle>[0]) => StyleSheet.flatten(blockStyle(props));
+
+  it.each([
+    [{ margin: [7, 12] }, { marginVertical: 7, marginHorizontal: 12 }],
+    [{ margin: [1, 2, 3] }, { marginTop: 1, marginHorizontal: 2, marginBottom: 3 }],
+    [{ padding: [1, 2, 3, 4] }, { paddingTop: 1, paddingRight: 2, paddingBottom: 3, paddingLeft: 4 }],
+    [{ flex: 0 }, { flex: 1 }],
+    [{ flex: false as const }, { flex: 0 }],
+    [{ flex: 3 }, { flex: 3 }],
+    [{ color: 'accent' }, { backgroundColor: '#e96261' }],
+    [{ color: '#123456' }, { backgroundColor: '#123456' }],
+    [{ space: 'between' as const }, { justifyContent: 'space-between' }],
+  ])('%p gives %p', (props, expected) => {
+    expect(flat(props)).toMatchObject(expected);
+  });
+
+  it('applies the caller style last', () => {
+    render(<Block testID="box" flex={false} style={{ flex: 5 }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({ flex: 5 });
+  });
+});
+
+describe('Text', () => {
+  it.each([
+    [{ h1: true, size: 30 }, { fontSize: 30 }],
+    [{ h1: true }, { fontSize: 26 }],
+    [{ color: 'accent' }, { color: '#e96261' }],
+    [{ color: 'teal' }, { color: 'teal' }],
+    [{ bold: true }, { fontFamily: 'OpenSans-Light' }],
+    [{ center: true, align: 'left' as const }, { textAlign: 'center' }],
+  ])('%p gives %p', (props, expected) => {
+    expect(StyleSheet.flatten(textStyle(props))).toMatchObject(expected);
+  });
+});
+
+describe('Header', () => {
+  it('with an empty back label still calls its back handler', () => {
+    const onBack = jest.fn();
+    render(<Header onBackPress={onBack} />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FormButton', () => {
+  it.each([
+    [{ isLoading: true }, false, false],
+    [{ isEnabled: false }, true, false],
+    [{}, true, true],
+  ])('%p: shows its text %p, reacts %p', (props, showsText, reacts) => {
+    const onPress = jest.fn();
+    render(<FormButton testID="button" text="Log In" onPress={onPress} {...props} />);
+    expect(screen.queryByText('Log In') !== null).toBe(showsText);
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onPress).toHaveBeenCalledTimes(reacts ? 1 : 0);
+  });
+});
+
+describe('AddressWrapper', () => {
+  const address = {
+    address_id: '7',
+    address_name: 'Home',
+    address_1: '1 High Street',
+    address_2: '',
+    address_3: '',
+    address_city: 'London',
+    address_postcode: 'E1 6AN',
+    current: '1',
+  };
+
+  it('shows the record with its primary dot and leads to the editor from Update', () => {
+    const navigate = jest.fn();
+    const onPress = jest.fn();
+    render(<AddressWrapper data={address} onPress={onPress} navigation={{ navigate }} />);
+    expect(screen.getByText('1 High Street, London')).toBeTruthy();
+    expect(screen.getByTestId('address-primary-7')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('address-update-7'));
+    expect(navigate).toHaveBeenCalledWith('newaddress', { address });
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('hides the Update link with hideSpecifics, and a press anywhere calls onPress', () => {
+    const onPress = jest.fn();
+    render(<AddressWrapper data={{ ...address, current: '0' }} onPress={onPress} hideSpecifics />);
+    expect(screen.queryByTestId('address-update-7')).toBeNull();
+    expect(screen.queryByTestId('address-primary-7')).toBeNull();
+    fireEvent.press(screen.getByTestId('address-row-7'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
