@@ -1,0 +1,73 @@
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db';
+import type { Deps } from './deps';
+import { FaultBoard, parseFaultRequest } from './faults';
+import { registerGateway } from './gateway';
+import { registerImages } from './images';
+import type { ShopView } from './records';
+import { accountEndpoints } from './routes/account';
+import { registerEndpoints } from './routes/endpoint';
+import { shopEndpoints } from './routes/misc';
+import { orderEndpoints } from './routes/orders';
+import { submitEndpoints } from './routes/submit';
+import { userEndpoints } from './routes/user';
+import { createStores, databaseSecret } from './store';
+import { registerWeb } from './web';
+
+export type ServerOptions = {
+  /** An open database with the current schema (see openDatabase); seeded or not. */
+  db: Db;
+  /** The web build to serve at "/"; without an index.html there, "/" explains how to build it. */
+  webDist: string;
+  /** Accept /sandbox/faults; off unless a test asks for it. */
+  faults?: boolean;
+  /** Laid over the stored shop record on every read, e.g. { closed: "1" } or { multi_lang: "0" }. */
+  shopOverrides?: ShopView;
+  now?: () => Date;
+  timeZone?: string;
+  logger?: boolean;
+};
+
+/** Request bodies above this are refused before they are read; a basket is far smaller. */
+export const bodyLimit = 256 * 1024;
+
+function registerFaults(app: FastifyInstance, board: FaultBoard): void {
+  app.post('/sandbox/faults', (request, reply) => {
+    const parsed = parseFaultRequest(request.body);
+    if (typeof parsed === 'string') return reply.code(400).send({ error: parsed });
+    board.arm(parsed);
+    return reply.send({ armed: parsed });
+  });
+  app.delete('/sandbox/faults', (_request, reply) => {
+    board.clear();
+    return reply.send({ cleared: true });
+  });
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  await app.register(fastifyFormbody, { bodyLimit });
+  const stores = createStores(options.db);
+  const faults = options.faults ? new FaultBoard() : undefined;
+  const deps: Deps = {
+    stores,
+    now: options.now ?? (() => new Date()),
+    timeZone: options.timeZone ?? 'Europe/London',
+    shop: () => ({ ...stores.shop.shop(), ...options.shopOverrides }),
+    paymentSecret: databaseSecret(options.db, 'payment'),
+    faults,
+  };
+  registerEndpoints(app, deps, [
+    ...shopEndpoints(deps),
+    ...submitEndpoints(deps),
+    ...orderEndpoints(deps),
+    ...accountEndpoints(deps),
+    ...userEndpoints(deps),
+  ]);
+  registerGateway(app, deps);
+  registerImages(app, stores.menu);
+  if (faults) registerFaults(app, faults);
+  await registerWeb(app, options.webDist);
+  return app;
+}

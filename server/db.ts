@@ -1,0 +1,140 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Schema changes, oldest first. Version n is the n-th entry; a database records the last version
+ * applied, so a newer server upgrades an older file in place and never re-runs a step.
+ */
+const migrations: readonly string[] = [
+  `
+  CREATE TABLE secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL);
+  CREATE TABLE shop (id INTEGER PRIMARY KEY CHECK (id = 1), record TEXT NOT NULL);
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY, name_en TEXT NOT NULL, name_zh TEXT NOT NULL, position INTEGER NOT NULL
+  );
+  CREATE TABLE dishes (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    title TEXT NOT NULL,
+    subtitle TEXT NOT NULL DEFAULT '',
+    price TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    has_picture INTEGER NOT NULL DEFAULT 0,
+    extra TEXT NOT NULL DEFAULT '',
+    out_of_stock INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX dishes_by_category ON dishes(category_id, position);
+  CREATE TABLE option_groups (
+    id INTEGER PRIMARY KEY, dish_id INTEGER NOT NULL REFERENCES dishes(id),
+    upto INTEGER NOT NULL, position INTEGER NOT NULL
+  );
+  CREATE TABLE options (
+    id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL REFERENCES option_groups(id),
+    title TEXT NOT NULL, price TEXT NOT NULL, position INTEGER NOT NULL
+  );
+  CREATE TABLE offer_messages (
+    id INTEGER PRIMARY KEY, title_en TEXT NOT NULL, msg_en TEXT NOT NULL,
+    title_zh TEXT NOT NULL, msg_zh TEXT NOT NULL, position INTEGER NOT NULL
+  );
+  CREATE TABLE delivery_areas (outcode TEXT PRIMARY KEY, charge TEXT NOT NULL);
+  CREATE TABLE discount_rules (id INTEGER PRIMARY KEY, position INTEGER NOT NULL, rule TEXT NOT NULL);
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    wechat TEXT NOT NULL DEFAULT '',
+    whatsapp TEXT NOT NULL DEFAULT '',
+    newsletter_mail INTEGER NOT NULL DEFAULT 0,
+    newsletter_sms INTEGER NOT NULL DEFAULT 0,
+    password_hash TEXT NOT NULL,
+    password_salt TEXT NOT NULL,
+    loyalty_enabled INTEGER NOT NULL,
+    failed_logins INTEGER NOT NULL DEFAULT 0,
+    last_login_attempt TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    device TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX sessions_by_customer ON sessions(customer_id);
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    name TEXT NOT NULL, line1 TEXT NOT NULL, line2 TEXT NOT NULL, line3 TEXT NOT NULL,
+    city TEXT NOT NULL, postcode TEXT NOT NULL,
+    is_primary INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX addresses_by_customer ON addresses(customer_id, id);
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER REFERENCES customers(id),
+    device_id TEXT NOT NULL,
+    vendor TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('placed', 'pending', 'paid', 'declined')),
+    amount TEXT NOT NULL,
+    name TEXT NOT NULL, phone TEXT NOT NULL,
+    street1 TEXT NOT NULL, street2 TEXT NOT NULL, street3 TEXT NOT NULL, city TEXT NOT NULL,
+    outcode TEXT NOT NULL, incode TEXT NOT NULL,
+    order_type TEXT NOT NULL CHECK (order_type IN ('Delivery', 'Collection')),
+    delivery_time TEXT NOT NULL,
+    asap INTEGER NOT NULL,
+    memo TEXT NOT NULL,
+    details TEXT NOT NULL,
+    discounts TEXT NOT NULL, dtitles TEXT NOT NULL, dvalues TEXT NOT NULL,
+    lang TEXT NOT NULL,
+    refunded INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    paid_at TEXT
+  );
+  CREATE INDEX orders_by_customer ON orders(customer_id, id);
+  CREATE TABLE point_transactions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    order_id INTEGER UNIQUE REFERENCES orders(id),
+    created_at TEXT NOT NULL,
+    kind INTEGER NOT NULL,
+    points INTEGER NOT NULL,
+    balance INTEGER NOT NULL
+  );
+  CREATE INDEX points_by_customer ON point_transactions(customer_id, id);
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY, recipient TEXT NOT NULL, subject TEXT NOT NULL,
+    body TEXT NOT NULL, created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export const schemaVersion = migrations.length;
+
+/** Opens (creating when needed) the database file, or ':memory:', and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT MAX(version) AS version FROM schema_version').get() as
+    | { version: number | null }
+    | undefined;
+  const current = row?.version ?? 0;
+  migrations.slice(current).forEach((sql, index) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(current + index + 1);
+    })();
+  });
+}

@@ -1,0 +1,32 @@
+import { toWallTime, type WallTime } from './clock';
+import type { FaultBoard } from './faults';
+import type { ShopInfo, ShopView } from './records';
+import type { Stores } from './store';
+
+/** What every group of routes works with. */
+export type Deps = {
+  stores: Stores;
+  now: () => Date;
+  timeZone: string;
+  /** The stored shop record with the test overrides laid over it. */
+  shop: () => ShopView;
+  paymentSecret: Buffer;
+  faults?: FaultBoard;
+};
+
+export function wallNow(deps: Deps): WallTime {
+  return toWallTime(deps.now(), deps.timeZone);
+}
+
+/** A shop field as text, whatever JSON value an override gave it. */
+export function shopText(shop: ShopView, field: keyof ShopInfo): string {
+  const value = shop[field];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(Number(value));
+  return '';
+}
+
+/** The client treats "1" and 1 alike for the shop's flags. */
+export function shopFlag(shop: ShopView, field: keyof ShopInfo): boolean {
+  return shopText(shop, field) === '1';
+}

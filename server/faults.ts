@@ -1,0 +1,115 @@
+/**
+ * Misbehaviour on request, for reliability tests. A fault is armed for one endpoint (and, when
+ * given, one action) and spent by its next answers.
+ *
+ * - html500: an HTML error page with status 500; the request is not processed.
+ * - errorCode: status 200 with an error code (default "-1"); the request is not processed.
+ * - delay: the request is processed, and answered after delayMs.
+ * - drop: the request is processed (an order is stored), then the connection is closed without
+ *   an answer, as a network that fails after the server has done its work.
+ * - badJson: the request is processed, and the answer is replaced by text that is not JSON.
+ * - random: each answer of the endpoint, with probability rate, gets one of the five above;
+ *   it lasts until cleared.
+ */
+export const faultModes = ['html500', 'errorCode', 'delay', 'drop', 'badJson'] as const;
+export type FaultMode = (typeof faultModes)[number];
+
+export type Fault = { mode: FaultMode; delayMs: number; code: string };
+
+type ArmedFault = {
+  endpoint: string;
+  action?: string;
+  mode: FaultMode | 'random';
+  remaining: number;
+  delayMs: number;
+  code: string;
+  rate: number;
+};
+
+export type FaultRequest = {
+  endpoint: string;
+  action?: string;
+  mode: FaultMode | 'random';
+  count?: number;
+  delayMs?: number;
+  code?: string;
+  rate?: number;
+};
+
+const defaultDelayMs = 3000;
+
+function isMode(value: unknown): value is FaultMode | 'random' {
+  return value === 'random' || (faultModes as readonly unknown[]).includes(value);
+}
+
+function optionalNumber(value: unknown, min: number, max: number): number | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max ? value : null;
+}
+
+function optionalText(value: unknown): string | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' && value.length <= 200 ? value : null;
+}
+
+/** The request body as a fault, or an explanation of what is wrong with it. */
+export function parseFaultRequest(body: unknown): FaultRequest | string {
+  if (typeof body !== 'object' || body === null) return 'expected a JSON object';
+  const fields = body as Record<string, unknown>;
+  const endpoint = optionalText(fields.endpoint);
+  const action = optionalText(fields.action);
+  const count = optionalNumber(fields.count, 1, 1_000_000);
+  const delayMs = optionalNumber(fields.delayMs, 0, 600_000);
+  const rate = optionalNumber(fields.rate, 0, 1);
+  const code = optionalText(fields.code);
+  if (!endpoint) return 'endpoint is required, e.g. "api.submit.v1.php"';
+  if (!isMode(fields.mode)) return `mode must be one of ${[...faultModes, 'random'].join(', ')}`;
+  if (action === null || count === null || delayMs === null || rate === null || code === null) {
+    return 'action and code are texts; count, delayMs and rate are numbers in range';
+  }
+  if (fields.mode === 'random' && rate === undefined) return 'random mode needs a rate between 0 and 1';
+  return { endpoint, action, mode: fields.mode, count, delayMs, code, rate };
+}
+
+const endpointName = (endpoint: string): string => endpoint.replace(/^\/+/, '').replace(/^api\//, '');
+
+export class FaultBoard {
+  private armed: ArmedFault[] = [];
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  arm(request: FaultRequest): void {
+    this.armed.push({
+      endpoint: endpointName(request.endpoint),
+      action: request.action,
+      mode: request.mode,
+      remaining: request.mode === 'random' ? Infinity : Math.floor(request.count ?? 1),
+      delayMs: request.delayMs ?? defaultDelayMs,
+      code: request.code ?? '-1',
+      rate: request.rate ?? 0,
+    });
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+
+  /** The fault this answer gets, if any; spends one use of the first matching armed fault. */
+  take(endpoint: string, action: string): Fault | undefined {
+    const name = endpointName(endpoint);
+    const armed = this.armed.find(
+      (f) => f.endpoint === name && (f.action === undefined || f.action === action) && f.remaining > 0,
+    );
+    if (!armed) return undefined;
+    if (armed.mode === 'random') return this.randomFault(armed);
+    armed.remaining -= 1;
+    this.armed = this.armed.filter((f) => f.remaining > 0);
+    return { mode: armed.mode, delayMs: armed.delayMs, code: armed.code };
+  }
+
+  private randomFault(armed: ArmedFault): Fault | undefined {
+    if (this.random() >= armed.rate) return undefined;
+    const mode = faultModes[Math.floor(this.random() * faultModes.length)];
+    return { mode, delayMs: Math.floor(this.random() * armed.delayMs), code: armed.code };
+  }
+}

@@ -1,0 +1,48 @@
+import { join, resolve } from 'node:path';
+import { buildServer } from './app';
+import { openDatabase } from './db';
+import type { ShopView } from './records';
+import { seedDemoShop } from './seed';
+import { createStores } from './store';
+
+const repoRoot = resolve(__dirname, '..');
+
+function shopOverrides(text: string | undefined): ShopView | undefined {
+  if (!text) return undefined;
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('SANDBOX_SHOP_OVERRIDES must be a JSON object');
+  }
+  return parsed as ShopView;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const dbFile = env.SANDBOX_DB || join(repoRoot, 'data', 'sandbox.db');
+  const db = openDatabase(dbFile);
+  const timeZone = 'Europe/London';
+  if (await seedDemoShop(createStores(db), new Date(), timeZone)) console.log(`Seeded the demo shop into ${dbFile}`);
+  const app = await buildServer({
+    db,
+    webDist: env.WEB_DIST || join(repoRoot, 'dist'),
+    faults: env.SANDBOX_FAULTS === '1',
+    shopOverrides: shopOverrides(env.SANDBOX_SHOP_OVERRIDES),
+    timeZone,
+    logger: env.SANDBOX_LOG === '1',
+  });
+  const host = env.HOST || '127.0.0.1';
+  const port = Number(env.PORT || 8080);
+  await app.listen({ host, port });
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`Tablewise sandbox server: open http://${shown}:${port}/ (protocol at http://${shown}:${port}/api/)`);
+  const stop = () => {
+    void app.close().then(() => db.close());
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,165 @@
+import { errorCode, refusal, text, type Answer } from '../answers';
+import { hashPassword, isStrongPassword, isValidEmail, verifyPassword, type PasswordHash } from '../auth';
+import { formatDateTimeSeconds } from '../clock';
+import { shopText, wallNow, type Deps } from '../deps';
+import type { Customer } from '../store/customers';
+import type { ApiCall, Endpoint } from './endpoint';
+import { inDeliveryArea } from './misc';
+
+const lockAfterFailures = 5;
+const lockMinutes = 30;
+
+function isLocked(customer: Customer, now: Date): boolean {
+  if (customer.failedLogins < lockAfterFailures || customer.lastLoginAttempt === null) return false;
+  return now.getTime() - Date.parse(customer.lastLoginAttempt) < lockMinutes * 60_000;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/**
+ * Five wrong passwords lock the account until 30 minutes after the last attempt. Each attempt
+ * is counted before its password is checked, so parallel guesses cannot slip past the limit.
+ */
+async function login(deps: Deps, call: ApiCall): Promise<Answer> {
+  const { customers } = deps.stores;
+  const email = call.form.text('email').trim();
+  if (!isValidEmail(email)) return errorCode('-2');
+  const customer = customers.byEmail(email);
+  if (!customer) return errorCode('-3');
+  const now = deps.now();
+  if (isLocked(customer, now)) {
+    customers.touchLoginAttempt(customer.id, now);
+    return errorCode('-4');
+  }
+  if (customer.failedLogins >= lockAfterFailures) customers.clearFailedLogins(customer.id);
+  if (customers.countFailedLogin(customer.id, now) > lockAfterFailures) return errorCode('-4');
+  if (!(await verifyPassword(call.form.text('password'), customer.password))) return errorCode('-5');
+  customers.clearFailedLogins(customer.id);
+  return text(customers.openSession(customer.id, call.form.text('device'), now));
+}
+
+type SignUp = { email: string; password: string; name: string; phone: string; street1: string; street2: string; street3: string; city: string; postcode: string };
+
+function readSignUp(call: ApiCall): SignUp {
+  const { form } = call;
+  return {
+    email: form.text('email').trim(),
+    password: form.text('password'),
+    // The app's sign-up form names the full name `name`; older clients sent `username`.
+    name: form.text('name') || form.text('username'),
+    phone: form.text('phone'),
+    street1: form.text('street1'),
+    street2: form.text('street2'),
+    street3: form.text('street3'),
+    city: form.text('city'),
+    postcode: form.text('postcode'),
+  };
+}
+
+function signUpProblem(deps: Deps, call: ApiCall, form: SignUp): string | undefined {
+  const required = [form.email, form.password, form.name, form.phone, form.street1, form.postcode];
+  if (required.some((value) => value.trim() === '')) return '-2';
+  if (!isValidEmail(form.email)) return '-1';
+  if (call.form.text('repeatpass') !== form.password) return '-3';
+  if (!isStrongPassword(form.password)) return '-4';
+  if (!inDeliveryArea(deps, form.postcode)) return '-6';
+  if (deps.stores.customers.byEmail(form.email)) return '-7';
+  return undefined;
+}
+
+/** New accounts join the loyalty scheme; the sign-up address becomes the primary saved address. */
+async function register(deps: Deps, call: ApiCall): Promise<Answer> {
+  const form = readSignUp(call);
+  const problem = signUpProblem(deps, call, form);
+  if (problem) return errorCode(problem);
+  const password = await hashPassword(form.password);
+  const now = deps.now();
+  try {
+    const token = deps.stores.db.transaction(() => {
+      const id = deps.stores.customers.create({ ...form, password, loyaltyEnabled: true }, now);
+      const address = { name: 'Home', line1: form.street1, line2: form.street2, line3: form.street3, city: form.city, postcode: form.postcode.trim() };
+      deps.stores.addresses.add(id, address, true);
+      return deps.stores.customers.openSession(id, call.form.text('device'), now);
+    })();
+    return text(token);
+  } catch (error) {
+    if (isUniqueViolation(error)) return errorCode('-7');
+    throw error;
+  }
+}
+
+class OrderNotAttachable extends Error {}
+
+function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, password: PasswordHash): string {
+  const { stores } = deps;
+  const device = call.form.text('device');
+  const orderText = call.form.text('order_id');
+  const order = /^\d{1,12}$/.test(orderText) ? stores.orders.get(Number(orderText)) : undefined;
+  const placed = order && (order.status === 'placed' || order.status === 'paid');
+  if (!order || !placed || order.customerId !== null || order.deviceId !== device) throw new OrderNotAttachable();
+  const now = deps.now();
+  const id = stores.customers.create({ email, name: order.name, phone: order.phone, password, loyaltyEnabled: true }, now);
+  if (!stores.orders.attachGuestOrder(order.id, id, device)) throw new OrderNotAttachable();
+  if (order.orderType === 'Delivery') {
+    const postcode = `${order.outcode} ${order.incode}`;
+    stores.addresses.add(id, { name: 'Home', line1: order.street1, line2: order.street2, line3: order.street3, city: order.city, postcode }, true);
+  }
+  stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
+  return stores.customers.openSession(id, device, now);
+}
+
+/**
+ * Registration right after a guest order: the account takes its name, phone and address from
+ * that order, which must have been placed from the same device and belong to nobody yet.
+ */
+async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
+  const email = call.form.text('email').trim();
+  const plain = call.form.text('password');
+  if (email === '' || plain === '') return refusal('-2', 'Please fill all the fields.');
+  if (!isValidEmail(email)) return refusal('-1', 'Please check your email address.');
+  if (call.form.text('repeatpass') !== plain) return refusal('-3', 'The passwords do not match.');
+  if (!isStrongPassword(plain)) return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
+  if (deps.stores.customers.byEmail(email)) return refusal('-7', 'Account already exists');
+  const password = await hashPassword(plain);
+  try {
+    return text(deps.stores.db.transaction(() => attachOrderToNewAccount(deps, call, email, password))());
+  } catch (error) {
+    if (error instanceof OrderNotAttachable) return refusal('-8', 'We could not find that order.');
+    if (isUniqueViolation(error)) return refusal('-7', 'Account already exists');
+    throw error;
+  }
+}
+
+/** Accepted whether or not the address is registered, so the answer tells nobody who has an account. */
+function forgotPassword(deps: Deps, call: ApiCall): Answer {
+  const email = call.form.text('email').trim();
+  if (!isValidEmail(email)) return errorCode('-1');
+  const customer = deps.stores.customers.byEmail(email);
+  if (customer) {
+    const phone = shopText(deps.shop(), 'shop_phone');
+    deps.stores.outbox.send(
+      {
+        recipient: customer.email,
+        subject: `Reset your ${shopText(deps.shop(), 'shop_name')} password`,
+        body: `Hello ${customer.name},\n\nSomeone asked to reset the password of your account. If it was you, call us on ${phone} and we will set a new one for you. If not, you can ignore this message.`,
+      },
+      deps.now(),
+    );
+  }
+  return text('1');
+}
+
+export function accountEndpoints(deps: Deps): Endpoint[] {
+  return [
+    { name: 'api.login.v1.php', unreadable: errorCode('-1'), handle: (call) => login(deps, call) },
+    { name: 'api.register.php', unreadable: errorCode('-9'), handle: (call) => register(deps, call) },
+    {
+      name: 'api.register.v1.php',
+      unreadable: refusal('-9', 'The request could not be read.'),
+      handle: (call) => registerAfterOrder(deps, call),
+    },
+    { name: 'api.forgot.password.php', unreadable: errorCode('-1'), handle: (call) => forgotPassword(deps, call) },
+  ];
+}

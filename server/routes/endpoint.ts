@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentTypes, errorCode, text, type Answer } from '../answers';
+import type { Deps } from '../deps';
+import { FormError, readForm, type Form } from '../form';
+import type { Lang } from '../records';
+import type { Customer } from '../store/customers';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    unreadable?: Answer;
+  }
+}
+
+/** One call of a protocol endpoint, as a handler sees it. */
+export type ApiCall = {
+  form: Form;
+  lang: Lang;
+  /** Scheme, host and port the client reached us on; absolute addresses we hand out use it. */
+  origin: string;
+  /** The customer the call's token signs in, if any. */
+  customer(): Customer | undefined;
+};
+
+export type EndpointHandler = (call: ApiCall) => Answer | Promise<Answer>;
+
+export type Endpoint = {
+  /** The path after "/api/", e.g. "api.misc.v1.php". */
+  name: string;
+  /** The answer to a request whose fields cannot be read (too long, repeated, not text). */
+  unreadable: Answer;
+  handle: EndpointHandler;
+};
+
+const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The Host header is the client's to choose; anything that is not a plain host stays out of our pages. */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = hostPattern.test(request.host) ? request.host : `127.0.0.1:${request.socket?.localPort ?? 80}`;
+  return `${request.protocol}://${host}`;
+}
+
+export function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
+  return reply.code(answer.status).type(contentTypes[answer.type]).send(answer.body);
+}
+
+const serverErrorPage: Answer = {
+  status: 500,
+  type: 'html',
+  body: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+};
+
+const notJson = text('{"result": [{"status": "ok", "data": ');
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function languageOf(form: Form): Lang {
+  return form.text('lang') === 'chs' ? 'chs' : 'eng';
+}
+
+async function answer(deps: Deps, endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  let form: Form;
+  let action: string;
+  try {
+    form = readForm(request.body);
+    action = form.text('action');
+  } catch (error) {
+    if (error instanceof FormError) return sendAnswer(reply, endpoint.unreadable);
+    throw error;
+  }
+  const fault = deps.faults?.take(endpoint.name, action);
+  if (fault?.mode === 'html500') return sendAnswer(reply, serverErrorPage);
+  if (fault?.mode === 'errorCode') return sendAnswer(reply, errorCode(fault.code));
+  const call: ApiCall = {
+    form,
+    lang: languageOf(form),
+    origin: requestOrigin(request),
+    customer: () => deps.stores.customers.byToken(form.text('token')),
+  };
+  let result: Answer;
+  try {
+    result = await endpoint.handle(call);
+  } catch (error) {
+    if (!(error instanceof FormError)) throw error;
+    result = endpoint.unreadable;
+  }
+  if (fault?.mode === 'delay') await sleep(fault.delayMs);
+  if (fault?.mode === 'drop') {
+    reply.hijack();
+    request.raw.socket?.destroy();
+    reply.raw.destroy();
+    return undefined;
+  }
+  return sendAnswer(reply, fault?.mode === 'badJson' ? notJson : result);
+}
+
+/** Registers the protocol's endpoints under /api, with their own handling of unreadable bodies. */
+export function registerEndpoints(app: FastifyInstance, deps: Deps, endpoints: readonly Endpoint[]): void {
+  app.register(async (api) => {
+    api.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      const unreadable = request.routeOptions.config?.unreadable;
+      if (status >= 400 && status < 500 && unreadable) return sendAnswer(reply, { ...unreadable, status });
+      request.log.error(error);
+      return sendAnswer(reply, serverErrorPage);
+    });
+    endpoints.forEach((endpoint) => {
+      api.post(`/api/${endpoint.name}`, { config: { unreadable: endpoint.unreadable } }, (request, reply) =>
+        answer(deps, endpoint, request, reply),
+      );
+    });
+  });
+}

@@ -1,0 +1,168 @@
+import { hashToken, newToken, type PasswordHash } from '../auth';
+import type { Db } from '../db';
+
+export type Customer = {
+  id: number;
+  email: string;
+  name: string;
+  phone: string;
+  wechat: string;
+  whatsapp: string;
+  newsletterMail: boolean;
+  newsletterSms: boolean;
+  password: PasswordHash;
+  loyaltyEnabled: boolean;
+  failedLogins: number;
+  lastLoginAttempt: string | null;
+};
+
+export type NewCustomer = {
+  email: string;
+  name: string;
+  phone: string;
+  password: PasswordHash;
+  loyaltyEnabled: boolean;
+};
+
+export type Profile = {
+  name: string;
+  email: string;
+  phone: string;
+  wechat: string;
+  whatsapp: string;
+  newsletterMail: boolean;
+  newsletterSms: boolean;
+};
+
+type CustomerRow = {
+  id: number;
+  email: string;
+  name: string;
+  phone: string;
+  wechat: string;
+  whatsapp: string;
+  newsletter_mail: number;
+  newsletter_sms: number;
+  password_hash: string;
+  password_salt: string;
+  loyalty_enabled: number;
+  failed_logins: number;
+  last_login_attempt: string | null;
+};
+
+const columns = `id, email, name, phone, wechat, whatsapp, newsletter_mail, newsletter_sms,
+  password_hash, password_salt, loyalty_enabled, failed_logins, last_login_attempt`;
+
+function toCustomer(row: CustomerRow): Customer {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    phone: row.phone,
+    wechat: row.wechat,
+    whatsapp: row.whatsapp,
+    newsletterMail: row.newsletter_mail === 1,
+    newsletterSms: row.newsletter_sms === 1,
+    password: { hash: row.password_hash, salt: row.password_salt },
+    loyaltyEnabled: row.loyalty_enabled === 1,
+    failedLogins: row.failed_logins,
+    lastLoginAttempt: row.last_login_attempt,
+  };
+}
+
+/** Customer accounts and their sign-in sessions. */
+export function customerStore(db: Db) {
+  const byEmail = db.prepare<[string], CustomerRow>(`SELECT ${columns} FROM customers WHERE email = ?`);
+  const byId = db.prepare<[number], CustomerRow>(`SELECT ${columns} FROM customers WHERE id = ?`);
+  const insert = db.prepare<[string, string, string, string, string, number, string]>(
+    `INSERT INTO customers (email, name, phone, password_hash, password_salt, loyalty_enabled, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const saveProfile = db.prepare<[string, string, string, string, string, number, number, number]>(
+    `UPDATE customers SET name = ?, email = ?, phone = ?, wechat = ?, whatsapp = ?,
+            newsletter_mail = ?, newsletter_sms = ? WHERE id = ?`,
+  );
+  const savePassword = db.prepare<[string, string, number]>(
+    'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?',
+  );
+  const countFailure = db.prepare<[string, number], { failed_logins: number }>(
+    `UPDATE customers SET failed_logins = failed_logins + 1, last_login_attempt = ?
+      WHERE id = ? RETURNING failed_logins`,
+  );
+  const touchAttempt = db.prepare<[string, number]>('UPDATE customers SET last_login_attempt = ? WHERE id = ?');
+  const clearFailures = db.prepare<[number]>('UPDATE customers SET failed_logins = 0 WHERE id = ?');
+  const insertSession = db.prepare<[string, number, string, string]>(
+    'INSERT INTO sessions (token_hash, customer_id, device, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const sessionCustomer = db.prepare<[string], { customer_id: number }>(
+    'SELECT customer_id FROM sessions WHERE token_hash = ?',
+  );
+  const dropOtherSessions = db.prepare<[number, string]>(
+    'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
+  );
+
+  return {
+    byEmail(email: string): Customer | undefined {
+      const row = byEmail.get(email);
+      return row && toCustomer(row);
+    },
+    byId(id: number): Customer | undefined {
+      const row = byId.get(id);
+      return row && toCustomer(row);
+    },
+    /** The customer a raw token signs in, if any. */
+    byToken(token: string): Customer | undefined {
+      if (token === '') return undefined;
+      const session = sessionCustomer.get(hashToken(token));
+      return session && this.byId(session.customer_id);
+    },
+    create(customer: NewCustomer, now: Date): number {
+      const result = insert.run(
+        customer.email,
+        customer.name,
+        customer.phone,
+        customer.password.hash,
+        customer.password.salt,
+        customer.loyaltyEnabled ? 1 : 0,
+        now.toISOString(),
+      );
+      return Number(result.lastInsertRowid);
+    },
+    saveProfile(id: number, profile: Profile): void {
+      saveProfile.run(
+        profile.name,
+        profile.email,
+        profile.phone,
+        profile.wechat,
+        profile.whatsapp,
+        profile.newsletterMail ? 1 : 0,
+        profile.newsletterSms ? 1 : 0,
+        id,
+      );
+    },
+    savePassword(id: number, password: PasswordHash): void {
+      savePassword.run(password.hash, password.salt, id);
+    },
+    /** Counts an attempt as failed before its password is checked, and returns the new count. */
+    countFailedLogin(id: number, now: Date): number {
+      return countFailure.get(now.toISOString(), id)?.failed_logins ?? 0;
+    },
+    touchLoginAttempt(id: number, now: Date): void {
+      touchAttempt.run(now.toISOString(), id);
+    },
+    clearFailedLogins(id: number): void {
+      clearFailures.run(id);
+    },
+    /** Opens a session and returns the raw token, which exists nowhere else once answered. */
+    openSession(customerId: number, device: string, now: Date): string {
+      const token = newToken();
+      insertSession.run(token.hash, customerId, device, now.toISOString());
+      return token.raw;
+    },
+    closeOtherSessions(customerId: number, keepToken: string): void {
+      dropOtherSessions.run(customerId, hashToken(keepToken));
+    },
+  };
+}
+
+export type CustomerStore = ReturnType<typeof customerStore>;
