@@ -37,7 +37,7 @@ function page(overrides: Partial<GatewayPageInput> = {}): Document {
 
 function posted(doc: Document): [string, string][] {
   const form = doc.getElementById('BuyForm') as HTMLFormElement;
-  return [...form.querySelectorAll<HTMLInputElement>('input[type=hidden]')].map((input) => [input.name, input.value]);
+  return Array.from(form.querySelectorAll<HTMLInputElement>('input[type=hidden]')).map((input) => [input.name, input.value]);
 }
 
 describe('the gateway page', () => {
