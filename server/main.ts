@@ -33,8 +33,11 @@ async function main(): Promise<void> {
   const host = env.HOST || '127.0.0.1';
   const port = Number(env.PORT || 8080);
   await app.listen({ host, port });
+  const address = app.server.address();
+  const listening = typeof address === 'object' && address ? address.port : port;
   const shown = host.includes(':') ? `[${host}]` : host;
-  console.log(`Tablewise sandbox server: open http://${shown}:${port}/ (protocol at http://${shown}:${port}/api/)`);
+  const origin = `http://${shown}:${listening}`;
+  console.log(`Tablewise sandbox server: open ${origin}/ (protocol at ${origin}/api/)`);
   const stop = () => {
     void app.close().then(() => db.close());
   };

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const missingBuildPage = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tablewise sandbox</title></head>
@@ -23,7 +22,12 @@ function notFound(reply: FastifyReply): FastifyReply {
  */
 export async function registerWeb(app: FastifyInstance, distDir: string): Promise<void> {
   const hasBuild = existsSync(join(distDir, 'index.html'));
-  if (hasBuild) await app.register(fastifyStatic, { root: distDir, wildcard: true });
+  if (hasBuild) {
+    // Loaded only when there is something to serve: it pulls in ESM-only packages that the
+    // in-process tests' module loader cannot read.
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, { root: distDir, wildcard: true });
+  }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     if (request.method !== 'GET' || serverPaths.test(path)) return notFound(reply);

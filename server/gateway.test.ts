@@ -1,0 +1,120 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { orderFields, send, startTestServer, type HttpResponse, type TestServer } from './testing';
+
+type Fields = Record<string, string>;
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.signIn();
+});
+afterAll(() => server.close());
+
+/** Places a card or PayPal order and returns the form fields the app's self-posting page would post. */
+async function gatewayForm(vendor: 'Platewell' | 'Paypal', overrides: Fields = {}): Promise<{ action: string; fields: Fields }> {
+  const answer = JSON.parse((await server.post('api.submit.php', orderFields({ token, vendor, amount: '20.75', ...overrides }))).body) as Fields;
+  const { gateway_api: action, ...fields } = answer;
+  return { action, fields: { ...fields, token, device_id: 'test-device' } };
+}
+
+const post = (url: string, form: Fields) => send(url, { method: 'POST', form });
+const completionKey = (page: HttpResponse) => /name="key" value="([0-9a-f]+)"/.exec(page.text)?.[1] ?? '';
+const complete = (orderId: string, key: string, outcome: string) =>
+  post(`${server.origin}/sandbox-pay/complete`, { order_id: orderId, key, outcome });
+const balance = () => server.stores.points.balance(1);
+
+describe('card payment', () => {
+  it('shows the order and amount with Pay and Decline, the same on every re-post', async () => {
+    const { action, fields } = await gatewayForm('Platewell');
+    expect(action).toBe(`${server.origin}/sandbox-pay/card`);
+    const first = await post(action, fields);
+    const again = await post(action, fields);
+    expect(first.status).toBe(200);
+    expect(first.text).toContain(`#${fields.order_id}`);
+    expect(first.text).toContain('&pound;20.75');
+    expect(first.text).toMatch(/id="gateway-pay"[^>]*>Pay</);
+    expect(first.text).toMatch(/id="gateway-decline"[^>]*>Decline</);
+    expect(again.text).toBe(first.text);
+  });
+
+  it('marks the order paid once and awards its points once, however often Pay arrives', async () => {
+    const { action, fields } = await gatewayForm('Platewell');
+    const key = completionKey(await post(action, fields));
+    const before = balance();
+    const answers = await Promise.all([1, 2, 3, 4].map(() => complete(fields.order_id, key, 'pay')));
+    const success = `${server.origin}/sandbox-pay/done?payment=success&order_id=${fields.order_id}`;
+    answers.forEach((answer) => {
+      expect(answer.status).toBe(303);
+      expect(answer.headers.location).toBe(success);
+    });
+    expect(balance()).toBe(before + 20);
+    expect(server.stores.orders.get(Number(fields.order_id))?.status).toBe('paid');
+    // The app's page may post its form again after payment: it goes straight to the outcome.
+    expect((await post(action, fields)).headers.location).toBe(success);
+    const done = await send(success);
+    expect(done.status).toBe(200);
+    expect(done.text).toContain(fields.order_id);
+  });
+
+  it('ends a declined payment on the failure address and never takes it afterwards', async () => {
+    const { action, fields } = await gatewayForm('Platewell');
+    const key = completionKey(await post(action, fields));
+    const before = balance();
+    const declined = await complete(fields.order_id, key, 'decline');
+    expect(declined.headers.location).toBe(`${server.origin}/sandbox-pay/done?payment=failure&order_id=${fields.order_id}`);
+    expect((await complete(fields.order_id, key, 'pay')).headers.location).toContain('payment=failure');
+    expect(balance()).toBe(before);
+    const list = JSON.parse((await server.post('api.order.php', { token, lang: 'eng' })).body) as Fields[];
+    expect(list.map((o) => o.order_id)).not.toContain(fields.order_id);
+  });
+
+  it.each([
+    ['a changed amount', { amount: '0.01' }],
+    ['a changed order id', { order_id: '1' }],
+    ['a forged hash', { hash: 'ab'.repeat(32) }],
+    ['another merchant', { merchant_id: 'someone-else' }],
+  ])('refuses a form with %s', async (_case, change) => {
+    const { action, fields } = await gatewayForm('Platewell');
+    const answer = await post(action, { ...fields, ...change });
+    expect(answer.status).toBe(400);
+    expect(answer.text).not.toContain('id="gateway-pay"');
+  });
+
+  it('refuses completion without the key its page carried', async () => {
+    const { fields } = await gatewayForm('Platewell');
+    expect((await complete(fields.order_id, 'ab'.repeat(32), 'pay')).status).toBe(400);
+    expect(server.stores.orders.get(Number(fields.order_id))?.status).toBe('pending');
+  });
+
+  it('escapes what it echoes', async () => {
+    const { action, fields } = await gatewayForm('Platewell', { name: '<script>alert("x")</script>' });
+    const page = await post(action, fields);
+    expect(page.text).not.toContain('<script>');
+    expect(page.text).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;');
+  });
+});
+
+describe('PayPal payment', () => {
+  it('pays from the device that placed the order, and refuses any other', async () => {
+    const { action, fields } = await gatewayForm('Paypal');
+    expect(Object.keys(fields)).toEqual(['order_id', 'amount', 'token', 'device_id']);
+    expect((await post(action, { ...fields, device_id: 'someone-else' })).status).toBe(400);
+    const page = await post(action, fields);
+    expect(page.status).toBe(200);
+    const paid = await complete(fields.order_id, completionKey(page), 'pay');
+    expect(paid.headers.location).toContain('payment=success');
+  });
+});
+
+describe('addresses handed out', () => {
+  it('use the Host the client reached, and a plain loopback address when that Host is not a host', async () => {
+    const submit = (host: string) =>
+      send(`${server.origin}/api/api.submit.v1.php`, { method: 'POST', form: orderFields({ vendor: 'Paypal' }), headers: { host } });
+    const port = new URL(server.origin).port;
+    expect(JSON.parse((await submit('shop.example:8080')).text).gateway_api).toBe('http://shop.example:8080/sandbox-pay/paypal');
+    expect(JSON.parse((await submit('x"><script>')).text).gateway_api).toBe(`http://127.0.0.1:${port}/sandbox-pay/paypal`);
+  });
+});

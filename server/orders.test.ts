@@ -1,0 +1,190 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { demoAccounts } from './seed';
+import { chargeLine, orderFields, plainLine, startTestServer, type TestServer } from './testing';
+
+type Json = Record<string, unknown>;
+
+let server: TestServer;
+let loyalToken: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  loyalToken = await server.signIn();
+});
+afterAll(() => server.close());
+
+const submitAsGuest = (overrides: Record<string, string> = {}) => server.post('api.submit.v1.php', orderFields(overrides));
+const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+
+async function newCustomerToken(email: string): Promise<string> {
+  const { body } = await server.post('api.register.php', {
+    device: 'test-device',
+    email,
+    password: 'secret123',
+    repeatpass: 'secret123',
+    name: 'New Customer',
+    phone: '07700 900111',
+    street1: '3 Wilkes Street',
+    street2: '',
+    street3: '',
+    city: 'London',
+    postcode: 'E1 6QF',
+    lang: 'eng',
+  });
+  expect(body).toMatch(/^[0-9a-f]{64}$/);
+  return body;
+}
+
+describe('cash orders', () => {
+  it('places a guest order and answers its id before "|"', async () => {
+    const before = orderCount();
+    const { status, body } = await submitAsGuest();
+    expect(status).toBe(200);
+    const [id, message] = body.split('|');
+    expect(Number(id)).toBeGreaterThan(0);
+    expect(message).not.toBe('');
+    expect(orderCount()).toBe(before + 1);
+    expect(server.stores.orders.get(Number(id))).toMatchObject({ status: 'placed', customerId: null, asap: true, deliveryTime: '2030-01-07 18:30' });
+  });
+
+  const dishLines = (lines: unknown[]) => JSON.stringify(lines);
+  it.each([
+    ['an empty basket', { details: dishLines([chargeLine('Service Charge', '0.50')]) }, '-1'],
+    ['details that are not JSON', { details: '[{"id": "101",' }, '-1'],
+    ['a line with no quantity', { details: dishLines([{ id: '101', name: 'x', price: '3.80' }]) }, '-1'],
+    ['a dish that does not exist', { details: dishLines([plainLine(99999, 1, '3.80', 1)]) }, '-1'],
+    ['an out-of-stock dish', { details: dishLines([plainLine(107, 1, '6.20', 1)]) }, '-3'],
+    ['a postcode outside the delivery area', { outcode: 'SE1', incode: '7PB' }, '-4'],
+    ['an unknown payment method', { vendor: 'Bitcoin' }, '-1'],
+    ['an unknown order type', { type: 'Teleport' }, '-1'],
+    ['no contact name', { name: '  ' }, '-1'],
+    ['a negative amount', { amount: '-2.50' }, '-1'],
+  ])('refuses %s with a coded answer', async (_case, overrides, code) => {
+    const before = orderCount();
+    const { body } = await submitAsGuest(overrides);
+    expect(body.split('|')[0]).toBe(code);
+    expect(body.split('|')[1]).not.toBe('');
+    expect(orderCount()).toBe(before);
+  });
+
+  it('takes collection orders whatever postcode the shop gives them', async () => {
+    const { body } = await submitAsGuest({ type: 'Collection', outcode: 'E1', incode: '6QR', city: 'Collection Order' });
+    expect(Number(body.split('|')[0])).toBeGreaterThan(0);
+  });
+
+  it('refuses every order while the shop is closed', async () => {
+    const closed = await startTestServer({ shopOverrides: { closed: 1 } });
+    try {
+      expect((await closed.post('api.submit.v1.php', orderFields())).body.split('|')[0]).toBe('-2');
+    } finally {
+      await closed.close();
+    }
+  });
+
+  it('books a customer order to the token, earning a point per whole pound for loyalty members', async () => {
+    const points = () => server.stores.points.balance(1);
+    const before = points();
+    const { body } = await server.post('api.submit.php', orderFields({ token: loyalToken, amount: '23.99' }));
+    const order = server.stores.orders.get(Number(body.split('|')[0]));
+    expect(order?.customerId).toBe(1);
+    expect(points()).toBe(before + 23);
+  });
+
+  it('places an order as a guest order when the stored token is empty', async () => {
+    const { body } = await server.post('api.submit.php', orderFields({ token: '' }));
+    expect(server.stores.orders.get(Number(body.split('|')[0]))?.customerId).toBeNull();
+  });
+});
+
+describe('card and PayPal orders', () => {
+  it('answers the card gateway fields and keeps the order unpaid until the provider says so', async () => {
+    const { body } = await submitAsGuest({ vendor: 'Platewell', name: 'Jo "The Cook" Guest' });
+    const answer = JSON.parse(body) as Json;
+    expect(Object.keys(answer)).toEqual([
+      'gateway_api', 'merchant_id', 'account', 'order_id', 'currency', 'amount', 'timestamp', 'hash',
+      'autosettleflag', 'name', 'address1', 'address2', 'address3', 'town', 'postcode', 'country',
+    ]);
+    expect(answer).toMatchObject({ gateway_api: `${server.origin}/sandbox-pay/card`, amount: '9.60', name: 'Jo "The Cook" Guest', postcode: 'E1 6QE' });
+    expect(server.stores.orders.get(Number(answer.order_id))?.status).toBe('pending');
+  });
+
+  it('answers the PayPal gateway, order id and amount', async () => {
+    const answer = JSON.parse((await submitAsGuest({ vendor: 'Paypal' })).body) as Json;
+    expect(answer).toEqual({ gateway_api: `${server.origin}/sandbox-pay/paypal`, order_id: expect.any(String), amount: '9.60' });
+  });
+
+  it('refuses a payment method the shop does not offer', async () => {
+    const cashOnly = await startTestServer({ shopOverrides: { gateways: 'Cash' } });
+    try {
+      expect((await cashOnly.post('api.submit.v1.php', orderFields({ vendor: 'Paypal' }))).body.split('|')[0]).toBe('-1');
+    } finally {
+      await cashOnly.close();
+    }
+  });
+});
+
+describe('order history', () => {
+  it('answers the number 0 to a customer without orders', async () => {
+    const token = await newCustomerToken('no.orders@tablewise.test');
+    expect((await server.post('api.order.php', { token, device_id: 'd', lang: 'eng' })).body).toBe('0');
+  });
+
+  it('lists placed orders newest first, without unpaid card orders', async () => {
+    const token = await newCustomerToken('history@tablewise.test');
+    const cash = (await server.post('api.submit.php', orderFields({ token }))).body.split('|')[0];
+    await server.post('api.submit.php', orderFields({ token, vendor: 'Platewell' }));
+    const collection = (await server.post('api.submit.php', orderFields({ token, type: 'Collection', asap: '0' }))).body.split('|')[0];
+    const list = JSON.parse((await server.post('api.order.php', { token, device_id: 'd', lang: 'eng' })).body) as Json[];
+    expect(list.map((o) => o.order_id)).toEqual([collection, cash]);
+    expect(list[1]).toEqual({
+      order_id: cash,
+      delivery_time: '2030-01-07 18:30',
+      amount: '9.60',
+      delivery_type: 'Delivery',
+      address: '5 Fournier Street\nLondon\nE1 6QE',
+      asap: '1',
+      refund: '0',
+    });
+    expect(list[0]).toMatchObject({ delivery_type: 'Collection', asap: '0' });
+  });
+
+  it('shows the seeded refund mark', async () => {
+    const list = JSON.parse((await server.post('api.order.php', { token: loyalToken, lang: 'eng' })).body) as Json[];
+    expect(list.some((o) => o.refund === '1')).toBe(true);
+  });
+
+  it('gives the detail with the submitted lines as JSON text', async () => {
+    const fields = orderFields({ token: loyalToken, vendor: 'Cash' });
+    const id = (await server.post('api.submit.php', fields)).body.split('|')[0];
+    const detail = JSON.parse((await server.post('api.order.php', { token: loyalToken, order_id: id, lang: 'eng' })).body) as Json;
+    expect(detail).toMatchObject({ name: 'Jo Guest', payment_method: 'Cash', amount: '9.60', delivery_time: '2030-01-07 18:30', phone: '07700 900999', delivery_type: 'Delivery' });
+    expect(detail.order_details).toBe(fields.details);
+  });
+
+  it('gives reorder lines with unit price, quantity as text and category', async () => {
+    const combo = { id: '153_518_523_525', name: 'Set Meal for One|A^|B^|C^', cat_id: '8', price_with_bundle: '9.90', price: '19.80', qty: 2, url: '', subtotal: '19.80' };
+    const details = JSON.stringify([plainLine(101, 2, '3.80', 1), combo, chargeLine('Service Charge', '0.50'), { id: 'Discount', name: 'Discount', price: 1.5, qty: '1', url: '', subtotal: 1.5 }]);
+    const id = (await server.post('api.submit.php', orderFields({ token: loyalToken, details }))).body.split('|')[0];
+    const lines = JSON.parse((await server.post('api.reorder.php', { token: loyalToken, order_id: id, lang: 'eng' })).body) as Json[];
+    expect(lines).toEqual([
+      { id: '101', name: 'Dish 101', price: '3.80', qty: '2', category: '1' },
+      { id: '153_518_523_525', name: 'Set Meal for One|A^|B^|C^', price: '9.90', qty: '2', category: '8' },
+      { id: 'Service Charge', name: 'Service Charge', price: '0.50', qty: '1', category: '' },
+      { id: 'Discount', name: 'Discount', price: '1.5', qty: '1', category: '' },
+    ]);
+  });
+
+  it("keeps one customer's orders from another", async () => {
+    const intruder = await server.signIn(demoAccounts.plain.email, demoAccounts.plain.password);
+    const id = (await server.post('api.submit.php', orderFields({ token: loyalToken }))).body.split('|')[0];
+    expect((await server.post('api.order.php', { token: intruder, order_id: id, lang: 'eng' })).body).toBe('-1');
+    expect((await server.post('api.reorder.php', { token: intruder, order_id: id, lang: 'eng' })).body).toBe('-1');
+    expect((await server.post('api.order.php', { token: intruder, lang: 'eng' })).body).toBe('0');
+  });
+
+  it.each([['api.order.php'], ['api.reorder.php']])('%s refuses a missing or unknown token', async (endpoint) => {
+    expect((await server.post(endpoint, { token: '', order_id: '1', lang: 'eng' })).body).toBe('-1');
+    expect((await server.post(endpoint, { token: 'f'.repeat(64), lang: 'eng' })).body).toBe('-1');
+  });
+});

@@ -1,0 +1,126 @@
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from './app';
+import { openDatabase, type Db } from './db';
+import { demoAccounts, seedDemoShop } from './seed';
+import { createStores, type Stores } from './store';
+
+/**
+ * A server on a fresh in-memory database with the demo shop, in the test's own process, on a
+ * loopback port. Requests go over real HTTP with node:http: the app's Jest set-up cannot load
+ * the ESM-only packages that Fastify's inject needs and replaces the global fetch, and real
+ * sockets also let a test see a dropped connection.
+ */
+export type TestServer = {
+  app: FastifyInstance;
+  db: Db;
+  stores: Stores;
+  /** "http://127.0.0.1:<port>" */
+  origin: string;
+  /** POSTs a form to "/api/<endpoint>" as the app does. */
+  post(endpoint: string, fields: Record<string, string>): Promise<{ status: number; body: string }>;
+  signIn(email?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export type TestOptions = Partial<Omit<ServerOptions, 'db'>>;
+
+export type HttpResponse = { status: number; headers: IncomingHttpHeaders; body: Buffer; text: string };
+
+export type HttpRequest = {
+  method?: string;
+  headers?: Record<string, string>;
+  /** Sent form-encoded. */
+  form?: Record<string, string>;
+  /** Sent as it is, for bodies the app would never send. */
+  raw?: string;
+};
+
+/** One HTTP exchange; rejects when the server closes the connection without an answer. */
+export function send(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  const body = options.form ? formBody(options.form) : options.raw;
+  const headers = { ...(options.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}), ...options.headers };
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: options.method ?? 'GET', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const all = Buffer.concat(chunks);
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: all, text: all.toString('utf8') });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+export const formBody = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
+
+export async function startTestServer(options: TestOptions = {}): Promise<TestServer> {
+  const db = openDatabase(':memory:');
+  const stores = createStores(db);
+  await seedDemoShop(stores, options.now?.() ?? new Date(), options.timeZone ?? 'Europe/London');
+  const app = await buildServer({ webDist: '/nonexistent-web-build', ...options, db });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const post: TestServer['post'] = async (endpoint, fields) => {
+    const response = await send(`${origin}/api/${endpoint}`, { method: 'POST', form: fields });
+    return { status: response.status, body: response.text };
+  };
+  return {
+    app,
+    db,
+    stores,
+    origin,
+    post,
+    async signIn(email = demoAccounts.loyal.email, password = demoAccounts.loyal.password) {
+      const { body } = await post('api.login.v1.php', { email, password, device: 'test-device', lang: 'eng' });
+      if (!/^[0-9a-f]{64}$/.test(body)) throw new Error(`sign-in failed: ${body}`);
+      return body;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** A basket line as the app writes it, and the charge lines it appends. */
+export function plainLine(id: number, qty: number, price: string, categoryId: number) {
+  const subtotal = (Number(price) * qty).toFixed(2);
+  return { id: String(id), name: `Dish ${id}`, price, qty, url: '', cat_id: String(categoryId), subtotal };
+}
+
+export function chargeLine(name: string, price: string) {
+  return { id: name, name, price, qty: 1, url: '', subtotal: price };
+}
+
+/** The fields of a valid order, for a test to change one at a time. */
+export function orderFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    token: '',
+    device_id: 'test-device',
+    amount: '9.60',
+    name: 'Jo Guest',
+    phone: '07700 900999',
+    street1: '5 Fournier Street',
+    street2: '',
+    street3: '',
+    type: 'Delivery',
+    city: 'London',
+    outcode: 'E1',
+    incode: '6QE',
+    dtime: '2030-01-07 18:30(ASAP)',
+    asap: '1',
+    memo: 'Ring the bell',
+    vendor: 'Cash',
+    details: JSON.stringify([plainLine(101, 2, '3.80', 1), chargeLine('Delivery Charge', '1.50'), chargeLine('Service Charge', '0.50')]),
+    discounts: '0',
+    dtitles: '[]',
+    dvalues: '[]',
+    lang: 'eng',
+    ...overrides,
+  };
+}
