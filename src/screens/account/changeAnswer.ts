@@ -1,0 +1,17 @@
+import { classifyChange, type ApiResult } from '../../api';
+
+/** What a changing account operation's answer means for the customer. */
+export type ChangeOutcome = { kind: 'refused'; code: string } | { kind: 'done' } | { kind: 'unknown' };
+
+export function readChange(result: ApiResult): ChangeOutcome {
+  const answer = classifyChange(result);
+  switch (answer.kind) {
+    case 'failure':
+      return { kind: 'unknown' };
+    case 'coded':
+      return { kind: 'refused', code: answer.code };
+    case 'done':
+      // An error page is no confirmation: the server may not have made the change.
+      return answer.status >= 200 && answer.status < 300 ? { kind: 'done' } : { kind: 'unknown' };
+  }
+}
