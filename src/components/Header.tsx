@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '../i18n';
 import { DEVICE_WIDTH } from './metrics';
 import { ScaledText } from './ScaledText';
 
@@ -20,7 +21,7 @@ export function Header({ backKey = '', onBackPress, headerStyle }: HeaderProps) 
       <View style={headerStyle ?? styles.strip}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={backKey || 'Back'}
+          accessibilityLabel={backKey || t('menu.misc.back')}
           testID="header-back"
           onPress={onBackPress}
           style={styles.back}

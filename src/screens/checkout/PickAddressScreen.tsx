@@ -1,7 +1,162 @@
-import React from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import { getUserAddress, readText } from '../../api';
+import type { SavedAddress } from '../../api/types';
+import { AddressWrapper, Loader, Separator, Text, colors, mediumIcon } from '../../components';
+import { t } from '../../i18n';
+import type { ScreenProps } from '../../navigator/types';
+import { showAlert } from '../../platform/alert';
+import { useCart } from '../../state/CartProvider';
+import { addressRecordOf, checkForm, fieldsFor, initialForm, type AddressForm, type FormField } from './addressForm';
+import { readSavedAddresses } from './checkoutData';
 
-export function PickAddressScreen() {
-  return <PendingScreen route="pickaddress" />;
+const inputProps: Partial<Record<FormField, TextInputProps>> = {
+  user_name: { autoCapitalize: 'words' },
+  contact: { keyboardType: 'number-pad', returnKeyType: 'done' },
+};
+
+function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        testID="pick-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('menu.misc.back')}
+        onPress={onBack}
+        style={styles.topSide}
+      >
+        <Feather name="arrow-left" size={mediumIcon + 4} color={colors.red} />
+      </Pressable>
+      <Text h3 center style={styles.topTitle} numberOfLines={1}>
+        {t('menu.pick_address.c_address')}
+      </Text>
+      <View style={[styles.topSide, styles.topRight]}>
+        {onSubmit ? (
+          <Pressable
+            testID="address-submit"
+            accessibilityRole="button"
+            accessibilityLabel={t('menu.pick_address.submit')}
+            onPress={onSubmit}
+            style={styles.submit}
+          >
+            <Feather name="check" size={mediumIcon} color={colors.coolblack} />
+            <Text color={colors.coolblack} style={styles.submitText}>
+              {t('menu.pick_address.submit')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddress'>) {
+  const { returnAddress, data, edit_address } = route.params;
+  const { logged_in } = useCart();
+  const isPickup = data?.isPickup === true;
+  // The mode is fixed when the screen opens.
+  const [listMode] = useState(() => logged_in && !edit_address);
+  const [loading, setLoading] = useState(listMode);
+  const [addresses, setAddresses] = useState<SavedAddress[]>([]);
+  const [form, setForm] = useState<AddressForm>(() => initialForm(data));
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (!listMode || asked.current) return;
+    asked.current = true;
+    void getUserAddress().then((result) => {
+      setAddresses(readSavedAddresses(result) ?? []);
+      setLoading(false);
+    });
+  }, [listMode]);
+
+  const pick = (address: SavedAddress) => {
+    returnAddress(address);
+    navigation.goBack();
+  };
+
+  const submit = () => {
+    switch (checkForm(form, isPickup)) {
+      case 'missing':
+        showAlert(t('menu.checkout_2.missing_field'), t('menu.checkout_2.p_fill_fields_marked'));
+        return;
+      case 'postcode':
+        showAlert(t('errors.error'), t('menu.checkout_2.in_postcode'));
+        return;
+      case 'ok':
+        returnAddress(addressRecordOf(form));
+        navigation.goBack();
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <TopBar onBack={() => navigation.goBack()} onSubmit={listMode ? undefined : submit} />
+      {listMode ? (
+        <FlatList
+          data={addresses}
+          keyExtractor={(address, index) => `${readText(address.address_id)}-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <AddressWrapper data={item} hideSpecifics onPress={() => pick(item)} />}
+        />
+      ) : (
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            {fieldsFor(isPickup).map((spec) => {
+              const label = `${t(spec.label)}${spec.required ? ' *' : ''}`;
+              return (
+                <View key={spec.field} style={styles.field}>
+                  <Text lightGrey>{label}</Text>
+                  <TextInput
+                    testID={`address-field-${spec.field}`}
+                    accessibilityLabel={label}
+                    value={form[spec.field]}
+                    onChangeText={(value) => setForm((before) => ({ ...before, [spec.field]: value }))}
+                    autoCorrect={false}
+                    style={styles.input}
+                    underlineColorAndroid="transparent"
+                    {...inputProps[spec.field]}
+                  />
+                  <Separator />
+                </View>
+              );
+            })}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+      {loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    backgroundColor: '#f8f8f8',
+  },
+  topSide: { width: '28%' },
+  topRight: { alignItems: 'flex-end' },
+  topTitle: { flex: 1 },
+  submit: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  submitText: { marginLeft: 4 },
+  list: { paddingVertical: 6 },
+  form: { paddingHorizontal: 14, paddingVertical: 10 },
+  field: { marginBottom: 10 },
+  input: { fontSize: 16, paddingVertical: 8, color: colors.black },
+});

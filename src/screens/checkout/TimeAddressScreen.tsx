@@ -1,7 +1,156 @@
 import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import { readText } from '../../api';
+import type { ShopInfo } from '../../api/types';
+import { DropDown, Header, SegmentedSwitch, Separator, Text, colors } from '../../components';
+import { t } from '../../i18n';
+import type { ScreenProps } from '../../navigator/types';
+import { useCart } from '../../state/CartProvider';
+import { BottomBar } from './BottomBar';
+import { useTimeAddress } from './useTimeAddress';
 
-export function TimeAddressScreen() {
-  return <PendingScreen route="address_choose" />;
+type OrderType = 'delivery' | 'collection';
+
+/** "Delivery time: 45", or the not-available notice when the shop says "N/A". */
+function ServiceLine({ shop, isPickup }: { shop: ShopInfo | null; isPickup: boolean }) {
+  // Without stored shop information there is no time to tell.
+  if (!shop) return null;
+  const time = readText(isPickup ? shop.collection_time : shop.delivery_time);
+  if (time === 'N/A') {
+    return (
+      <Text testID="service-line" color={colors.red} style={styles.serviceLine}>
+        {t(isPickup ? 'menu.index.collection_not_available' : 'menu.index.delivery_not_available')}
+      </Text>
+    );
+  }
+  return (
+    <Text testID="service-line" lightGrey style={styles.serviceLine}>
+      {`${t(isPickup ? 'menu.index.collection_time' : 'menu.index.delivery_time')} ${time}`}
+    </Text>
+  );
 }
+
+function Detail({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text lightGrey>{label}</Text>
+      <Text bold weight="700" size={15} testID={testID} style={styles.detailValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function LinkButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.linkButton}
+    >
+      <Text color={colors.coolblack} size={15} center>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>) {
+  const { cart, logged_in } = useCart();
+  const { view, setType, chooseSlot, openAddress, next } = useTimeAddress();
+  const { isPickup, shop, slots, chosenValue, contactName, contactNumber, address, loading } = view;
+
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('menu.misc.back')} onBackPress={() => navigation.goBack()} />
+      <Text h2 color={colors.red} style={styles.title}>
+        {t('menu.checkout_2.time_address')}
+      </Text>
+      <SegmentedSwitch<OrderType>
+        segments={[
+          { key: 'delivery', label: t('menu.index.delivery'), testID: 'type-delivery' },
+          { key: 'collection', label: t('menu.index.collection'), testID: 'type-collection' },
+        ]}
+        selected={isPickup ? 'collection' : 'delivery'}
+        onSelect={(key) => setType(key === 'collection')}
+      />
+      <ServiceLine shop={shop} isPickup={isPickup} />
+      {slots.length > 0 ? (
+        <View style={styles.slots}>
+          <DropDown
+            testID="slot-select"
+            items={slots.map((slot) => ({ label: slot.value, value: slot.value }))}
+            text={chosenValue}
+            accessibilityLabel={chosenValue}
+            onSelect={(_value, index) => chooseSlot(index)}
+          />
+        </View>
+      ) : null}
+      {loading ? (
+        <View style={styles.busy}>
+          <ActivityIndicator testID="time-loading" size="large" color="#f44336" />
+        </View>
+      ) : (
+        <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+          <Detail label={t('menu.pick_address.name')} value={contactName} testID="contact-name" />
+          <Separator />
+          <Detail label={t('menu.pick_address.c_number')} value={contactNumber} testID="contact-number" />
+          {isPickup ? null : (
+            <>
+              <Separator />
+              <Detail label={t('settings.address')} value={readText(address.address_1)} testID="contact-address" />
+              <Separator />
+              <Detail label={t('menu.pick_address.city')} value={readText(address.address_city)} testID="contact-city" />
+              <Separator />
+              <Detail
+                label={t('settings.postcode')}
+                value={readText(address.address_postcode)}
+                testID="contact-postcode"
+              />
+            </>
+          )}
+          <Separator />
+          <LinkButton
+            testID="change-address"
+            label={t(logged_in ? 'menu.pick_address.c_address' : 'menu.checkout_2.add_contact_details')}
+            onPress={() => openAddress(false)}
+          />
+          {logged_in ? (
+            <LinkButton testID="edit-address" label={t('menu.checkout_2.edit')} onPress={() => openAddress(true)} />
+          ) : null}
+        </ScrollView>
+      )}
+      <BottomBar
+        back={{
+          label: t('menu.checkout_2.review_cart'),
+          onPress: () => navigation.goBack(),
+          disabled: cart.length === 0,
+          testID: 'time-review-cart',
+        }}
+        forward={{ label: t('menu.checkout_2.next'), onPress: next, testID: 'time-next' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  title: { marginHorizontal: 12, marginTop: 8, marginBottom: 4 },
+  serviceLine: { marginHorizontal: 12, marginBottom: 6 },
+  slots: { marginHorizontal: 10, marginBottom: 6 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1 },
+  detailsContent: { paddingHorizontal: 12, paddingBottom: 16 },
+  detail: { paddingVertical: 8 },
+  detailValue: { marginTop: 2, color: colors.black },
+  linkButton: {
+    marginTop: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: colors.coolblack,
+    borderRadius: 4,
+  },
+});

@@ -1,0 +1,79 @@
+import { readText } from '../../api';
+import type { TxKeyPath } from '../../i18n';
+import { isValidPostcode } from '../../lib/postcode';
+import type { PickAddressData } from '../../navigator/routes';
+import type { AddressRecord } from '../../state/types';
+
+/** The form's fields, named after the address-record field each one fills. */
+export type AddressForm = {
+  user_name: string;
+  contact: string;
+  address_1: string;
+  address_2: string;
+  address_3: string;
+  address_city: string;
+  address_postcode: string;
+};
+
+export type FormField = keyof AddressForm;
+
+export type FieldSpec = {
+  field: FormField;
+  label: TxKeyPath;
+  /** Submit refuses the form while a required field is empty; its label carries " *". */
+  required: boolean;
+  deliveryOnly: boolean;
+};
+
+export const FORM_FIELDS: readonly FieldSpec[] = [
+  { field: 'user_name', label: 'menu.pick_address.name', required: true, deliveryOnly: false },
+  { field: 'contact', label: 'menu.pick_address.c_number', required: true, deliveryOnly: false },
+  { field: 'address_1', label: 'menu.pick_address.address_line_1', required: true, deliveryOnly: true },
+  { field: 'address_2', label: 'menu.pick_address.address_line_2', required: false, deliveryOnly: true },
+  { field: 'address_3', label: 'menu.pick_address.address_line_3', required: false, deliveryOnly: true },
+  { field: 'address_city', label: 'menu.pick_address.city', required: true, deliveryOnly: true },
+  { field: 'address_postcode', label: 'menu.pick_address.postcode', required: true, deliveryOnly: true },
+];
+
+/** The fields a collection or delivery order shows. */
+export function fieldsFor(isPickup: boolean): readonly FieldSpec[] {
+  return FORM_FIELDS.filter((spec) => !isPickup || !spec.deliveryOnly);
+}
+
+/** The form as it opens: the details handed over, a missing one empty. */
+export function initialForm(data: PickAddressData | undefined): AddressForm {
+  const address = data?.address ?? {};
+  return {
+    user_name: readText(data?.user_name),
+    contact: readText(data?.phone),
+    address_1: readText(address.address_1),
+    address_2: readText(address.address_2),
+    address_3: readText(address.address_3),
+    address_city: readText(address.address_city),
+    address_postcode: readText(address.address_postcode),
+  };
+}
+
+export type FormCheck = 'ok' | 'missing' | 'postcode';
+
+/** A field of spaces counts as filled; the postcode is judged only for delivery. */
+export function checkForm(form: AddressForm, isPickup: boolean): FormCheck {
+  const missing = fieldsFor(isPickup).some((spec) => spec.required && form[spec.field] === '');
+  if (missing) return 'missing';
+  if (!isPickup && !isValidPostcode(form.address_postcode)) return 'postcode';
+  return 'ok';
+}
+
+/** The record handed back: the contact name doubles as the address's name; the postcode as typed. */
+export function addressRecordOf(form: AddressForm): AddressRecord {
+  return {
+    address_name: form.user_name,
+    user_name: form.user_name,
+    address_1: form.address_1,
+    address_2: form.address_2,
+    address_3: form.address_3,
+    address_city: form.address_city,
+    address_postcode: form.address_postcode,
+    contact: form.contact,
+  };
+}

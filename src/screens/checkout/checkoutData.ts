@@ -1,0 +1,39 @@
+import { asList, asObject, classify, parseJson, type ApiResult } from '../../api';
+import type { CustomerData, DiscountRule, SavedAddress, ShopInfo } from '../../api/types';
+
+/** The stored shop information; null when none is stored or it does not read as a record. */
+export function readShopInfo(text: string | null): ShopInfo | null {
+  if (text === null) return null;
+  const json = parseJson(text);
+  return json.ok ? asObject<ShopInfo>(json.value) : null;
+}
+
+/** The stored discount rules; a missing or unreadable list applies no discounts. */
+export function readRules(text: string | null): DiscountRule[] {
+  if (text === null) return [];
+  const json = parseJson(text);
+  const list = json.ok ? asList<unknown>(json.value) : null;
+  return (list ?? []).flatMap((item) => {
+    const rule = asObject<DiscountRule>(item);
+    return rule ? [rule] : [];
+  });
+}
+
+/** The customer's record; null for an error code, no answer or anything that is not a record. */
+export function readCustomer(result: ApiResult): Partial<CustomerData> | null {
+  const answer = classify(result);
+  return answer.kind === 'json' ? asObject<Partial<CustomerData>>(answer.value) : null;
+}
+
+/** The saved addresses; null when they could not be read (error code, no answer, not a list). */
+export function readSavedAddresses(result: ApiResult): SavedAddress[] | null {
+  const answer = classify(result);
+  if (answer.kind !== 'json') return null;
+  const list = asList<unknown>(answer.value);
+  return list === null
+    ? null
+    : list.flatMap((item) => {
+        const address = asObject<SavedAddress>(item);
+        return address ? [address] : [];
+      });
+}

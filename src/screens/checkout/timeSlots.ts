@@ -1,0 +1,55 @@
+import { asList, asObject, classify, readText, type ApiResult } from '../../api';
+import type { TimeSlot } from '../../api/types';
+import type { BookingTime, TimeChoice } from '../../state/types';
+
+/** One list of times as received; null when it could not be read (error code, no answer). */
+export function readSlotList(result: ApiResult): TimeSlot[] | null {
+  const answer = classify(result);
+  if (answer.kind !== 'json') return null;
+  const list = asList<unknown>(answer.value);
+  return list === null
+    ? null
+    : list.flatMap((item) => {
+        const slot = asObject<TimeSlot>(item);
+        return slot ? [slot] : [];
+      });
+}
+
+/** The slots on offer; the first one stands for "as soon as possible". */
+export function buildBookingTimes(list: readonly TimeSlot[] | null): BookingTime[] {
+  return (list ?? []).map((slot, index) => {
+    const value = readText(slot.delivery_time_value);
+    return { label: readText(slot.delivery_time_text), value: index === 0 ? `${value}(ASAP)` : value };
+  });
+}
+
+/**
+ * The position to choose from a stored one: the same position when the list has it, else
+ * the last slot (a shorter list after a switch), or null when nothing is on offer.
+ */
+export function slotPosition(stored: number, count: number): number | null {
+  if (count === 0) return null;
+  const position = Number.isInteger(stored) && stored >= 0 ? stored : 0;
+  return Math.min(position, count - 1);
+}
+
+/** The time-choice record of slot `position` of the slots on offer. */
+export function timeChoiceAt(slots: BookingTime[], position: number): TimeChoice {
+  const slot = slots[position];
+  return {
+    time: position,
+    delivery_time: slot.value,
+    current_time: slot.label,
+    stored_time: position,
+    time_picked: true,
+    booking_times: slots,
+  };
+}
+
+/**
+ * Nothing is on offer: no time is picked, so an earlier list's slot cannot travel with the
+ * order, while the stored position stays for the next list.
+ */
+export function noTimeChoice(stored: number): TimeChoice {
+  return { time: stored, stored_time: stored, time_picked: false, booking_times: [] };
+}
