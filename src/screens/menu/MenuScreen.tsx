@@ -1,7 +1,165 @@
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import { LogoHeader, ScaledText, SegmentedSwitch } from '../../components';
+import { t } from '../../i18n';
+import { navigateTo } from '../../navigator/navigation';
+import type { ScreenProps } from '../../navigator/types';
+import { FoldingRow } from './FoldingRow';
+import { LoadError } from './LoadError';
+import { waitingTimes, type CountedCategory } from './menuLogic';
+import { useMenu, type MenuShopFields, type OrderType } from './useMenu';
 
-export function MenuScreen() {
-  return <PendingScreen route="menu" />;
+export function MenuScreen({ navigation }: ScreenProps<'menu'>) {
+  const menu = useMenu(navigation);
+  const { shop, loading } = menu;
+  return (
+    <View style={styles.page}>
+      <LogoHeader />
+      <SegmentedSwitch<OrderType>
+        segments={[
+          { key: 'delivery', label: t('menu.index.delivery'), testID: 'menu-type-delivery' },
+          { key: 'collection', label: t('menu.index.collection'), testID: 'menu-type-collection' },
+        ]}
+        selected={menu.orderType}
+        onSelect={menu.chooseType}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        {shop.closed === 1 ? (
+          <ScaledText style={styles.closed}>{t('menu.index.error_menu_online_services')}</ScaledText>
+        ) : null}
+        {shop.top_delivery_time === 1 ? <WaitingTimesLine shop={shop} loading={loading} /> : null}
+        {!loading && shop.opening_today === 0 ? (
+          <ScaledText style={styles.closedToday}>{t('menu.checkout_2.closed_today')}</ScaledText>
+        ) : null}
+        {!loading ? (
+          <FoldingRow
+            testID="menu-notice"
+            title={shop.top_notice_title}
+            body={shop.top_notice}
+            open={menu.noticeOpen}
+            onToggle={menu.toggleNotice}
+          />
+        ) : null}
+        {!loading
+          ? menu.offers.map((offer, index) => (
+              <FoldingRow
+                key={index}
+                testID={`menu-offer-${index}`}
+                title={offer.title}
+                body={offer.msg}
+                open={menu.offerOpen[index] === true}
+                onToggle={() => menu.toggleOffer(index)}
+              />
+            ))
+          : null}
+        {loading ? (
+          <ActivityIndicator testID="menu-loading" size="large" color="#f15a22" style={styles.busy} />
+        ) : (
+          <View style={styles.categories}>
+            {menu.categories.map((category) => (
+              <CategoryRow key={String(category.category_id)} category={category} />
+            ))}
+          </View>
+        )}
+        {menu.showError ? (
+          <LoadError
+            testID="menu-try-again"
+            message={t('menu.index.error_menu_could_not_find')}
+            onRetry={menu.retry}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+function timeText(label: string, minutes: string): string {
+  return `${label} ${minutes} ${t('menu.index.mins')}`;
+}
+
+function WaitingTimesLine({ shop, loading }: { shop: MenuShopFields; loading: boolean }) {
+  const collection = timeText(t('menu.index.collection_time'), shop.collection_time);
+  const delivery = timeText(t('menu.index.delivery_time'), shop.delivery_time);
+  switch (waitingTimes(shop.collection_time, shop.delivery_time, loading)) {
+    case 'deliveryUnavailable':
+      return (
+        <View style={styles.times} testID="waiting-times">
+          <ScaledText style={styles.time}>{collection}</ScaledText>
+          <ScaledText style={styles.unavailable}>{t('menu.index.delivery_not_available')}</ScaledText>
+        </View>
+      );
+    case 'collectionUnavailable':
+      return (
+        <View style={[styles.times, styles.timesRow]} testID="waiting-times">
+          <ScaledText style={styles.unavailableSmall}>{t('menu.index.collection_not_available')}</ScaledText>
+          <ScaledText style={styles.time}>{delivery}</ScaledText>
+        </View>
+      );
+    case 'both':
+      return (
+        <View style={[styles.times, styles.timesRow]} testID="waiting-times">
+          <ScaledText style={styles.time}>{collection}</ScaledText>
+          <ScaledText style={styles.time}>{delivery}</ScaledText>
+        </View>
+      );
+    case 'none':
+      return null;
+  }
+}
+
+const CategoryRow = React.memo(function CategoryRow({ category }: { category: CountedCategory }) {
+  const id = String(category.category_id);
+  return (
+    <Pressable
+      testID={`category-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={category.category_name}
+      onPress={() => navigateTo('itemdetail', { key: category.category_name, cat_id: id })}
+      style={styles.category}
+    >
+      <ScaledText style={styles.categoryName}>{category.category_name}</ScaledText>
+      {category.itemCount > 0 ? (
+        <View style={styles.badge} testID={`category-count-${id}`}>
+          <ScaledText style={styles.badgeText}>{String(category.itemCount)}</ScaledText>
+        </View>
+      ) : null}
+      <Feather name="chevron-right" size={22} color="#95a5a6" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingBottom: 24 },
+  closed: { color: 'red', fontSize: 15, textAlign: 'center', marginHorizontal: 14, marginTop: 8 },
+  times: { marginHorizontal: 10, marginTop: 6, alignItems: 'center' },
+  timesRow: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
+  time: { fontSize: 14, color: '#2d3436', marginHorizontal: 4 },
+  unavailable: { fontSize: 14, color: 'red', marginTop: 2 },
+  unavailableSmall: { fontSize: 12, color: 'red', marginHorizontal: 4 },
+  closedToday: { color: 'red', fontSize: 13, marginHorizontal: 14, marginTop: 8, textAlign: 'center' },
+  busy: { marginTop: 40 },
+  categories: { marginTop: 8 },
+  category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f1f2f6',
+  },
+  categoryName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#2d3436' },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    backgroundColor: '#d35400',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,302 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { CartLine, ShopInfo } from '../../api/types';
+import { navigationRef } from '../../navigator/navigation';
+import { categories, discountRules, shopInfo } from '../../../test/fixtures';
+import { memoryDevice } from '../../../test/memoryDevice';
+import { renderApp, withDemoShop } from '../../../test/renderApp';
+import {
+  createScriptedServer,
+  failure,
+  html500,
+  json,
+  text,
+  type Answer,
+} from '../../../test/scriptedServer';
+
+const MISC_GUEST = 'api.misc.v1.php';
+const MENU = 'api.menu.v1.php';
+
+function shopServer(changes: Partial<ShopInfo> = {}) {
+  const server = withDemoShop(createScriptedServer());
+  return server.on(MISC_GUEST, 'load_shop_info', json({ ...shopInfo, ...changes }));
+}
+
+const line = (id: string, catId: string, qty: number): CartLine => ({
+  id,
+  name: `Dish ${id}`,
+  price: '1.00',
+  qty,
+  url: '',
+  cat_id: catId,
+  subtotal: '1.00',
+});
+
+type ShownRoute = { name: string; params?: object } | undefined;
+const shownRoute = () => navigationRef.getCurrentRoute() as ShownRoute;
+const currentRoute = () => shownRoute()?.name;
+
+async function menuLoaded() {
+  await waitFor(() => expect(screen.queryByTestId('menu-loading')).toBeNull());
+}
+
+describe('the menu loads', () => {
+  it('the categories, offers, shop and discount rules one after another, and caches the shop and rules', async () => {
+    const app = await renderApp();
+    expect(await screen.findByText('Starters')).toBeTruthy();
+    expect(screen.getByText('Set Meals')).toBeTruthy();
+    await waitFor(() => expect(memoryDevice.get('offers')).toBe(JSON.stringify(discountRules)));
+    const asked = app.server
+      .requests()
+      .map((r) => (r.endpoint === MENU ? `menu ${r.fields.category_id}` : r.fields.action));
+    expect(asked).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info', 'load_discount']);
+    expect(memoryDevice.get('shopInfo')).toBe(JSON.stringify(shopInfo));
+    expect(screen.getByText('Collection time: 20 Mins')).toBeTruthy();
+    expect(screen.getByText('Delivery time: 45 Mins')).toBeTruthy();
+  });
+
+  it('an empty category list shows no categories and no error', async () => {
+    const server = withDemoShop(createScriptedServer()).when(
+      MENU,
+      (r) => r.fields.category_id === '0',
+      json([]),
+    );
+    await renderApp({ server });
+    await menuLoaded();
+    await waitFor(() => expect(memoryDevice.has('shopInfo')).toBe(true));
+    expect(screen.queryByText('Could not find any menus right now..')).toBeNull();
+    expect(screen.queryByTestId('category-1')).toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['an error code', text('-1')],
+    ['a 500 page', html500],
+    ['no connection', failure],
+  ])('after %s the error text offers Try Again, which loads the menu', async (_, answer) => {
+    const server = withDemoShop(createScriptedServer()).when(
+      MENU,
+      (r) => r.fields.category_id === '0',
+      answer,
+      json(categories),
+    );
+    await renderApp({ server });
+    expect(await screen.findByText('Could not find any menus right now..')).toBeTruthy();
+    // The rest of the reload still ran.
+    await waitFor(() => expect(memoryDevice.has('offers')).toBe(true));
+    await menuLoaded();
+    fireEvent.press(screen.getByTestId('menu-try-again'));
+    expect(await screen.findByText('Starters')).toBeTruthy();
+    expect(screen.queryByText('Could not find any menus right now..')).toBeNull();
+  });
+});
+
+describe('the shop information', () => {
+  it.each<[string, boolean, Answer]>([
+    ['a 500 page', true, html500],
+    ['no connection', true, failure],
+    ['an error code', false, text('-1')],
+    ['unreadable JSON', false, text('{"shop_name": ')],
+  ])('%s keeps the cached shop, ends the busy state and alerts: %p', async (_, alerts, answer) => {
+    const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_shop_info', answer);
+    const app = await renderApp({ server, device: { shopInfo: 'previous' } });
+    expect(await screen.findByText('Starters')).toBeTruthy();
+    await waitFor(() => expect(memoryDevice.has('offers')).toBe(true));
+    expect(memoryDevice.get('shopInfo')).toBe('previous');
+    expect(app.alerts).toEqual(
+      alerts
+        ? [
+            {
+              title: 'Error',
+              message: 'Error occurred, could not fetch shop info',
+              buttons: undefined,
+              cancelable: true,
+            },
+          ]
+        : [],
+    );
+  });
+
+  it.each<[string, Answer]>([
+    ['an error code', text('-1')],
+    ['a 500 page', html500],
+    ['a cut-off answer', text('[{"title": "10% off')],
+  ])('a discount list answered with %s leaves the cached rules', async (_, answer) => {
+    const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_discount', answer);
+    const app = await renderApp({ server, device: { offers: '[]' } });
+    await waitFor(() => expect(app.server.requests(MISC_GUEST, 'load_discount')).toHaveLength(1));
+    await waitFor(() => expect(memoryDevice.has('shopInfo')).toBe(true));
+    expect(memoryDevice.get('offers')).toBe('[]');
+    expect(app.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['zh', 'eng', 'en', ['Menu', 'About', 'My', 'Basket']],
+    ['en', 'chs', 'zh', ['菜单', '关于', '我的', '购物篮']],
+  ])(
+    'on a device in %p, a shop whose only language is %p restarts the app in %p',
+    async (stored, defaultLang, imposed, tabs) => {
+      const server = shopServer({ multi_lang: '0', default_lang: defaultLang });
+      await renderApp({ server, device: { lang: stored } });
+      expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+      expect(memoryDevice.get('lang')).toBe(imposed);
+      for (const label of tabs) expect(await screen.findByText(label, {}, { timeout: 4000 })).toBeTruthy();
+      // The new run finds its language already imposed and caches the shop.
+      await waitFor(() =>
+        expect(memoryDevice.get('shopInfo')).toBe(
+          JSON.stringify({ ...shopInfo, multi_lang: '0', default_lang: defaultLang }),
+        ),
+      );
+    },
+  );
+
+  it('a language that cannot be stored is used for this run without a restart, which would only repeat', async () => {
+    const server = shopServer({ multi_lang: '0', default_lang: 'eng' });
+    memoryDevice.seed({ lang: 'zh' });
+    memoryDevice.failNext('write');
+    await renderApp({ server, device: { lang: 'zh' } });
+    await waitFor(() => expect(memoryDevice.has('shopInfo')).toBe(true));
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(memoryDevice.get('lang')).toBe('zh');
+    expect(screen.getByText('Collection time: 20 Mins')).toBeTruthy();
+  });
+
+  it('a single-language shop whose language is already stored goes on without a restart', async () => {
+    const app = await renderApp({ server: shopServer({ multi_lang: '0', default_lang: 'eng' }) });
+    await waitFor(() => expect(memoryDevice.has('shopInfo')).toBe(true));
+    await waitFor(() => expect(memoryDevice.has('offers')).toBe(true));
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(app.server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(1);
+  });
+});
+
+describe('what the menu shows', () => {
+  it.each<[string, string, ShopInfo['top_delivery_time'], string[]]>([
+    ['20', 'N/A', 1, ['Collection time: 20 Mins', 'Delivery is not available right now']],
+    ['N/A', '45', 1, ['Collection service is not available', 'Delivery time: 45 Mins']],
+    ['20', '45', 1, ['Collection time: 20 Mins', 'Delivery time: 45 Mins']],
+    ['N/A', 'N/A', 1, []],
+    ['20', '45', '1', []],
+  ])(
+    'collection %p and delivery %p with top_delivery_time %p show %p',
+    async (collection, delivery, top, shown) => {
+      await renderApp({
+        server: shopServer({ collection_time: collection, delivery_time: delivery, top_delivery_time: top }),
+      });
+      await waitFor(() => expect(memoryDevice.has('shopInfo')).toBe(true));
+      const all = [
+        'Collection time: 20 Mins',
+        'Delivery time: 45 Mins',
+        'Collection time: N/A Mins',
+        'Delivery time: N/A Mins',
+        'Delivery is not available right now',
+        'Collection service is not available',
+      ];
+      for (const words of all) expect(screen.queryByText(words) !== null).toBe(shown.includes(words));
+    },
+  );
+
+  it.each<[Partial<ShopInfo>, string | null]>([
+    [{ closed: '1' }, 'Our online order service is temporarily unavailable, Please try again later'],
+    [
+      { opening_today: '0' },
+      'Please note: We are closed today, and you can place an order now for delivery at a later time, please check opening hours in about us section before creating your order',
+    ],
+    [
+      { closed: 1, opening_today: 0 },
+      'Please note: We are closed today, and you can place an order now for delivery at a later time, please check opening hours in about us section before creating your order',
+    ],
+  ])('the shop %p shows the notice %p', async (changes, notice) => {
+    await renderApp({ server: shopServer(changes) });
+    expect(await screen.findByText(notice as string)).toBeTruthy();
+  });
+
+  it('the shop notice and each offer unfold and fold on a press', async () => {
+    await renderApp();
+    fireEvent.press(await screen.findByText('Notice'));
+    expect(screen.getByText('Free prawn crackers over £20')).toBeTruthy();
+    fireEvent.press(screen.getByText('Notice'));
+    expect(screen.queryByText('Free prawn crackers over £20')).toBeNull();
+    expect(screen.queryByText('Applied automatically at checkout.')).toBeNull();
+    fireEvent.press(screen.getByText('10% off over £30'));
+    expect(screen.getByText('Applied automatically at checkout.')).toBeTruthy();
+    fireEvent.press(screen.getByText('10% off over £30'));
+    expect(screen.queryByText('Applied automatically at checkout.')).toBeNull();
+  });
+
+  it('counts the basket per category when it regains focus', async () => {
+    const app = await renderApp();
+    await screen.findByText('Starters');
+    await menuLoaded();
+    expect(screen.queryByTestId('category-count-1')).toBeNull();
+    await act(async () => {
+      app.store().addProduct(line('101', '1', 2));
+      app.store().addProduct(line('12_31_40', '2', 1));
+      app.store().addProduct(line('103', '1', 3));
+      app.store().addProduct(line('900', '9', 4));
+    });
+    await app.navigate('details');
+    await app.navigate('menu');
+    await waitFor(() => expect(screen.getByTestId('category-count-1')).toHaveTextContent('5'));
+    expect(screen.getByTestId('category-count-2')).toHaveTextContent('1');
+  });
+
+  it("the order type chosen here is the store's and is still shown after another tab", async () => {
+    const app = await renderApp();
+    await menuLoaded();
+    fireEvent.press(screen.getByTestId('menu-type-collection'));
+    expect(app.store().getState().isPickup).toBe(true);
+    await app.navigate('settings');
+    await app.navigate('menu');
+    await waitFor(() => expect(screen.getByTestId('menu-type-collection')).toBeSelected());
+    fireEvent.press(screen.getByTestId('menu-type-delivery'));
+    expect(app.store().getState().isPickup).toBe(false);
+    expect(screen.getByTestId('menu-type-delivery')).toBeSelected();
+  });
+
+  it('opens a category with its name and id', async () => {
+    await renderApp();
+    fireEvent.press(await screen.findByTestId('category-2'));
+    await waitFor(() => expect(currentRoute()).toBe('itemdetail'));
+    expect(shownRoute()?.params).toEqual({ key: 'Set Meals', cat_id: '2' });
+  });
+});
+
+describe('after an order is placed', () => {
+  it('the menu shown for the first time takes the customer to the order history once', async () => {
+    const app = await renderApp({ route: 'settings' });
+    await act(async () => app.store().makeOrderPlacedTrue());
+    await app.navigate('menu');
+    await waitFor(() => expect(currentRoute()).toBe('orders'));
+    expect(app.store().getState().order_placed_null).toBe(false);
+    await app.navigate('menu');
+    await menuLoaded();
+    expect(currentRoute()).toBe('menu');
+  });
+
+  it('the menu regaining focus takes the customer to the order history once', async () => {
+    const app = await renderApp();
+    await waitFor(() => expect(memoryDevice.has('offers')).toBe(true));
+    await app.navigate('settings');
+    await act(async () => app.store().makeOrderPlacedTrue());
+    await app.navigate('menu');
+    await waitFor(() => expect(currentRoute()).toBe('orders'));
+    await app.navigate('menu');
+    expect(currentRoute()).toBe('menu');
+  });
+
+  it('regaining focus after a failed menu load runs the whole reload again', async () => {
+    const server = withDemoShop(createScriptedServer()).when(
+      MENU,
+      (r) => r.fields.category_id === '0',
+      failure,
+      json(categories),
+    );
+    const app = await renderApp({ server });
+    await screen.findByText('Could not find any menus right now..');
+    await waitFor(() => expect(memoryDevice.has('offers')).toBe(true));
+    await app.navigate('settings');
+    await app.navigate('menu');
+    expect(await screen.findByText('Starters')).toBeTruthy();
+    expect(app.server.requests(MISC_GUEST, 'load_discount')).toHaveLength(2);
+  });
+});
