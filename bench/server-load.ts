@@ -123,7 +123,9 @@ async function main(): Promise<void> {
       });
     }
     const before = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-    const outcomes = await Promise.all(Array.from({ length: orders }, (_, n) => placeOrder(origin, tokens[n % customers], n)));
+    const outcomes = await Promise.all(
+      Array.from({ length: orders }, (_, n) => placeOrder(origin, tokens[n % customers], n)),
+    );
     const stored = new Set(
       (db.prepare('SELECT id FROM orders WHERE id > ?').all(before) as { id: number }[]).map((row) => row.id),
     );

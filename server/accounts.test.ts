@@ -14,7 +14,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const login = (email: string, password: string) =>
-  server.post('api.login.v1.php', { email, password, device: 'test-device', lang: 'eng' }).then((r) => r.body);
+  server
+    .post('api.login.v1.php', { email, password, device: 'test-device', lang: 'eng' })
+    .then((r) => r.body);
 
 const signUpFields = (overrides: Record<string, string> = {}) => ({
   device: 'test-device',
@@ -33,7 +35,9 @@ const signUpFields = (overrides: Record<string, string> = {}) => ({
 });
 
 const user = (token: string, action: string, fields: Record<string, string> = {}) =>
-  server.post('api.user.php', { token, device_id: 'test-device', action, lang: 'eng', ...fields }).then((r) => r.body);
+  server
+    .post('api.user.php', { token, device_id: 'test-device', action, lang: 'eng', ...fields })
+    .then((r) => r.body);
 
 async function freshCustomer(email: string): Promise<string> {
   const token = (await server.post('api.register.php', signUpFields({ email }))).body;
@@ -83,7 +87,9 @@ describe('sign-up', () => {
   it('creates an account whose sign-up address becomes the primary saved address', async () => {
     const token = await freshCustomer('new.account@tablewise.test');
     const addresses = JSON.parse(await user(token, 'load_address')) as Json[];
-    expect(addresses).toEqual([expect.objectContaining({ address_1: '9 Princelet Street', address_postcode: 'e1 6qh', current: '1' })]);
+    expect(addresses).toEqual([
+      expect.objectContaining({ address_1: '9 Princelet Street', address_postcode: 'e1 6qh', current: '1' }),
+    ]);
     expect(await login('new.account@tablewise.test', 'secret123')).toMatch(/^[0-9a-f]{64}$/);
   });
 
@@ -95,11 +101,17 @@ describe('sign-up', () => {
     ['a postcode outside the area', { postcode: 'SW1A 1AA' }, '-6'],
     ['an e-mail address in use', { email: demoAccounts.plain.email.toUpperCase() }, '-7'],
   ])('refuses %s', async (_case, overrides, code) => {
-    expect((await server.post('api.register.php', signUpFields({ email: 'refused@tablewise.test', ...overrides }))).body).toBe(code);
+    expect(
+      (await server.post('api.register.php', signUpFields({ email: 'refused@tablewise.test', ...overrides })))
+        .body,
+    ).toBe(code);
   });
 
   it('takes the name from `username` too, as older clients send it', async () => {
-    const fields: Record<string, string> = signUpFields({ email: 'username@tablewise.test', username: 'Old Client' });
+    const fields: Record<string, string> = signUpFields({
+      email: 'username@tablewise.test',
+      username: 'Old Client',
+    });
     delete fields.name;
     const token = (await server.post('api.register.php', fields)).body;
     expect(JSON.parse(await user(token, 'load_info'))).toMatchObject({ name: 'Old Client' });
@@ -108,9 +120,19 @@ describe('sign-up', () => {
 
 describe('registration after a guest order', () => {
   const registerNew = (fields: Record<string, string>) =>
-    server.post('api.register.v1.php', { device: 'guest-phone', password: 'secret123', repeatpass: 'secret123', lang: 'eng', ...fields }).then((r) => r.body);
+    server
+      .post('api.register.v1.php', {
+        device: 'guest-phone',
+        password: 'secret123',
+        repeatpass: 'secret123',
+        lang: 'eng',
+        ...fields,
+      })
+      .then((r) => r.body);
   const guestOrder = async () =>
-    (await server.post('api.submit.v1.php', orderFields({ device_id: 'guest-phone', amount: '31.50' }))).body.split('|')[0];
+    (
+      await server.post('api.submit.v1.php', orderFields({ device_id: 'guest-phone', amount: '31.50' }))
+    ).body.split('|')[0];
 
   it('opens an account that owns the order, with its address and its points', async () => {
     const orderId = await guestOrder();
@@ -118,8 +140,14 @@ describe('registration after a guest order', () => {
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     const orders = JSON.parse((await server.post('api.order.php', { token, lang: 'eng' })).body) as Json[];
     expect(orders.map((o) => o.order_id)).toEqual([orderId]);
-    expect(JSON.parse(await user(token, 'load_info'))).toMatchObject({ name: 'Jo Guest', phone: '07700 900999', user_points: '31' });
-    expect(JSON.parse(await user(token, 'load_address'))).toEqual([expect.objectContaining({ address_postcode: 'E1 6QE', current: '1' })]);
+    expect(JSON.parse(await user(token, 'load_info'))).toMatchObject({
+      name: 'Jo Guest',
+      phone: '07700 900999',
+      user_points: '31',
+    });
+    expect(JSON.parse(await user(token, 'load_address'))).toEqual([
+      expect.objectContaining({ address_postcode: 'E1 6QE', current: '1' }),
+    ]);
   });
 
   it.each([
@@ -135,16 +163,23 @@ describe('registration after a guest order', () => {
 
   it('refuses an order placed from another device, or already owned', async () => {
     const orderId = await guestOrder();
-    expect((await registerNew({ email: 'thief@tablewise.test', order_id: orderId, device: 'other-phone' })).split('|')[0]).toBe('-8');
+    expect(
+      (await registerNew({ email: 'thief@tablewise.test', order_id: orderId, device: 'other-phone' })).split(
+        '|',
+      )[0],
+    ).toBe('-8');
     expect(await registerNew({ email: 'owner@tablewise.test', order_id: orderId })).toMatch(/^[0-9a-f]{64}$/);
-    expect((await registerNew({ email: 'second@tablewise.test', order_id: orderId })).split('|')[0]).toBe('-8');
-    expect((await login('thief@tablewise.test', 'secret123'))).toBe('-3');
+    expect((await registerNew({ email: 'second@tablewise.test', order_id: orderId })).split('|')[0]).toBe(
+      '-8',
+    );
+    expect(await login('thief@tablewise.test', 'secret123')).toBe('-3');
   });
 });
 
 describe('password reset', () => {
   it('accepts any well-formed address, and keeps the mail only for a registered one', async () => {
-    const forgot = (email: string) => server.post('api.forgot.password.php', { email, device: 'd', lang: 'eng' }).then((r) => r.body);
+    const forgot = (email: string) =>
+      server.post('api.forgot.password.php', { email, device: 'd', lang: 'eng' }).then((r) => r.body);
     expect(await forgot(demoAccounts.plain.email)).toBe('1');
     expect(await forgot('stranger@tablewise.test')).toBe('1');
     expect(await forgot('no address')).toBe('-1');
@@ -154,7 +189,7 @@ describe('password reset', () => {
 });
 
 describe('customer data', () => {
-  it('answers the record of the token\'s customer', async () => {
+  it("answers the record of the token's customer", async () => {
     const token = await server.signIn();
     expect(JSON.parse(await user(token, 'load_info'))).toEqual({
       name: 'Alex Morgan',
@@ -173,10 +208,18 @@ describe('customer data', () => {
 
   it('saves the profile, with each newsletter choice on only when sent as 1', async () => {
     const token = await freshCustomer('profile@tablewise.test');
-    const saved = { name: 'Pat Q. Lee', email: 'profile2@tablewise.test', phone: '0207', wechat: 'patq', whatsapp: '0770' };
+    const saved = {
+      name: 'Pat Q. Lee',
+      email: 'profile2@tablewise.test',
+      phone: '0207',
+      wechat: 'patq',
+      whatsapp: '0770',
+    };
     expect(await user(token, 'save_info', { ...saved, sms: '1' })).toBe('1');
     expect(JSON.parse(await user(token, 'load_info'))).toMatchObject({ ...saved, mail: '0', sms: '1' });
-    expect((await user(token, 'save_info', { ...saved, email: demoAccounts.plain.email })).split('|')[0]).toBe('-7');
+    expect(
+      (await user(token, 'save_info', { ...saved, email: demoAccounts.plain.email })).split('|')[0],
+    ).toBe('-7');
     expect((await user(token, 'save_info', { ...saved, name: '' })).split('|')[0]).toBe('-2');
   });
 
@@ -213,9 +256,18 @@ describe('saved addresses', () => {
     expect(await user(token, 'save_address', address())).toBe('1');
     const [home, work] = await list(token);
     expect([home.current, work.current]).toEqual(['1', '0']);
-    expect(await user(token, 'save_address', address({ address_id: String(work.address_id), address_name: 'Studio', current: '1' }))).toBe('1');
+    expect(
+      await user(
+        token,
+        'save_address',
+        address({ address_id: String(work.address_id), address_name: 'Studio', current: '1' }),
+      ),
+    ).toBe('1');
     const updated = await list(token);
-    expect(updated.map((a) => [a.address_name, a.current])).toEqual([['Home', '0'], ['Studio', '1']]);
+    expect(updated.map((a) => [a.address_name, a.current])).toEqual([
+      ['Home', '0'],
+      ['Studio', '1'],
+    ]);
     expect(await user(token, 'delete_address', { address_id: String(home.address_id) })).toBe('1');
     expect((await list(token)).map((a) => a.address_name)).toEqual(['Studio']);
   });
@@ -223,14 +275,18 @@ describe('saved addresses', () => {
   it('refuses to delete the primary address', async () => {
     const token = await freshCustomer('primary@tablewise.test');
     const [primary] = await list(token);
-    expect(await user(token, 'delete_address', { address_id: String(primary.address_id) })).toMatch(/^-\d+\|./);
+    expect(await user(token, 'delete_address', { address_id: String(primary.address_id) })).toMatch(
+      /^-\d+\|./,
+    );
     expect(await list(token)).toHaveLength(1);
   });
 
   it('refuses postcodes outside the delivery area: -12 on add, -10 on update', async () => {
     const token = await freshCustomer('outside@tablewise.test');
     const [primary] = await list(token);
-    expect((await user(token, 'save_address', address({ address_postcode: 'SW1A 1AA' }))).split('|')[0]).toBe('-12');
+    expect((await user(token, 'save_address', address({ address_postcode: 'SW1A 1AA' }))).split('|')[0]).toBe(
+      '-12',
+    );
     const update = address({ address_id: String(primary.address_id), address_postcode: 'SW1A 1AA' });
     expect((await user(token, 'save_address', update)).split('|')[0]).toBe('-10');
     expect(await list(token)).toEqual([primary]);
@@ -244,7 +300,9 @@ describe('saved addresses', () => {
     const target = String(ownerAddresses[1].address_id);
     expect((await list(intruder)).map((a) => a.address_id)).not.toContain(target);
     expect(await user(intruder, 'delete_address', { address_id: target })).toMatch(/^-13\|/);
-    expect(await user(intruder, 'save_address', address({ address_id: target, address_name: 'Mine now' }))).toMatch(/^-13\|/);
+    expect(
+      await user(intruder, 'save_address', address({ address_id: target, address_name: 'Mine now' })),
+    ).toMatch(/^-13\|/);
     expect(await list(owner)).toEqual(ownerAddresses);
   });
 });
@@ -271,8 +329,14 @@ describe('loyalty points', () => {
     const token = await server.signIn();
     const history = JSON.parse(await user(token, 'load_points')) as Json[];
     expect(history.some((t) => t.transaction_type === '2')).toBe(true);
-    expect(history[history.length - 1]).toMatchObject({ transaction_type: '1', points: '150', balance: '150' });
-    history.forEach((t) => expect(String(t.transaction_date)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/));
+    expect(history[history.length - 1]).toMatchObject({
+      transaction_type: '1',
+      points: '150',
+      balance: '150',
+    });
+    history.forEach((t) =>
+      expect(String(t.transaction_date)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    );
     expect(JSON.parse(await user(token, 'load_info')).user_points).toBe(history[0].balance);
   });
 
@@ -304,7 +368,9 @@ describe('what the database keeps', () => {
     ]);
     expect(dump).not.toContain(token);
     expect(dump).not.toContain(demoAccounts.loyal.password);
-    const salts = server.db.prepare('SELECT password_salt FROM customers').all() as { password_salt: string }[];
+    const salts = server.db.prepare('SELECT password_salt FROM customers').all() as {
+      password_salt: string;
+    }[];
     expect(new Set(salts.map((s) => s.password_salt)).size).toBe(salts.length);
     const hashes = server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     hashes.forEach((h) => expect(h.token_hash).toMatch(/^[0-9a-f]{64}$/));

@@ -112,8 +112,6 @@ const migrations: readonly string[] = [
   `,
 ];
 
-export const schemaVersion = migrations.length;
-
 /** Opens (creating when needed) the database file, or ':memory:', and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -130,8 +128,7 @@ export function openDatabase(file: string): Db {
 function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT MAX(version) AS version FROM schema_version').get() as
-    | { version: number | null }
-    | undefined;
+    { version: number | null } | undefined;
   const current = row?.version ?? 0;
   migrations.slice(current).forEach((sql, index) => {
     db.transaction(() => {

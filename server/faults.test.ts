@@ -32,7 +32,11 @@ describe('faults on request', () => {
   it('are not offered unless the server was started for them', async () => {
     const plain = await startTestServer();
     try {
-      const answer = await send(`${plain.origin}/sandbox/faults`, { method: 'POST', raw: '{}', headers: { 'content-type': 'application/json' } });
+      const answer = await send(`${plain.origin}/sandbox/faults`, {
+        method: 'POST',
+        raw: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
       expect(answer.status).toBe(404);
     } finally {
       await plain.close();
@@ -40,7 +44,10 @@ describe('faults on request', () => {
   });
 
   it('html500 spoils the next N answers of one endpoint and action, then stops', async () => {
-    expect((await arm({ endpoint: 'api.misc.v1.php', action: 'load_shop_info', mode: 'html500', count: 2 })).status).toBe(200);
+    expect(
+      (await arm({ endpoint: 'api.misc.v1.php', action: 'load_shop_info', mode: 'html500', count: 2 }))
+        .status,
+    ).toBe(200);
     const offers = await server.post('api.misc.v1.php', { action: 'load_offers_msg', lang: 'eng' });
     const [first, second, third] = [await shopInfo(), await shopInfo(), await shopInfo()];
     expect(offers.status).toBe(200);
@@ -75,7 +82,9 @@ describe('faults on request', () => {
     const before = orderCount();
     await expect(server.post('api.submit.v1.php', orderFields())).rejects.toThrow();
     expect(orderCount()).toBe(before + 1);
-    expect(Number((await server.post('api.submit.v1.php', orderFields())).body.split('|')[0])).toBe(before + 2);
+    expect(Number((await server.post('api.submit.v1.php', orderFields())).body.split('|')[0])).toBe(
+      before + 2,
+    );
   });
 
   it('badJson answers text that is not JSON', async () => {

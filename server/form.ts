@@ -2,7 +2,7 @@
 export class FormError extends Error {}
 
 /** Most fields are short; 10 KB leaves room for long notes and addresses. */
-export const fieldLimit = 10 * 1024;
+const fieldLimit = 10 * 1024;
 
 export type Form = {
   /** The field's text, '' when absent; throws FormError for anything that is not one text. */
@@ -11,7 +11,9 @@ export type Form = {
 
 export function readForm(body: unknown): Form {
   const fields: Record<string, unknown> =
-    typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   return {
     text(name, limit = fieldLimit) {
       if (!Object.prototype.hasOwnProperty.call(fields, name)) return '';

@@ -14,8 +14,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Places a card or PayPal order and returns the form fields the app's self-posting page would post. */
-async function gatewayForm(vendor: 'Platewell' | 'Paypal', overrides: Fields = {}): Promise<{ action: string; fields: Fields }> {
-  const answer = JSON.parse((await server.post('api.submit.php', orderFields({ token, vendor, amount: '20.75', ...overrides }))).body) as Fields;
+async function gatewayForm(
+  vendor: 'Platewell' | 'Paypal',
+  overrides: Fields = {},
+): Promise<{ action: string; fields: Fields }> {
+  const answer = JSON.parse(
+    (await server.post('api.submit.php', orderFields({ token, vendor, amount: '20.75', ...overrides }))).body,
+  ) as Fields;
   const { gateway_api: action, ...fields } = answer;
   return { action, fields: { ...fields, token, device_id: 'test-device' } };
 }
@@ -64,7 +69,9 @@ describe('card payment', () => {
     const key = completionKey(await post(action, fields));
     const before = balance();
     const declined = await complete(fields.order_id, key, 'decline');
-    expect(declined.headers.location).toBe(`${server.origin}/sandbox-pay/done?payment=failure&order_id=${fields.order_id}`);
+    expect(declined.headers.location).toBe(
+      `${server.origin}/sandbox-pay/done?payment=failure&order_id=${fields.order_id}`,
+    );
     expect((await complete(fields.order_id, key, 'pay')).headers.location).toContain('payment=failure');
     expect(balance()).toBe(before);
     const list = JSON.parse((await server.post('api.order.php', { token, lang: 'eng' })).body) as Fields[];
@@ -112,9 +119,17 @@ describe('PayPal payment', () => {
 describe('addresses handed out', () => {
   it('use the Host the client reached, and a plain loopback address when that Host is not a host', async () => {
     const submit = (host: string) =>
-      send(`${server.origin}/api/api.submit.v1.php`, { method: 'POST', form: orderFields({ vendor: 'Paypal' }), headers: { host } });
+      send(`${server.origin}/api/api.submit.v1.php`, {
+        method: 'POST',
+        form: orderFields({ vendor: 'Paypal' }),
+        headers: { host },
+      });
     const port = new URL(server.origin).port;
-    expect(JSON.parse((await submit('shop.example:8080')).text).gateway_api).toBe('http://shop.example:8080/sandbox-pay/paypal');
-    expect(JSON.parse((await submit('x"><script>')).text).gateway_api).toBe(`http://127.0.0.1:${port}/sandbox-pay/paypal`);
+    expect(JSON.parse((await submit('shop.example:8080')).text).gateway_api).toBe(
+      'http://shop.example:8080/sandbox-pay/paypal',
+    );
+    expect(JSON.parse((await submit('x"><script>')).text).gateway_api).toBe(
+      `http://127.0.0.1:${port}/sandbox-pay/paypal`,
+    );
   });
 });

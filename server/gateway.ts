@@ -39,7 +39,12 @@ function compactTimestamp(now: Date): string {
   return now.toISOString().replace(/[-:T]/g, '').slice(0, 14);
 }
 
-export function cardGatewayFields(deps: Deps, origin: string, id: number, order: NewOrder): Record<string, string> {
+export function cardGatewayFields(
+  deps: Deps,
+  origin: string,
+  id: number,
+  order: NewOrder,
+): Record<string, string> {
   const timestamp = compactTimestamp(deps.now());
   const orderId = String(id);
   return {
@@ -132,7 +137,9 @@ function paypalOrder(deps: Deps, form: Form): Order | undefined {
   const id = readOrderId(form);
   const order = id === undefined ? undefined : deps.stores.orders.get(id);
   if (!order || order.vendor !== 'Paypal') return undefined;
-  return form.text('amount') === order.amount && form.text('device_id') === order.deviceId ? order : undefined;
+  return form.text('amount') === order.amount && form.text('device_id') === order.deviceId
+    ? order
+    : undefined;
 }
 
 function settle(deps: Deps, order: Order, outcome: string): boolean | undefined {
@@ -191,7 +198,8 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   app.get('/sandbox-pay/done', (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const success = query.payment === 'success';
-    const orderId = typeof query.order_id === 'string' && /^\d{1,12}$/.test(query.order_id) ? query.order_id : '';
+    const orderId =
+      typeof query.order_id === 'string' && /^\d{1,12}$/.test(query.order_id) ? query.order_id : '';
     const title = success ? 'Payment received' : 'Payment not completed';
     const detail = success
       ? `Thank you. Order #${orderId} is paid and on its way to the kitchen.`

@@ -39,12 +39,32 @@ const hostileValues = [
 const everyField = (value: string): Record<string, string> =>
   Object.fromEntries(
     [
-      'token', 'device', 'device_id', 'action', 'lang', 'email', 'password', 'repeatpass', 'npassword', 'name', 'phone',
-      'street1', 'city', 'postcode', 'category_id', 'order_id', 'address_id', 'address_name', 'details', 'amount', 'vendor',
+      'token',
+      'device',
+      'device_id',
+      'action',
+      'lang',
+      'email',
+      'password',
+      'repeatpass',
+      'npassword',
+      'name',
+      'phone',
+      'street1',
+      'city',
+      'postcode',
+      'category_id',
+      'order_id',
+      'address_id',
+      'address_name',
+      'details',
+      'amount',
+      'vendor',
     ].map((field) => [field, value]),
   );
 
-const customerCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
+const customerCount = () =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
 
 describe('hostile form fields', () => {
   it.each(endpoints)('%s answers every hostile value without a server error', async (endpoint) => {
@@ -57,24 +77,45 @@ describe('hostile form fields', () => {
 
   it('leaves the data intact and sign-in working afterwards', async () => {
     expect(customerCount()).toBeGreaterThanOrEqual(2);
-    expect(await server.signIn(demoAccounts.plain.email, demoAccounts.plain.password)).toMatch(/^[0-9a-f]{64}$/);
+    expect(await server.signIn(demoAccounts.plain.email, demoAccounts.plain.password)).toMatch(
+      /^[0-9a-f]{64}$/,
+    );
   });
 
   it('stores quotes and SQL fragments literally', async () => {
     const name = `Robert'); DROP TABLE orders;-- "Bobby" \\ %`;
     const saved = await server.post('api.user.php', {
-      token, action: 'save_info', name, email: demoAccounts.loyal.email, phone: `0' OR '1'='1`, wechat: '', whatsapp: '', lang: 'eng',
+      token,
+      action: 'save_info',
+      name,
+      email: demoAccounts.loyal.email,
+      phone: `0' OR '1'='1`,
+      wechat: '',
+      whatsapp: '',
+      lang: 'eng',
     });
     expect(saved.body).toBe('1');
-    const info = JSON.parse((await server.post('api.user.php', { token, action: 'load_info', lang: 'eng' })).body) as Record<string, string>;
+    const info = JSON.parse(
+      (await server.post('api.user.php', { token, action: 'load_info', lang: 'eng' })).body,
+    ) as Record<string, string>;
     expect([info.name, info.phone]).toEqual([name, `0' OR '1'='1`]);
     const id = (await server.post('api.submit.php', orderFields({ token, name }))).body.split('|')[0];
-    const detail = JSON.parse((await server.post('api.order.php', { token, order_id: id, lang: 'eng' })).body) as Record<string, string>;
+    const detail = JSON.parse(
+      (await server.post('api.order.php', { token, order_id: id, lang: 'eng' })).body,
+    ) as Record<string, string>;
     expect(detail.name).toBe(name);
   });
 
   it('treats an SQL fragment as an e-mail address, not as a query', async () => {
-    expect((await server.post('api.login.v1.php', { email: `x'OR'1'='1@a.bc`, password: `' OR '1'='1`, device: 'd' })).body).toBe('-3');
+    expect(
+      (
+        await server.post('api.login.v1.php', {
+          email: `x'OR'1'='1@a.bc`,
+          password: `' OR '1'='1`,
+          device: 'd',
+        })
+      ).body,
+    ).toBe('-3');
   });
 });
 
@@ -87,27 +128,56 @@ describe('oversized and malformed requests', () => {
     ['api.submit.v1.php', '-1|'],
     ['api.user.php', '-1|'],
   ])('%s refuses a 1 MB field with its error code', async (endpoint, code) => {
-    const { status, body } = await server.post(endpoint, { action: 'load_shop_info', email: megabyte, details: megabyte, token });
+    const { status, body } = await server.post(endpoint, {
+      action: 'load_shop_info',
+      email: megabyte,
+      details: megabyte,
+      token,
+    });
     expect(status).toBe(413);
     expect(body.startsWith(code)).toBe(true);
   });
 
   it('refuses a field over 10 KB inside an acceptable body, storing nothing', async () => {
     const before = customerCount();
-    const fields = { device: 'd', email: 'long@tablewise.test', password: 'secret123', repeatpass: 'secret123', name: 'N'.repeat(11 * 1024), phone: '1', street1: 'x', city: 'x', postcode: 'E1 6QR' };
+    const fields = {
+      device: 'd',
+      email: 'long@tablewise.test',
+      password: 'secret123',
+      repeatpass: 'secret123',
+      name: 'N'.repeat(11 * 1024),
+      phone: '1',
+      street1: 'x',
+      city: 'x',
+      postcode: 'E1 6QR',
+    };
     expect(formBody(fields).length).toBeLessThan(bodyLimit);
     expect(await server.post('api.register.php', fields)).toEqual({ status: 200, body: '-9' });
     expect(customerCount()).toBe(before);
   });
 
   it.each([
-    ['a repeated field', 'email=a%40b.cd&email=e%40f.gh&password=x', 'application/x-www-form-urlencoded', 200],
+    [
+      'a repeated field',
+      'email=a%40b.cd&email=e%40f.gh&password=x',
+      'application/x-www-form-urlencoded',
+      200,
+    ],
     ['broken percent-encoding', 'email=%E0%A4%A&password=%', 'application/x-www-form-urlencoded', 200],
-    ['a JSON body with an object for a field', '{"email": {"$ne": null}, "password": "x"}', 'application/json', 200],
+    [
+      'a JSON body with an object for a field',
+      '{"email": {"$ne": null}, "password": "x"}',
+      'application/json',
+      200,
+    ],
     ['a plain-text body', 'email=a', 'text/plain', 200],
     ['a body of a type the server does not read', '<email>a</email>', 'application/xml', 415],
   ])('answers %s with an error code, not a crash', async (_case, raw, type, status) => {
-    const answer = await send(`${server.origin}/api/api.login.v1.php`, { method: 'POST', raw, headers: { 'content-type': type } });
+    const answer = await send(`${server.origin}/api/api.login.v1.php`, {
+      method: 'POST',
+      raw,
+      headers: { 'content-type': type },
+    });
     expect(answer.status).toBe(status);
     expect(answer.text).toMatch(/^-\d$/);
   });

@@ -53,7 +53,7 @@ function pixel(x: number, y: number, food: Rgb, table: Rgb): Rgb {
   return table;
 }
 
-export function dishPicture(dishId: number): Buffer {
+function dishPicture(dishId: number): Buffer {
   const food = hsl((dishId * 47) % 360, 0.65, 0.5);
   const table = hsl((dishId * 47 + 180) % 360, 0.35, 0.82);
   const rows = Buffer.alloc(size * (size * 3 + 1));

@@ -21,7 +21,8 @@ async function main(): Promise<void> {
   const dbFile = env.SANDBOX_DB || join(repoRoot, 'data', 'sandbox.db');
   const db = openDatabase(dbFile);
   const timeZone = 'Europe/London';
-  if (await seedDemoShop(createStores(db), new Date(), timeZone)) console.log(`Seeded the demo shop into ${dbFile}`);
+  if (await seedDemoShop(createStores(db), new Date(), timeZone))
+    console.log(`Seeded the demo shop into ${dbFile}`);
   const app = await buildServer({
     db,
     webDist: env.WEB_DIST || join(repoRoot, 'dist'),

@@ -14,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const submitAsGuest = (overrides: Record<string, string> = {}) => server.post('api.submit.v1.php', orderFields(overrides));
+const submitAsGuest = (overrides: Record<string, string> = {}) =>
+  server.post('api.submit.v1.php', orderFields(overrides));
 const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
 async function newCustomerToken(email: string): Promise<string> {
@@ -45,7 +46,12 @@ describe('cash orders', () => {
     expect(Number(id)).toBeGreaterThan(0);
     expect(message).not.toBe('');
     expect(orderCount()).toBe(before + 1);
-    expect(server.stores.orders.get(Number(id))).toMatchObject({ status: 'placed', customerId: null, asap: true, deliveryTime: '2030-01-07 18:30' });
+    expect(server.stores.orders.get(Number(id))).toMatchObject({
+      status: 'placed',
+      customerId: null,
+      asap: true,
+      deliveryTime: '2030-01-07 18:30',
+    });
   });
 
   const dishLines = (lines: unknown[]) => JSON.stringify(lines);
@@ -69,7 +75,12 @@ describe('cash orders', () => {
   });
 
   it('takes collection orders whatever postcode the shop gives them', async () => {
-    const { body } = await submitAsGuest({ type: 'Collection', outcode: 'E1', incode: '6QR', city: 'Collection Order' });
+    const { body } = await submitAsGuest({
+      type: 'Collection',
+      outcode: 'E1',
+      incode: '6QR',
+      city: 'Collection Order',
+    });
     expect(Number(body.split('|')[0])).toBeGreaterThan(0);
   });
 
@@ -102,22 +113,47 @@ describe('card and PayPal orders', () => {
     const { body } = await submitAsGuest({ vendor: 'Platewell', name: 'Jo "The Cook" Guest' });
     const answer = JSON.parse(body) as Json;
     expect(Object.keys(answer)).toEqual([
-      'gateway_api', 'merchant_id', 'account', 'order_id', 'currency', 'amount', 'timestamp', 'hash',
-      'autosettleflag', 'name', 'address1', 'address2', 'address3', 'town', 'postcode', 'country',
+      'gateway_api',
+      'merchant_id',
+      'account',
+      'order_id',
+      'currency',
+      'amount',
+      'timestamp',
+      'hash',
+      'autosettleflag',
+      'name',
+      'address1',
+      'address2',
+      'address3',
+      'town',
+      'postcode',
+      'country',
     ]);
-    expect(answer).toMatchObject({ gateway_api: `${server.origin}/sandbox-pay/card`, amount: '9.60', name: 'Jo "The Cook" Guest', postcode: 'E1 6QE' });
+    expect(answer).toMatchObject({
+      gateway_api: `${server.origin}/sandbox-pay/card`,
+      amount: '9.60',
+      name: 'Jo "The Cook" Guest',
+      postcode: 'E1 6QE',
+    });
     expect(server.stores.orders.get(Number(answer.order_id))?.status).toBe('pending');
   });
 
   it('answers the PayPal gateway, order id and amount', async () => {
     const answer = JSON.parse((await submitAsGuest({ vendor: 'Paypal' })).body) as Json;
-    expect(answer).toEqual({ gateway_api: `${server.origin}/sandbox-pay/paypal`, order_id: expect.any(String), amount: '9.60' });
+    expect(answer).toEqual({
+      gateway_api: `${server.origin}/sandbox-pay/paypal`,
+      order_id: expect.any(String),
+      amount: '9.60',
+    });
   });
 
   it('refuses a payment method the shop does not offer', async () => {
     const cashOnly = await startTestServer({ shopOverrides: { gateways: 'Cash' } });
     try {
-      expect((await cashOnly.post('api.submit.v1.php', orderFields({ vendor: 'Paypal' }))).body.split('|')[0]).toBe('-1');
+      expect(
+        (await cashOnly.post('api.submit.v1.php', orderFields({ vendor: 'Paypal' }))).body.split('|')[0],
+      ).toBe('-1');
     } finally {
       await cashOnly.close();
     }
@@ -134,8 +170,12 @@ describe('order history', () => {
     const token = await newCustomerToken('history@tablewise.test');
     const cash = (await server.post('api.submit.php', orderFields({ token }))).body.split('|')[0];
     await server.post('api.submit.php', orderFields({ token, vendor: 'Platewell' }));
-    const collection = (await server.post('api.submit.php', orderFields({ token, type: 'Collection', asap: '0' }))).body.split('|')[0];
-    const list = JSON.parse((await server.post('api.order.php', { token, device_id: 'd', lang: 'eng' })).body) as Json[];
+    const collection = (
+      await server.post('api.submit.php', orderFields({ token, type: 'Collection', asap: '0' }))
+    ).body.split('|')[0];
+    const list = JSON.parse(
+      (await server.post('api.order.php', { token, device_id: 'd', lang: 'eng' })).body,
+    ) as Json[];
     expect(list.map((o) => o.order_id)).toEqual([collection, cash]);
     expect(list[1]).toEqual({
       order_id: cash,
@@ -150,23 +190,52 @@ describe('order history', () => {
   });
 
   it('shows the seeded refund mark', async () => {
-    const list = JSON.parse((await server.post('api.order.php', { token: loyalToken, lang: 'eng' })).body) as Json[];
+    const list = JSON.parse(
+      (await server.post('api.order.php', { token: loyalToken, lang: 'eng' })).body,
+    ) as Json[];
     expect(list.some((o) => o.refund === '1')).toBe(true);
   });
 
   it('gives the detail with the submitted lines as JSON text', async () => {
     const fields = orderFields({ token: loyalToken, vendor: 'Cash' });
     const id = (await server.post('api.submit.php', fields)).body.split('|')[0];
-    const detail = JSON.parse((await server.post('api.order.php', { token: loyalToken, order_id: id, lang: 'eng' })).body) as Json;
-    expect(detail).toMatchObject({ name: 'Jo Guest', payment_method: 'Cash', amount: '9.60', delivery_time: '2030-01-07 18:30', phone: '07700 900999', delivery_type: 'Delivery' });
+    const detail = JSON.parse(
+      (await server.post('api.order.php', { token: loyalToken, order_id: id, lang: 'eng' })).body,
+    ) as Json;
+    expect(detail).toMatchObject({
+      name: 'Jo Guest',
+      payment_method: 'Cash',
+      amount: '9.60',
+      delivery_time: '2030-01-07 18:30',
+      phone: '07700 900999',
+      delivery_type: 'Delivery',
+    });
     expect(detail.order_details).toBe(fields.details);
   });
 
   it('gives reorder lines with unit price, quantity as text and category', async () => {
-    const combo = { id: '153_518_523_525', name: 'Set Meal for One|A^|B^|C^', cat_id: '8', price_with_bundle: '9.90', price: '19.80', qty: 2, url: '', subtotal: '19.80' };
-    const details = JSON.stringify([plainLine(101, 2, '3.80', 1), combo, chargeLine('Service Charge', '0.50'), { id: 'Discount', name: 'Discount', price: 1.5, qty: '1', url: '', subtotal: 1.5 }]);
-    const id = (await server.post('api.submit.php', orderFields({ token: loyalToken, details }))).body.split('|')[0];
-    const lines = JSON.parse((await server.post('api.reorder.php', { token: loyalToken, order_id: id, lang: 'eng' })).body) as Json[];
+    const combo = {
+      id: '153_518_523_525',
+      name: 'Set Meal for One|A^|B^|C^',
+      cat_id: '8',
+      price_with_bundle: '9.90',
+      price: '19.80',
+      qty: 2,
+      url: '',
+      subtotal: '19.80',
+    };
+    const details = JSON.stringify([
+      plainLine(101, 2, '3.80', 1),
+      combo,
+      chargeLine('Service Charge', '0.50'),
+      { id: 'Discount', name: 'Discount', price: 1.5, qty: '1', url: '', subtotal: 1.5 },
+    ]);
+    const id = (await server.post('api.submit.php', orderFields({ token: loyalToken, details }))).body.split(
+      '|',
+    )[0];
+    const lines = JSON.parse(
+      (await server.post('api.reorder.php', { token: loyalToken, order_id: id, lang: 'eng' })).body,
+    ) as Json[];
     expect(lines).toEqual([
       { id: '101', name: 'Dish 101', price: '3.80', qty: '2', category: '1' },
       { id: '153_518_523_525', name: 'Set Meal for One|A^|B^|C^', price: '9.90', qty: '2', category: '8' },
@@ -178,13 +247,20 @@ describe('order history', () => {
   it("keeps one customer's orders from another", async () => {
     const intruder = await server.signIn(demoAccounts.plain.email, demoAccounts.plain.password);
     const id = (await server.post('api.submit.php', orderFields({ token: loyalToken }))).body.split('|')[0];
-    expect((await server.post('api.order.php', { token: intruder, order_id: id, lang: 'eng' })).body).toBe('-1');
-    expect((await server.post('api.reorder.php', { token: intruder, order_id: id, lang: 'eng' })).body).toBe('-1');
+    expect((await server.post('api.order.php', { token: intruder, order_id: id, lang: 'eng' })).body).toBe(
+      '-1',
+    );
+    expect((await server.post('api.reorder.php', { token: intruder, order_id: id, lang: 'eng' })).body).toBe(
+      '-1',
+    );
     expect((await server.post('api.order.php', { token: intruder, lang: 'eng' })).body).toBe('0');
   });
 
-  it.each([['api.order.php'], ['api.reorder.php']])('%s refuses a missing or unknown token', async (endpoint) => {
-    expect((await server.post(endpoint, { token: '', order_id: '1', lang: 'eng' })).body).toBe('-1');
-    expect((await server.post(endpoint, { token: 'f'.repeat(64), lang: 'eng' })).body).toBe('-1');
-  });
+  it.each([['api.order.php'], ['api.reorder.php']])(
+    '%s refuses a missing or unknown token',
+    async (endpoint) => {
+      expect((await server.post(endpoint, { token: '', order_id: '1', lang: 'eng' })).body).toBe('-1');
+      expect((await server.post(endpoint, { token: 'f'.repeat(64), lang: 'eng' })).body).toBe('-1');
+    },
+  );
 });

@@ -9,9 +9,3 @@ export function parsePostcode(text: string): Postcode | undefined {
   if (!match) return undefined;
   return { outcode: match[1].toUpperCase(), incode: match[2].toUpperCase() };
 }
-
-/** An outward code on its own, as the delivery areas are keyed. */
-export function normaliseOutcode(text: string): string | undefined {
-  const trimmed = text.trim().toUpperCase();
-  return /^[A-Z]{1,2}[0-9][A-Z0-9]?$/.test(trimmed) ? trimmed : undefined;
-}

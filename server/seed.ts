@@ -11,8 +11,8 @@ export const demoAccounts = {
   plain: { email: 'plain@tablewise.test', password: 'plain1234', name: 'Sam Taylor', phone: '07700 900456' },
 } as const;
 
-export const firstDishId = 101;
-export const firstOptionId = 501;
+const firstDishId = 101;
+const firstOptionId = 501;
 
 type MenuIndex = { dish(title: string): { id: number; categoryId: number }; option(title: string): number };
 
@@ -25,7 +25,9 @@ function insertMenu(stores: Stores): MenuIndex {
     `INSERT INTO dishes (id, category_id, title, subtitle, price, description, has_picture, extra, out_of_stock, position)
      VALUES (@id, @categoryId, @title, @subtitle, @price, @description, @picture, @extra, @outOfStock, @position)`,
   );
-  const group = db.prepare<[number, number, number]>('INSERT INTO option_groups (dish_id, upto, position) VALUES (?, ?, ?)');
+  const group = db.prepare<[number, number, number]>(
+    'INSERT INTO option_groups (dish_id, upto, position) VALUES (?, ?, ?)',
+  );
   const option = db.prepare<[number, number, string, string, number]>(
     'INSERT INTO options (id, group_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
   );
@@ -85,7 +87,14 @@ function insertShopData(stores: Stores, demoCustomerId: number): void {
   demoDiscountRules(demoCustomerId).forEach((r, position) => rule.run(position, JSON.stringify(r)));
 }
 
-const chargeLine = (name: string, price: string) => ({ id: name, name, price, qty: 1, url: '', subtotal: price });
+const chargeLine = (name: string, price: string) => ({
+  id: name,
+  name,
+  price,
+  qty: 1,
+  url: '',
+  subtotal: price,
+});
 
 function pastOrders(menu: MenuIndex, customerId: number, wall: (daysAgo: number) => string): NewOrder[] {
   const kungPo = menu.dish('Kung Po Chicken');
@@ -119,8 +128,24 @@ function pastOrders(menu: MenuIndex, customerId: number, wall: (daysAgo: number)
       deliveryTime: wall(6),
       asap: true,
       details: JSON.stringify([
-        { id: String(kungPo.id), name: 'Kung Po Chicken', price: '7.20', qty: 1, url: '', cat_id: String(kungPo.categoryId), subtotal: '7.20' },
-        { id: String(rice.id), name: 'Special Fried Rice', price: '6.50', qty: 2, url: '', cat_id: String(rice.categoryId), subtotal: '13.00' },
+        {
+          id: String(kungPo.id),
+          name: 'Kung Po Chicken',
+          price: '7.20',
+          qty: 1,
+          url: '',
+          cat_id: String(kungPo.categoryId),
+          subtotal: '7.20',
+        },
+        {
+          id: String(rice.id),
+          name: 'Special Fried Rice',
+          price: '6.50',
+          qty: 2,
+          url: '',
+          cat_id: String(rice.categoryId),
+          subtotal: '13.00',
+        },
         chargeLine('Delivery Charge', '1.50'),
         chargeLine('Service Charge', '0.50'),
       ]),
@@ -157,12 +182,21 @@ function pastOrders(menu: MenuIndex, customerId: number, wall: (daysAgo: number)
 }
 
 /** Two demo accounts: one in the loyalty scheme with history, addresses and orders; one bare. */
-function insertAccounts(stores: Stores, menu: MenuIndex, hashes: PasswordHash[], now: Date, timeZone: string): void {
+function insertAccounts(
+  stores: Stores,
+  menu: MenuIndex,
+  hashes: PasswordHash[],
+  now: Date,
+  timeZone: string,
+): void {
   const [loyalHash, plainHash] = hashes;
   const ago = (days: number) => new Date(now.getTime() - days * 86_400_000);
   const wall = (days: number) => formatDateTime(toWallTime(ago(days), timeZone));
   const wallSeconds = (days: number) => formatDateTimeSeconds(toWallTime(ago(days), timeZone));
-  const loyal = stores.customers.create({ ...demoAccounts.loyal, password: loyalHash, loyaltyEnabled: true }, now);
+  const loyal = stores.customers.create(
+    { ...demoAccounts.loyal, password: loyalHash, loyaltyEnabled: true },
+    now,
+  );
   stores.customers.saveProfile(loyal, {
     ...demoAccounts.loyal,
     wechat: 'alexm_e1',
@@ -171,9 +205,23 @@ function insertAccounts(stores: Stores, menu: MenuIndex, hashes: PasswordHash[],
     newsletterSms: false,
   });
   stores.customers.create({ ...demoAccounts.plain, password: plainHash, loyaltyEnabled: false }, now);
-  const office = { name: 'Office', line1: '1 Finsbury Avenue', line2: '', line3: '', city: 'London', postcode: 'EC2M 2PF' };
+  const office = {
+    name: 'Office',
+    line1: '1 Finsbury Avenue',
+    line2: '',
+    line3: '',
+    city: 'London',
+    postcode: 'EC2M 2PF',
+  };
   stores.addresses.add(loyal, office, false);
-  const home = { name: 'Home', line1: '42 Brick Lane', line2: 'Flat 3', line3: '', city: 'London', postcode: 'E1 6RF' };
+  const home = {
+    name: 'Home',
+    line1: '42 Brick Lane',
+    line2: 'Flat 3',
+    line3: '',
+    city: 'London',
+    postcode: 'E1 6RF',
+  };
   stores.addresses.add(loyal, home, true);
   insertShopData(stores, loyal);
   stores.points.record(loyal, null, pointsEarned, 150, wallSeconds(10));

@@ -35,7 +35,15 @@ describe('shop information', () => {
       card_tos_url: `${server.origin}/sandbox-pay/terms`,
     });
     const opening = JSON.parse(info.opening as string) as Json;
-    expect(Object.keys(opening)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
+    expect(Object.keys(opening)).toEqual([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
     expect(opening.Monday).toBe('12:00 - 14:30|17:00 - 23:00');
     expect(info.delivery_info).toMatch(/&pound\d/);
     expect(info.delivery_info).toContain('\n');
@@ -55,15 +63,21 @@ describe('shop information', () => {
 
 describe('menu', () => {
   it('lists the categories for id 0, in the language asked for', async () => {
-    const english = JSON.parse((await server.post('api.menu.v1.php', { category_id: '0', lang: 'eng' })).body) as Json[];
-    const chinese = JSON.parse((await server.post('api.menu.v1.php', { category_id: '0', lang: 'chs' })).body) as Json[];
+    const english = JSON.parse(
+      (await server.post('api.menu.v1.php', { category_id: '0', lang: 'eng' })).body,
+    ) as Json[];
+    const chinese = JSON.parse(
+      (await server.post('api.menu.v1.php', { category_id: '0', lang: 'chs' })).body,
+    ) as Json[];
     expect(english[0]).toEqual({ category_id: '1', category_name: 'Starters' });
     expect(chinese[0]).toEqual({ category_id: '1', category_name: '前菜' });
     expect(english.length).toBeGreaterThanOrEqual(8);
   });
 
   it('gives dishes with markers, stock and pictures the server serves itself', async () => {
-    const dishes = JSON.parse((await server.post('api.menu.v1.php', { category_id: '1', lang: 'eng' })).body) as Json[];
+    const dishes = JSON.parse(
+      (await server.post('api.menu.v1.php', { category_id: '1', lang: 'eng' })).body,
+    ) as Json[];
     const withPicture = dishes.find((d) => d.menu_img !== '') as Json;
     expect(dishes.some((d) => d.outofstock === '1')).toBe(true);
     expect(dishes.some((d) => String(d.menu_extra).includes('3'))).toBe(true);
@@ -75,7 +89,9 @@ describe('menu', () => {
   });
 
   it('describes option groups in the separator-led form, several slots per group', async () => {
-    const dishes = JSON.parse((await server.post('api.menu.v1.php', { category_id: '8', lang: 'eng' })).body) as Json[];
+    const dishes = JSON.parse(
+      (await server.post('api.menu.v1.php', { category_id: '8', lang: 'eng' })).body,
+    ) as Json[];
     const setMeal = dishes.find((d) => d.menu_title === 'Set Meal for One') as Json;
     expect(setMeal.menu_combo).toBe('1');
     const groups = JSON.parse(setMeal.menu_combo_options as string) as Record<string, string>[];
@@ -137,7 +153,10 @@ describe('time slots', () => {
     const delivery = await slots('0');
     expect(delivery[0]).toEqual({ delivery_time_text: 'ASAP', delivery_time_value: '2025-03-03 14:45' });
     // Monday reopens at 17:00 after the lunch period.
-    expect(delivery[1]).toEqual({ delivery_time_text: 'Today 17:00', delivery_time_value: '2025-03-03 17:00' });
+    expect(delivery[1]).toEqual({
+      delivery_time_text: 'Today 17:00',
+      delivery_time_value: '2025-03-03 17:00',
+    });
     delivery.slice(1).forEach((slot) => expect(slot.delivery_time_text).not.toContain('ASAP'));
   });
 
@@ -148,10 +167,16 @@ describe('time slots', () => {
 
 describe('shop overrides', () => {
   it('lay test values over the stored record: no delivery now means no slots and N/A charges', async () => {
-    const closed = await startTestServer({ shopOverrides: { closed: '1', multi_lang: '0', delivery_time: 'N/A' } });
+    const closed = await startTestServer({
+      shopOverrides: { closed: '1', multi_lang: '0', delivery_time: 'N/A' },
+    });
     try {
-      const post = (fields: Record<string, string>) => closed.post('api.misc.v1.php', { lang: 'eng', ...fields });
-      expect(JSON.parse((await post({ action: 'load_shop_info' })).body)).toMatchObject({ closed: '1', multi_lang: '0' });
+      const post = (fields: Record<string, string>) =>
+        closed.post('api.misc.v1.php', { lang: 'eng', ...fields });
+      expect(JSON.parse((await post({ action: 'load_shop_info' })).body)).toMatchObject({
+        closed: '1',
+        multi_lang: '0',
+      });
       expect((await post({ action: 'load_delivery_time', collection: '0' })).body).toBe('[]');
       expect((await post({ action: 'load_delivery_charge', postcode: 'E1 6QR' })).body).toBe('N/A');
     } finally {

@@ -32,7 +32,7 @@ function minutesOf(clock: string): number | undefined {
 }
 
 /** "12:00 - 14:30|17:00 - 23:00" into minute ranges; a range ending past midnight ends at midnight. */
-export function parsePeriods(text: string): Period[] {
+function parsePeriods(text: string): Period[] {
   return text.split('|').flatMap((range) => {
     const [from, to] = range.split('-').map(minutesOf);
     if (from === undefined || to === undefined) return [];

@@ -39,7 +39,10 @@ export type HttpRequest = {
 /** One HTTP exchange; rejects when the server closes the connection without an answer. */
 export function send(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
   const body = options.form ? formBody(options.form) : options.raw;
-  const headers = { ...(options.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}), ...options.headers };
+  const headers = {
+    ...(options.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    ...options.headers,
+  };
   return new Promise((resolve, reject) => {
     const request = httpRequest(url, { method: options.method ?? 'GET', headers }, (response) => {
       const chunks: Buffer[] = [];
@@ -47,7 +50,12 @@ export function send(url: string, options: HttpRequest = {}): Promise<HttpRespon
       response.on('error', reject);
       response.on('end', () => {
         const all = Buffer.concat(chunks);
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: all, text: all.toString('utf8') });
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: all,
+          text: all.toString('utf8'),
+        });
       });
     });
     request.on('error', reject);
@@ -76,7 +84,12 @@ export async function startTestServer(options: TestOptions = {}): Promise<TestSe
     origin,
     post,
     async signIn(email = demoAccounts.loyal.email, password = demoAccounts.loyal.password) {
-      const { body } = await post('api.login.v1.php', { email, password, device: 'test-device', lang: 'eng' });
+      const { body } = await post('api.login.v1.php', {
+        email,
+        password,
+        device: 'test-device',
+        lang: 'eng',
+      });
       if (!/^[0-9a-f]{64}$/.test(body)) throw new Error(`sign-in failed: ${body}`);
       return body;
     },
@@ -116,7 +129,11 @@ export function orderFields(overrides: Record<string, string> = {}): Record<stri
     asap: '1',
     memo: 'Ring the bell',
     vendor: 'Cash',
-    details: JSON.stringify([plainLine(101, 2, '3.80', 1), chargeLine('Delivery Charge', '1.50'), chargeLine('Service Charge', '0.50')]),
+    details: JSON.stringify([
+      plainLine(101, 2, '3.80', 1),
+      chargeLine('Delivery Charge', '1.50'),
+      chargeLine('Service Charge', '0.50'),
+    ]),
     discounts: '0',
     dtitles: '[]',
     dvalues: '[]',

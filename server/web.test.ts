@@ -58,7 +58,10 @@ describe('the started server with a web build', () => {
     expect((await send(`${origin}/app.js`)).text).toContain('console.log');
     expect((await send(`${origin}/settings/orders`)).text).toContain('<div id="root">');
     expect((await send(`${origin}/api/nothing.php`)).status).toBe(404);
-    const info = await send(`${origin}/api/api.misc.v1.php`, { method: 'POST', form: { action: 'load_shop_info', lang: 'eng' } });
+    const info = await send(`${origin}/api/api.misc.v1.php`, {
+      method: 'POST',
+      form: { action: 'load_shop_info', lang: 'eng' },
+    });
     expect(JSON.parse(info.text).shop_name).toBe('Golden Lantern');
   });
 });

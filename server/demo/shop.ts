@@ -14,10 +14,10 @@ export const demoAreas: readonly (readonly [outcode: string, charge: string])[] 
   ['N1', '3.50'],
 ];
 
-export const freeDeliveryFrom = '30.00';
+const freeDeliveryFrom = '30.00';
 
 /** The shop's own wording of its charges, written as its staff would: "&pound" and line breaks. */
-export function deliveryInfoText(areas: readonly (readonly [string, string])[]): string {
+function deliveryInfoText(areas: readonly (readonly [string, string])[]): string {
   const byCharge = new Map<string, string[]>();
   areas.forEach(([outcode, charge]) => byCharge.set(charge, [...(byCharge.get(charge) ?? []), outcode]));
   const lines = [...byCharge.entries()].map(([charge, codes]) => `${codes.join(', ')}: &pound${charge}`);
@@ -60,14 +60,16 @@ export const demoShop: ShopInfo = {
   collection_time: '20',
   top_delivery_time: 1,
   top_notice_title: 'Lunar New Year specials',
-  top_notice: 'Ask for our steamed sea bass and dim sum platters, available all month. Allergies? Call us before you order.',
+  top_notice:
+    'Ask for our steamed sea bass and dim sum platters, available all month. Allergies? Call us before you order.',
   delivery_info: deliveryInfoText(demoAreas),
   minimal_order: '10.00',
   free_delivery: freeDeliveryFrom,
   booking_charge: '0.50',
   gateways: 'Card|Cash|Paypal',
   default_gateway: 'Cash',
-  card_notice: 'Card payments are taken by our payment provider; your card details never reach the restaurant.',
+  card_notice:
+    'Card payments are taken by our payment provider; your card details never reach the restaurant.',
   // Made absolute per request, like every address the server hands out.
   card_tos_url: '/sandbox-pay/terms',
   multi_lang: '1',
@@ -98,7 +100,14 @@ export const demoOffers: readonly DemoOffer[] = [
  * The customer-id rule is completed by the seed, which knows the demo customer's id.
  */
 export function demoDiscountRules(demoCustomerId: number): Record<string, unknown>[] {
-  const code = (title: string, cvalue: string, emode: string, evalue: string, omode: string, ovalue: string) => ({
+  const code = (
+    title: string,
+    cvalue: string,
+    emode: string,
+    evalue: string,
+    omode: string,
+    ovalue: string,
+  ) => ({
     title,
     otype: '2',
     cmode: '1',
@@ -109,7 +118,16 @@ export function demoDiscountRules(demoCustomerId: number): Record<string, unknow
     ovalue,
   });
   return [
-    { title: '10% off orders over £35', otype: 2, cmode: 2, cvalue: '35', emode: '0', evalue: '', omode: 1, ovalue: '10' },
+    {
+      title: '10% off orders over £35',
+      otype: 2,
+      cmode: 2,
+      cvalue: '35',
+      emode: '0',
+      evalue: '',
+      omode: 1,
+      ovalue: '10',
+    },
     code('Welcome £5 off', 'WELCOME5', '0', '', '2', '5.00'),
     code('15% off orders over £40', 'BIG15', '1', '40', '1', '15'),
     code('Winter offer (ended)', 'WINTER20', '2', '', '1', '20'),
@@ -120,6 +138,15 @@ export function demoDiscountRules(demoCustomerId: number): Record<string, unknow
     code('Cash £1 off', 'CASH1', '8', '1', '2', '1.00'),
     code('Card £1 off', 'CARD1', '8', '2', '2', '1.00'),
     code('Neighbours 5% off', 'LOCAL5', '9', 'E1 6QR, E1 6RF, E2 7DJ', '1', '5'),
-    { title: 'Free prawn crackers over £20', otype: 1, cmode: 2, cvalue: '20', emode: '0', evalue: '', omode: 2, ovalue: '1.80' },
+    {
+      title: 'Free prawn crackers over £20',
+      otype: 1,
+      cmode: 2,
+      cvalue: '20',
+      emode: '0',
+      evalue: '',
+      omode: 2,
+      ovalue: '1.80',
+    },
   ];
 }

@@ -40,7 +40,17 @@ async function login(deps: Deps, call: ApiCall): Promise<Answer> {
   return text(customers.openSession(customer.id, call.form.text('device'), now));
 }
 
-type SignUp = { email: string; password: string; name: string; phone: string; street1: string; street2: string; street3: string; city: string; postcode: string };
+type SignUp = {
+  email: string;
+  password: string;
+  name: string;
+  phone: string;
+  street1: string;
+  street2: string;
+  street3: string;
+  city: string;
+  postcode: string;
+};
 
 function readSignUp(call: ApiCall): SignUp {
   const { form } = call;
@@ -79,7 +89,14 @@ async function register(deps: Deps, call: ApiCall): Promise<Answer> {
   try {
     const token = deps.stores.db.transaction(() => {
       const id = deps.stores.customers.create({ ...form, password, loyaltyEnabled: true }, now);
-      const address = { name: 'Home', line1: form.street1, line2: form.street2, line3: form.street3, city: form.city, postcode: form.postcode.trim() };
+      const address = {
+        name: 'Home',
+        line1: form.street1,
+        line2: form.street2,
+        line3: form.street3,
+        city: form.city,
+        postcode: form.postcode.trim(),
+      };
       deps.stores.addresses.add(id, address, true);
       return deps.stores.customers.openSession(id, call.form.text('device'), now);
     })();
@@ -98,13 +115,28 @@ function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, passw
   const orderText = call.form.text('order_id');
   const order = /^\d{1,12}$/.test(orderText) ? stores.orders.get(Number(orderText)) : undefined;
   const placed = order && (order.status === 'placed' || order.status === 'paid');
-  if (!order || !placed || order.customerId !== null || order.deviceId !== device) throw new OrderNotAttachable();
+  if (!order || !placed || order.customerId !== null || order.deviceId !== device)
+    throw new OrderNotAttachable();
   const now = deps.now();
-  const id = stores.customers.create({ email, name: order.name, phone: order.phone, password, loyaltyEnabled: true }, now);
+  const id = stores.customers.create(
+    { email, name: order.name, phone: order.phone, password, loyaltyEnabled: true },
+    now,
+  );
   if (!stores.orders.attachGuestOrder(order.id, id, device)) throw new OrderNotAttachable();
   if (order.orderType === 'Delivery') {
     const postcode = `${order.outcode} ${order.incode}`;
-    stores.addresses.add(id, { name: 'Home', line1: order.street1, line2: order.street2, line3: order.street3, city: order.city, postcode }, true);
+    stores.addresses.add(
+      id,
+      {
+        name: 'Home',
+        line1: order.street1,
+        line2: order.street2,
+        line3: order.street3,
+        city: order.city,
+        postcode,
+      },
+      true,
+    );
   }
   stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
   return stores.customers.openSession(id, device, now);
@@ -120,7 +152,8 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
   if (email === '' || plain === '') return refusal('-2', 'Please fill all the fields.');
   if (!isValidEmail(email)) return refusal('-1', 'Please check your email address.');
   if (call.form.text('repeatpass') !== plain) return refusal('-3', 'The passwords do not match.');
-  if (!isStrongPassword(plain)) return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
+  if (!isStrongPassword(plain))
+    return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
   if (deps.stores.customers.byEmail(email)) return refusal('-7', 'Account already exists');
   const password = await hashPassword(plain);
   try {
@@ -160,6 +193,10 @@ export function accountEndpoints(deps: Deps): Endpoint[] {
       unreadable: refusal('-9', 'The request could not be read.'),
       handle: (call) => registerAfterOrder(deps, call),
     },
-    { name: 'api.forgot.password.php', unreadable: errorCode('-1'), handle: (call) => forgotPassword(deps, call) },
+    {
+      name: 'api.forgot.password.php',
+      unreadable: errorCode('-1'),
+      handle: (call) => forgotPassword(deps, call),
+    },
   ];
 }

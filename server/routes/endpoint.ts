@@ -39,7 +39,7 @@ export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${host}`;
 }
 
-export function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
+function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply.code(answer.status).type(contentTypes[answer.type]).send(answer.body);
 }
 
@@ -57,7 +57,12 @@ function languageOf(form: Form): Lang {
   return form.text('lang') === 'chs' ? 'chs' : 'eng';
 }
 
-async function answer(deps: Deps, endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function answer(
+  deps: Deps,
+  endpoint: Endpoint,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
   let form: Form;
   let action: string;
   try {

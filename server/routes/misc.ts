@@ -11,7 +11,7 @@ function shopAnswer(shop: ShopView, origin: string): ShopView {
   return tos.startsWith('/') ? { ...shop, card_tos_url: origin + tos } : shop;
 }
 
-export function openingWeek(shop: ShopView): OpeningWeek {
+function openingWeek(shop: ShopView): OpeningWeek {
   const opening = shop.opening;
   try {
     const parsed: unknown = typeof opening === 'string' ? JSON.parse(opening) : opening;
@@ -42,7 +42,9 @@ function deliveryCharge(deps: Deps, call: ApiCall): Answer {
 
 function deliveryTimes(deps: Deps, call: ApiCall): Answer {
   const shop = deps.shop();
-  const lead = Number(shopText(shop, call.form.text('collection') === '1' ? 'collection_time' : 'delivery_time'));
+  const lead = Number(
+    shopText(shop, call.form.text('collection') === '1' ? 'collection_time' : 'delivery_time'),
+  );
   // "N/A" (or anything that is not a number of minutes) means the service is not offered now.
   if (!Number.isFinite(lead) || lead < 0) return json([]);
   return json(buildSlots(openingWeek(shop), wallNow(deps), lead, call.lang));
@@ -70,7 +72,9 @@ function menu(deps: Deps, call: ApiCall): Answer {
   if (!/^\d{1,9}$/.test(id)) return errorCode('-1');
   const categoryId = Number(id);
   return json(
-    categoryId === 0 ? deps.stores.shop.categories(call.lang) : deps.stores.menu.dishes(categoryId, call.origin),
+    categoryId === 0
+      ? deps.stores.shop.categories(call.lang)
+      : deps.stores.menu.dishes(categoryId, call.origin),
   );
 }
 

@@ -6,7 +6,11 @@ import type { ApiCall, Endpoint } from './endpoint';
 type ReorderLine = { id: string; name: string; price: string; qty: string; category: string };
 
 const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /**
  * A submitted line as the basket needs it back. The price is the unit price: a stepped combo

@@ -37,7 +37,8 @@ function readLine(value: unknown): Line | undefined {
   const id = asText(record.id);
   const name = asText(record.name);
   const qty = Number(asText(record.qty));
-  if (id === undefined || name === undefined || !Number.isInteger(qty) || qty < 1 || qty > 999) return undefined;
+  if (id === undefined || name === undefined || !Number.isInteger(qty) || qty < 1 || qty > 999)
+    return undefined;
   return { id, name, qty };
 }
 
@@ -48,7 +49,8 @@ function readLines(details: string): Line[] {
   } catch {
     return refuse('-1', 'The order could not be read.');
   }
-  if (!Array.isArray(parsed) || parsed.length > lineLimit) return refuse('-1', 'The order could not be read.');
+  if (!Array.isArray(parsed) || parsed.length > lineLimit)
+    return refuse('-1', 'The order could not be read.');
   return parsed.map((value) => readLine(value) ?? refuse('-1', 'The order could not be read.'));
 }
 
@@ -64,7 +66,8 @@ function checkDishes(deps: Deps, lines: Line[]): void {
 }
 
 function readVendor(shop: ShopView, value: string): Vendor {
-  if (value !== 'Cash' && value !== 'Paypal' && value !== 'Platewell') return refuse('-1', 'Unknown payment method.');
+  if (value !== 'Cash' && value !== 'Paypal' && value !== 'Platewell')
+    return refuse('-1', 'Unknown payment method.');
   const offered = shopText(shop, 'gateways');
   if (offered !== '' && !offered.split('|').includes(gatewayWords[value])) {
     refuse('-1', 'This payment method is not offered.');
@@ -96,7 +99,8 @@ function deliveryTime(deps: Deps, shop: ShopView, type: OrderType, dtime: string
 function readOrder(deps: Deps, call: ApiCall): NewOrder {
   const shop = deps.shop();
   const { form } = call;
-  if (shopFlag(shop, 'closed')) refuse('-2', 'Online ordering is unavailable at the moment, please try again later.');
+  if (shopFlag(shop, 'closed'))
+    refuse('-2', 'Online ordering is unavailable at the moment, please try again later.');
   const vendor = readVendor(shop, form.text('vendor'));
   const orderType = readType(form.text('type'));
   checkDishes(deps, readLines(form.text('details', detailsLimit)));

@@ -117,8 +117,10 @@ async function changePassword(deps: Deps, call: ApiCall, customer: Customer): Pr
   const [old, fresh, again] = [form.text('password'), form.text('npassword'), form.text('repeatpass')];
   if (old === '' || fresh === '' || again === '') return refusal('-2', 'Please fill in all three passwords.');
   if (fresh !== again) return refusal('-3', "Your new password doesn't match.");
-  if (!(await verifyPassword(old, customer.password))) return refusal('-5', 'The old password is not correct.');
-  if (!isStrongPassword(fresh)) return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
+  if (!(await verifyPassword(old, customer.password)))
+    return refusal('-5', 'The old password is not correct.');
+  if (!isStrongPassword(fresh))
+    return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
   deps.stores.customers.savePassword(customer.id, await hashPassword(fresh));
   deps.stores.customers.closeOtherSessions(customer.id, form.text('token'));
   return done;
@@ -160,6 +162,10 @@ async function user(deps: Deps, call: ApiCall): Promise<Answer> {
 
 export function userEndpoints(deps: Deps): Endpoint[] {
   return [
-    { name: 'api.user.php', unreadable: refusal('-1', 'The request could not be read.'), handle: (call) => user(deps, call) },
+    {
+      name: 'api.user.php',
+      unreadable: refusal('-1', 'The request could not be read.'),
+      handle: (call) => user(deps, call),
+    },
   ];
 }

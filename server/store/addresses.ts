@@ -37,7 +37,9 @@ export function addressStore(db: Db) {
     `SELECT id, name, line1, line2, line3, city, postcode, is_primary
        FROM addresses WHERE id = ? AND customer_id = ?`,
   );
-  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?');
+  const count = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?',
+  );
   const insert = db.prepare<[number, string, string, string, string, string, string]>(
     `INSERT INTO addresses (customer_id, name, line1, line2, line3, city, postcode)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -49,25 +51,43 @@ export function addressStore(db: Db) {
   const makePrimary = db.prepare<[number, number]>(
     'UPDATE addresses SET is_primary = (id = ?) WHERE customer_id = ?',
   );
-  const remove = db.prepare<[number, number]>('DELETE FROM addresses WHERE id = ? AND customer_id = ? AND is_primary = 0');
+  const remove = db.prepare<[number, number]>(
+    'DELETE FROM addresses WHERE id = ? AND customer_id = ? AND is_primary = 0',
+  );
 
   const add = db.transaction((customerId: number, address: Address, primary: boolean): number => {
     const first = count.get(customerId)?.n === 0;
     const id = Number(
-      insert.run(customerId, address.name, address.line1, address.line2, address.line3, address.city, address.postcode)
-        .lastInsertRowid,
+      insert.run(
+        customerId,
+        address.name,
+        address.line1,
+        address.line2,
+        address.line3,
+        address.city,
+        address.postcode,
+      ).lastInsertRowid,
     );
     if (primary || first) makePrimary.run(id, customerId);
     return id;
   });
 
-  const change = db.transaction((customerId: number, id: number, address: Address, primary: boolean): boolean => {
-    const changes = update.run(
-      address.name, address.line1, address.line2, address.line3, address.city, address.postcode, id, customerId,
-    ).changes;
-    if (changes === 1 && primary) makePrimary.run(id, customerId);
-    return changes === 1;
-  });
+  const change = db.transaction(
+    (customerId: number, id: number, address: Address, primary: boolean): boolean => {
+      const changes = update.run(
+        address.name,
+        address.line1,
+        address.line2,
+        address.line3,
+        address.city,
+        address.postcode,
+        id,
+        customerId,
+      ).changes;
+      if (changes === 1 && primary) makePrimary.run(id, customerId);
+      return changes === 1;
+    },
+  );
 
   return {
     list(customerId: number): AddressAnswer[] {
@@ -93,5 +113,3 @@ export function addressStore(db: Db) {
     },
   };
 }
-
-export type AddressStore = ReturnType<typeof addressStore>;

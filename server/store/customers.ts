@@ -89,7 +89,9 @@ export function customerStore(db: Db) {
     `UPDATE customers SET failed_logins = failed_logins + 1, last_login_attempt = ?
       WHERE id = ? RETURNING failed_logins`,
   );
-  const touchAttempt = db.prepare<[string, number]>('UPDATE customers SET last_login_attempt = ? WHERE id = ?');
+  const touchAttempt = db.prepare<[string, number]>(
+    'UPDATE customers SET last_login_attempt = ? WHERE id = ?',
+  );
   const clearFailures = db.prepare<[number]>('UPDATE customers SET failed_logins = 0 WHERE id = ?');
   const insertSession = db.prepare<[string, number, string, string]>(
     'INSERT INTO sessions (token_hash, customer_id, device, created_at) VALUES (?, ?, ?, ?)',
@@ -164,5 +166,3 @@ export function customerStore(db: Db) {
     },
   };
 }
-
-export type CustomerStore = ReturnType<typeof customerStore>;

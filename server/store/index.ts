@@ -25,7 +25,10 @@ export type Stores = ReturnType<typeof createStores>;
 
 /** A per-database secret, made on first use, so signatures survive a restart of the server. */
 export function databaseSecret(db: Db, name: string): Buffer {
-  db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(name, randomBytes(32));
+  db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
+    name,
+    randomBytes(32),
+  );
   const row = db.prepare<[string], { value: Buffer }>('SELECT value FROM secrets WHERE name = ?').get(name);
   if (!row) throw new Error(`secret ${name} missing`);
   return row.value;

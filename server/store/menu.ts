@@ -36,7 +36,7 @@ type DishRow = {
 };
 type OptionRow = { group_id: number; upto: number; option_id: number; title: string; price: string };
 
-export function dishPicturePath(dishId: number): string {
+function dishPicturePath(dishId: number): string {
   return `/images/dishes/${dishId}.png`;
 }
 
@@ -62,9 +62,10 @@ export function menuStore(db: Db) {
        FROM option_groups g JOIN options o ON o.group_id = g.id
       WHERE g.dish_id = ? ORDER BY g.position, o.position`,
   );
-  const dishRow = db.prepare<[number], { id: number; title: string; category_id: number; out_of_stock: number; has_picture: number }>(
-    'SELECT id, title, category_id, out_of_stock, has_picture FROM dishes WHERE id = ?',
-  );
+  const dishRow = db.prepare<
+    [number],
+    { id: number; title: string; category_id: number; out_of_stock: number; has_picture: number }
+  >('SELECT id, title, category_id, out_of_stock, has_picture FROM dishes WHERE id = ?');
 
   return {
     dishes(categoryId: number, origin: string): DishAnswer[] {
@@ -87,7 +88,14 @@ export function menuStore(db: Db) {
     },
     dish(id: number): DishFacts | undefined {
       const row = dishRow.get(id);
-      return row && { id: row.id, title: row.title, categoryId: row.category_id, outOfStock: row.out_of_stock === 1 };
+      return (
+        row && {
+          id: row.id,
+          title: row.title,
+          categoryId: row.category_id,
+          outOfStock: row.out_of_stock === 1,
+        }
+      );
     },
     hasPicture(id: number): boolean {
       return dishRow.get(id)?.has_picture === 1;

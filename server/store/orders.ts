@@ -111,7 +111,9 @@ function toOrder(row: OrderRow): Order {
 
 function addressText(order: Order): string {
   const postcode = [order.outcode, order.incode].filter((part) => part !== '').join(' ');
-  return [order.street1, order.street2, order.street3, order.city, postcode].filter((line) => line !== '').join('\n');
+  return [order.street1, order.street2, order.street3, order.city, postcode]
+    .filter((line) => line !== '')
+    .join('\n');
 }
 
 /** Placed means the kitchen has it: cash at once, card and PayPal once paid. */
@@ -133,8 +135,12 @@ export function orderStore(db: Db) {
   const placedOne = db.prepare<[number, number], OrderRow>(
     `SELECT * FROM orders WHERE id = ? AND customer_id = ? AND status IN ${placedStatuses}`,
   );
-  const pay = db.prepare<[string, number]>("UPDATE orders SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'");
-  const decline = db.prepare<[number]>("UPDATE orders SET status = 'declined' WHERE id = ? AND status = 'pending'");
+  const pay = db.prepare<[string, number]>(
+    "UPDATE orders SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'",
+  );
+  const decline = db.prepare<[number]>(
+    "UPDATE orders SET status = 'declined' WHERE id = ? AND status = 'pending'",
+  );
   const attach = db.prepare<[number, number, string]>(
     'UPDATE orders SET customer_id = ? WHERE id = ? AND customer_id IS NULL AND device_id = ?',
   );
@@ -147,19 +153,24 @@ export function orderStore(db: Db) {
 
   return {
     insert(order: NewOrder, now: Date): number {
-      return Number(insert.run({ ...order, asap: order.asap ? 1 : 0, createdAt: now.toISOString() }).lastInsertRowid);
+      return Number(
+        insert.run({ ...order, asap: order.asap ? 1 : 0, createdAt: now.toISOString() }).lastInsertRowid,
+      );
     },
     get,
     summaries(customerId: number): OrderSummaryAnswer[] {
-      return placedOfCustomer.all(customerId).map(toOrder).map((order) => ({
-        order_id: String(order.id),
-        delivery_time: order.deliveryTime,
-        amount: order.amount,
-        delivery_type: order.orderType,
-        address: addressText(order),
-        asap: order.asap ? '1' : '0',
-        refund: order.refunded ? '1' : '0',
-      }));
+      return placedOfCustomer
+        .all(customerId)
+        .map(toOrder)
+        .map((order) => ({
+          order_id: String(order.id),
+          delivery_time: order.deliveryTime,
+          amount: order.amount,
+          delivery_type: order.orderType,
+          address: addressText(order),
+          asap: order.asap ? '1' : '0',
+          refund: order.refunded ? '1' : '0',
+        }));
     },
     /** A placed order of this customer, or undefined for anyone else's or an unpaid one. */
     placedOrder(customerId: number, id: number): Order | undefined {
@@ -195,5 +206,3 @@ export function orderStore(db: Db) {
     },
   };
 }
-
-export type OrderStore = ReturnType<typeof orderStore>;

@@ -11,10 +11,15 @@ export type PointsAnswer = {
 export const pointsEarned = 1;
 export const pointsSpent = 2;
 
-type OrderFacts = { customer_id: number | null; amount: string; status: string; loyalty_enabled: number | null };
+type OrderFacts = {
+  customer_id: number | null;
+  amount: string;
+  status: string;
+  loyalty_enabled: number | null;
+};
 
 /** One point per whole pound of a placed order, for customers in the loyalty scheme. */
-export function pointsForAmount(amount: string): number {
+function pointsForAmount(amount: string): number {
   const value = Number(amount);
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
@@ -34,7 +39,9 @@ export function pointsStore(db: Db) {
     `SELECT o.customer_id, o.amount, o.status, c.loyalty_enabled
        FROM orders o LEFT JOIN customers c ON c.id = o.customer_id WHERE o.id = ?`,
   );
-  const awarded = db.prepare<[number], { id: number }>('SELECT id FROM point_transactions WHERE order_id = ?');
+  const awarded = db.prepare<[number], { id: number }>(
+    'SELECT id FROM point_transactions WHERE order_id = ?',
+  );
 
   const balance = (customerId: number): number => lastBalance.get(customerId)?.balance ?? 0;
 
@@ -70,5 +77,3 @@ export function pointsStore(db: Db) {
     },
   };
 }
-
-export type PointsStore = ReturnType<typeof pointsStore>;

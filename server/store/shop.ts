@@ -13,13 +13,14 @@ export function shopStore(db: Db) {
   const putShop = db.prepare<[string]>(
     'INSERT INTO shop (id, record) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET record = excluded.record',
   );
-  const categoryRows = db.prepare<[], CategoryRow>('SELECT id, name_en, name_zh FROM categories ORDER BY position');
+  const categoryRows = db.prepare<[], CategoryRow>(
+    'SELECT id, name_en, name_zh FROM categories ORDER BY position',
+  );
   const offerRows = db.prepare<[], OfferRow>(
     'SELECT title_en, msg_en, title_zh, msg_zh FROM offer_messages ORDER BY position',
   );
-  const chargeRow = db.prepare<[string], { charge: string }>('SELECT charge FROM delivery_areas WHERE outcode = ?');
-  const areaRows = db.prepare<[], { outcode: string; charge: string }>(
-    'SELECT outcode, charge FROM delivery_areas ORDER BY outcode',
+  const chargeRow = db.prepare<[string], { charge: string }>(
+    'SELECT charge FROM delivery_areas WHERE outcode = ?',
   );
   const ruleRows = db.prepare<[], { rule: string }>('SELECT rule FROM discount_rules ORDER BY position');
 
@@ -38,16 +39,17 @@ export function shopStore(db: Db) {
       }));
     },
     offers(lang: Lang): OfferAnswer[] {
-      return offerRows.all().map((row) =>
-        lang === 'chs' ? { title: row.title_zh, msg: row.msg_zh } : { title: row.title_en, msg: row.msg_en },
-      );
+      return offerRows
+        .all()
+        .map((row) =>
+          lang === 'chs'
+            ? { title: row.title_zh, msg: row.msg_zh }
+            : { title: row.title_en, msg: row.msg_en },
+        );
     },
     /** The charge for an outward code, or undefined where the shop does not deliver. */
     deliveryCharge(outcode: string): string | undefined {
       return chargeRow.get(outcode)?.charge;
-    },
-    areas(): { outcode: string; charge: string }[] {
-      return areaRows.all();
     },
     /** Rules are kept as the JSON the client receives: whether a field is a number or a text matters to it. */
     discountRules(): unknown[] {
@@ -55,5 +57,3 @@ export function shopStore(db: Db) {
     },
   };
 }
-
-export type ShopStore = ReturnType<typeof shopStore>;
