@@ -96,7 +96,7 @@ export const demoOffers: readonly DemoOffer[] = [
 
 /**
  * Discount rules as the client reads them. Some fields are JSON numbers and some texts on
- * purpose: the client must take both. `emode` is always a text, as the client requires.
+ * purpose: the client must take both. `emode` is a text except in one rule that must never apply.
  * The customer-id rule is completed by the seed, which knows the demo customer's id.
  */
 export function demoDiscountRules(demoCustomerId: number): Record<string, unknown>[] {
@@ -138,6 +138,10 @@ export function demoDiscountRules(demoCustomerId: number): Record<string, unknow
     code('Cash £1 off', 'CASH1', '8', '1', '2', '1.00'),
     code('Card £1 off', 'CARD1', '8', '2', '2', '1.00'),
     code('Neighbours 5% off', 'LOCAL5', '9', 'E1 6QR, E1 6RF, E2 7DJ', '1', '5'),
+    // Rules the client must never apply: a trigger and extra conditions outside its tables.
+    { ...code('Staff meal 50% off', 'STAFF50', '0', '', '1', '50'), cmode: '3' },
+    code('Birthday treat (paused)', 'BIRTHDAY', '5', '', '2', '4.00'),
+    { ...code('Student 10% off (paused)', 'STUDENT', '0', '', '1', '10'), emode: 0 },
     {
       title: 'Free prawn crackers over £20',
       otype: 1,

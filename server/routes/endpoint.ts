@@ -40,6 +40,8 @@ export function requestOrigin(request: FastifyRequest): string {
 }
 
 function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
+  // Readable from a web client served elsewhere (the Expo dev server); no cookies are involved.
+  reply.header('access-control-allow-origin', '*');
   return reply.code(answer.status).type(contentTypes[answer.type]).send(answer.body);
 }
 
