@@ -23,7 +23,7 @@ const home = {
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
 async function openPicker(options: { device?: Record<string, string>; isPickup?: boolean; address?: AddressRecord; button?: string; server?: ReturnType<typeof createScriptedServer> } = {}) {
-  const app = await renderApp({ device: options.device ?? guest, server: options.server });
+  const app = await renderApp({ device: options.device ?? guest, server: options.server, route: 'checkout' });
   await act(async () => {
     app.store().addProduct({ ...line });
     if (options.isPickup) app.store().toggleType(true);

@@ -1,7 +1,266 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import { readNumber, readText } from '../../api';
+import { BottomSheet, Header, Loader, Separator, Text, colors } from '../../components';
+import { t } from '../../i18n';
+import { twoDecimals, type Amount } from '../../lib/money';
+import { deliveryInfoText } from '../../lib/texts';
+import type { ScreenProps } from '../../navigator/types';
+import { useCart } from '../../state/CartProvider';
+import { BottomBar } from './BottomBar';
+import {
+  belowMinimum,
+  checkoutAvailable,
+  isClosed,
+  isClosedToday,
+  orderTotal,
+  serviceUnavailable,
+} from './review';
+import { useReviewOrder } from './useReviewOrder';
 
-export function ReviewOrderScreen() {
-  return <PendingScreen route="review_order" />;
+const SHEET_DELAY_MS = 50;
+
+const money = (value: Amount) => `£${twoDecimals(value)}`;
+
+function Row({ label, value, testID, strong }: { label: React.ReactNode; value: string; testID: string; strong?: boolean }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {typeof label === 'string' ? (
+        <Text size={strong ? 17 : 15} bold={strong} weight={strong ? '700' : undefined}>
+          {label}
+        </Text>
+      ) : (
+        label
+      )}
+      <Text size={strong ? 17 : 15} weight={strong ? '700' : undefined}>
+        {value}
+      </Text>
+    </View>
+  );
 }
+
+function Notice({ text, testID, red }: { text: string; testID: string; red?: boolean }) {
+  return (
+    <Text testID={testID} color={red ? colors.red : colors.black} center style={styles.notice}>
+      {text}
+    </Text>
+  );
+}
+
+/** The delivery charge sheet opens a moment after the tap, once the press has settled. */
+function useDelayedSheet() {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setOpen(true);
+    }, SHEET_DELAY_MS);
+  };
+  return { open, show, close: () => setOpen(false) };
+}
+
+export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
+  const { cart } = useCart();
+  const { state, setCouponCode, applyCoupon, removeCoupon, checkout } = useReviewOrder(navigation);
+  const sheet = useDelayedSheet();
+  const shop = state.shopInfoData;
+  const hasLines = state.items.length > 0;
+  const closed = isClosed(shop);
+  const saving = readNumber(state.total_saving);
+
+  return (
+    <View style={styles.page}>
+      <Header backKey="" onBackPress={() => navigation.goBack()} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text h2 color={colors.red} style={styles.title}>
+          {t('menu.checkout_2.order_review')}
+        </Text>
+        {hasLines ? (
+          <Text bold weight="700" lightGrey style={styles.summary}>
+            {t('menu.checkout_2.summary')}
+          </Text>
+        ) : null}
+
+        {!state.isPickup && hasLines ? (
+          <Row
+            testID="review-delivery"
+            label={
+              <Pressable
+                testID="delivery-info-link"
+                accessibilityRole="link"
+                accessibilityLabel={t('menu.checkout_2.delivery_charge')}
+                onPress={sheet.show}
+              >
+                <Text size={15} style={styles.underlined}>
+                  {t('menu.checkout_2.delivery_charge')}
+                </Text>
+              </Pressable>
+            }
+            value={money(state.delivery_fees)}
+          />
+        ) : null}
+        <Row testID="review-subtotal" label={t('menu.checkout_2.subtotal')} value={money(state.totalBill_items)} />
+        {readNumber(state.booking_fees) !== 0 ? (
+          <Row testID="review-service" label={t('menu.checkout_2.service_charge')} value={money(state.booking_fees)} />
+        ) : null}
+
+        {hasLines ? (
+          <View style={styles.coupon}>
+            <Text size={15}>{t('menu.checkout_2.coupon_code')}</Text>
+            <TextInput
+              testID="coupon-code"
+              accessibilityLabel={t('menu.checkout_2.coupon_code')}
+              value={state.coupon_code}
+              onChangeText={setCouponCode}
+              editable={!state.coupon_applied}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[styles.couponInput, state.coupon_applied && styles.couponLocked]}
+              underlineColorAndroid="transparent"
+            />
+            <Pressable
+              testID="coupon-button"
+              accessibilityRole="button"
+              accessibilityLabel={t(state.coupon_applied ? 'menu.checkout_2.remove' : 'menu.checkout_2.apply')}
+              onPress={state.coupon_applied ? removeCoupon : applyCoupon}
+              style={styles.couponButton}
+            >
+              <Text color={colors.white} size={14}>
+                {t(state.coupon_applied ? 'menu.checkout_2.remove' : 'menu.checkout_2.apply')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {state.coupon_status_text !== '' ? (
+          <Text
+            testID="coupon-status"
+            right
+            color={state.coupon_applied ? colors.secondary : colors.red}
+            style={styles.status}
+          >
+            {state.coupon_status_text}
+          </Text>
+        ) : null}
+
+        {state.discounts.map((title, index) => (
+          <Row
+            key={`${title}-${index}`}
+            testID={`discount-row-${index + 1}`}
+            label={title}
+            value={`- £${readText(state.disc_values[index])}`}
+          />
+        ))}
+        {saving > 0 && hasLines ? (
+          <Row testID="review-saving" label={t('menu.checkout_2.total_savings')} value={money(state.total_saving)} />
+        ) : null}
+        {hasLines ? (
+          <>
+            <Separator />
+            <Row testID="review-total" label={t('menu.checkout_2.total')} value={money(orderTotal(state))} strong />
+          </>
+        ) : null}
+
+        {closed ? (
+          <Notice testID="review-unavailable" text={t('menu.checkout_2.order_unavailable')} red />
+        ) : state.notes !== '' ? (
+          <View style={styles.notes}>
+            <Text lightGrey>{t('menu.checkout_2.notes')}</Text>
+            <TextInput
+              testID="review-notes"
+              accessibilityLabel={t('menu.checkout_2.notes')}
+              value={state.notes}
+              editable={false}
+              multiline
+              numberOfLines={5}
+              style={styles.notesBox}
+            />
+          </View>
+        ) : null}
+        {isClosedToday(shop) ? <Notice testID="review-closed-today" text={t('menu.checkout_2.closed_today')} red /> : null}
+        {belowMinimum(state) ? (
+          <Notice
+            testID="min-order-warning"
+            red
+            text={`${t('menu.checkout_2.min_order')} £${readText(state.minimal_order)}\n(${t('menu.checkout_2.not_delivery_charges')})`}
+          />
+        ) : null}
+        {serviceUnavailable(state) ? (
+          <Notice
+            testID="review-service-unavailable"
+            text={t(state.isPickup ? 'menu.index.collection_not_available' : 'menu.index.delivery_not_available')}
+          />
+        ) : null}
+      </ScrollView>
+
+      {checkoutAvailable(state) ? (
+        <BottomBar
+          back={{
+            label: t('menu.misc.back'),
+            onPress: () => navigation.goBack(),
+            disabled: cart.length === 0,
+            testID: 'review-back',
+          }}
+          forward={{
+            label: t('menu.checkout_2.checkout'),
+            onPress: checkout,
+            disabled: cart.length === 0,
+            testID: 'review-checkout',
+          }}
+        />
+      ) : null}
+
+      <BottomSheet visible={sheet.open} onClose={sheet.close} testID="delivery-info-sheet">
+        <ScrollView style={styles.sheet}>
+          <Text size={15}>{deliveryInfoText(state.delivery_info)}</Text>
+        </ScrollView>
+      </BottomSheet>
+      {state.isLoading || state.loadingCheckout ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 14, paddingBottom: 20 },
+  title: { marginTop: 8, marginBottom: 6 },
+  summary: { marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  underlined: { textDecorationLine: 'underline' },
+  coupon: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  couponInput: {
+    flex: 1,
+    marginHorizontal: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: '#dfe6e9',
+    borderRadius: 4,
+    fontSize: 15,
+    color: colors.black,
+  },
+  couponLocked: { backgroundColor: colors.gray },
+  couponButton: { backgroundColor: colors.accent, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
+  status: { marginBottom: 4 },
+  notice: { marginTop: 12, paddingHorizontal: 6 },
+  notes: { marginTop: 12 },
+  notesBox: {
+    marginTop: 4,
+    minHeight: 100,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: '#dfe6e9',
+    borderRadius: 4,
+    textAlignVertical: 'top',
+    color: colors.black,
+  },
+  sheet: { maxHeight: 360 },
+});

@@ -33,7 +33,7 @@ type Options = {
 };
 
 async function openTimeScreen({ device = guest, server, address, timeIndex, isPickup }: Options = {}) {
-  const app = await renderApp({ device, server });
+  const app = await renderApp({ device, server, route: 'checkout' });
   await act(async () => {
     const store = app.store();
     store.addProduct({ ...line });

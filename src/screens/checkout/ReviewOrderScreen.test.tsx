@@ -1,0 +1,349 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { shopInfo } from '../../../test/fixtures';
+import { renderApp, withDemoShop } from '../../../test/renderApp';
+import { createScriptedServer, failure, html500, text, type Answer } from '../../../test/scriptedServer';
+import type { CartLine, DiscountRule, ShopInfo } from '../../api/types';
+import { navigationRef } from '../../navigator/navigation';
+import type { RouteParams } from '../../navigator/routes';
+import type { AddressRecord } from '../../state/types';
+import type { ReviewState } from './reviewState';
+
+const dish = (subtotal: string, id = '101'): CartLine => ({
+  id,
+  name: `Dish ${id}`,
+  price: subtotal,
+  qty: 1,
+  url: '',
+  cat_id: '1',
+  subtotal,
+});
+
+const automatic = (cvalue: string, omode: string, ovalue: string, title = 'Auto'): DiscountRule => ({
+  title,
+  otype: '2',
+  cmode: '2',
+  cvalue,
+  emode: '0',
+  evalue: '',
+  omode,
+  ovalue,
+});
+const coupon = (cvalue: string, ovalue: string, title = `Code ${cvalue}`): DiscountRule => ({
+  title,
+  otype: '2',
+  cmode: '1',
+  cvalue,
+  emode: '0',
+  evalue: '',
+  omode: '2',
+  ovalue,
+});
+
+const address: AddressRecord = {
+  address_name: 'Kim Lee',
+  user_name: 'Kim Lee',
+  address_1: '1 Test Road',
+  address_2: 'Flat 2',
+  address_3: '',
+  address_city: 'London',
+  address_postcode: 'E1 6AN',
+  contact: '07700900999',
+};
+
+type Options = {
+  lines?: CartLine[];
+  rules?: DiscountRule[] | null;
+  shop?: Partial<ShopInfo>;
+  isPickup?: boolean;
+  address?: AddressRecord;
+  couponCode?: string;
+  charge?: Answer;
+  device?: Record<string, string>;
+};
+
+async function openReview({
+  lines = [dish('21.00')],
+  rules = [],
+  shop = {},
+  isPickup = false,
+  address: held = address,
+  couponCode,
+  charge,
+  device = {},
+}: Options = {}) {
+  const server = withDemoShop(createScriptedServer());
+  if (charge) for (const misc of ['api.misc.php', 'api.misc.v1.php']) server.on(misc, 'load_delivery_charge', charge);
+  const app = await renderApp({
+    route: 'checkout',
+    server,
+    device: {
+      shopInfo: JSON.stringify({ ...shopInfo, ...shop }),
+      ...(rules ? { offers: JSON.stringify(rules) } : {}),
+      ...device,
+    },
+  });
+  await act(async () => {
+    const store = app.store();
+    lines.forEach((line) => store.addProduct({ ...line }));
+    store.setAddresses(held);
+    if (isPickup) store.toggleType(true);
+    if (couponCode) store.setPrefs({ coupon_code: couponCode, notes: 'No onions' });
+  });
+  await app.navigate('review_order');
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  return app;
+}
+
+const amountOf = (testID: string) => screen.getByTestId(testID);
+const route = () => navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+
+function typeCoupon(code: string) {
+  fireEvent.changeText(screen.getByTestId('coupon-code'), code);
+  fireEvent.press(screen.getByTestId('coupon-button'));
+}
+
+async function pressCheckout() {
+  fireEvent.press(screen.getByTestId('review-checkout'));
+  await waitFor(() => expect(route()?.name).toBe('cash_card'));
+  return route()?.params as RouteParams['cash_card'];
+}
+
+describe('charges and total', () => {
+  it('shows subtotal, delivery and service charge, and hands the whole state on with a two-decimal amount for delivery', async () => {
+    const app = await openReview({ lines: [dish('4.50'), dish('7.25', '12_31_40')], shop: { free_delivery: '30' } });
+    expect(amountOf('review-subtotal')).toHaveTextContent('Subtotal£11.75');
+    expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£2.50');
+    expect(amountOf('review-service')).toHaveTextContent('Service Charge£0.50');
+    expect(amountOf('review-total')).toHaveTextContent('Total£14.75');
+    expect(app.server.requests(undefined, 'load_delivery_charge').map((r) => r.fields.postcode)).toEqual(['E1 6AN']);
+
+    const { amount, state } = await pressCheckout();
+    expect(amount).toBe('14.75');
+    expect(state).toMatchObject({
+      isPickup: false,
+      notes: '',
+      loggedIn: false,
+      user_name: 'Buyer',
+      phone: '07700900999',
+      address: 'Kim Lee',
+      address_1: '1 Test Road',
+      address_2: 'Flat 2',
+      city: 'London',
+      postcode: 'E1 6AN',
+      booking_fees: '0.50',
+      delivery_fees: '2.50',
+      totalBill_items: 11.75,
+      totalBill: '11.75',
+      discounts: [],
+      disc_values: [],
+      total_saving: 0,
+      bookingType: 'cod',
+      stored_time: 1,
+    } satisfies Partial<ReviewState>);
+    expect((state as ReviewState).items).toHaveLength(2);
+    expect((state as ReviewState).shopInfoData?.shop_name).toBe('Golden Lantern');
+  });
+
+  it('a collection order asks no delivery charge and hands on a plain number', async () => {
+    const app = await openReview({ isPickup: true, lines: [dish('18.90')], shop: { booking_charge: '0.55' } });
+    expect(screen.queryByTestId('review-delivery')).toBeNull();
+    expect(app.server.requests(undefined, 'load_delivery_charge')).toHaveLength(0);
+    const { amount } = await pressCheckout();
+    expect(amount).toBe(19.45);
+  });
+
+  it.each([
+    // threshold 20: 21 less 10 % is 18.90, below it, so delivery is charged
+    ['21.00', '£2.50', '£21.90'],
+    // 25 less 10 % is 22.50, at or above it: waived
+    ['25.00', '£0.00', '£23.00'],
+  ])('free delivery is judged on the discounted subtotal: %p gives a charge of %p', async (subtotal, charge, total) => {
+    await openReview({
+      lines: [dish(subtotal)],
+      rules: [automatic('0', '1', '10')],
+      shop: { free_delivery: '20', minimal_order: '15' },
+    });
+    expect(amountOf('review-delivery')).toHaveTextContent(`Delivery Charge${charge}`);
+    expect(amountOf('review-total')).toHaveTextContent(`Total${total}`);
+  });
+
+  it('opens the delivery charges sheet 50 ms after the tap', async () => {
+    jest.useFakeTimers();
+    try {
+      await openReview();
+      fireEvent.press(screen.getByTestId('delivery-info-link'));
+      await act(async () => {
+        jest.advanceTimersByTime(49);
+      });
+      expect(screen.queryByText(/Free over/)).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByText('Delivery  £2.50\n\nFree over  £30')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the delivery charge answer', () => {
+  it.each([
+    ['"N/A"', "Sorry we don't deliver in this area", text('N/A')],
+    ['an error code', null, text('-1')],
+    ['a server error page', 'Error, could not calculate delivery charge for your order', html500],
+    ['no answer', 'Error, could not calculate delivery charge for your order', failure],
+  ])('%s leaves the charge unknown (0.00), ends the overlay and alerts %p', async (_case, message, charge) => {
+    const app = await openReview({ charge });
+    expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£0.00');
+    expect(amountOf('review-total')).toHaveTextContent('Total£21.50');
+    expect(app.alerts).toEqual(message ? [expect.objectContaining({ title: 'Error', message })] : []);
+    const { state } = await pressCheckout();
+    expect(state.delivery_fees).toBeNull();
+  });
+
+  it('an invalid postcode is refused without asking, the charge staying 0', async () => {
+    const app = await openReview({ address: { ...address, address_postcode: 'E1 6AN X' } });
+    expect(app.alerts).toEqual([expect.objectContaining({ title: 'Error', message: 'Invalid postcode, please try again.' })]);
+    expect(app.server.requests(undefined, 'load_delivery_charge')).toHaveLength(0);
+    expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£0.00');
+    const { state } = await pressCheckout();
+    expect(state.delivery_fees).toBe(0);
+  });
+});
+
+describe('when the order can go on', () => {
+  it.each([
+    ['the shop is closed', { closed: '1' }, false, 'review-unavailable', false],
+    ['collection is not offered now', { collection_time: 'N/A' }, true, 'review-service-unavailable', false],
+    ['delivery is not offered now', { delivery_time: 'N/A' }, false, 'review-service-unavailable', false],
+    ['the shop does not open today', { closed: 0, opening_today: 0 }, false, 'review-closed-today', true],
+  ])('when %s', async (_case, shop, isPickup, notice, bar) => {
+    await openReview({ shop, isPickup });
+    expect(screen.getByTestId(notice)).toBeTruthy();
+    expect(screen.queryByTestId('review-checkout') !== null).toBe(bar);
+  });
+});
+
+describe('minimum order', () => {
+  it.each([
+    // subtotal, rules, service charge, discounts worked out, warning, checkout bar
+    ['equal to the minimum', '10.00', [], '0.50', false, false, true],
+    ['equal to the minimum without service charge', '10.00', [], '0', false, false, false],
+    ['just above, discounted below it', '10.50', [automatic('0', '2', '1')], '0.50', true, true, false],
+    ['discounted below it, service charge lifting it over', '10.50', [automatic('0', '2', '1')], '0.60', true, true, true],
+  ])('a delivery subtotal %s', async (_case, subtotal, rules, service, discounted, warning, bar) => {
+    await openReview({ lines: [dish(subtotal)], rules, shop: { minimal_order: '10', booking_charge: service } });
+    expect(screen.queryByTestId('discount-row-1') !== null).toBe(discounted);
+    expect(screen.queryByTestId('min-order-warning') !== null).toBe(warning);
+    expect(screen.queryByTestId('review-checkout') !== null).toBe(bar);
+    if (!discounted) expect(screen.getByTestId('coupon-status')).toHaveTextContent('Order value is less than minimum order');
+    if (warning) {
+      expect(screen.getByTestId('min-order-warning')).toHaveTextContent(
+        'Sorry, minimal order is  £10\n(not including delivery charge)',
+        { normalizeWhitespace: false },
+      );
+    }
+  });
+
+  it('a collection order has no minimum', async () => {
+    await openReview({ isPickup: true, lines: [dish('5.00')], rules: [automatic('0', '2', '1')], shop: { minimal_order: '10' } });
+    expect(screen.getByTestId('discount-row-1')).toHaveTextContent('Auto- £1');
+    expect(screen.queryByTestId('min-order-warning')).toBeNull();
+    expect(screen.getByTestId('review-checkout')).toBeTruthy();
+  });
+
+  it("a signed-in customer's own minimum replaces the shop's", async () => {
+    const server = withDemoShop(createScriptedServer());
+    server.on('api.user.php', 'load_info', {
+      body: JSON.stringify({ name: 'Alex', phone: '0207', minimal_order: '25', user_points: '40abc', userid: '7' }),
+    });
+    const app = await renderApp({
+      route: 'checkout',
+      server,
+      device: { shopInfo: JSON.stringify(shopInfo), userLogin: 'isLoggedIn', userToken: 'token-1' },
+    });
+    await act(async () => {
+      app.store().addProduct(dish('21.00'));
+      app.store().setAddresses(address);
+    });
+    await app.navigate('review_order');
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getByTestId('min-order-warning')).toHaveTextContent(/£25/);
+    expect(screen.queryByTestId('review-checkout')).toBeNull();
+  });
+});
+
+describe('coupon codes', () => {
+  const rules = [automatic('30', '1', '10', '10% off'), coupon('save5', '5')];
+
+  it('a code in capitals and a part of an applied code are accepted; the order is then booked with the code', async () => {
+    const app = await openReview({ rules, lines: [dish('40.00')] });
+    typeCoupon('SAVE5');
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
+    expect(screen.getByTestId('discount-row-1')).toHaveTextContent('10% off- £4.00');
+    expect(screen.getByTestId('discount-row-2')).toHaveTextContent('Code save5- £5');
+    expect(amountOf('review-saving')).toHaveTextContent('Total Saving£9.00');
+    // the charge was waived when it arrived: 36.00 then reached the threshold of 30
+    expect(amountOf('review-total')).toHaveTextContent('Total£31.50');
+    expect(screen.getByTestId('coupon-code').props.editable).toBe(false);
+    expect(app.store().getState()).toMatchObject({ bookingType: 'cod', timeIndex: 1, coupon_code: 'SAVE5' });
+
+    fireEvent.press(screen.getByTestId('coupon-button'));
+    expect(screen.getByTestId('coupon-code').props.value).toBe('');
+    expect(screen.queryByTestId('discount-row-2')).toBeNull();
+    expect(app.store().getState().coupon_code).toBe('SAVE5');
+
+    // "0" is part of the applied codes: the automatic rule's minimum amount "30"
+    typeCoupon('0');
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
+    expect(screen.queryByTestId('discount-row-2')).toBeNull();
+    expect(app.store().getState().coupon_code).toBe('0');
+  });
+
+  it.each([
+    ['a code no rule holds', 'NOPE', 'invalid code !'],
+    ['an empty field', '', 'Please enter a code'],
+  ])('%s is refused, the field cleared', async (_case, code, status) => {
+    const app = await openReview({ rules, lines: [dish('40.00')] });
+    typeCoupon(code);
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent(status);
+    expect(screen.getByTestId('coupon-code').props.value).toBe('');
+    expect(app.store().getState().bookingType).toBe('');
+  });
+
+  it('the status line clears 2 s after it was last set', async () => {
+    jest.useFakeTimers();
+    try {
+      await openReview({ rules, lines: [dish('40.00')] });
+      typeCoupon('NOPE');
+      await act(async () => {
+        jest.advanceTimersByTime(1500);
+      });
+      typeCoupon('save5');
+      await act(async () => {
+        jest.advanceTimersByTime(1999);
+      });
+      expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.queryByTestId('coupon-status')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a code kept by the cart is applied again on the next review, and a return to the screen takes the basket again', async () => {
+    const app = await openReview({ rules, lines: [dish('40.00')], couponCode: 'save5' });
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
+    expect(app.store().getState()).toMatchObject({ coupon_code: 'save5', notes: 'No onions', timeIndex: 1 });
+    await pressCheckout();
+    await act(async () => app.store().addProduct(dish('10.00', '102')));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(amountOf('review-subtotal')).toHaveTextContent('Subtotal£50.00'));
+    // 50 less 10 % less 5, plus the service charge; the waived charge is not asked again
+    expect(amountOf('review-total')).toHaveTextContent('Total£40.50');
+    expect(app.server.requests(undefined, 'load_delivery_charge')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,139 @@
+import { Decimal } from 'decimal.js';
+
+import { isErrorCode, readNumber, readText, type ApiResult } from '../../api';
+import type { CartLine, NumberOrText, ShopInfo } from '../../api/types';
+import { calc_disc } from '../../discount/calcDisc';
+import { readAmount, twoDecimals, type Amount } from '../../lib/money';
+import type { ReviewState } from './reviewState';
+
+/** A sum of money values, worked in decimals so that boundary tests see the exact figure. */
+export function sumAmounts(values: readonly Amount[]): number {
+  return values.reduce<Decimal>((sum, value) => sum.plus(String(readAmount(value))), new Decimal(0)).toNumber();
+}
+
+export function subtotalOf(lines: readonly CartLine[]): number {
+  return sumAmounts(lines.map((line) => line.subtotal));
+}
+
+/** The points a signed-in customer brings to the discount rules: the leading digits of the balance. */
+export function loyaltyPoints(state: Pick<ReviewState, 'loggedIn' | 'user_points'>): number {
+  return state.loggedIn ? parseInt(readText(state.user_points), 10) : 0;
+}
+
+/** The typed code is accepted when the applied codes, run together without spaces, contain it. */
+export function couponAccepted(codes: readonly NumberOrText[], typed: string): boolean {
+  return codes.map(readText).join('').replace(/ /g, '').toLowerCase().includes(typed.toLowerCase());
+}
+
+export type CouponStatus = 'applied' | 'invalid' | 'belowMinimum';
+
+export type DiscountOutcome = {
+  patch: Partial<ReviewState>;
+  /** The status line to flash; null leaves it as it is. */
+  status: CouponStatus | null;
+  /** The code has just been accepted: the order is to be booked with it. */
+  accepted: boolean;
+};
+
+type DiscountInputs = Pick<
+  ReviewState,
+  'offers' | 'coupon_code' | 'coupon_applied' | 'user_points' | 'loggedIn' | 'userID' | 'isPickup' | 'postcode' | 'minimal_order'
+>;
+
+/**
+ * The discounts of a subtotal. Delivery orders get them only strictly above the minimum
+ * order; collection orders whenever there is something to pay.
+ */
+export function checkDiscounts(subtotal: number, state: DiscountInputs): DiscountOutcome {
+  const eligible = subtotal > 0 && (subtotal > readNumber(state.minimal_order) || state.isPickup);
+  if (!eligible) {
+    return {
+      patch: { discounts: [], disc_values: [], total_saving: '', coupon_applied: false, coupon_code: '' },
+      status: 'belowMinimum',
+      accepted: false,
+    };
+  }
+  const result = calc_disc(
+    state.offers,
+    state.coupon_code,
+    subtotal,
+    loyaltyPoints(state),
+    state.userID,
+    state.isPickup,
+    // The payment kind is not chosen yet; the review prices the order as cash.
+    'Cash',
+    state.postcode,
+  );
+  const patch: Partial<ReviewState> = {
+    discounts: result.titles,
+    disc_values: result.amounts,
+    total_saving: result.totalDiscount,
+    totalBill: twoDecimals(result.discountedAmount),
+  };
+  if (state.coupon_code === '') return { patch, status: null, accepted: false };
+  if (!couponAccepted(result.codes, state.coupon_code)) {
+    return { patch: { ...patch, coupon_applied: false, coupon_code: '' }, status: 'invalid', accepted: false };
+  }
+  if (state.coupon_applied) return { patch, status: null, accepted: false };
+  return { patch: { ...patch, coupon_applied: true }, status: 'applied', accepted: true };
+}
+
+export type ChargeOutcome = {
+  fees: NumberOrText | null;
+  /** What to tell the customer: outside the delivery area, or no charge could be had. */
+  alert: 'outsideArea' | 'unknown' | null;
+};
+
+/** The delivery charge from the server's answer; waived when the order reaches the free-delivery threshold. */
+export function deliveryChargeOutcome(result: ApiResult, freeDelivery: unknown, totalBill: NumberOrText): ChargeOutcome {
+  if (result.kind === 'failure' || result.status !== 200) return { fees: null, alert: 'unknown' };
+  const { body } = result;
+  if (isErrorCode(body)) return { fees: null, alert: null };
+  if (body.trim() === 'N/A') return { fees: null, alert: 'outsideArea' };
+  // A charge that is not a figure (an empty or garbled answer) cannot be shown or paid.
+  if (body.trim() === '' || !Number.isFinite(readAmount(body))) return { fees: null, alert: 'unknown' };
+  const threshold = parseFloat(readText(freeDelivery));
+  if (threshold > 0 && readNumber(totalBill) >= threshold) return { fees: 0, alert: null };
+  return { fees: body, alert: null };
+}
+
+type Charges = Pick<ReviewState, 'isPickup' | 'totalBill' | 'booking_fees' | 'delivery_fees'>;
+
+/** The total shown; an unknown delivery charge counts as nothing. */
+export function orderTotal(state: Charges): number {
+  return sumAmounts(
+    state.isPickup ? [state.totalBill, state.booking_fees] : [state.totalBill, state.delivery_fees, state.booking_fees],
+  );
+}
+
+/** What the payment screen charges: a plain number for collection, a two-decimal text for delivery. */
+export function amountToPay(state: Charges): number | string {
+  return state.isPickup ? orderTotal(state) : twoDecimals(orderTotal(state));
+}
+
+export function isClosed(shop: ShopInfo | null): boolean {
+  return readNumber(shop?.closed) === 1;
+}
+
+export function isClosedToday(shop: ShopInfo | null): boolean {
+  return readNumber(shop?.closed) === 0 && readNumber(shop?.opening_today) === 0;
+}
+
+/** The current order type is not offered now. */
+export function serviceUnavailable(state: Pick<ReviewState, 'isPickup' | 'shopInfoData'>): boolean {
+  const shop = state.shopInfoData;
+  return readText(state.isPickup ? shop?.collection_time : shop?.delivery_time) === 'N/A';
+}
+
+type Availability = Pick<ReviewState, 'shopInfoData' | 'items' | 'isPickup' | 'totalBill' | 'booking_fees' | 'minimal_order'>;
+
+/** Whether the order may go on to payment (the service charge counts toward the minimum here). */
+export function checkoutAvailable(state: Availability): boolean {
+  if (isClosed(state.shopInfoData) || state.items.length === 0 || serviceUnavailable(state)) return false;
+  return state.isPickup || sumAmounts([state.totalBill, state.booking_fees]) > readNumber(state.minimal_order);
+}
+
+/** The minimum-order warning: a delivery order whose discounted subtotal is below the minimum. */
+export function belowMinimum(state: Pick<ReviewState, 'isPickup' | 'shopInfoData' | 'totalBill' | 'minimal_order'>): boolean {
+  return !state.isPickup && !isClosed(state.shopInfoData) && readNumber(state.totalBill) < readNumber(state.minimal_order);
+}

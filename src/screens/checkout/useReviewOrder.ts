@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getUserData, loadDeliveryFee, readNumber, readText } from '../../api';
+import type { CartLine, CustomerData } from '../../api/types';
+import { t } from '../../i18n';
+import { isValidPostcode } from '../../lib/postcode';
+import { navigateTo } from '../../navigator/navigation';
+import type { ScreenProps } from '../../navigator/types';
+import { showAlert } from '../../platform/alert';
+import { useCartStore } from '../../state/CartProvider';
+import { readCustomer, readRules, readShopInfo } from './checkoutData';
+import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
+import { initialReviewState, type ReviewState } from './reviewState';
+import { readStored } from './storedValue';
+
+const STATUS_SHOWN_MS = 2000;
+
+// The two coupon answers are fixed texts in either language.
+function statusText(status: CouponStatus): string {
+  switch (status) {
+    case 'applied':
+      return 'code applied';
+    case 'invalid':
+      return 'invalid code !';
+    case 'belowMinimum':
+      return t('menu.checkout_2.order_value');
+  }
+}
+
+/** What the customer's record changes; a field the record lacks keeps what the review has. */
+function customerPatch(customer: Partial<CustomerData>, state: ReviewState): Partial<ReviewState> {
+  const userId = readNumber(customer.userid);
+  return {
+    phone: customer.phone === undefined ? state.phone : readText(customer.phone),
+    user_name: customer.name === undefined ? state.user_name : readText(customer.name),
+    minimal_order: customer.minimal_order ?? state.minimal_order,
+    user_points: customer.user_points ?? '',
+    userID: Number.isFinite(userId) ? userId : 0,
+  };
+}
+
+/** The money of the order: subtotal, charges, discounts, coupon and what goes on to payment. */
+export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigation']) {
+  const store = useCartStore();
+  const [state, setState] = useState<ReviewState>(() => ({
+    ...initialReviewState(),
+    isPickup: store.getState().isPickup,
+  }));
+  // Answers, timers and focus events arrive after renders: they read the latest state.
+  const current = useRef(state);
+  const started = useRef(false);
+  const firstShowDone = useRef(false);
+  const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const update = useCallback((patch: Partial<ReviewState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  }, []);
+
+  const flashStatus = useCallback(
+    (text: string) => {
+      update({ coupon_status_text: text });
+      // A newer status gets its full time on screen.
+      if (statusTimer.current) clearTimeout(statusTimer.current);
+      statusTimer.current = setTimeout(() => {
+        statusTimer.current = null;
+        update({ coupon_status_text: '' });
+      }, STATUS_SHOWN_MS);
+    },
+    [update],
+  );
+
+  useEffect(
+    () => () => {
+      if (statusTimer.current) clearTimeout(statusTimer.current);
+    },
+    [],
+  );
+
+  const discountStep = useCallback(
+    (subtotal: number) => {
+      const outcome = checkDiscounts(subtotal, current.current);
+      update(outcome.patch);
+      if (outcome.accepted) {
+        const { notes, bookingType, stored_time, coupon_code } = current.current;
+        store.setPrefs({ notes, bookingType, time: stored_time, coupon_code });
+      }
+      if (outcome.status) flashStatus(statusText(outcome.status));
+    },
+    [flashStatus, store, update],
+  );
+
+  const calculateTotal = useCallback(
+    (lines: CartLine[]) => {
+      if (lines.length > 0) {
+        const subtotal = subtotalOf(lines);
+        update({ totalBill: subtotal, totalBill_items: subtotal });
+        discountStep(subtotal);
+      } else {
+        // Nothing left to pay for: no figures of an earlier basket stay on screen.
+        update({ totalBill: 0, totalBill_items: 0, discounts: [], disc_values: [], total_saving: '' });
+      }
+      update({ isLoading: false });
+    },
+    [discountStep, update],
+  );
+
+  const askDeliveryCharge = useCallback(async () => {
+    const { postcode } = current.current;
+    if (!isValidPostcode(postcode)) {
+      showAlert(t('errors.error'), t('menu.checkout_2.in_postcode'));
+      return;
+    }
+    update({ loadingCheckout: true });
+    const result = await loadDeliveryFee(postcode);
+    // The waiver looks at the subtotal as it stands when the answer arrives.
+    const { shopInfoData, totalBill } = current.current;
+    const outcome = deliveryChargeOutcome(result, shopInfoData?.free_delivery, totalBill);
+    update({ delivery_fees: outcome.fees, loadingCheckout: false });
+    if (outcome.alert === 'outsideArea') showAlert(t('errors.error'), t('errors.error_delivery'));
+    if (outcome.alert === 'unknown') showAlert(t('errors.error'), t('menu.checkout_2.error_delivery'));
+  }, [update]);
+
+  useEffect(() => {
+    async function firstShow() {
+      if (started.current) return;
+      started.current = true;
+      const shop = readShopInfo(await readStored('shopInfo'));
+      update({ shopInfoData: shop, minimal_order: shop?.minimal_order ?? 0 });
+      const token = await readStored('userToken');
+      const offers = readRules(await readStored('offers'));
+      update({ offers, loggedIn: token !== null, items: store.getState().cart });
+
+      let customerPhone = '';
+      if (token !== null) {
+        const customer = readCustomer(await getUserData());
+        if (customer) {
+          update(customerPatch(customer, current.current));
+          customerPhone = current.current.phone;
+        }
+      }
+
+      const cart = store.getState();
+      const { address } = cart;
+      update({
+        isPickup: cart.isPickup,
+        notes: cart.notes,
+        coupon_code: cart.coupon_code,
+        postcode: readText(address.address_postcode),
+        booking_fees: shop?.booking_charge ?? 0,
+        delivery_info: readText(shop?.delivery_info),
+      });
+      if (readText(address.address_name) !== '') {
+        update({
+          address: readText(address.address_name),
+          address_1: readText(address.address_1),
+          address_2: readText(address.address_2),
+          address_3: readText(address.address_3),
+          city: readText(address.address_city),
+          postcode: readText(address.address_postcode),
+          phone: 'contact' in address ? readText(address.contact) : customerPhone,
+        });
+        store.setAddresses(address);
+      }
+
+      calculateTotal(current.current.items);
+      firstShowDone.current = true;
+      if (!current.current.isPickup) await askDeliveryCharge();
+    }
+    void firstShow();
+    // Runs once; later visits only recalculate (below).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        // The focus event that comes with the first show is not a return to the screen.
+        if (!firstShowDone.current) return;
+        update({ items: store.getState().cart });
+        calculateTotal(current.current.items);
+      }),
+    [navigation, calculateTotal, store, update],
+  );
+
+  const setCouponCode = useCallback((coupon_code: string) => update({ coupon_code }), [update]);
+
+  const applyCoupon = useCallback(() => {
+    if (current.current.coupon_code !== '') {
+      calculateTotal(current.current.items);
+      return;
+    }
+    update({ coupon_applied: false, coupon_code: '' });
+    flashStatus(t('menu.checkout_2.add_code'));
+  }, [calculateTotal, flashStatus, update]);
+
+  const removeCoupon = useCallback(() => {
+    update({ coupon_applied: false, coupon_code: '' });
+    calculateTotal(current.current.items);
+  }, [calculateTotal, update]);
+
+  const checkout = useCallback(() => {
+    const review = { ...current.current };
+    navigateTo('cash_card', { amount: amountToPay(review), state: review });
+  }, []);
+
+  return { state, setCouponCode, applyCoupon, removeCoupon, checkout };
+}
