@@ -1,7 +1,9 @@
 import React from 'react';
 
-import { PendingScreen } from '../PendingScreen';
+import { AuthPanel } from './auth/AuthPanel';
+import { useAuthActions } from './auth/useAuthActions';
 
+/** Sign in, create an account, ask for a reset link, or go on as a guest. */
 export function AuthScreen() {
-  return <PendingScreen route="Auth" />;
+  return <AuthPanel {...useAuthActions()} />;
 }

@@ -1,0 +1,72 @@
+import React, { useRef, useState } from 'react';
+import { View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { FormButton, FormTextInput, type FormTextInputHandle } from '../../../components';
+import { t } from '../../../i18n';
+import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
+
+export type LoginFormProps = {
+  onLoginPress: (email: string, password: string) => void;
+  onSignupLinkPress: () => void;
+  onResetPressed: () => void;
+  isLoading: boolean;
+  ref?: React.Ref<FormHandle>;
+};
+
+export function LoginForm({ onLoginPress, onSignupLinkPress, onResetPressed, isLoading, ref }: LoginFormProps) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordInput = useRef<FormTextInputHandle>(null);
+  const { button, fields, links } = useFormMotion(ref);
+  const complete = email !== '' && password !== '';
+  return (
+    <View style={formStyles.form}>
+      <Animatable.View ref={fields}>
+        <FormTextInput
+          testID="auth-field-email"
+          accessibilityLabel={t('auth.login_form.email')}
+          placeholder={t('auth.login_form.email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          editable={!isLoading}
+          isEnabled={!isLoading}
+        />
+        <FormTextInput
+          ref={passwordInput}
+          testID="auth-field-password"
+          accessibilityLabel={t('auth.login_form.password')}
+          placeholder={t('auth.login_form.password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoComplete="current-password"
+          returnKeyType="done"
+          editable={!isLoading}
+          isEnabled={!isLoading}
+        />
+      </Animatable.View>
+      <FormButton
+        ref={button}
+        {...entering.button}
+        style={formStyles.button}
+        testID="auth-login"
+        text={t('auth.login_form.login')}
+        isEnabled={complete}
+        isLoading={isLoading}
+        onPress={() => onLoginPress(email, password)}
+        buttonStyle={[formStyles.buttonFace, !complete && formStyles.disabled]}
+        textStyle={formStyles.buttonText}
+      />
+      <Animatable.View ref={links} {...entering.links} style={formStyles.links}>
+        <FormLink testID="auth-link-forgot" text={t('auth.login_form.forgot_pass')} onPress={onResetPressed} />
+        <FormLink testID="auth-link-signup" text={t('auth.login_form.not_registered')} onPress={onSignupLinkPress} />
+      </Animatable.View>
+    </View>
+  );
+}
