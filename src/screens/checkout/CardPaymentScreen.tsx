@@ -1,7 +1,14 @@
 import React from 'react';
 
-import { PendingScreen } from '../PendingScreen';
+import type { ScreenProps } from '../../navigator/types';
+import { GatewayScreen } from './GatewayScreen';
 
-export function CardPaymentScreen() {
-  return <PendingScreen route="payment" />;
+export function CardPaymentScreen({ navigation, route }: ScreenProps<'payment'>) {
+  return (
+    <GatewayScreen
+      paymentData={route.params.paymentData}
+      payment_return={route.params.payment_return}
+      goBack={navigation.goBack}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { buildGatewayPage, CARD_FIELDS, type GatewayPageInput } from './gatewayPage';
+import { buildGatewayPage, CARD_FIELDS, readGatewayAnswer, type GatewayPageInput } from './gatewayPage';
 
 const cardAnswer = {
   gateway_api: 'https://pay.example.com/card?shop=1&lang=en',
@@ -25,13 +25,13 @@ const cardAnswer = {
 function page(overrides: Partial<GatewayPageInput> = {}): Document {
   const html = buildGatewayPage({
     kind: 'card',
+    action: cardAnswer.gateway_api,
     answer: cardAnswer,
     token: 'tok"en&<1>',
     deviceId: 'abcdef0123456789',
     waitText: 'Please wait...',
     ...overrides,
   });
-  if (html === null) throw new Error('no page');
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
@@ -57,14 +57,14 @@ describe('the gateway page', () => {
   });
 
   it('posts the PayPal fields only, a JSON number in its decimal form and a missing one empty', () => {
-    const doc = page({ kind: 'paypal', answer: { gateway_api: 'https://pay.example.com/pp', order_id: 88, amount: 12.5 } });
+    const doc = page({ kind: 'paypal', answer: { order_id: 88, amount: 12.5 } });
     expect(posted(doc)).toEqual([
       ['order_id', '88'],
       ['amount', '12.5'],
       ['token', 'tok"en&<1>'],
       ['device_id', 'abcdef0123456789'],
     ]);
-    const missing = page({ kind: 'paypal', answer: { gateway_api: 'https://pay.example.com/pp', order_id: 88 } });
+    const missing = page({ kind: 'paypal', answer: { order_id: 88 } });
     expect(posted(missing)[1]).toEqual(['amount', '']);
   });
 
@@ -75,12 +75,28 @@ describe('the gateway page', () => {
     expect((doc.getElementById('Btnsubmit') as HTMLInputElement).value).toBe(' ');
   });
 
-  it.each([[undefined], [''], ['javascript:alert(document.cookie)'], ['/relative/path'], [42]])(
-    'builds no page for the gateway address %p',
-    (gateway_api) => {
-      expect(
-        buildGatewayPage({ kind: 'paypal', answer: { gateway_api }, token: 'guest', deviceId: '', waitText: '' }),
-      ).toBeNull();
+  it('reads a gateway record with a web address as a page to open', () => {
+    expect(readGatewayAnswer(JSON.stringify(cardAnswer))).toEqual({
+      kind: 'page',
+      action: cardAnswer.gateway_api,
+      answer: cardAnswer,
+    });
+  });
+
+  it.each([
+    ['no gateway address', { order_id: 5 }, 'missing'],
+    ['an empty one', { gateway_api: '' }, 'missing'],
+    ['a script address', { gateway_api: 'javascript:alert(document.cookie)' }, 'missing'],
+    ['a relative one', { gateway_api: '/pay' }, 'missing'],
+    ['a number for it', { gateway_api: 42 }, 'missing'],
+  ])('opens no page for a record with %s', (_case, record, kind) => {
+    expect(readGatewayAnswer(JSON.stringify(record))).toEqual({ kind });
+  });
+
+  it.each([['-1'], ['-3|Sorry, Spring Rolls is out of stock.'], ['{"result": [{"status": "ok", "data": '], ['<html>oops</html>'], ['[]']])(
+    'counts %p as a refusal',
+    (body) => {
+      expect(readGatewayAnswer(body)).toEqual({ kind: 'refused' });
     },
   );
 

@@ -1,4 +1,4 @@
-import { readText } from '../../api/answers';
+import { asObject, isErrorCode, parseJson, readCashAnswer, readText } from '../../api/answers';
 
 /** Card gateway form fields, in the order the provider's form expects them. */
 export const CARD_FIELDS = [
@@ -25,6 +25,8 @@ export type GatewayKind = 'card' | 'paypal';
 
 export type GatewayPageInput = {
   kind: GatewayKind;
+  /** The provider's address the form posts to (see `readGatewayAnswer`). */
+  action: string;
   /** The submission answer: `gateway_api` and the provider's form values. */
   answer: Readonly<Record<string, unknown>>;
   /** The stored sign-in token, or "guest". */
@@ -52,9 +54,26 @@ export function escapeHtml(text: string): string {
  * The address the form posts to, when it is one a payment page can live at. Anything else
  * (javascript:, data:, a relative path) could run script next to the app, so it is refused.
  */
-export function gatewayAddress(answer: Readonly<Record<string, unknown>>): string | null {
+function gatewayAddress(answer: Readonly<Record<string, unknown>>): string | null {
   const address = typeof answer.gateway_api === 'string' ? answer.gateway_api.trim() : '';
-  return /^https?:\/\/[^\s]+$/i.test(address) ? address : null;
+  return /^https?:\/\/\S+$/i.test(address) ? address : null;
+}
+
+/** A card or PayPal submission's answer, as the payment screen acts on it. */
+export type GatewayAnswer =
+  | { kind: 'page'; action: string; answer: Readonly<Record<string, unknown>> }
+  /** A gateway record without a usable payment address: the order cannot be paid. */
+  | { kind: 'missing' }
+  /** An error code, a refusal, or text that is no record at all. */
+  | { kind: 'refused' };
+
+export function readGatewayAnswer(body: string): GatewayAnswer {
+  if (isErrorCode(body) || !readCashAnswer(body).placed) return { kind: 'refused' };
+  const json = parseJson(body);
+  const answer = json.ok ? asObject<Record<string, unknown>>(json.value) : null;
+  if (answer === null) return { kind: 'refused' };
+  const action = gatewayAddress(answer);
+  return action === null ? { kind: 'missing' } : { kind: 'page', action, answer };
 }
 
 function hiddenField(name: string, value: string): string {
@@ -62,7 +81,7 @@ function hiddenField(name: string, value: string): string {
 }
 
 /** The hidden fields in the provider's order; a field the answer lacks is posted empty. */
-export function gatewayFields(input: Omit<GatewayPageInput, 'waitText'>): [string, string][] {
+export function gatewayFields(input: Omit<GatewayPageInput, 'waitText' | 'action'>): [string, string][] {
   const names = input.kind === 'card' ? CARD_FIELDS : PAYPAL_FIELDS;
   return [
     ...names.map((name): [string, string] => [name, readText(input.answer[name])]),
@@ -82,10 +101,8 @@ const SUBMIT_SCRIPT = `window.onload = function () {
   }, 100);
 };`;
 
-/** A page that posts the gateway's form by itself; null when the answer names no usable gateway address. */
-export function buildGatewayPage(input: GatewayPageInput): string | null {
-  const action = gatewayAddress(input.answer);
-  if (action === null) return null;
+/** A page that posts the gateway's form by itself. */
+export function buildGatewayPage(input: GatewayPageInput): string {
   const fields = gatewayFields(input)
     .map(([name, value]) => hiddenField(name, value))
     .join('\n');
@@ -103,7 +120,7 @@ export function buildGatewayPage(input: GatewayPageInput): string | null {
 <body>
 <p>&nbsp;</p>
 <p style="text-align: center; font-size: large;">${escapeHtml(input.waitText)}</p>
-<form action="${escapeHtml(action)}" name="BuyForm" id="BuyForm" target="_self" method="post">
+<form action="${escapeHtml(input.action)}" name="BuyForm" id="BuyForm" target="_self" method="post">
 ${fields}
 <input type="submit" name="Btnsubmit" id="Btnsubmit" value=" " />
 </form>
