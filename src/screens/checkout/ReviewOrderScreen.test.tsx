@@ -241,7 +241,7 @@ describe('minimum order', () => {
     if (warning) {
       expect(screen.getByTestId('min-order-warning')).toHaveTextContent(
         'Sorry, minimal order is  £10\n(not including delivery charge)',
-        { normalizeWhitespace: false },
+        { normalizer: (content: string) => content },
       );
     }
   });
