@@ -1,7 +1,189 @@
-import React from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import { readText } from '../../api/answers';
+import type { OrderSummary } from '../../api/types';
+import { DEVICE_WIDTH, Header, SegmentedSwitch, Text } from '../../components';
+import { t } from '../../i18n';
+import { navigateTo } from '../../navigator/navigation';
+import type { ScreenProps } from '../../navigator/types';
+import { useCart } from '../../state/CartProvider';
+import { orderRowTexts } from './orderTexts';
+import { PointsExplanationSheet } from './PointsExplanationSheet';
+import { PointsView } from './PointsView';
+import { LoadError } from './LoadError';
+import { useOrderHistory } from './useOrderHistory';
 
-export function OrdersScreen() {
-  return <PendingScreen route="orders" />;
+const enterImage = require('../../images/enter.png');
+
+const ORANGE = '#f15a22';
+
+type HistoryView = 'orders' | 'points';
+
+export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
+  const { logged_in } = useCart();
+  const history = useOrderHistory(navigation);
+  const [chosenView, setChosenView] = useState<HistoryView>('orders');
+  const [explanationOpen, setExplanationOpen] = useState(false);
+  // Points are offered only to loyalty customers; if that ends, the list comes back.
+  const view: HistoryView = history.loyaltyEnabled ? chosenView : 'orders';
+
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
+      {logged_in ? (
+        <>
+          {history.loyaltyEnabled ? (
+            <SegmentedSwitch
+              segments={[
+                { key: 'orders', label: t('orders.index.orders'), testID: 'orders-view-orders' },
+                { key: 'points', label: t('orders.index.points'), testID: 'orders-view-points' },
+              ]}
+              selected={view}
+              onSelect={setChosenView}
+            />
+          ) : null}
+          <View style={styles.headingRow}>
+            <Text style={styles.heading}>
+              {t(view === 'orders' ? 'orders.index.my_orders' : 'orders.index.my_points')}
+            </Text>
+            {view === 'points' ? (
+              <Pressable
+                testID="orders-how-works"
+                accessibilityRole="button"
+                accessibilityLabel={t('orders.index.how_works')}
+                onPress={() => setExplanationOpen(true)}
+                style={styles.howWorks}
+              >
+                <Text style={styles.howWorksText}>{t('orders.index.how_works')}</Text>
+                <Feather name="help-circle" size={18} color="green" />
+              </Pressable>
+            ) : null}
+          </View>
+          {view === 'orders' ? <OrderList history={history} /> : <PointsView />}
+          <PointsExplanationSheet
+            visible={explanationOpen}
+            text={history.pointsExplanation}
+            onClose={() => setExplanationOpen(false)}
+          />
+        </>
+      ) : (
+        <SignInPrompt />
+      )}
+    </View>
+  );
 }
+
+function OrderList({ history }: { history: ReturnType<typeof useOrderHistory> }) {
+  const noOrders =
+    history.orders.length === 0 ? (
+      <Text style={styles.noOrders}>{t('orders.index.n_orders_yet')}</Text>
+    ) : null;
+  if (history.loading) {
+    return (
+      <View style={styles.list}>
+        {noOrders}
+        <ActivityIndicator testID="orders-busy" size="large" color={ORANGE} style={styles.spinner} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="orders-list"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={history.orders}
+      keyExtractor={(order, index) => `${readText(order.order_id)}-${index}`}
+      renderItem={({ item }) => <OrderRow order={item} />}
+      ListHeaderComponent={noOrders}
+      ListFooterComponent={history.showError ? <LoadError onRetry={() => history.loadOrders(true)} /> : null}
+      refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={history.refresh} />}
+    />
+  );
+}
+
+function OrderRow({ order }: { order: OrderSummary }) {
+  const texts = orderRowTexts(order);
+  const id = readText(order.order_id);
+  return (
+    <Pressable
+      testID={`order-row-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[texts.date, texts.amount, texts.typeLine].join(' ').replace(/\s+/g, ' ').trim()}
+      onPress={() => navigateTo('orderdetail', { id })}
+      style={styles.row}
+    >
+      <View style={styles.rowTop}>
+        <Text style={styles.rowDate}>{texts.date}</Text>
+        <Text style={styles.rowAmount}>{texts.amount}</Text>
+      </View>
+      {texts.address !== null ? <Text style={styles.rowAddress}>{texts.address}</Text> : null}
+      <Text style={styles.rowType}>
+        {texts.typeLine}
+        {texts.refund !== null ? <Text style={styles.refund}>{texts.refund}</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SignInPrompt() {
+  return (
+    <View style={styles.prompt}>
+      <Image source={enterImage} style={styles.enter} resizeMode="contain" />
+      <Text style={styles.promptTitle}>{t('orders.index.login_c')}</Text>
+      <Text style={styles.promptInfo}>{t('orders.index.info_2')}</Text>
+      <Pressable
+        testID="orders-login-now"
+        accessibilityRole="link"
+        accessibilityLabel={t('orders.index.login_now')}
+        onPress={() => navigateTo('Auth')}
+      >
+        <Text style={styles.loginNow}>{t('orders.index.login_now')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  heading: { color: 'red', fontSize: 17 },
+  howWorks: { flexDirection: 'row', alignItems: 'center' },
+  howWorksText: { color: 'green', fontSize: 14, marginRight: 4 },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingBottom: 16 },
+  spinner: { marginTop: 24 },
+  noOrders: { color: ORANGE, fontSize: 22, textAlign: 'center', marginVertical: 16 },
+  row: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  rowTop: { flexDirection: 'row', justifyContent: 'space-between' },
+  rowDate: { fontSize: 15, color: '#222222' },
+  rowAmount: { fontSize: 15, color: '#222222' },
+  rowAddress: { fontSize: 13, color: '#6c7a89', marginTop: 4 },
+  rowType: { fontSize: 13, color: '#222222', marginTop: 4 },
+  refund: { color: ORANGE },
+  prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  enter: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5 },
+  promptTitle: { fontSize: 18, color: '#222222', marginTop: 16, textAlign: 'center' },
+  promptInfo: { fontSize: 12, color: '#9a9a9a', marginTop: 8, textAlign: 'center' },
+  loginNow: { fontSize: 16, color: 'red', textDecorationLine: 'underline', marginTop: 16 },
+});

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { CartLine } from '../../api/types';
+import { navigationRef } from '../../navigator/navigation';
+import { renderApp, withDemoShop } from '../../../test/renderApp';
+import {
+  createScriptedServer,
+  failure,
+  html500,
+  json,
+  text,
+  type Answer,
+} from '../../../test/scriptedServer';
+
+const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
+
+const submittedLines = [
+  { id: '101', name: 'Spring Rolls', price: '4.50', qty: 2, url: '', cat_id: '1', subtotal: '9.00' },
+  {
+    id: '12_31_40',
+    name: 'Set A|Chicken^|Rice^',
+    cat_id: '2',
+    price_with_bundle: '7.50',
+    price: '7.50',
+    qty: 1,
+    url: '',
+    subtotal: '7.50',
+  },
+  { id: 'Delivery Charge', name: 'Delivery Charge', price: '2.50', qty: 1, url: '', subtotal: '2.50' },
+  { id: 'Discount', name: 'Discount', price: '-1.00', qty: 1, url: '', subtotal: '-1.00' },
+];
+
+const order = {
+  order_id: '41',
+  name: 'Sam Taylor',
+  payment_method: 'Platewell',
+  amount: '18.50',
+  delivery_time: '2020-03-05 18:30',
+  phone: '07700 900456',
+  delivery_type: 'Delivery',
+  order_details: JSON.stringify(submittedLines),
+};
+
+const reorderItems = [
+  { id: '101', name: 'Spring Rolls', price: '4.50', qty: '2', category: '1' },
+  { id: '12_31_40', name: 'Set A|Chicken^|Rice^', price: '7.50', qty: '1', category: '2' },
+  { id: 'Delivery Charge', name: 'Delivery Charge', price: '2.50', qty: '1', category: '' },
+  { id: 'Service Charge', name: 'Service Charge', price: '0.50', qty: '1', category: '' },
+  { id: 'Discount', name: 'Discount', price: '-1.00', qty: '1', category: '' },
+];
+
+const earlierLine: CartLine = {
+  id: '5',
+  name: 'Old Dish',
+  price: '3.00',
+  qty: 1,
+  url: '',
+  cat_id: '1',
+  subtotal: '3.00',
+};
+
+type Answers = [Answer, ...Answer[]];
+
+async function openDetail(detail: Answers = [json(order)], reorder: Answers = [json(reorderItems)]) {
+  const server = withDemoShop(createScriptedServer())
+    .on('api.order.php', ...detail)
+    .on('api.reorder.php', ...reorder);
+  const app = await renderApp({ device: signedIn, server, route: 'orderdetail', params: { id: '41' } });
+  await waitFor(() => expect(screen.queryByTestId('order-busy')).toBeNull());
+  return app;
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+const row = (label: string) => within(screen.getByTestId(`order-field-${label}`));
+
+describe('order detail', () => {
+  it('asks for the order by its id and shows who, how paid, how much, when and what', async () => {
+    const app = await openDetail();
+    expect(app.server.requests('api.order.php')[0].fields).toMatchObject({
+      order_id: '41',
+      token: 'token-abc',
+    });
+    expect(row('name').getByText('Sam Taylor')).toBeTruthy();
+    expect(row('payment').getByText('Paid by card')).toBeTruthy();
+    expect(row('amount').getByText('£18.50')).toBeTruthy();
+    expect(row('date').getByText('March 05, 2020')).toBeTruthy();
+    expect(row('contact').getByText('07700 900456')).toBeTruthy();
+    const lines = [1, 2, 3, 4].map((n) => screen.getByTestId(`order-line-${n}`));
+    expect(lines[0]).toHaveTextContent('2 x Spring Rolls£ 4.50');
+    expect(lines[1]).toHaveTextContent('1 x Set A (Chicken) (Rice)£ 7.50');
+    expect(lines[2]).toHaveTextContent('Delivery Charge£ 2.50');
+    expect(lines[3]).toHaveTextContent('Discount£ -1.00');
+  });
+
+  it.each([
+    ['an error code', text('-1')],
+    ['an HTML page', html500],
+    ['no answer', failure],
+  ])('%s shows the error with empty rows, and Try Again loads the order', async (_, answer) => {
+    const app = await openDetail([answer, json(order)]);
+    expect(screen.getByText('Could not find your orders right now..')).toBeTruthy();
+    expect(row('name').queryByText('Sam Taylor')).toBeNull();
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByText('Sam Taylor');
+    expect(row('name').getByText('Sam Taylor')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(app.server.requests('api.order.php')).toHaveLength(2);
+  });
+});
+
+describe('re-order', () => {
+  it('replaces the basket by the old order without its charges and opens the basket with it', async () => {
+    const app = await openDetail();
+    await act(async () => {
+      app.store().addProduct(earlierLine);
+      app.store().setNotes({ notes: 'ring twice' });
+    });
+    fireEvent.press(screen.getByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    const { cart, notes } = app.store().getState();
+    expect(cart).toEqual([
+      { ...reorderItems[0], qty: 2, cat_id: '1', subtotal: '9.00' },
+      { ...reorderItems[1], qty: 1, price_with_bundle: '7.50', cat_id: '2', subtotal: '7.50' },
+      { ...reorderItems[4], qty: 1, cat_id: '', subtotal: '-1.00' },
+    ]);
+    expect(notes).toBe('');
+    const params = currentRoute()?.params as unknown as { reOrderItems: CartLine[]; type?: string };
+    // The basket screen works on the store's own list.
+    expect(params.reOrderItems).toBe(cart);
+    expect(params.type).toBe('Delivery');
+    expect(app.server.requests('api.reorder.php')[0].fields).toMatchObject({
+      order_id: '41',
+      token: 'token-abc',
+    });
+  });
+
+  it('works while the order itself could not be loaded, without an order type', async () => {
+    await openDetail([failure]);
+    fireEvent.press(screen.getByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    expect(currentRoute()?.params).toMatchObject({ type: undefined });
+  });
+
+  it.each([
+    ['an error code', text('-1')],
+    ['an HTML page', html500],
+    ['no answer', failure],
+    ['a list without dishes', json([reorderItems[2], reorderItems[4]])],
+  ])(
+    'answered by %s, leaves the basket as it was and stays, once the busy overlay is gone',
+    async (_, answer) => {
+      const app = await openDetail([json(order)], [{ ...answer, delayMs: 10 }]);
+      await act(async () => app.store().addProduct(earlierLine));
+      fireEvent.press(screen.getByTestId('reorder'));
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(app.store().getState().cart).toEqual([earlierLine]);
+      expect(currentRoute()?.name).toBe('orderdetail');
+      expect(app.alerts).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
+import { t } from '../../i18n';
+
+export type PointsExplanationSheetProps = {
+  visible: boolean;
+  text: string;
+  onClose: () => void;
+};
+
+const TOP = DEVICE_HEIGHT * 0.3;
+
+/** How points work, on a card that slides up; a tap outside it or the back key closes it. */
+export function PointsExplanationSheet({ visible, text, onClose }: PointsExplanationSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t('menu.misc.back')}
+        testID="orders-how-works-backdrop"
+      />
+      <View style={styles.card} testID="orders-how-works-sheet">
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.text}>{text}</Text>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  // Ends at the bottom edge: any taller and the end of a long text could not be scrolled to.
+  card: {
+    position: 'absolute',
+    top: TOP,
+    left: DEVICE_WIDTH * 0.05,
+    width: DEVICE_WIDTH * 0.9,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  content: { padding: 16 },
+  text: { fontSize: 15, color: '#333333', lineHeight: 22 },
+});

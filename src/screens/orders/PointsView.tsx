@@ -1,0 +1,85 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { getLoyaltyPoints } from '../../api';
+import type { PointsTransaction } from '../../api/types';
+import { Text } from '../../components';
+import { t } from '../../i18n';
+import { readPointsHistory } from './historyAnswers';
+import { pointsRowTexts } from './orderTexts';
+
+/**
+ * The loyalty-points history. Mounted each time the points view is chosen, so every choice
+ * loads it afresh.
+ */
+export function PointsView() {
+  const [isLoading, setIsLoading] = useState(true);
+  const [pointsData, setPointsData] = useState<PointsTransaction[]>([]);
+  const [showError, setShowError] = useState(false);
+
+  useEffect(() => {
+    getLoyaltyPoints().then((result) => {
+      const answer = readPointsHistory(result);
+      if (answer.kind === 'history') setPointsData(answer.transactions);
+      if (answer.kind === 'empty') setPointsData([]);
+      if (answer.kind !== 'unreadable') setShowError(answer.kind === 'notEnabled');
+      setIsLoading(false);
+    });
+  }, []);
+
+  return (
+    <View style={styles.page} testID="points-view">
+      {isLoading ? <ActivityIndicator testID="points-busy" size="large" color="#d91e18" /> : null}
+      {showError ? (
+        <Text style={styles.notice}>{t('orders.points_breakdown.loyalty_not_enabled')}</Text>
+      ) : null}
+      {pointsData.length === 0 ? (
+        <Text style={styles.notice}>{t('orders.points_breakdown.no_loyalty')}</Text>
+      ) : (
+        <>
+          <View style={styles.headerRow}>
+            <Text style={styles.heading}>{t('orders.order_details.date')}</Text>
+            <Text style={styles.heading}>{t('orders.points_breakdown.points')}</Text>
+            <Text style={styles.heading}>{t('orders.points_breakdown.balance')}</Text>
+          </View>
+          <FlatList
+            data={pointsData}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <PointsRow transaction={item} testID={`points-row-${index + 1}`} />
+            )}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function PointsRow({ transaction, testID }: { transaction: PointsTransaction; testID: string }) {
+  const texts = pointsRowTexts(transaction);
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.cell, styles.date]}>{texts.date}</Text>
+      <Text style={[styles.cell, styles.value]}>{texts.points}</Text>
+      <Text style={[styles.cell, styles.value]}>{texts.balance}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 10 },
+  notice: { color: 'red', fontSize: 17, textAlign: 'center', marginVertical: 8 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  heading: { flex: 1, textAlign: 'center', color: '#002', fontSize: 17 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  cell: { flex: 1, textAlign: 'center' },
+  date: { fontSize: 13 },
+  value: { fontSize: 15 },
+});
