@@ -1,7 +1,100 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import { readText } from '../../api/answers';
+import type { Dish } from '../../api/types';
+import { Header, ScaledText } from '../../components';
+import { t } from '../../i18n';
+import type { ScreenProps } from '../../navigator/types';
+import type { CountBoard } from './countBoard';
+import { DishRow } from './DishRow';
+import { ImageViewer } from './ImageViewer';
+import { LoadError } from './LoadError';
+import { OptionSheet } from './OptionSheet';
+import { useItemDetail, type ItemActions } from './useItemDetail';
 
-export function ItemDetailScreen() {
-  return <PendingScreen route="itemdetail" />;
+export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'>) {
+  const detail = useItemDetail(route, navigation);
+  const [picture, setPicture] = useState<string | null>(null);
+  const closePicture = useCallback(() => setPicture(null), []);
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('tabs_name.menu')} onBackPress={() => navigation.goBack()} />
+      <DishList
+        title={route.params.key}
+        dishes={detail.dishes}
+        loading={detail.loading}
+        showError={detail.showError}
+        board={detail.board}
+        actions={detail.actions}
+        onImage={setPicture}
+      />
+      <OptionSheet sheet={detail.sheet} shop={detail.shop} actions={detail.actions} />
+      <ImageViewer url={picture} onClose={closePicture} />
+    </View>
+  );
 }
+
+type ListProps = {
+  title: string;
+  dishes: Dish[];
+  loading: boolean;
+  showError: boolean;
+  board: CountBoard;
+  actions: ItemActions;
+  onImage: (url: string) => void;
+};
+
+const keyOf = (dish: Dish) => readText(dish.menu_id);
+
+// Kept apart from the sheet and picture state, so opening either does not touch the list.
+const DishList = React.memo(function DishList({
+  title,
+  dishes,
+  loading,
+  showError,
+  board,
+  actions,
+  onImage,
+}: ListProps) {
+  const renderDish = useCallback<ListRenderItem<Dish>>(
+    ({ item }) => <DishRow dish={item} board={board} actions={actions} onImage={onImage} />,
+    [board, actions, onImage],
+  );
+  const heading = <ScaledText style={styles.title}>{title}</ScaledText>;
+  if (loading) {
+    return (
+      <View style={styles.fill}>
+        {heading}
+        <ActivityIndicator testID="dishes-loading" size="large" color="#f15a22" style={styles.busy} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.fill}
+      data={dishes}
+      keyExtractor={keyOf}
+      renderItem={renderDish}
+      ListHeaderComponent={heading}
+      ListFooterComponent={
+        showError ? (
+          <LoadError
+            testID="dishes-try-again"
+            message={t('menu.itemDetails.menu_n_items')}
+            onRetry={actions.loadDishes}
+          />
+        ) : null
+      }
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  title: { color: 'red', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  busy: { marginTop: 40 },
+});

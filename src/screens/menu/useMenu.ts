@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { asList, asObject, classify, isErrorCode, parseJson, readText } from '../../api/answers';
+import { asObject, classify, isErrorCode, parseJson, readText } from '../../api/answers';
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
 import { setLocale, t } from '../../i18n';
@@ -13,6 +13,7 @@ import type { CartStore } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from './orderPlaced';
+import { records } from './records';
 
 export type OrderType = 'delivery' | 'collection';
 
@@ -48,11 +49,6 @@ function shopFields(shop: Partial<ShopInfo>): MenuShopFields {
     top_notice_title: readText(shop.top_notice_title),
     top_notice: readText(shop.top_notice),
   };
-}
-
-function records<T extends object>(value: unknown): T[] | null {
-  const list = asList<unknown>(value);
-  return list && list.filter((item): item is T => asObject<T>(item) !== null);
 }
 
 function isJsonList(body: string): boolean {

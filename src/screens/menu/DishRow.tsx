@@ -1,0 +1,227 @@
+import Feather from '@expo/vector-icons/Feather';
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { readText } from '../../api/answers';
+import type { CartLine, Dish } from '../../api/types';
+import { DEVICE_WIDTH, ScaledText } from '../../components';
+import { t } from '../../i18n';
+import { readAmount, twoDecimals } from '../../lib/money';
+import { comboOptionParts } from '../../lib/names';
+import { useCartStore } from '../../state/CartProvider';
+import type { CountBoard } from './countBoard';
+import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './dishLogic';
+import type { ItemActions } from './useItemDetail';
+
+const dietImages: Record<DietIcon, number> = {
+  nuts: require('../../images/app_food_nuts.png'),
+  veggie: require('../../images/app_food_veggie.png'),
+  spicy: require('../../images/app_food_spicy.png'),
+};
+
+const GREEN = '#27ae60';
+
+type RowProps = { dish: Dish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
+
+/** One dish; it listens to its own count only, so a press elsewhere does not redraw it. */
+export const DishRow = React.memo(function DishRow({ dish, board, actions, onImage }: RowProps) {
+  const id = readText(dish.menu_id);
+  const subscribe = useCallback((listener: () => void) => board.subscribe(id, listener), [board, id]);
+  const count = useSyncExternalStore(subscribe, () => board.get(id));
+  const picture = readText(dish.menu_img);
+  const subtitle = readText(dish.menu_subtitle);
+  const stock = stockOf(dish);
+  return (
+    <View style={styles.block} testID={`dish-${id}`}>
+      <View style={styles.main}>
+        {picture !== '' ? (
+          <Pressable
+            testID={`dish-image-${id}`}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={dish.menu_title}
+            onPress={() => onImage(picture)}
+          >
+            <Image source={{ uri: picture }} style={styles.thumbnail} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+        <View style={styles.texts}>
+          <ScaledText
+            style={styles.title}
+          >{`${dish.menu_title} ${subtitle !== '' ? `(${subtitle})` : ''}`}</ScaledText>
+          <DietIcons extra={dish.menu_extra} />
+          <ScaledText style={styles.price}>{`£ ${dish.menu_price}`}</ScaledText>
+        </View>
+        {stock === 'available' ? (
+          <Pressable
+            testID={`dish-plus-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('menu.itemDetails.add_cart')} ${dish.menu_title}`}
+            onPress={() => actions.plus(dish)}
+            hitSlop={8}
+            style={styles.plus}
+          >
+            <Feather name="plus" size={22} color="red" />
+          </Pressable>
+        ) : stock === 'soldOut' ? (
+          <ScaledText style={styles.soldOut}>Out of stock</ScaledText>
+        ) : null}
+      </View>
+      {readText(dish.menu_description) !== '' ? (
+        <ScaledText style={styles.description}>{dish.menu_description}</ScaledText>
+      ) : null}
+      {count > 0 ? (
+        isComboDish(dish) ? (
+          <ComboLines menuId={id} actions={actions} />
+        ) : (
+          <View style={styles.panel}>
+            <StepButton
+              testID={`dish-minus-${id}`}
+              label={`${t('menu.checkout_2.remove')} ${dish.menu_title}`}
+              icon="minus"
+              onPress={() => actions.minus(dish)}
+            />
+            <ScaledText style={styles.panelPrice}>{`£ ${plainPanelTotal(dish, count)}`}</ScaledText>
+            <ScaledText testID={`dish-count-${id}`} style={styles.panelCount}>
+              {String(count)}
+            </ScaledText>
+          </View>
+        )
+      ) : null}
+    </View>
+  );
+});
+
+function DietIcons({ extra }: { extra: string | undefined }) {
+  const icons = dietIcons(extra);
+  if (icons.length === 0) return null;
+  return (
+    <View style={styles.icons}>
+      {icons.map((icon) => (
+        <Image
+          key={icon}
+          testID={`diet-${icon}`}
+          source={dietImages[icon]}
+          style={styles.icon}
+          resizeMode="contain"
+        />
+      ))}
+    </View>
+  );
+}
+
+// The lines of one combo dish change in place, so the row compares their visible values.
+const signatureOf = (lines: readonly CartLine[]) =>
+  lines.map((line) => `${line.id}:${line.qty}:${line.subtotal}`).join('|');
+
+function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions }) {
+  const store = useCartStore();
+  // Redraws only when one of this dish's lines shows something new.
+  useSyncExternalStore(store.subscribe, () => signatureOf(comboLinesOf(store.getState().cart, menuId)));
+  const lines = comboLinesOf(store.getState().cart, menuId);
+  return (
+    <View>
+      {lines.map((line) => {
+        const options = comboOptionParts(line.name);
+        return (
+          <View key={line.id} style={styles.panel} testID={`combo-line-${line.id}`}>
+            <StepButton
+              testID={`combo-minus-${line.id}`}
+              label={`${t('menu.checkout_2.remove')} ${options.join(', ')}`}
+              icon="minus"
+              onPress={() => actions.stepComboLine(line, false)}
+            />
+            <ScaledText style={styles.comboPrice}>{`£${twoDecimals(readAmount(line.subtotal))}`}</ScaledText>
+            <View style={styles.options}>
+              {options.map((option, index) => (
+                <ScaledText key={index} style={styles.option}>
+                  {option}
+                </ScaledText>
+              ))}
+            </View>
+            <StepButton
+              testID={`combo-plus-${line.id}`}
+              label={`${t('menu.itemDetails.add_cart')} ${options.join(', ')}`}
+              icon="plus"
+              onPress={() => actions.stepComboLine(line, true)}
+            />
+            <ScaledText style={styles.comboQty}>{String(line.qty)}</ScaledText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+type StepProps = { testID: string; label: string; icon: 'plus' | 'minus'; onPress: () => void };
+
+function StepButton({ testID, label, icon, onPress }: StepProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.step}
+    >
+      <Feather name={icon} size={16} color="red" />
+    </Pressable>
+  );
+}
+
+const THUMBNAIL = DEVICE_WIDTH / 5;
+const ICON = DEVICE_WIDTH * 0.06;
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: '#f1f2f6' },
+  main: { flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: 10, borderRadius: 4 },
+  texts: { flex: 1 },
+  title: { fontSize: 15, color: '#2d3436', fontWeight: 'bold' },
+  icons: { flexDirection: 'row', marginTop: 3 },
+  icon: { width: ICON, height: ICON, marginRight: 4 },
+  price: { fontSize: 15, color: '#610F09', marginTop: 3 },
+  plus: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  soldOut: { color: 'red', fontSize: 13, marginLeft: 8 },
+  description: { fontSize: 13, color: '#7f8c8d', fontWeight: '300', marginTop: 4 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    backgroundColor: '#f8f9fa',
+    borderRadius: 6,
+  },
+  step: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panelPrice: { flex: 1, fontSize: 14, color: '#2d3436', marginHorizontal: 10 },
+  panelCount: { fontSize: 15, fontWeight: 'bold', color: '#2d3436', marginRight: 6 },
+  comboPrice: { fontSize: 14, color: GREEN, marginHorizontal: 8 },
+  options: { flex: 1 },
+  option: { fontSize: 12, color: '#2d3436' },
+  comboQty: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: GREEN,
+    marginLeft: 8,
+    minWidth: 18,
+    textAlign: 'center',
+  },
+});
