@@ -3,7 +3,14 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { shopInfo } from '../../../test/fixtures';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
-import { createScriptedServer, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
+import {
+  createScriptedServer,
+  failure,
+  html500,
+  json,
+  text,
+  type Answer,
+} from '../../../test/scriptedServer';
 import { deviceStorage } from '../../platform/storage';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
@@ -165,7 +172,9 @@ describe('sign-in', () => {
     fireEvent.press(await screen.findByTestId('tab-info'));
     await act(async () => answer(text('late-token')));
     await waitFor(() => expect(memoryDevice.get('userToken')).toBe('late-token'));
-    expect(app.server.fetch.mock.calls.filter(([url]) => String(url).endsWith('api.login.v1.php'))).toHaveLength(1);
+    expect(
+      app.server.fetch.mock.calls.filter(([url]) => String(url).endsWith('api.login.v1.php')),
+    ).toHaveLength(1);
     expect(app.store().getState().logged_in).toBe(true);
     // The customer stays where they went.
     expect(screen.getByTestId('tab-info').props.accessibilityState?.selected).toBe(true);
@@ -237,14 +246,19 @@ describe('sign-up', () => {
   it('puts the shop number into the Chinese text too', async () => {
     const app = await openAuth({ lang: 'zh', shopInfo: JSON.stringify({ ...shopInfo, shop_phone: '0123' }) });
     await signUp(app, text('-6'));
-    expect(await settledAlert(app)).toMatchObject({ message: '该地区超过本店常规服务范围，请致电商家沟通 0123 ' });
+    expect(await settledAlert(app)).toMatchObject({
+      message: '该地区超过本店常规服务范围，请致电商家沟通 0123 ',
+    });
   });
 
-  it.each(['-6', '-3'])('reply %p without a cached shop record alerts "Error" / "Unknown error"', async (code) => {
-    const app = await openAuth();
-    await signUp(app, text(code));
-    expect(await settledAlert(app)).toMatchObject({ title: 'Error', message: 'Unknown error' });
-  });
+  it.each(['-6', '-3'])(
+    'reply %p without a cached shop record alerts "Error" / "Unknown error"',
+    async (code) => {
+      const app = await openAuth();
+      await signUp(app, text(code));
+      expect(await settledAlert(app)).toMatchObject({ title: 'Error', message: 'Unknown error' });
+    },
+  );
 
   it.each([
     ['status 500', html500],
@@ -265,27 +279,34 @@ describe('sign-up', () => {
     it.each<[string, Answer, Record<string, string>, () => void]>([
       ['the token cannot be stored', text('new-token'), {}, () => memoryDevice.failNext('write')],
       ['the cached shop record is unreadable', text('-6'), { shopInfo: '{not json' }, () => undefined],
-    ])('(%s) the busy state ends at once and the error follows a second later', async (_case, answer, device, breakIt) => {
-      const app = await openAuth(device);
-      await showForm(app, 'auth-create');
-      app.server.on('api.register.php', answer);
-      await fill(SIGNUP);
-      breakIt();
-      fireEvent.press(screen.getByTestId('auth-signup'));
-      await waitFor(() => expect(app.server.requests('api.register.php')).toHaveLength(1));
-      await waitFor(() => expect(screen.getByTestId('auth-signup').props.accessibilityState?.busy).toBe(false));
-      expect(app.alerts).toEqual([]);
-      await act(async () => {
-        jest.advanceTimersByTime(999);
-      });
-      expect(app.alerts).toEqual([]);
-      await act(async () => {
-        jest.advanceTimersByTime(1);
-      });
-      expect(app.alerts).toEqual([expect.objectContaining({ title: 'Error', message: 'Error occured,could not signup' })]);
-      expect(signedOutValues()).toEqual([undefined, undefined]);
-      expect(app.store().getState().logged_in).toBe(false);
-    });
+    ])(
+      '(%s) the busy state ends at once and the error follows a second later',
+      async (_case, answer, device, breakIt) => {
+        const app = await openAuth(device);
+        await showForm(app, 'auth-create');
+        app.server.on('api.register.php', answer);
+        await fill(SIGNUP);
+        breakIt();
+        fireEvent.press(screen.getByTestId('auth-signup'));
+        await waitFor(() => expect(app.server.requests('api.register.php')).toHaveLength(1));
+        await waitFor(() =>
+          expect(screen.getByTestId('auth-signup').props.accessibilityState?.busy).toBe(false),
+        );
+        expect(app.alerts).toEqual([]);
+        await act(async () => {
+          jest.advanceTimersByTime(999);
+        });
+        expect(app.alerts).toEqual([]);
+        await act(async () => {
+          jest.advanceTimersByTime(1);
+        });
+        expect(app.alerts).toEqual([
+          expect.objectContaining({ title: 'Error', message: 'Error occured,could not signup' }),
+        ]);
+        expect(signedOutValues()).toEqual([undefined, undefined]);
+        expect(app.store().getState().logged_in).toBe(false);
+      },
+    );
   });
 });
 
@@ -305,7 +326,11 @@ describe('password reset', () => {
   }
 
   it.each([
-    ['an accepted request', text('1'), [{ title: 'Alert', message: 'Please check your email if this was a registered account' }]],
+    [
+      'an accepted request',
+      text('1'),
+      [{ title: 'Alert', message: 'Please check your email if this was a registered account' }],
+    ],
     ['an error code', text('-1'), []],
     ['status 500', html500, [{ title: 'Error occurred', message: 'Error occurred, could not login' }]],
   ])('%s: the expected alerts, and the form keeps its text', async (_case, answer, expected) => {
@@ -337,10 +362,14 @@ describe('the panel', () => {
 
   it('hides the old form completely before the new one appears', async () => {
     // Spied before any animated box exists: each binds its animation methods when built.
-    const { View: AnimatedBox } = jest.requireActual<typeof import('react-native-animatable')>('react-native-animatable');
+    const { View: AnimatedBox } =
+      jest.requireActual<typeof import('react-native-animatable')>('react-native-animatable');
     const animate = AnimatedBox.prototype.animate as (this: unknown, ...args: unknown[]) => Promise<void>;
     const seen: string[] = [];
-    jest.spyOn(AnimatedBox.prototype, 'animate').mockImplementation(function (this: unknown, ...args: unknown[]) {
+    jest.spyOn(AnimatedBox.prototype, 'animate').mockImplementation(function (
+      this: unknown,
+      ...args: unknown[]
+    ) {
       const [name, duration] = args;
       const hiding = name === 'zoomOut' || name === 'fadeOut';
       if (hiding) seen.push(`${String(name)} ${String(duration)}`);
@@ -367,26 +396,39 @@ describe('the panel', () => {
 
   it('the postcode icon shows the delivery information with pounds and paragraph breaks', async () => {
     const server = withDemoShop(createScriptedServer());
-    server.on('api.misc.v1.php', 'load_shop_info', json({ ...shopInfo, delivery_info: 'Zone A&pound&pound;2.50\n\n\nFree over&pound30' }));
+    server.on(
+      'api.misc.v1.php',
+      'load_shop_info',
+      json({ ...shopInfo, delivery_info: 'Zone A&pound&pound;2.50\n\n\nFree over&pound30' }),
+    );
     const app = await renderApp({ route: 'Auth', server });
     await showForm(app, 'auth-create');
-    await waitFor(() => expect(server.requests('api.misc.v1.php', 'load_shop_info').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(server.requests('api.misc.v1.php', 'load_shop_info').length).toBeGreaterThan(0),
+    );
     fireEvent.press(screen.getByTestId('auth-postcode-info'));
-    expect((await screen.findByTestId('delivery-info-text')).props.children).toBe('Zone A £;2.50\n\nFree over £30');
+    expect((await screen.findByTestId('delivery-info-text')).props.children).toBe(
+      'Zone A £;2.50\n\nFree over £30',
+    );
   });
 
   it.each([
     ['an error code', text('-1'), []],
     ['status 500', html500, [{ title: 'Error', message: 'Error occurred, could not fetch shop info' }]],
-  ])('with %s for the shop information: the expected alerts, and the icon does nothing', async (_case, answer, expected) => {
-    const server = withDemoShop(createScriptedServer());
-    server.on('api.misc.v1.php', 'load_shop_info', answer);
-    const app = await renderApp({ route: 'Auth', server, device: { userLogin: undefined } });
-    await showForm(app, 'auth-create');
-    await waitFor(() => expect(app.alerts).toEqual(expected.map((alert) => expect.objectContaining(alert))));
-    fireEvent.press(screen.getByTestId('auth-postcode-info'));
-    expect(screen.queryByTestId('delivery-info-text')).toBeNull();
-  });
+  ])(
+    'with %s for the shop information: the expected alerts, and the icon does nothing',
+    async (_case, answer, expected) => {
+      const server = withDemoShop(createScriptedServer());
+      server.on('api.misc.v1.php', 'load_shop_info', answer);
+      const app = await renderApp({ route: 'Auth', server, device: { userLogin: undefined } });
+      await showForm(app, 'auth-create');
+      await waitFor(() =>
+        expect(app.alerts).toEqual(expected.map((alert) => expect.objectContaining(alert))),
+      );
+      fireEvent.press(screen.getByTestId('auth-postcode-info'));
+      expect(screen.queryByTestId('delivery-info-text')).toBeNull();
+    },
+  );
 
   it('refuses a 33rd character in every sign-up field', async () => {
     const app = await openAuth();

@@ -32,7 +32,8 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
     void getShopInfo().then((result) => {
       const answer = deliveryInfoAnswer(result);
       if (answer.kind === 'text') setDeliveryInfo(answer.text);
-      else if (answer.kind === 'failed') notify({ title: t('errors.error'), message: t('errors.error_shop_api') });
+      else if (answer.kind === 'failed')
+        notify({ title: t('errors.error'), message: t('errors.error_shop_api') });
     });
   }, []);
 

@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BottomSheet, DEVICE_HEIGHT, Text } from '../../../components';
 import { deliveryInfoText } from '../../../lib/texts';
 
-export function DeliveryInfoSheet({ info, visible, onClose }: { info: string; visible: boolean; onClose: () => void }) {
+export function DeliveryInfoSheet({
+  info,
+  visible,
+  onClose,
+}: {
+  info: string;
+  visible: boolean;
+  onClose: () => void;
+}) {
   return (
     <BottomSheet testID="delivery-info-sheet" visible={visible} onClose={onClose} closeOnBackdrop>
       <ScrollView style={styles.scroll}>

@@ -47,7 +47,11 @@ export function ForgotForm({ onSendEmailPressed, onSignupLinkPress, isLoading, r
         textStyle={formStyles.buttonText}
       />
       <Animatable.View ref={links} {...entering.links} style={[formStyles.links, formStyles.centred]}>
-        <FormLink testID="auth-link-signup" text={t('auth.login_form.not_registered')} onPress={onSignupLinkPress} />
+        <FormLink
+          testID="auth-link-signup"
+          text={t('auth.login_form.not_registered')}
+          onPress={onSignupLinkPress}
+        />
       </Animatable.View>
     </View>
   );

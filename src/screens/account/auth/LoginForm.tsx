@@ -14,7 +14,13 @@ export type LoginFormProps = {
   ref?: React.Ref<FormHandle>;
 };
 
-export function LoginForm({ onLoginPress, onSignupLinkPress, onResetPressed, isLoading, ref }: LoginFormProps) {
+export function LoginForm({
+  onLoginPress,
+  onSignupLinkPress,
+  onResetPressed,
+  isLoading,
+  ref,
+}: LoginFormProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const passwordInput = useRef<FormTextInputHandle>(null);
@@ -64,8 +70,16 @@ export function LoginForm({ onLoginPress, onSignupLinkPress, onResetPressed, isL
         textStyle={formStyles.buttonText}
       />
       <Animatable.View ref={links} {...entering.links} style={formStyles.links}>
-        <FormLink testID="auth-link-forgot" text={t('auth.login_form.forgot_pass')} onPress={onResetPressed} />
-        <FormLink testID="auth-link-signup" text={t('auth.login_form.not_registered')} onPress={onSignupLinkPress} />
+        <FormLink
+          testID="auth-link-forgot"
+          text={t('auth.login_form.forgot_pass')}
+          onPress={onResetPressed}
+        />
+        <FormLink
+          testID="auth-link-signup"
+          text={t('auth.login_form.not_registered')}
+          onPress={onSignupLinkPress}
+        />
       </Animatable.View>
     </View>
   );

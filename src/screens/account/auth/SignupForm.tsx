@@ -14,15 +14,35 @@ type Field = { name: FieldName; placeholder: TxKeyPath; input: TextInputProps };
 // In the order the cursor moves through them.
 const FIELDS: readonly Field[] = [
   { name: 'fullName', placeholder: 'auth.signup_form.f_name', input: { autoComplete: 'name' } },
-  { name: 'address', placeholder: 'auth.signup_form.address', input: { autoCapitalize: 'sentences', autoComplete: 'street-address' } },
+  {
+    name: 'address',
+    placeholder: 'auth.signup_form.address',
+    input: { autoCapitalize: 'sentences', autoComplete: 'street-address' },
+  },
   { name: 'city', placeholder: 'settings.city', input: { autoCapitalize: 'words' } },
   { name: 'postcode', placeholder: 'menu.pick_address.postcode', input: { autoComplete: 'postal-code' } },
   { name: 'phone', placeholder: 'settings.phone', input: { keyboardType: 'phone-pad', autoComplete: 'tel' } },
-  { name: 'email', placeholder: 'settings.email', input: { keyboardType: 'email-address', autoComplete: 'email' } },
-  { name: 'password', placeholder: 'auth.alternate_register.password', input: { secureTextEntry: true, autoComplete: 'new-password' } },
+  {
+    name: 'email',
+    placeholder: 'settings.email',
+    input: { keyboardType: 'email-address', autoComplete: 'email' },
+  },
+  {
+    name: 'password',
+    placeholder: 'auth.alternate_register.password',
+    input: { secureTextEntry: true, autoComplete: 'new-password' },
+  },
 ];
 
-const EMPTY: Record<FieldName, string> = { fullName: '', address: '', city: '', postcode: '', phone: '', email: '', password: '' };
+const EMPTY: Record<FieldName, string> = {
+  fullName: '',
+  address: '',
+  city: '',
+  postcode: '',
+  phone: '',
+  email: '',
+  password: '',
+};
 
 export type SignupFormProps = {
   onSignupPress: SignupHandler;
@@ -32,14 +52,32 @@ export type SignupFormProps = {
   ref?: React.Ref<FormHandle>;
 };
 
-export function SignupForm({ onSignupPress, onLoginLinkPress, onInfoPress, isLoading, ref }: SignupFormProps) {
+export function SignupForm({
+  onSignupPress,
+  onLoginLinkPress,
+  onInfoPress,
+  isLoading,
+  ref,
+}: SignupFormProps) {
   const [values, setValues] = useState(EMPTY);
   const inputs = useRef<(FormTextInputHandle | null)[]>([]);
   const { button, fields, links } = useFormMotion(ref);
   const submit = () =>
-    onSignupPress(values.email, values.password, values.fullName, values.address, values.phone, values.postcode, values.city);
+    onSignupPress(
+      values.email,
+      values.password,
+      values.fullName,
+      values.address,
+      values.phone,
+      values.postcode,
+      values.city,
+    );
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={formStyles.form}
+      keyboardShouldPersistTaps="handled"
+    >
       <Animatable.View ref={fields}>
         {FIELDS.map((field, index) => {
           const last = index === FIELDS.length - 1;
@@ -92,7 +130,11 @@ export function SignupForm({ onSignupPress, onLoginLinkPress, onInfoPress, isLoa
         textStyle={formStyles.buttonText}
       />
       <Animatable.View ref={links} {...entering.links} style={[formStyles.links, formStyles.centred]}>
-        <FormLink testID="auth-link-login" text={t('auth.login_form.already_account')} onPress={onLoginLinkPress} />
+        <FormLink
+          testID="auth-link-login"
+          text={t('auth.login_form.already_account')}
+          onPress={onLoginLinkPress}
+        />
       </Animatable.View>
     </ScrollView>
   );

@@ -34,11 +34,20 @@ export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
 }
 
 /** How a form's main button and links enter. */
-export const entering = { button: { animation: 'bounceIn', duration: 600, delay: 400 }, links: { animation: 'fadeIn', duration: 600, delay: 400 } } as const;
+export const entering = {
+  button: { animation: 'bounceIn', duration: 600, delay: 400 },
+  links: { animation: 'fadeIn', duration: 600, delay: 400 },
+} as const;
 
 export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} hitSlop={8}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      hitSlop={8}
+    >
       <ScaledText style={formStyles.link}>{text}</ScaledText>
     </Pressable>
   );

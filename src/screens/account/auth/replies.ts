@@ -9,11 +9,14 @@ export type AlertText = { title: string; message: string };
  * How the sign-in screen reads a reply: 200 with a short text holding "-" is an error code,
  * any other 200 is a success; no reply counts like any status other than 200.
  */
-export type AuthReply = { kind: 'success'; body: string } | { kind: 'code'; code: string } | { kind: 'noAnswer' };
+export type AuthReply =
+  { kind: 'success'; body: string } | { kind: 'code'; code: string } | { kind: 'noAnswer' };
 
 export function authReply(result: ApiResult): AuthReply {
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };
-  return isErrorCode(result.body) ? { kind: 'code', code: result.body } : { kind: 'success', body: result.body };
+  return isErrorCode(result.body)
+    ? { kind: 'code', code: result.body }
+    : { kind: 'success', body: result.body };
 }
 
 /** As `authReply`, for the replies whose text is the token: an empty one signs nobody in. */
@@ -45,7 +48,8 @@ export function loginCodeAlert(code: string): AlertText {
 }
 
 /** A sign-up refusal: either its alert, or a text that still needs the shop's telephone. */
-export type SignupCodeReply = { kind: 'plain'; alert: AlertText } | { kind: 'withPhone'; title: string; template: string };
+export type SignupCodeReply =
+  { kind: 'plain'; alert: AlertText } | { kind: 'withPhone'; title: string; template: string };
 
 export function signupCodeReply(code: string): SignupCodeReply {
   switch (code) {
@@ -56,7 +60,11 @@ export function signupCodeReply(code: string): SignupCodeReply {
     case '-4':
       return plain(t('auth.auth_handle.P_weak_password'), t('auth.auth_handle.p_strong_pass'));
     case '-6':
-      return { kind: 'withPhone', title: t('auth.auth_handle.service_error'), template: t('auth.auth_handle.p_out_of_service') };
+      return {
+        kind: 'withPhone',
+        title: t('auth.auth_handle.service_error'),
+        template: t('auth.auth_handle.p_out_of_service'),
+      };
     case '-7':
       return plain(t('auth.auth_handle.duplicate_account'), t('auth.auth_handle.existing_account'));
     default:
@@ -86,7 +94,10 @@ export function cachedShopPhone(stored: string | null): CachedPhone {
 }
 
 /** The alert for a refusal that names the shop's telephone; null when the record is unreadable. */
-export function phoneAlert(reply: { title: string; template: string }, cached: CachedPhone): AlertText | null {
+export function phoneAlert(
+  reply: { title: string; template: string },
+  cached: CachedPhone,
+): AlertText | null {
   switch (cached.kind) {
     case 'none':
       return { title: t('errors.error'), message: t('menu.checkout_2.u_error') };

@@ -142,7 +142,10 @@ export function useAuthActions(): AuthActions {
           return;
         }
         case 'noAnswer':
-          notify({ title: t('auth.auth_handle.error_occurred'), message: t('auth.alternate_register.signup_error') });
+          notify({
+            title: t('auth.auth_handle.error_occurred'),
+            message: t('auth.alternate_register.signup_error'),
+          });
           end();
       }
     },
