@@ -1,7 +1,268 @@
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import type { CartLine, ShopInfo } from '../../api/types';
+import { DEVICE_HEIGHT, LogoHeader, mediumIcon, SegmentedSwitch, Text } from '../../components';
+import { t } from '../../i18n';
+import { basketLineName } from '../../lib/names';
+import { navigateTo } from '../../navigator/navigation';
+import type { ScreenProps } from '../../navigator/types';
+import { closedToday, hasQuantityButtons, waitingTime } from './basketLogic';
+import { useBasket } from './useBasket';
+import type { OrderType } from './useMenu';
 
-export function BasketScreen() {
-  return <PendingScreen route="checkout" />;
+export function BasketScreen(props: ScreenProps<'checkout'>) {
+  const basket = useBasket(props);
+  const collection = basket.orderType === 'collection';
+  return (
+    <View style={styles.page}>
+      <LogoHeader />
+      <Text style={styles.title}>{t('menu.checkout_2.my_basket')}</Text>
+      <SegmentedSwitch<OrderType>
+        segments={[
+          { key: 'delivery', label: t('menu.index.delivery'), testID: 'basket-type-delivery' },
+          { key: 'collection', label: t('menu.index.collection'), testID: 'basket-type-collection' },
+        ]}
+        selected={basket.orderType}
+        onSelect={basket.chooseType}
+      />
+      <WaitingTimeLine shop={basket.shop} collection={collection} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          {basket.lines.length > 0 ? (
+            <View>
+              <View style={styles.heading}>
+                <Text style={styles.headingText}>{t('orders.order_details.items')}</Text>
+                <Text style={styles.headingText}>{t('orders.order_details.price')}</Text>
+              </View>
+              {basket.lines.map((line, index) => (
+                <BasketRow
+                  key={`${index}-${line.id}`}
+                  line={line}
+                  position={index + 1}
+                  onPlus={basket.plus}
+                  onMinus={basket.minus}
+                />
+              ))}
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{t('menu.checkout_2.basket_empty')}</Text>
+            </View>
+          )}
+          <TextInput
+            testID="basket-note"
+            accessibilityLabel={t('menu.checkout_2.anything_specific')}
+            placeholder={t('menu.checkout_2.anything_specific')}
+            placeholderTextColor="#95a5a6"
+            value={basket.note}
+            onChangeText={basket.changeNote}
+            returnKeyType="done"
+            style={styles.note}
+          />
+          {closedToday(basket.shop) ? (
+            <View style={styles.closedPanel}>
+              <Text style={styles.closedText}>{t('menu.checkout_2.closed_today')}</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={styles.footer}>
+        <View>
+          <Text style={styles.totalLabel}>{t('menu.checkout_2.total')}</Text>
+          <Text testID="basket-total" style={styles.total}>{`£ ${basket.total}`}</Text>
+          {!collection ? (
+            <Text style={styles.caption}>{t('orders.order_details.excluding_shipping')}</Text>
+          ) : null}
+        </View>
+        <Pressable
+          testID="basket-next"
+          accessibilityRole="button"
+          accessibilityLabel={t('menu.checkout_2.next')}
+          accessibilityState={{ disabled: !basket.canGoOn }}
+          disabled={!basket.canGoOn}
+          onPress={() => navigateTo('address_choose')}
+          style={[styles.next, !basket.canGoOn && styles.nextDisabled]}
+        >
+          <Text style={styles.nextText}>{t('menu.checkout_2.next')}</Text>
+          <Feather name="arrow-right" size={mediumIcon} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+function WaitingTimeLine({ shop, collection }: { shop: Partial<ShopInfo> | null; collection: boolean }) {
+  const time = waitingTime(shop, collection);
+  if (time.kind === 'unavailable') {
+    return (
+      <Text style={[styles.waiting, styles.unavailable]}>
+        {t(collection ? 'menu.index.collection_not_available' : 'menu.index.delivery_not_available')}
+      </Text>
+    );
+  }
+  const label = t(collection ? 'menu.index.collection_time' : 'menu.index.delivery_time');
+  return <Text style={styles.waiting}>{`${label} ${time.minutes}`}</Text>;
+}
+
+type RowProps = {
+  line: CartLine;
+  position: number;
+  onPlus: (line: CartLine) => void;
+  onMinus: (line: CartLine) => void;
+};
+
+// Not memoised: the steps change the record in place, so its identity says nothing.
+function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
+  const name = basketLineName(line.name);
+  return (
+    <View style={styles.row} testID={`basket-line-${position}`}>
+      <Text style={styles.position}>{String(position)}</Text>
+      <View style={styles.fill}>
+        <Text style={styles.name}>{name}</Text>
+        {hasQuantityButtons(line) ? (
+          <View style={styles.steps}>
+            <StepButton
+              testID={`basket-minus-${position}`}
+              label={`${t('menu.checkout_2.remove')} ${name}`}
+              icon="minus"
+              onPress={() => onMinus(line)}
+            />
+            <Text testID={`basket-qty-${position}`} style={styles.qty}>
+              {String(line.qty)}
+            </Text>
+            <StepButton
+              testID={`basket-plus-${position}`}
+              label={`${t('menu.itemDetails.add_cart')} ${name}`}
+              icon="plus"
+              onPress={() => onPlus(line)}
+            />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.subtotal}>{`£${line.subtotal}`}</Text>
+    </View>
+  );
+}
+
+type StepProps = { testID: string; label: string; icon: 'plus' | 'minus'; onPress: () => void };
+
+function StepButton({ testID, label, icon, onPress }: StepProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.step}
+    >
+      <Feather name={icon} size={mediumIcon - 4} color="red" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  title: { color: 'red', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
+  waiting: { fontSize: 14, color: '#2d3436', textAlign: 'center', marginBottom: 4 },
+  unavailable: { color: 'red' },
+  scroll: { paddingBottom: 16 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f1f2f6',
+  },
+  headingText: { color: 'red', fontSize: 15, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f1f2f6',
+  },
+  position: { fontSize: 11, color: '#95a5a6', width: 20, marginTop: 2 },
+  name: { fontSize: 15, color: '#2d3436' },
+  steps: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  step: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qty: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 12, minWidth: 16, textAlign: 'center' },
+  subtotal: { fontSize: 15, color: '#2d3436', marginLeft: 8 },
+  empty: {
+    height: DEVICE_HEIGHT * 0.27,
+    backgroundColor: '#f5f6f8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 10,
+    borderRadius: 6,
+  },
+  emptyText: { fontSize: 16, color: '#7f8c8d' },
+  note: {
+    marginHorizontal: 14,
+    marginTop: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: '#dfe6e9',
+    borderRadius: 6,
+    fontSize: 14,
+    color: '#2d3436',
+  },
+  closedPanel: {
+    backgroundColor: '#ffffff',
+    margin: 14,
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#fadbd8',
+  },
+  closedText: { color: 'red', fontSize: 13 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: '#f1f2f6',
+    backgroundColor: '#ffffff',
+  },
+  totalLabel: { fontSize: 13, color: '#7f8c8d' },
+  total: { fontSize: 22, fontWeight: 'bold', color: '#2d3436' },
+  caption: { fontSize: 11, color: '#7f8c8d' },
+  next: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e74c3c',
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  nextDisabled: { backgroundColor: '#c2c2c2' },
+  nextText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginRight: 6 },
+});

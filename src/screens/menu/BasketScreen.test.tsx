@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { CartLine } from '../../api/types';
+import { navigationRef } from '../../navigator/navigation';
+import { shopInfo } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
+
+const plain = (changes: Partial<CartLine> = {}): CartLine => ({
+  id: '101',
+  name: 'Spring Rolls',
+  price: '4.50',
+  qty: 2,
+  url: '',
+  cat_id: '1',
+  subtotal: '9.00',
+  ...changes,
+});
+
+const combo = (changes: Partial<CartLine> = {}): CartLine => ({
+  id: '12_31_40',
+  name: 'Set A|Chicken^|Rice^',
+  cat_id: '2',
+  price_with_bundle: '7.50',
+  price: '7.50',
+  qty: 1,
+  url: '',
+  subtotal: '7.50',
+  ...changes,
+});
+
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
+
+type Open = { lines?: CartLine[]; shop?: object | null; reorder?: boolean };
+
+/** Fills the basket from another tab, then opens the basket tab for the first time. */
+async function openBasket({ lines = [], shop = shopInfo, reorder = false }: Open = {}) {
+  const app = await renderApp({
+    route: 'settings',
+    device: { shopInfo: shop === null ? undefined : JSON.stringify(shop) },
+  });
+  await act(async () => {
+    if (reorder) app.store().addReorder(lines);
+    else lines.forEach((line) => app.store().addProduct(line));
+  });
+  await app.navigate('checkout', reorder ? { reOrderItems: lines, type: 'Delivery' } : undefined);
+  await screen.findByText('My basket');
+  return app;
+}
+
+const badge = () => screen.getAllByTestId('basket-badge')[0];
+
+describe('the basket', () => {
+  it('shows every line with its position, bracketed name and subtotal, and the total', async () => {
+    await openBasket({ lines: [plain(), combo()] });
+    const first = screen.getByTestId('basket-line-1');
+    expect(within(first).getByText('1')).toBeTruthy();
+    expect(within(first).getByText('Spring Rolls')).toBeTruthy();
+    expect(within(first).getByText('£9.00')).toBeTruthy();
+    expect(within(screen.getByTestId('basket-line-2')).getByText('Set A (Chicken) (Rice)')).toBeTruthy();
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 16.50');
+    expect(screen.getByText('Items')).toBeTruthy();
+    expect(screen.getByText('Excluded Delivery')).toBeTruthy();
+  });
+
+  it.each<[string, CartLine, 'plus' | 'minus', Partial<CartLine>]>([
+    [
+      'a combo line down',
+      combo({ qty: 3, subtotal: '22.50' }),
+      'minus',
+      { qty: 2, subtotal: '15.00', price: '7.50' },
+    ],
+    [
+      'a stepped combo line up',
+      combo({ qty: 2, subtotal: '15.00', price: '15.00' }),
+      'plus',
+      { qty: 3, subtotal: '22.50', price: '15.00' },
+    ],
+    ['a plain line up', plain(), 'plus', { qty: 3, subtotal: '13.50' }],
+    ['a plain line down', plain(), 'minus', { qty: 1, subtotal: '4.50' }],
+  ])(
+    "steps %s on the store's own record, with the total and the tab count following",
+    async (_, line, button, after) => {
+      const app = await openBasket({ lines: [line] });
+      fireEvent.press(screen.getByTestId(`basket-${button}-1`));
+      expect(app.store().getState().cart[0]).toBe(line);
+      expect(line).toMatchObject(after);
+      expect(screen.getByTestId('basket-total')).toHaveTextContent(`£ ${after.subtotal}`);
+      expect(screen.getByTestId('basket-qty-1')).toHaveTextContent(String(after.qty));
+      expect(badge()).toHaveTextContent(`${after.qty} `);
+    },
+  );
+
+  it('minus on the last unit removes the line; an empty basket says so and NEXT is off', async () => {
+    const app = await openBasket({ lines: [plain({ qty: 1, subtotal: '4.50' }), combo()] });
+    fireEvent.press(screen.getByTestId('basket-minus-1'));
+    expect(
+      app
+        .store()
+        .getState()
+        .cart.map((line) => line.id),
+    ).toEqual(['12_31_40']);
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 7.50');
+    expect(screen.getByTestId('basket-next')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('basket-minus-1'));
+    expect(app.store().getState().cart).toEqual([]);
+    expect(screen.getByText('Your basket is empty')).toBeTruthy();
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 0.00');
+    expect(screen.getByTestId('basket-next')).toBeDisabled();
+    expect(screen.queryAllByTestId('basket-badge')).toHaveLength(0);
+  });
+
+  it('NEXT starts checkout', async () => {
+    await openBasket({ lines: [plain()] });
+    fireEvent.press(screen.getByTestId('basket-next'));
+    await waitFor(() => expect(currentRoute()).toBe('address_choose'));
+  });
+
+  it('a line whose subtotal is not a number makes the total NaN', async () => {
+    await openBasket({ lines: [plain({ subtotal: 'abc' }), combo()] });
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ NaN');
+  });
+});
+
+describe('a reordered basket', () => {
+  const discount: CartLine = {
+    id: 'Discount',
+    name: 'Discount',
+    price: '-2.00',
+    qty: 1,
+    url: '',
+    cat_id: '',
+    subtotal: '-2.00',
+  };
+  const service: CartLine = {
+    id: 'Service Charge',
+    name: 'Service Charge',
+    price: '0.50',
+    qty: 1,
+    url: '',
+    cat_id: '',
+    subtotal: '0.50',
+  };
+
+  it('shows a Discount line without steps and counts it, leaving charge lines out of the first total', async () => {
+    await openBasket({ lines: [plain(), discount, service], reorder: true });
+    expect(within(screen.getByTestId('basket-line-2')).getByText('Discount')).toBeTruthy();
+    expect(screen.queryByTestId('basket-plus-2')).toBeNull();
+    expect(screen.getByTestId('basket-plus-3')).toBeTruthy();
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 7.00');
+  });
+
+  it('removes a line from the shared list, and the tab count follows', async () => {
+    const lines = [plain({ qty: 1, subtotal: '4.50' }), combo({ qty: 2, subtotal: '15.00' })];
+    const app = await openBasket({ lines, reorder: true });
+    fireEvent.press(screen.getByTestId('basket-minus-1'));
+    expect(app.store().getState().cart).toBe(lines);
+    expect(lines.map((line) => line.id)).toEqual(['12_31_40']);
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 15.00');
+    expect(badge()).toHaveTextContent('2 ');
+  });
+});
+
+describe('order type, waiting time and notices', () => {
+  it('the switch sets the order type, the waiting time and the delivery caption', async () => {
+    const app = await openBasket({ lines: [plain()] });
+    expect(screen.getByText('Delivery time: 45')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('basket-type-collection'));
+    expect(app.store().getState().isPickup).toBe(true);
+    expect(screen.getByText('Collection time: 20')).toBeTruthy();
+    expect(screen.queryByText('Excluded Delivery')).toBeNull();
+    fireEvent.press(screen.getByTestId('basket-type-delivery'));
+    expect(app.store().getState().isPickup).toBe(false);
+    expect(screen.getByText('Excluded Delivery')).toBeTruthy();
+  });
+
+  it.each<[string, string, string, object | null]>([
+    [
+      'delivery not offered',
+      'delivery',
+      'Delivery is not available right now',
+      { ...shopInfo, delivery_time: 'N/A' },
+    ],
+    [
+      'collection not offered',
+      'collection',
+      'Collection service is not available',
+      { ...shopInfo, collection_time: 'N/A' },
+    ],
+    ['no stored shop', 'delivery', 'Delivery time:', null],
+  ])('with %s the %s line reads %p', async (_, type, shown, shop) => {
+    await openBasket({ lines: [plain()], shop });
+    fireEvent.press(screen.getByTestId(`basket-type-${type}`));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  const closedText =
+    'Please note: We are closed today, and you can place an order now for delivery at a later time, please check opening hours in about us section before creating your order';
+  it.each<[unknown, unknown, boolean]>([
+    ['0', '0', true],
+    [0, 0, true],
+    ['1', '0', false],
+    ['0', '1', false],
+  ])(
+    'closed %p and opening_today %p show the closed-today panel: %p',
+    async (closed, openingToday, shown) => {
+      await openBasket({ shop: { ...shopInfo, closed, opening_today: openingToday } });
+      await waitFor(() => expect(screen.getByText('Delivery time: 45')).toBeTruthy());
+      expect(screen.queryByText(closedText) !== null).toBe(shown);
+    },
+  );
+});
+
+describe('the note and returning to the basket', () => {
+  it('the note starts from the store once and sends every change to it', async () => {
+    const app = await renderApp({ route: 'settings' });
+    await act(async () => app.store().setNotes({ notes: 'Ring twice' }));
+    await app.navigate('checkout');
+    const field = await screen.findByTestId('basket-note');
+    expect(field).toHaveDisplayValue('Ring twice');
+    fireEvent.changeText(field, 'No onions');
+    expect(app.store().getState().notes).toBe('No onions');
+    await act(async () => app.store().resetCart());
+    await app.navigate('settings');
+    await app.navigate('checkout');
+    expect(screen.getByTestId('basket-note')).toHaveDisplayValue('No onions');
+  });
+
+  it("on return it shows the store's basket and order type", async () => {
+    const app = await openBasket();
+    expect(screen.getByText('Your basket is empty')).toBeTruthy();
+    await app.navigate('settings');
+    await act(async () => {
+      app.store().addProduct(plain());
+      app.store().toggleType(true);
+    });
+    await app.navigate('checkout');
+    expect(await screen.findByText('Spring Rolls')).toBeTruthy();
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 9.00');
+    expect(screen.getByTestId('basket-type-collection')).toBeSelected();
+  });
+
+  it('after an order is placed, returning takes the customer to the order history once', async () => {
+    const app = await openBasket({ lines: [plain()] });
+    await app.navigate('settings');
+    await act(async () => app.store().makeOrderPlacedTrue());
+    await app.navigate('checkout');
+    await waitFor(() => expect(currentRoute()).toBe('orders'));
+    expect(app.store().getState().order_placed_null).toBe(false);
+    await app.navigate('checkout');
+    expect(currentRoute()).toBe('checkout');
+  });
+});

@@ -1,0 +1,49 @@
+import { readText } from '../../api/answers';
+import type { CartLine, ShopInfo } from '../../api/types';
+import { readAmount, twoDecimals } from '../../lib/money';
+
+const CHARGE_LINES = new Set(['Delivery Charge', 'Service Charge']);
+
+/** The sum of the lines' subtotals with two decimals; charge lines can be left out. */
+export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false): string {
+  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(line.name)) : lines;
+  return twoDecimals(counted.reduce((sum, line) => sum + readAmount(line.subtotal), 0));
+}
+
+/** Lines that stand for money rather than food cannot be stepped. */
+export const hasQuantityButtons = (line: CartLine) =>
+  line.name !== 'Discount' && line.name !== 'Delivery Charge';
+
+const isComboLine = (line: CartLine) => String(line.id).includes('_');
+
+export type Step = Pick<CartLine, 'qty' | 'subtotal'>;
+
+/** A combo line moves by its unit price; any other line is priced afresh from its quantity. */
+export function stepUp(line: CartLine): Step {
+  const qty = Number(line.qty) + 1;
+  const subtotal = isComboLine(line)
+    ? twoDecimals(readAmount(line.subtotal) + readAmount(line.price_with_bundle))
+    : twoDecimals(readAmount(line.price) * qty);
+  return { qty, subtotal };
+}
+
+/** Null when the line has one unit left and goes instead. */
+export function stepDown(line: CartLine): Step | null {
+  if (!(Number(line.qty) > 1)) return null;
+  const qty = Number(line.qty) - 1;
+  const subtotal = isComboLine(line)
+    ? twoDecimals(readAmount(line.subtotal) - readAmount(line.price_with_bundle))
+    : twoDecimals(readAmount(line.price) * qty);
+  return { qty, subtotal };
+}
+
+export type WaitingTime = { kind: 'minutes'; minutes: string } | { kind: 'unavailable' };
+
+export function waitingTime(shop: Partial<ShopInfo> | null, collection: boolean): WaitingTime {
+  const value = collection ? shop?.collection_time : shop?.delivery_time;
+  return value === 'N/A' ? { kind: 'unavailable' } : { kind: 'minutes', minutes: readText(value) };
+}
+
+/** Open for orders but not opening today: orders are for a later day. */
+export const closedToday = (shop: Partial<ShopInfo> | null) =>
+  readText(shop?.closed) === '0' && readText(shop?.opening_today) === '0';

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+
+import type { CartLine, ShopInfo } from '../../api/types';
+import type { ScreenProps } from '../../navigator/types';
+import { useCart, useCartStore } from '../../state/CartProvider';
+import type { CartStore } from '../../state/types';
+import { basketTotal, stepDown, stepUp } from './basketLogic';
+import { redirectIfOrderPlaced } from './orderPlaced';
+import { readStoredShopInfo } from './storedShop';
+import type { OrderType } from './useMenu';
+
+type Props = ScreenProps<'checkout'>;
+
+const typeOf = (store: CartStore): OrderType => (store.getState().isPickup ? 'collection' : 'delivery');
+
+/**
+ * The steps edit the store's own line records in place. Re-sending the order type publishes
+ * them, so the tab's basket count and every other holder redraw with the new quantities.
+ */
+const publishLineEdits = (store: CartStore) => store.toggleType(store.getState().isPickup);
+
+export function useBasket({ navigation, route }: Props) {
+  const store = useCartStore();
+  // Read for NEXT, which follows the store's basket as it is now.
+  const { cart } = useCart();
+  const reorder = route.params?.reOrderItems !== undefined;
+  // The basket shown is the store's own list (a reorder hands over that same list), not a copy.
+  const [lines, setLines] = useState<CartLine[]>(() => route.params?.reOrderItems ?? store.getState().cart);
+  const [total, setTotal] = useState(() => basketTotal(lines, reorder));
+  const [orderType, setOrderType] = useState<OrderType>(() => typeOf(store));
+  // Filled from the store once; after that the field shows what the customer typed.
+  const [note, setNote] = useState(() => store.getState().notes);
+  const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
+  const [, setRevision] = useState(0);
+
+  useEffect(() => {
+    readStoredShopInfo().then(setShop);
+    let initialFocus = true;
+    return navigation.addListener('focus', () => {
+      // The event that comes with the first showing finds the lines just taken.
+      if (!initialFocus) {
+        const current = store.getState().cart;
+        setOrderType(typeOf(store));
+        setLines(current);
+        setTotal(basketTotal(current));
+        setRevision((revision) => revision + 1);
+      }
+      initialFocus = false;
+      redirectIfOrderPlaced(store);
+    });
+  }, [navigation, store]);
+
+  function edited(): void {
+    setTotal(basketTotal(lines));
+    setRevision((revision) => revision + 1);
+  }
+
+  function remove(line: CartLine): void {
+    if (reorder) {
+      const index = lines.findIndex((held) => String(held.id) === String(line.id));
+      if (index >= 0) lines.splice(index, 1);
+      publishLineEdits(store);
+    } else {
+      store.removeProduct(String(line.id), false);
+    }
+    edited();
+  }
+
+  return {
+    lines,
+    total,
+    orderType,
+    note,
+    shop,
+    canGoOn: cart.length > 0,
+    plus(line: CartLine): void {
+      Object.assign(line, stepUp(line));
+      publishLineEdits(store);
+      edited();
+    },
+    minus(line: CartLine): void {
+      const step = stepDown(line);
+      if (step === null) {
+        remove(line);
+        return;
+      }
+      Object.assign(line, step);
+      publishLineEdits(store);
+      edited();
+    },
+    chooseType(type: OrderType): void {
+      store.toggleType(type === 'collection');
+      setOrderType(type);
+    },
+    changeNote(text: string): void {
+      setNote(text);
+      store.setNotes({ notes: text });
+    },
+  };
+}
