@@ -1,0 +1,246 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { callApi, openApp, signUpCustomer } from './helpers';
+
+type Dish = {
+  menu_id: string;
+  menu_title: string;
+  menu_price: string;
+  category_id: string;
+  menu_combo_options: string;
+};
+type Line = Record<string, string | number>;
+
+async function dishes(request: APIRequestContext, categoryId: string): Promise<Dish[]> {
+  const answer = await callApi(request, 'api.menu.v1.php', {
+    category_id: categoryId,
+    lang: 'eng',
+    device_id: 'e2e-device-0001',
+  });
+  return JSON.parse(answer.body) as Dish[];
+}
+
+async function dish(request: APIRequestContext, categoryId: string, title: string): Promise<Dish> {
+  const found = (await dishes(request, categoryId)).find((entry) => entry.menu_title === title);
+  if (!found) throw new Error(`no dish ${title} in category ${categoryId}`);
+  return found;
+}
+
+const plainLine = (d: Dish, qty: number): Line => ({
+  id: d.menu_id,
+  name: d.menu_title,
+  price: d.menu_price,
+  qty,
+  url: '',
+  cat_id: d.category_id,
+  subtotal: (Number(d.menu_price) * qty).toFixed(2),
+});
+
+/** A combo line with the first option of each group, as the item screen builds it. */
+function comboLine(d: Dish): Line {
+  const groups = JSON.parse(d.menu_combo_options) as {
+    option_ids: string;
+    option_prices: string;
+    option_titles: string;
+  }[];
+  const first = groups.map((g) => ({
+    id: g.option_ids.slice(1).split('_')[0],
+    price: g.option_prices.slice(1).split('!')[0],
+    title: g.option_titles.slice(1).split('|')[0],
+  }));
+  const price = (Number(d.menu_price) + first.reduce((sum, o) => sum + Number(o.price), 0)).toFixed(2);
+  return {
+    id: [d.menu_id, ...first.map((o) => o.id)].join('_'),
+    name: [d.menu_title, ...first.map((o) => o.title)].join('|'),
+    cat_id: d.category_id,
+    price_with_bundle: price,
+    price,
+    qty: 1,
+    url: '',
+    subtotal: price,
+  };
+}
+
+const charge = (name: string, price: string): Line => ({
+  id: name,
+  name,
+  price,
+  qty: 1,
+  url: '',
+  subtotal: price,
+});
+
+type Placement = { type: 'Delivery' | 'Collection'; dtime: string; asap: 0 | 1; lines: Line[] };
+
+/** Places a cash order for the signed-in customer, as the payment screen would; returns its id. */
+async function placeCashOrder(request: APIRequestContext, token: string, order: Placement): Promise<string> {
+  const amount = order.lines.reduce((sum, line) => sum + Number(line.subtotal), 0).toFixed(2);
+  const delivery = order.type === 'Delivery';
+  const answer = await callApi(request, 'api.submit.php', {
+    token,
+    device_id: 'e2e-device-0001',
+    amount,
+    name: 'Journey Customer',
+    phone: '07700900123',
+    street1: delivery ? '12 Brick Lane' : '18 Hanbury Street, London',
+    street2: delivery ? 'Flat 3' : '',
+    street3: '',
+    type: order.type,
+    city: delivery ? 'London' : 'Collection Order',
+    outcode: 'E1',
+    incode: delivery ? '6RF' : '6QR',
+    dtime: order.dtime,
+    asap: String(order.asap),
+    memo: '',
+    vendor: 'Cash',
+    details: JSON.stringify(order.lines),
+    discounts: '0',
+    dtitles: '[]',
+    dvalues: '[]',
+    lang: 'eng',
+  });
+  expect(answer.status).toBe(200);
+  const id = answer.body.split('|')[0];
+  expect(Number(id)).toBeGreaterThan(0);
+  return id;
+}
+
+async function openOrderHistory(page: Page, token: string, lang: 'en' | 'zh' = 'en') {
+  await openApp(page, { lang, userToken: token, userLogin: 'isLoggedIn' });
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-row-file-text').click();
+}
+
+test('two orders show in the history with their texts, and re-ordering one rebuilds the basket', async ({
+  page,
+  request,
+}) => {
+  const { token } = await signUpCustomer(request);
+  const springRolls = await dish(request, '1', 'Vegetable Spring Rolls (4)');
+  const wings = await dish(request, '1', 'Salt & Pepper Chicken Wings');
+  const wingsBox = await dish(request, '3', 'Crispy Chicken Wings Box');
+  const deliveryLines = [
+    plainLine(springRolls, 2),
+    comboLine(wingsBox),
+    charge('Delivery Charge', '1.50'),
+    charge('Service Charge', '0.50'),
+  ];
+  const deliveryId = await placeCashOrder(request, token, {
+    type: 'Delivery',
+    dtime: '2026-03-05 18:30(ASAP)',
+    asap: 1,
+    lines: deliveryLines,
+  });
+  const collectionId = await placeCashOrder(request, token, {
+    type: 'Collection',
+    dtime: '2026-03-06 12:15',
+    asap: 0,
+    lines: [plainLine(wings, 1), charge('Service Charge', '0.50')],
+  });
+
+  await openOrderHistory(page, token);
+  await expect(page.getByText('MY ORDERS')).toBeVisible();
+  const delivery = page.getByTestId(`order-row-${deliveryId}`);
+  const collection = page.getByTestId(`order-row-${collectionId}`);
+  await expect(delivery).toContainText('05 Mar 2026');
+  await expect(delivery).toContainText('£ 16.10');
+  await expect(delivery).toContainText('12 Brick Lane Flat 3 London E1 6RF');
+  await expect(delivery).toContainText('Delivery : 18:30 (ASAP)');
+  await expect(collection).toContainText('06 Mar 2026');
+  await expect(collection).toContainText('£ 5.70');
+  await expect(collection).toContainText('Collection : 12:15');
+  await expect(collection).not.toContainText('Hanbury');
+  await expect(collection).not.toContainText('(ASAP)');
+  // Newest first, as the server lists them.
+  const rows = await page
+    .locator('[data-testid^="order-row-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  expect(rows).toEqual([`order-row-${collectionId}`, `order-row-${deliveryId}`]);
+  await page.screenshot({ path: '/tmp/orders-list-en.png' });
+
+  await delivery.click();
+  await expect(page.getByText('ORDER DETAILS')).toBeVisible();
+  await expect(page.getByTestId('order-field-name')).toContainText('Journey Customer');
+  await expect(page.getByTestId('order-field-payment')).toContainText('Cash');
+  await expect(page.getByTestId('order-field-amount')).toContainText('£16.10');
+  await expect(page.getByTestId('order-field-date')).toContainText('March 05, 2026');
+  await expect(page.getByTestId('order-line-1')).toContainText('2 x Vegetable Spring Rolls (4)');
+  await expect(page.getByTestId('order-line-1')).toContainText('£ 3.80');
+  await expect(page.getByTestId('order-line-2')).toContainText(
+    '1 x Crispy Chicken Wings Box (Honey & Garlic)',
+  );
+  await expect(page.getByTestId('order-line-3')).toHaveText(/^Delivery Charge£ 1\.50$/);
+  await page.screenshot({ path: '/tmp/order-detail-en.png' });
+
+  await page.getByTestId('reorder').click();
+  // Two spring rolls and one box; the charges are charged afresh at checkout.
+  await expect(page.getByTestId('basket-badge').first()).toHaveText('3 ');
+  await expect(page.getByText('Vegetable Spring Rolls (4)').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/reorder-basket-en.png' });
+});
+
+test('a loyalty customer sees the points an order earned, and how points work', async ({ page, request }) => {
+  const { token } = await signUpCustomer(request);
+  const wings = await dish(request, '1', 'Salt & Pepper Chicken Wings');
+  await placeCashOrder(request, token, {
+    type: 'Collection',
+    dtime: '2026-03-06 12:15',
+    asap: 0,
+    lines: [plainLine(wings, 3)],
+  });
+
+  await openOrderHistory(page, token);
+  await page.getByTestId('orders-view-points').click();
+  await expect(page.getByText('My Points')).toBeVisible();
+  const row = page.getByTestId('points-row-1');
+  // One point per whole pound of £15.60.
+  await expect(row).toContainText(/^\d{4}-\d{2}-\d{2}15\s+15\s+$/);
+  await page.getByTestId('orders-how-works').click();
+  const sheet = page.getByTestId('orders-how-works-sheet');
+  await expect(sheet).toContainText('Earn 1 point for every whole pound');
+  // The card slides up to 30 % of the screen height and stays inside the screen.
+  const height = page.viewportSize()?.height ?? 0;
+  await expect.poll(async () => Math.round((((await sheet.boundingBox())?.y ?? 0) / height) * 100)).toBe(30);
+  const box = await sheet.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(height + 1);
+  await page.screenshot({ path: '/tmp/points-sheet-en.png' });
+  await page.getByTestId('orders-how-works-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('orders-how-works-sheet')).toHaveCount(0);
+
+  await page.getByTestId('orders-view-orders').click();
+  await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(1);
+});
+
+test('in Chinese the history, the points and the detail read in Chinese', async ({ page, request }) => {
+  const { token } = await signUpCustomer(request);
+  const springRolls = await dish(request, '1', 'Vegetable Spring Rolls (4)');
+  const id = await placeCashOrder(request, token, {
+    type: 'Delivery',
+    dtime: '2026-03-05 18:30(ASAP)',
+    asap: 1,
+    lines: [plainLine(springRolls, 1), charge('Delivery Charge', '1.50')],
+  });
+
+  await openOrderHistory(page, token, 'zh');
+  await expect(page.getByText('我的订单', { exact: true })).toBeVisible();
+  await expect(page.getByTestId(`order-row-${id}`)).toContainText('送餐 : 18:30 (ASAP)');
+  await page.screenshot({ path: '/tmp/orders-list-zh.png' });
+  await page.getByTestId('orders-view-points').click();
+  await expect(page.getByText('我的积分')).toBeVisible();
+  await expect(page.getByTestId('points-row-1')).toBeVisible();
+  await expect(page.getByText('余额')).toBeVisible();
+  await page.screenshot({ path: '/tmp/points-zh.png' });
+  await page.getByTestId('orders-view-orders').click();
+  await page.getByTestId(`order-row-${id}`).click();
+  await expect(page.getByText('订单详情')).toBeVisible();
+  await expect(page.getByTestId('order-field-payment')).toContainText('现金');
+  await page.screenshot({ path: '/tmp/order-detail-zh.png' });
+});
+
+test('a customer without orders sees "No orders Yet" and no error', async ({ page, request }) => {
+  const { token } = await signUpCustomer(request);
+  await openOrderHistory(page, token);
+  await expect(page.getByText('No orders Yet')).toBeVisible();
+  await expect(page.getByText('Try Again')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(0);
+});
