@@ -113,8 +113,9 @@ export function buildGatewayPage(input: GatewayPageInput): string {
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>We are processing your order</title>
 <style type="text/css">
+body { font-family: sans-serif; }
 #BuyForm { width: 220px; margin: 0 auto; }
-#Btnsubmit { width: 220px; height: 19px; border: none; font-size: 17px; float: right; background-image: url(/resource/system/images/loader.gif); background-repeat: no-repeat; }
+#Btnsubmit { width: 220px; height: 19px; border: none; font-size: 17px; float: right; background-color: transparent; background-image: url(/resource/system/images/loader.gif); background-repeat: no-repeat; }
 </style>
 </head>
 <body>
