@@ -1,7 +1,141 @@
 import React from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PendingScreen } from '../PendingScreen';
+import { DEVICE_HEIGHT, DEVICE_WIDTH, LogoHeader, ScaledText } from '../../components';
+import { config } from '../../config';
+import { t } from '../../i18n';
+import { todayWeekday } from '../../lib/dates';
+import { deliveryInfoText } from '../../lib/texts';
+import type { ScreenProps } from '../../navigator/types';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/openUrl';
+import { ShopMap } from '../../platform/ShopMap';
+import { dayLabel, hoursText, telephoneUrl, type OpeningDay } from './shopInfoLogic';
+import { useShopInfo, type ShopPage } from './useShopInfo';
 
-export function ShopInfoScreen() {
-  return <PendingScreen route="details" />;
+const LATITUDE_SPAN = 0.0051;
+
+export function ShopInfoScreen({ navigation }: ScreenProps<'details'>) {
+  const page = useShopInfo(navigation);
+  const today = todayWeekday();
+  return (
+    <View style={styles.page}>
+      <LogoHeader />
+      <View style={styles.welcome}>
+        <ScaledText
+          testID="shop-welcome"
+          style={styles.welcomeText}
+        >{`${t('shop_info.welcome')} ${page.name}`}</ScaledText>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Panel heading={t('shop_info.open_time')}>
+          {page.opening.map((day) => (
+            <OpeningRow key={day.title} day={day} today={day.title === today} />
+          ))}
+          {page.holiday === 1 ? <ScaledText style={styles.holiday}>{page.holidayText}</ScaledText> : null}
+        </Panel>
+        <Panel heading={t('shop_info.our_address')}>
+          <ScaledText style={styles.text}>{page.address}</ScaledText>
+          <ScaledText style={[styles.text, styles.contact]}>
+            {`${t('shop_info.contact_us')}   `}
+            <ScaledText
+              testID="shop-phone"
+              accessibilityRole="link"
+              accessibilityLabel={`${t('shop_info.contact_us')} ${page.phone}`}
+              onPress={() => openUrl(telephoneUrl(page.phone, Platform.OS))}
+              style={styles.phone}
+            >
+              {page.phone}
+            </ScaledText>
+          </ScaledText>
+        </Panel>
+        {page.about !== '' ? (
+          <Panel heading={t('shop_info.about_us')}>
+            <ScaledText style={styles.text}>{page.about}</ScaledText>
+          </Panel>
+        ) : null}
+        {hasPosition(page) ? <ShopPosition page={page} /> : null}
+        <Panel heading={t('menu.checkout_2.delivery_charge')}>
+          <ScaledText testID="shop-delivery-info" style={styles.text}>
+            {deliveryInfoText(page.deliveryInfo)}
+          </ScaledText>
+        </Panel>
+      </ScrollView>
+    </View>
+  );
 }
+
+const hasPosition = (page: ShopPage) =>
+  Number.isFinite(page.latitude) && page.latitude !== 0 && Number.isFinite(page.longitude);
+
+function ShopPosition({ page }: { page: ShopPage }) {
+  const { latitude, longitude } = page;
+  const openMap = () =>
+    showAlert(
+      t('shop_info.open_map'),
+      t('shop_info.open_map_2'),
+      [
+        {
+          text: t('menu.checkout_2.ok'),
+          onPress: () => openUrl(`${config.mapSearchUrl}${latitude},${longitude}`),
+        },
+        { text: t('menu.misc.cancel'), style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+  return (
+    <ShopMap
+      latitude={latitude}
+      longitude={longitude}
+      latitudeDelta={LATITUDE_SPAN}
+      longitudeDelta={(LATITUDE_SPAN * DEVICE_WIDTH) / DEVICE_HEIGHT}
+      title={page.name}
+      description={page.address}
+      onMarkerPress={openMap}
+      style={styles.map}
+    />
+  );
+}
+
+function Panel({ heading, children }: { heading: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.panel}>
+      <ScaledText style={styles.heading}>{heading}</ScaledText>
+      {children}
+    </View>
+  );
+}
+
+function OpeningRow({ day, today }: { day: OpeningDay; today: boolean }) {
+  const style = [styles.opening, today ? styles.today : null];
+  return (
+    <View style={styles.openingRow} testID={`opening-${day.title}`}>
+      <ScaledText style={[style, styles.day]}>{dayLabel(day.title)}</ScaledText>
+      <ScaledText style={style}>{hoursText(day.time) ?? t('menu.checkout_2.closed')}</ScaledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  welcome: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#ffffff' },
+  welcomeText: { fontSize: 17, color: '#2d3436', fontWeight: 'bold' },
+  body: { paddingBottom: 24, alignItems: 'center' },
+  panel: {
+    width: DEVICE_WIDTH * 0.96,
+    backgroundColor: '#f8f9fa',
+    borderRadius: 6,
+    padding: 12,
+    marginTop: 8,
+  },
+  heading: { fontSize: 16, color: 'red', fontWeight: 'bold', marginBottom: 6 },
+  text: { fontSize: 14, color: '#2d3436' },
+  contact: { marginTop: 6 },
+  phone: { color: '#2c82c9' },
+  openingRow: { flexDirection: 'row', paddingVertical: 2 },
+  opening: { fontSize: 14, color: '#4b4b4b', fontWeight: 'normal' },
+  day: { width: 52 },
+  today: { color: '#2ecc71', fontWeight: 'bold' },
+  holiday: { fontSize: 14, color: 'red', marginTop: 6 },
+  map: { width: DEVICE_WIDTH * 0.96, height: DEVICE_HEIGHT / 2, marginTop: 8 },
+});
