@@ -54,7 +54,9 @@ const themeColor = (name: string): string =>
 export function blockStyle(props: BlockProps): ViewStyle[] {
   const list: ViewStyle[] = [{ flex: 1 }];
   if (typeof props.flex === 'number' && props.flex !== 0) list.push({ flex: props.flex });
-  if (props.flex === false) list.push({ flex: 0 });
+  // On the web `flex: 0` is CSS `0 1 0%`, which collapses a box in a column to nothing; the
+  // basis keeps it at its content's size, as on a phone.
+  if (props.flex === false) list.push({ flex: 0, flexBasis: 'auto' });
   if (props.row) list.push({ flexDirection: 'row' });
   if (props.column) list.push({ flexDirection: 'column' });
   if (props.center) list.push({ alignItems: 'center' });
