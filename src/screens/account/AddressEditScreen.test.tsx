@@ -53,7 +53,8 @@ function type(values: Fields) {
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('address-submit'));
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+// The container is untyped, so its route comes back as `never`.
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
 describe('the address editor', () => {
   it.each([

@@ -31,6 +31,8 @@ async function openList(loads: Answer[], deletes: Answer[] = []) {
   return app;
 }
 
+// The container is untyped, so its route comes back as `never`.
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 const rowIds = () => screen.queryAllByTestId(/^address-row-/).map((row) => row.props.testID);
 
 async function pressRemove(id: string) {
@@ -72,7 +74,7 @@ describe('the saved-address list', () => {
     expect(screen.queryByTestId('address-remove')).toBeNull();
 
     fireEvent.press(screen.getByTestId('address-update-9'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('newaddress'));
+    await waitFor(() => expect(currentRoute()).toBe('newaddress'));
     expect(screen.getByTestId('address-edit-address_name')).toHaveDisplayValue('Gym');
   });
 
@@ -132,7 +134,7 @@ describe('the saved-address list', () => {
     fireEvent.press(screen.getByTestId('address-update-8'));
     fireEvent.press(await screen.findByTestId('address-submit'));
     await waitFor(() => expect(screen.getByText('Work')).toBeTruthy());
-    expect(navigationRef.getCurrentRoute()?.name).toBe('address');
+    expect(currentRoute()).toBe('address');
     expect(screen.queryByText('Office')).toBeNull();
     expect(app.server.requests('api.user.php', 'load_address')).toHaveLength(2);
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -141,7 +143,7 @@ describe('the saved-address list', () => {
   it('while a reload runs the list is empty under the overlay', async () => {
     const app = await openList([json([home, office]), { hang: true }]);
     fireEvent.press(screen.getByTestId('address-add'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('newaddress'));
+    await waitFor(() => expect(currentRoute()).toBe('newaddress'));
     await app.navigate('address');
     await waitFor(() => expect(app.server.requests('api.user.php', 'load_address')).toHaveLength(2));
     expect(screen.getByTestId('loader')).toBeTruthy();

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   label: { color: '#636e72', fontSize: 13, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: {
-    flex: 1,
+    width: '100%',
     backgroundColor: '#fafafa',
     color: '#000000',
     borderRadius: 6,
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
   },
-  narrow: { flex: 0, width: '80%' },
+  narrow: { width: '80%' },
   error: { color: '#ff7675', fontSize: 13, marginTop: 4 },
 });

@@ -7,7 +7,8 @@ import { navigationRef } from '../../navigator/navigation';
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
 const field = (name: string) => screen.getByTestId(`password-field-${name}`);
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+// The container is untyped, so its route comes back as `never`.
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
 async function openPassword(...answers: Answer[]) {
   const server = withDemoShop(createScriptedServer());
