@@ -24,7 +24,7 @@ function BarSide({ button, forward }: { button: BarButton; forward: boolean }) {
       style={[styles.side, forward ? styles.forward : styles.back, button.disabled && styles.disabled]}
     >
       {forward ? null : <Feather name="arrow-left" size={mediumIcon} color={tint} />}
-      <Text bold size={15} color={tint} style={styles.label}>
+      <Text weight="700" size={15} color={tint} style={styles.label}>
         {button.label}
       </Text>
       {forward ? <Feather name="arrow-right" size={mediumIcon} color={tint} /> : null}

@@ -102,7 +102,7 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="pick-screen">
       <TopBar onBack={() => navigation.goBack()} onSubmit={listMode ? undefined : submit} />
       {listMode ? (
         <FlatList

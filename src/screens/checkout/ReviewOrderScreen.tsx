@@ -27,7 +27,7 @@ function Row({ label, value, testID, strong }: { label: React.ReactNode; value: 
   return (
     <View style={styles.row} testID={testID}>
       {typeof label === 'string' ? (
-        <Text size={strong ? 17 : 15} bold={strong} weight={strong ? '700' : undefined}>
+        <Text size={strong ? 17 : 15} weight={strong ? '700' : undefined}>
           {label}
         </Text>
       ) : (
@@ -78,14 +78,14 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
   const saving = readNumber(state.total_saving);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="review-screen">
       <Header backKey="" onBackPress={() => navigation.goBack()} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text h2 color={colors.red} style={styles.title}>
           {t('menu.checkout_2.order_review')}
         </Text>
         {hasLines ? (
-          <Text bold weight="700" lightGrey style={styles.summary}>
+          <Text weight="700" lightGrey style={styles.summary}>
             {t('menu.checkout_2.summary')}
           </Text>
         ) : null}
@@ -115,7 +115,9 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
 
         {hasLines ? (
           <View style={styles.coupon}>
-            <Text size={15}>{t('menu.checkout_2.coupon_code')}</Text>
+            <Text size={15} numberOfLines={1}>
+              {t('menu.checkout_2.coupon_code')}
+            </Text>
             <TextInput
               testID="coupon-code"
               accessibilityLabel={t('menu.checkout_2.coupon_code')}

@@ -35,7 +35,7 @@ function Detail({ label, value, testID }: { label: string; value: string; testID
   return (
     <View style={styles.detail}>
       <Text lightGrey>{label}</Text>
-      <Text bold weight="700" size={15} testID={testID} style={styles.detailValue}>
+      <Text weight="700" size={15} testID={testID} style={styles.detailValue}>
         {value}
       </Text>
     </View>
@@ -64,7 +64,7 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
   const { isPickup, shop, slots, chosenValue, contactName, contactNumber, address, loading } = view;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="time-screen">
       <Header backKey={t('menu.misc.back')} onBackPress={() => navigation.goBack()} />
       <Text h2 color={colors.red} style={styles.title}>
         {t('menu.checkout_2.time_address')}

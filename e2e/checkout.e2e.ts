@@ -1,0 +1,232 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { callApi, clearFaults, openApp, signUpCustomer } from './helpers';
+
+// Demo shop: minimum order 10.00, free delivery from 30.00, service charge 0.50, E1 delivered
+// for 1.50 and E2 for 2.00; 10 % off from 35 by rule; codes WELCOME5 (5.00) and COLLECT15.
+// Category 1 dishes: 101 spring rolls 3.80, 102 wings 5.20, 105 satay 5.50, 106 dumplings 5.00.
+
+/** Only what is on screen: other tabs' screens stay in the page. */
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+
+type Screen = 'time' | 'pick' | 'review';
+/** An element of one checkout screen. */
+const on = (page: Page, screen: Screen, testId: string): Locator =>
+  page.getByTestId(`${screen}-screen`).getByTestId(testId);
+
+async function addDishes(page: Page, portions: Record<number, number>) {
+  await page.getByTestId('tab-menu').click();
+  const category = shown(page, 'category-1');
+  if (await category.count()) await category.click();
+  for (const [dish, count] of Object.entries(portions)) {
+    const plus = shown(page, `dish-plus-${dish}`);
+    for (let i = 0; i < count; i += 1) await plus.click();
+  }
+}
+
+async function openTimeScreen(page: Page) {
+  await page.getByTestId('tab-cart').click();
+  await shown(page, 'basket-next').click();
+  await expect(on(page, 'time', 'time-next')).toBeVisible();
+  await expect(page.getByTestId('time-loading')).toHaveCount(0);
+}
+
+async function openReview(page: Page) {
+  await on(page, 'time', 'time-next').click();
+  await expect(on(page, 'review', 'review-subtotal')).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+}
+
+async function fillForm(page: Page, values: Record<string, string>) {
+  for (const [field, value] of Object.entries(values)) await on(page, 'pick', `address-field-${field}`).fill(value);
+  await on(page, 'pick', 'address-submit').click();
+}
+
+async function applyCoupon(page: Page, code: string) {
+  await on(page, 'review', 'coupon-code').fill(code);
+  await on(page, 'review', 'coupon-button').click();
+}
+
+async function expectAlert(page: Page, title: string, message?: string) {
+  await expect(page.getByTestId('alert-title')).toHaveText(title);
+  if (message) await expect(page.getByTestId('alert-message')).toHaveText(message);
+  await page.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+test('a guest delivery order: details, postcode check, charge, minimum order, rule discount and coupons', async ({ page }) => {
+  await openApp(page);
+  await addDishes(page, { 101: 1, 102: 1 });
+  await openTimeScreen(page);
+
+  await expect(on(page, 'time', 'slot-select')).toContainText('(ASAP)');
+  await on(page, 'time', 'time-next').click();
+  await expectAlert(page, 'Please select an address first');
+
+  await expect(on(page, 'time', 'change-address')).toHaveText('Add Contact Details');
+  await on(page, 'time', 'change-address').click();
+  await page.screenshot({ path: '/tmp/checkout-form-en.png' });
+  const details = { user_name: 'Jo Guest', contact: '07700900111', address_1: '5 Fournier Street', address_city: 'London' };
+  await fillForm(page, { ...details, address_postcode: 'E1 6QX!' });
+  await expectAlert(page, 'Error', 'Invalid postcode, please try again.');
+  await fillForm(page, { address_postcode: 'e1 6qx' });
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Jo Guest');
+  await expect(on(page, 'time', 'contact-postcode')).toHaveText('e1 6qx');
+
+  await on(page, 'time', 'slot-select').click();
+  const second = page.getByTestId('slot-select-item-1');
+  const secondValue = (await second.textContent()) ?? '';
+  await second.click();
+  await expect(on(page, 'time', 'slot-select')).toContainText(secondValue);
+  await expect(page.getByTestId('slot-select-item-1')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/checkout-time-en.png' });
+
+  // 9.00 is below the minimum of 10.00
+  await openReview(page);
+  await expect(on(page, 'review', 'review-subtotal')).toContainText('£9.00');
+  await expect(on(page, 'review', 'review-delivery')).toContainText('£1.50');
+  await expect(on(page, 'review', 'review-service')).toContainText('£0.50');
+  await expect(on(page, 'review', 'review-total')).toContainText('£11.00');
+  await expect(on(page, 'review', 'min-order-warning')).toContainText('Sorry, minimal order is');
+  await expect(on(page, 'review', 'review-checkout')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/checkout-review-minimum-en.png' });
+
+  await on(page, 'review', 'delivery-info-link').click();
+  await expect(page.getByText('E1: £1.50', { exact: false })).toBeVisible();
+  // A trial click waits until the sheet has stopped sliding.
+  await page.getByTestId('delivery-info-sheet').click({ trial: true });
+  await page.screenshot({ path: '/tmp/checkout-delivery-info-en.png' });
+  await page.getByTestId('delivery-info-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('delivery-info-sheet')).toHaveCount(0);
+
+  // Back to the basket for more: 35.50 earns the 10 % rule and reaches free delivery.
+  await on(page, 'review', 'header-back').click();
+  await on(page, 'time', 'time-review-cart').click();
+  await addDishes(page, { 105: 3, 106: 2 });
+  await openTimeScreen(page);
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Jo Guest');
+  await openReview(page);
+  await expect(on(page, 'review', 'review-subtotal')).toContainText('£35.50');
+  await expect(on(page, 'review', 'discount-row-1')).toContainText('10% off orders over £35');
+  await expect(on(page, 'review', 'discount-row-1')).toContainText('- £3.55');
+  await expect(on(page, 'review', 'review-delivery')).toContainText('£0.00');
+  await expect(on(page, 'review', 'review-total')).toContainText('£32.45');
+
+  await applyCoupon(page, 'NOPE');
+  await expect(on(page, 'review', 'coupon-status')).toHaveText('invalid code !');
+  await expect(on(page, 'review', 'coupon-code')).toHaveValue('');
+  await applyCoupon(page, 'welcome5');
+  await expect(on(page, 'review', 'coupon-status')).toHaveText('code applied');
+  await expect(on(page, 'review', 'discount-row-2')).toContainText('- £5.00');
+  await expect(on(page, 'review', 'review-saving')).toContainText('£8.55');
+  await expect(on(page, 'review', 'review-total')).toContainText('£27.45');
+  await page.screenshot({ path: '/tmp/checkout-review-en.png' });
+
+  await on(page, 'review', 'review-checkout').click();
+  await expect(shown(page, 'pay-finish')).toBeVisible();
+});
+
+test('a collection order in Chinese: no address and no delivery charge, a collection code', async ({ page }) => {
+  await openApp(page, { lang: 'zh' });
+  await addDishes(page, { 101: 3 });
+  await openTimeScreen(page);
+  await on(page, 'time', 'type-collection').click();
+  await expect(on(page, 'time', 'service-line')).toHaveText('自取时间： 20');
+  await expect(on(page, 'time', 'contact-address')).toHaveCount(0);
+  await expect(on(page, 'time', 'slot-select')).toContainText('(ASAP)');
+
+  await expect(on(page, 'time', 'change-address')).toHaveText('添加联系方式');
+  await on(page, 'time', 'change-address').click();
+  await expect(on(page, 'pick', 'address-field-address_1')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/checkout-form-collection-zh.png' });
+  await fillForm(page, { user_name: '王小明', contact: '07700900222' });
+  await expect(on(page, 'time', 'contact-name')).toHaveText('王小明');
+  await page.screenshot({ path: '/tmp/checkout-time-zh.png' });
+
+  await openReview(page);
+  await expect(on(page, 'review', 'review-delivery')).toHaveCount(0);
+  await expect(on(page, 'review', 'review-subtotal')).toContainText('£11.40');
+  await expect(on(page, 'review', 'review-total')).toContainText('£11.90');
+  // 15 % of 11.40 is 1.71
+  await applyCoupon(page, 'COLLECT15');
+  await expect(on(page, 'review', 'coupon-status')).toHaveText('code applied');
+  await expect(on(page, 'review', 'discount-row-1')).toContainText('- £1.71');
+  await expect(on(page, 'review', 'review-total')).toContainText('£10.19');
+  await page.screenshot({ path: '/tmp/checkout-review-zh.png' });
+  await on(page, 'review', 'review-checkout').click();
+  await expect(shown(page, 'pay-finish')).toBeVisible();
+});
+
+test('a signed-in customer picks another saved address and edits the contact number', async ({ page, request }) => {
+  const customer = await signUpCustomer(request, { name: 'Robin Hale', phone: '07700900333', street1: '1 Test Road', postcode: 'E1 6AN' });
+  const saved = await callApi(request, 'api.user.php', {
+    token: customer.token,
+    device_id: 'e2e-device-0001',
+    action: 'save_address',
+    address_name: 'Work',
+    address_1: '2 Old Street',
+    address_2: '',
+    address_3: '',
+    address_city: 'London',
+    current: '0',
+    address_postcode: 'E2 7DJ',
+    lang: 'eng',
+  });
+  expect(saved.body).not.toContain('|');
+
+  await openApp(page, { userToken: customer.token, userLogin: 'isLoggedIn' });
+  await addDishes(page, { 101: 3 });
+  await openTimeScreen(page);
+  // The primary address, with the customer's own contact details
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Robin Hale');
+  await expect(on(page, 'time', 'contact-number')).toHaveText('07700900333');
+  await expect(on(page, 'time', 'contact-address')).toHaveText('1 Test Road');
+  await expect(on(page, 'time', 'change-address')).toHaveText('Change Address');
+
+  await on(page, 'time', 'change-address').click();
+  await expect(on(page, 'pick', 'address-submit')).toHaveCount(0);
+  const work = page.getByTestId('pick-screen').getByRole('button', { name: 'Work' });
+  await work.click({ trial: true });
+  await page.screenshot({ path: '/tmp/checkout-pick-list-en.png' });
+  await work.click();
+  await expect(on(page, 'time', 'contact-address')).toHaveText('2 Old Street');
+  await expect(on(page, 'time', 'contact-postcode')).toHaveText('E2 7DJ');
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Robin Hale');
+
+  await on(page, 'time', 'edit-address').click();
+  await expect(on(page, 'pick', 'address-field-address_1')).toHaveValue('2 Old Street');
+  await fillForm(page, { contact: '07700900444' });
+  await expect(on(page, 'time', 'contact-number')).toHaveText('07700900444');
+
+  await openReview(page);
+  await expect(on(page, 'review', 'review-delivery')).toContainText('£2.00');
+  await expect(on(page, 'review', 'review-subtotal')).toContainText('£11.40');
+  await expect(on(page, 'review', 'review-total')).toContainText('£13.90');
+  await on(page, 'review', 'review-checkout').click();
+  await expect(shown(page, 'pay-finish')).toBeVisible();
+});
+
+test('a postcode outside the delivery area: the charge stays unknown and payment refuses the order', async ({ page }) => {
+  await openApp(page);
+  await addDishes(page, { 101: 3 });
+  await openTimeScreen(page);
+  await on(page, 'time', 'change-address').click();
+  await fillForm(page, {
+    user_name: 'Alex Far',
+    contact: '07700900555',
+    address_1: '10 Downing Street',
+    address_city: 'London',
+    address_postcode: 'SW1A 2AA',
+  });
+  await on(page, 'time', 'time-next').click();
+  await expectAlert(page, 'Error', "Sorry we don't deliver in this area");
+  await expect(on(page, 'review', 'review-delivery')).toContainText('£0.00');
+  await expect(on(page, 'review', 'review-total')).toContainText('£11.90');
+  await on(page, 'review', 'review-checkout').click();
+  await shown(page, 'pay-finish').click();
+  await expectAlert(page, 'Error', 'Error, could not calculate delivery charge for your order');
+});
