@@ -16,8 +16,10 @@ const on = (page: Page, screen: Screen, testId: string): Locator =>
 
 async function addDishes(page: Page, portions: Record<number, number>) {
   await page.getByTestId('tab-menu').click();
+  // The first visit lands on the menu, later ones on the dish list left open there.
   const category = shown(page, 'category-1');
-  if (await category.count()) await category.click();
+  await expect(category.or(shown(page, 'dish-plus-101')).first()).toBeVisible();
+  if (await category.isVisible()) await category.click();
   for (const [dish, count] of Object.entries(portions)) {
     const plus = shown(page, `dish-plus-${dish}`);
     for (let i = 0; i < count; i += 1) await plus.click();
