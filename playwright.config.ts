@@ -15,6 +15,8 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // One folder per server port, so runs on different ports keep their own results.
+  outputDir: `test-results/${port}`,
   // One sandbox server with shared state and switchable faults: journeys run one at a time.
   workers: 1,
   fullyParallel: false,

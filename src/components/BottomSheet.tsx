@@ -17,6 +17,7 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, children
       <View style={styles.root}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={styles.backdrop}
           onPress={closeOnBackdrop ? onClose : undefined}
