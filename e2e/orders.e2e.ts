@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { callApi, openApp, signUpCustomer } from './helpers';
+import { addFirstDish, basketToPayment } from './checkoutRoad';
+import { callApi, clearFaults, openApp, signUpCustomer } from './helpers';
 
 type Dish = {
   menu_id: string;
@@ -243,4 +244,59 @@ test('a customer without orders sees "No orders Yet" and no error', async ({ pag
   await expect(page.getByText('No orders Yet')).toBeVisible();
   await expect(page.getByText('Try Again')).toHaveCount(0);
   await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(0);
+});
+
+test.describe('after an order is placed in the app', () => {
+  // Three spring rolls (3.80) to the sign-up address in E1: 11.40, service 0.50, delivery 1.50.
+  const TOTAL = '13.40';
+
+  test.beforeEach(async ({ request }) => {
+    await clearFaults(request);
+  });
+
+  const confirmOrder = async (page: Page) => {
+    await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+    await page.getByTestId('alert-button-0').click();
+  };
+
+  test('a cash order lands the customer on the history, which lists it', async ({ page, request }) => {
+    const { token } = await signUpCustomer(request);
+    await openApp(page, { lang: 'en', userToken: token, userLogin: 'isLoggedIn' });
+    await addFirstDish(page, 3);
+    await basketToPayment(page);
+    await page.getByTestId('pay-finish').click();
+    await confirmOrder(page);
+    await expect(page.getByText('MY ORDERS')).toBeVisible();
+    const row = page.locator('[data-testid^="order-row-"]');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(`£ ${TOTAL}`);
+    await expect(row).toContainText('1 Test Road London E1 6AN');
+    await expect(row).toContainText(/Delivery : \d{2}:\d{2} \(ASAP\)/);
+    // Back leads to the settings hub the history sits on.
+    await page.getByRole('button', { name: 'My', exact: true }).click();
+    await expect(page.getByTestId('settings-row-file-text')).toBeVisible();
+  });
+
+  test('a card payment lands on the history, and the paid order has earned its points', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await signUpCustomer(request);
+    await openApp(page, { lang: 'en', userToken: token, userLogin: 'isLoggedIn' });
+    await addFirstDish(page, 3);
+    await basketToPayment(page);
+    await page.getByTestId('pay-kind-card').click();
+    await page.getByTestId('pay-card').click();
+    const provider = page.frameLocator('[data-testid="payment-frame"]');
+    await expect(provider.locator('#gateway-amount')).toHaveText(`£${TOTAL}`, { timeout: 15_000 });
+    await provider.locator('#gateway-pay').click();
+    await confirmOrder(page);
+    await expect(page.locator('[data-testid^="order-row-"]')).toContainText(`£ ${TOTAL}`);
+    await page.getByTestId('orders-view-points').click();
+    await expect(page.getByTestId('points-row-1')).toContainText(/^\d{4}-\d{2}-\d{2}13\s+13\s+$/);
+    await page.locator('[data-testid^="order-row-"]').waitFor({ state: 'detached' });
+    await page.getByTestId('orders-view-orders').click();
+    await page.locator('[data-testid^="order-row-"]').click();
+    await expect(page.getByTestId('order-field-payment')).toContainText('Paid by card');
+  });
 });
