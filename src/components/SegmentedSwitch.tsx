@@ -24,6 +24,8 @@ export function SegmentedSwitch<K extends string>({ segments, selected, onSelect
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
             accessibilityState={{ selected: chosen }}
+            // The web build reads the selection from aria-selected only.
+            aria-selected={chosen}
             onPress={() => onSelect(segment.key)}
             style={[styles.segment, chosen ? styles.chosen : styles.plain]}
           >
