@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
 import { openApp, signUpCustomer } from './helpers';
 
 let created = 0;
@@ -133,4 +134,40 @@ test('the language switches to Chinese and back, tab labels included', async ({ 
   await page.getByTestId('language-en').click();
   await expect(page.getByText('My', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
+});
+
+test("a guest who ordered for cash registers, and the order is the new account's", async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await addFirstDish(page, 3);
+  await basketToPayment(page, {
+    name: 'Sam Guest',
+    phone: '07700900999',
+    line1: '5 Brick Lane',
+    city: 'London',
+    postcode: 'E1 6AN',
+  });
+  await page.getByTestId('pay-finish').click();
+  await expectAlert(page, 'Congratulations', 'Your order has been placed. Thank you!');
+  await page.getByTestId('signup-yes').click();
+
+  await expect(page.getByTestId('altreg-create')).toBeVisible();
+  await page.getByTestId('altreg-email').fill('not-an-email');
+  await page.getByTestId('altreg-password').fill('Lantern2024');
+  await page.getByTestId('altreg-create').click();
+  await expectAlert(page, 'Alert', '"Please check your email address."');
+  await expect(page.getByTestId('altreg-password')).toHaveValue('Lantern2024');
+
+  await page.getByTestId('altreg-email').fill(newEmail());
+  await page.getByTestId('altreg-create').click();
+  // Signed in at once, and the raised order flag leads on to the order history.
+  await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(1, { timeout: 20_000 });
+  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  expect(token).not.toBeNull();
+  expect(await listOrders(request, token ?? '')).toHaveLength(1);
+  // The history sits above the hub in the same tab; pressing the tab again returns to the hub.
+  await page.getByTestId('tab-settings').click();
+  await expect(page.getByTestId('settings-row-log-out')).toBeVisible();
 });

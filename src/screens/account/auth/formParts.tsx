@@ -54,7 +54,7 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
 }
 
 export const formStyles = StyleSheet.create({
-  form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: 16, paddingBottom: 14 },
+  form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
   button: { width: DEVICE_WIDTH * 0.8, marginTop: 6 },
   buttonFace: { backgroundColor: '#ffffff' },
   buttonText: { color: '#2d3436', fontWeight: 'bold' },
