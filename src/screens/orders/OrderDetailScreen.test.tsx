@@ -60,6 +60,7 @@ const earlierLine: CartLine = {
 };
 
 type Answers = [Answer, ...Answer[]];
+type NavState = { index: number; routes: { name: string; state?: unknown }[] };
 
 async function openDetail(detail: Answers = [json(order)], reorder: Answers = [json(reorderItems)]) {
   const server = withDemoShop(createScriptedServer())
@@ -133,6 +134,20 @@ describe('re-order', () => {
       order_id: '41',
       token: 'token-abc',
     });
+  });
+
+  it('returns to the basket under a checkout already under way and keeps the order type chosen in this run', async () => {
+    const app = await openDetail();
+    await act(async () => app.store().toggleType(true));
+    await app.navigate('address_choose');
+    await app.navigate('orderdetail', { id: '41' });
+    fireEvent.press(screen.getByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    const root = navigationRef.getRootState() as unknown as NavState;
+    const tabs = root.routes[root.index].state as NavState;
+    const cart = tabs.routes.find((tab) => tab.name === 'Cart')?.state as NavState;
+    expect(cart.routes.map((entry) => entry.name)).toEqual(['checkout']);
+    expect(app.store().getState().isPickup).toBe(true);
   });
 
   it('works while the order itself could not be loaded, without an order type', async () => {

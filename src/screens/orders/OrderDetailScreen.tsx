@@ -44,11 +44,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetai
       <Header backKey={t('orders.index.orders')} onBackPress={() => navigation.goBack()} />
       <View style={styles.titleRow}>
         {/* Keeps the title centred; never pressed, hidden from screen readers. */}
-        <View
-          style={[styles.reorder, styles.invisible]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={[styles.reorder, styles.invisible]} aria-hidden>
           <Text style={styles.reorderText}>{reorderText}</Text>
         </View>
         <Text style={styles.title}>{t('orders.order_details.order_details')}</Text>

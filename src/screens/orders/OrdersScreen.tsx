@@ -17,7 +17,7 @@ import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
-import { orderRowTexts } from './orderTexts';
+import { orderRowTexts, type OrderRowTexts } from './orderTexts';
 import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
 import { LoadError } from './LoadError';
@@ -111,6 +111,15 @@ function OrderList({ history }: { history: ReturnType<typeof useOrderHistory> })
   );
 }
 
+/** The row read out as one: every text it shows, runs of spaces closed up. */
+function rowLabel(texts: OrderRowTexts): string {
+  return [texts.date, texts.amount, texts.address, texts.typeLine, texts.refund]
+    .filter((part) => part !== null)
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 function OrderRow({ order }: { order: OrderSummary }) {
   const texts = orderRowTexts(order);
   const id = readText(order.order_id);
@@ -118,7 +127,7 @@ function OrderRow({ order }: { order: OrderSummary }) {
     <Pressable
       testID={`order-row-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={[texts.date, texts.amount, texts.typeLine].join(' ').replace(/\s+/g, ' ').trim()}
+      accessibilityLabel={rowLabel(texts)}
       onPress={() => navigateTo('orderdetail', { id })}
       style={styles.row}
     >

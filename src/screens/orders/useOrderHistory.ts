@@ -35,10 +35,9 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
   // so a slow stale failure cannot cover a list that has loaded since.
   const latestLoad = useRef(0);
 
-  const isCurrent = (load: number) => load === latestLoad.current;
-
   const applyOrders = useCallback(async (load: number, result: ApiResult) => {
-    if (!isCurrent(load)) return;
+    const isCurrent = () => load === latestLoad.current;
+    if (!isCurrent()) return;
     const answer = readOrderList(result);
     if (answer.kind !== 'orders') {
       // An error code means the server has no orders to show; anything else keeps what is on screen.
@@ -50,7 +49,7 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
     }
     setOrders(answer.orders);
     const loyalty = readLoyaltyEnabled(await getUserData());
-    if (!isCurrent(load)) return;
+    if (!isCurrent()) return;
     if (loyalty !== null) setLoyaltyEnabled(loyalty);
     setShowError(false);
     setLoading(false);
