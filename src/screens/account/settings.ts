@@ -1,7 +1,7 @@
 import { asObject, isOne, parseJson } from '../../api/answers';
 import type { ShopInfo } from '../../api/types';
 import { deviceStorage } from '../../platform/storage';
-import { StorageKeys } from '../../storage/keys';
+import { StorageKeys, type StorageKey } from '../../storage/keys';
 
 export type LanguageCode = 'en' | 'zh';
 
@@ -34,6 +34,6 @@ export async function removeSignInValues(): Promise<void> {
 }
 
 /** A storage read that fails counts as nothing stored. */
-export function readOrNothing(key: (typeof StorageKeys)[keyof typeof StorageKeys]): Promise<string | null> {
+export function readOrNothing(key: StorageKey): Promise<string | null> {
   return deviceStorage.read(key).catch(() => null);
 }

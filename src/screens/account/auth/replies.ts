@@ -79,7 +79,7 @@ function plain(title: string, message: string): SignupCodeReply {
 const PHONE_MARKER = '@phone number from shop_info@';
 
 /** The first marker becomes the number with a space each side. */
-export function withShopPhone(template: string, phone: string): string {
+function withShopPhone(template: string, phone: string): string {
   return template.replace(PHONE_MARKER, () => ` ${phone} `);
 }
 

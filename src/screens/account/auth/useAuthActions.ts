@@ -20,7 +20,7 @@ import { notify } from './notify';
 import { signupProblem } from './signupChecks';
 
 /** How long a sign-up whose reply could not be acted on waits before saying so. */
-export const LATE_SIGNUP_ALERT_MS = 1000;
+const LATE_SIGNUP_ALERT_MS = 1000;
 
 export type SignupHandler = (
   email: string,
