@@ -17,10 +17,14 @@ async function press(page: Page, testId: string): Promise<void> {
 /** Puts `count` portions of the first dish of the first category into the basket. */
 export async function addFirstDish(page: Page, count: number): Promise<void> {
   await press(page, 'tab-menu');
-  const category = page.locator('[data-testid^="category-"]:not([data-testid^="category-count-"])').first();
-  await category.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  await category.click();
-  const plus = page.locator('[data-testid^="dish-plus-"]').first();
+  const category = page
+    .locator('[data-testid^="category-"]:not([data-testid^="category-count-"])')
+    .filter({ visible: true })
+    .first();
+  const plus = page.locator('[data-testid^="dish-plus-"]').filter({ visible: true }).first();
+  // The menu tab may still show the dishes of an earlier visit.
+  await category.or(plus).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  if (!(await plus.isVisible())) await category.click();
   await plus.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   for (let i = 0; i < count; i += 1) await plus.click();
 }
