@@ -162,6 +162,9 @@ describe('paying cash', () => {
     fireEvent.press(finish);
     expect(screen.getByTestId('loader')).toBeTruthy();
     fireEvent.press(finish);
+    // Nor can the back key leave the screen while the answer is awaited.
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('cash_card');
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.submissions()).toHaveLength(1);
     // Once placed, the same order is never sent again.

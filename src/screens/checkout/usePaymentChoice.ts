@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { asObject, parseJson, readCashAnswer, readText, submitOrder, type ApiResult } from '../../api';
@@ -103,6 +104,9 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
       offFocus();
     };
   }, [navigation]);
+
+  // Leaving while the order is on its way would leave its answer with nobody to show it to.
+  usePreventRemove(busy, () => undefined);
 
   const release = useCallback(() => {
     submitting.current = false;
