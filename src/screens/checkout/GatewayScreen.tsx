@@ -8,10 +8,10 @@ import { PaymentWebView } from '../../platform/PaymentWebView';
 import { showToast } from '../../platform/toast';
 import { useCartStore } from '../../state/CartProvider';
 
-export type PaymentOutcome = 'success' | 'failure';
+type PaymentOutcome = 'success' | 'failure';
 
 /** The provider ends on an address carrying one of these markers; success is looked for first. */
-export function paymentOutcome(url: string): PaymentOutcome | null {
+function paymentOutcome(url: string): PaymentOutcome | null {
   if (url.includes('payment=success')) return 'success';
   if (url.includes('payment=failure')) return 'failure';
   return null;

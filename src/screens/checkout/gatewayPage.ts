@@ -19,7 +19,7 @@ export const CARD_FIELDS = [
   'country',
 ] as const;
 
-export const PAYPAL_FIELDS = ['order_id', 'amount'] as const;
+const PAYPAL_FIELDS = ['order_id', 'amount'] as const;
 
 export type GatewayKind = 'card' | 'paypal';
 
@@ -46,7 +46,7 @@ const HTML_ESCAPES: Record<string, string> = {
 };
 
 /** Text made safe for a double-quoted attribute or element content; the browser decodes it back exactly. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 }
 
@@ -81,7 +81,7 @@ function hiddenField(name: string, value: string): string {
 }
 
 /** The hidden fields in the provider's order; a field the answer lacks is posted empty. */
-export function gatewayFields(input: Omit<GatewayPageInput, 'waitText' | 'action'>): [string, string][] {
+function gatewayFields(input: Omit<GatewayPageInput, 'waitText' | 'action'>): [string, string][] {
   const names = input.kind === 'card' ? CARD_FIELDS : PAYPAL_FIELDS;
   return [
     ...names.map((name): [string, string] => [name, readText(input.answer[name])]),

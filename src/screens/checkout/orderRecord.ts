@@ -11,7 +11,7 @@ import type { ReviewState } from './reviewState';
 export type PaymentKind = 'cod' | 'cc' | 'paypal';
 
 /** Segment order on the payment screen. */
-export const PAYMENT_KINDS: readonly PaymentKind[] = ['cc', 'cod', 'paypal'];
+const PAYMENT_KINDS: readonly PaymentKind[] = ['cc', 'cod', 'paypal'];
 
 /** How the shop's `gateways` text names each kind. */
 const GATEWAY_WORDS: Record<PaymentKind, string> = { cc: 'Card', cod: 'Cash', paypal: 'Paypal' };
@@ -27,14 +27,14 @@ export function offeredKinds(gateways: string | undefined): PaymentKind[] {
 }
 
 /** "Card" and "Cash" name themselves; any other word stands for PayPal. */
-export function kindOfGatewayWord(word: string): PaymentKind {
+function kindOfGatewayWord(word: string): PaymentKind {
   if (word === 'Card') return 'cc';
   if (word === 'Cash') return 'cod';
   return 'paypal';
 }
 
 /** A stored payment code; anything but cash or PayPal pays by card. */
-export function kindOfBookingType(bookingType: string): PaymentKind {
+function kindOfBookingType(bookingType: string): PaymentKind {
   if (bookingType === 'cod') return 'cod';
   if (bookingType === 'paypal') return 'paypal';
   return 'cc';
@@ -67,21 +67,21 @@ export function asapFlag(time: TimeChoice): 0 | 1 {
  * The time sent with the order: the chosen slot's value, or the first slot on offer when no
  * choice was recorded; null when no slot is known at all.
  */
-export function orderTime(time: TimeChoice): string | null {
+function orderTime(time: TimeChoice): string | null {
   if (time.delivery_time) return time.delivery_time;
   return time.booking_times?.[0]?.value || null;
 }
 
-export function deliveryLine(fees: NumberOrText): ChargeLine {
+function deliveryLine(fees: NumberOrText): ChargeLine {
   return { id: 'Delivery Charge', name: 'Delivery Charge', price: fees, qty: 1, url: '', subtotal: fees };
 }
 
-export function serviceLine(bookingFees: NumberOrText): ChargeLine {
+function serviceLine(bookingFees: NumberOrText): ChargeLine {
   const price = twoDecimals(bookingFees);
   return { id: 'Service Charge', name: 'Service Charge', price, qty: 1, url: '', subtotal: price };
 }
 
-export function discountLine(saving: NumberOrText): ChargeLine {
+function discountLine(saving: NumberOrText): ChargeLine {
   return { id: 'Discount', name: 'Discount', price: saving, qty: '1', url: '', subtotal: saving };
 }
 
@@ -99,7 +99,7 @@ export type OrderInput = {
   collectionPostcode: string;
 };
 
-export type OrderRefusal = { title: TxKeyPath; message: TxKeyPath };
+type OrderRefusal = { title: TxKeyPath; message: TxKeyPath };
 export type OrderPlan = { ok: true; order: OrderRecord } | ({ ok: false } & OrderRefusal);
 
 const refuse = (title: TxKeyPath, message: TxKeyPath): OrderPlan => ({ ok: false, title, message });
@@ -110,7 +110,7 @@ function hasSaving(review: ReviewState): boolean {
 }
 
 /** The lines submitted: the basket, then the charges, the discount last and only when there is one. */
-export function orderLines(review: ReviewState, fees: NumberOrText): (CartLine | ChargeLine)[] {
+function orderLines(review: ReviewState, fees: NumberOrText): (CartLine | ChargeLine)[] {
   return [
     ...review.items,
     ...(review.isPickup ? [] : [deliveryLine(fees)]),
@@ -120,7 +120,7 @@ export function orderLines(review: ReviewState, fees: NumberOrText): (CartLine |
 }
 
 /** Collection: a number; delivery: a two-decimal text with the delivery charge. */
-export function orderTotal(review: ReviewState, fees: NumberOrText): number | string {
+function orderTotal(review: ReviewState, fees: NumberOrText): number | string {
   const base = readAmount(review.totalBill) + readAmount(review.booking_fees);
   return review.isPickup ? base : twoDecimals(base + readAmount(fees));
 }
