@@ -1,6 +1,6 @@
 // Builds the web client into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -53,15 +53,22 @@ export function buildWeb() {
 function build() {
   if (!webBuildIsStale()) return;
   console.log('Building the web client…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Built aside and swapped in, so a server already serving dist/ never sees it half written.
+  const fresh = join(root, `dist.building-${process.pid}`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) {
+    rmSync(fresh, { recursive: true, force: true });
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  const old = join(root, `dist.old-${process.pid}`);
+  if (existsSync(join(root, 'dist'))) renameSync(join(root, 'dist'), old);
+  renameSync(fresh, join(root, 'dist'));
+  rmSync(old, { recursive: true, force: true });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();
