@@ -110,6 +110,8 @@ const migrations: readonly string[] = [
     body TEXT NOT NULL, created_at TEXT NOT NULL
   );
   `,
+  // Finding a resent order quickly: same device, recent first.
+  `CREATE INDEX orders_by_device ON orders(device_id, created_at);`,
 ];
 
 /** Opens (creating when needed) the database file, or ':memory:', and brings its schema up to date. */

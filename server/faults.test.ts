@@ -77,14 +77,14 @@ describe('faults on request', () => {
     expect(Number(body.split('|')[0])).toBe(before + 1);
   });
 
-  it('drop stores the order and closes the connection without an answer', async () => {
+  it('drop stores the order and closes the connection; the order sent again gets the stored one', async () => {
     await arm({ endpoint: '/api.submit.v1.php', mode: 'drop', count: 1 });
     const before = orderCount();
-    await expect(server.post('api.submit.v1.php', orderFields())).rejects.toThrow();
+    const fields = orderFields({ memo: 'dropped once' });
+    await expect(server.post('api.submit.v1.php', fields)).rejects.toThrow();
     expect(orderCount()).toBe(before + 1);
-    expect(Number((await server.post('api.submit.v1.php', orderFields())).body.split('|')[0])).toBe(
-      before + 2,
-    );
+    expect(Number((await server.post('api.submit.v1.php', fields)).body.split('|')[0])).toBe(before + 1);
+    expect(orderCount()).toBe(before + 1);
   });
 
   it('badJson answers text that is not JSON', async () => {

@@ -37,6 +37,28 @@ async function newCustomerToken(email: string): Promise<string> {
   return body;
 }
 
+describe('an order sent again', () => {
+  it('answers the first order while the same device sends the same order within two minutes', async () => {
+    const fields = orderFields({ memo: 'sent twice', device_id: 'resend-device' });
+    const before = orderCount();
+    const first = (await submitAsGuest(fields)).body.split('|')[0];
+    const again = (await submitAsGuest(fields)).body.split('|')[0];
+    expect(again).toBe(first);
+    expect(orderCount()).toBe(before + 1);
+    const changed = (await submitAsGuest({ ...fields, memo: 'sent twice, then changed' })).body.split('|')[0];
+    expect(changed).not.toBe(first);
+    expect(orderCount()).toBe(before + 2);
+  });
+
+  it('makes a new card order when the first one was declined', async () => {
+    const fields = orderFields({ memo: 'declined first', device_id: 'decline-device', vendor: 'Platewell' });
+    const first = JSON.parse((await submitAsGuest(fields)).body) as { order_id: string };
+    server.stores.orders.markDeclined(Number(first.order_id));
+    const second = JSON.parse((await submitAsGuest(fields)).body) as { order_id: string };
+    expect(second.order_id).not.toBe(first.order_id);
+  });
+});
+
 describe('cash orders', () => {
   it('places a guest order and answers its id before "|"', async () => {
     const before = orderCount();

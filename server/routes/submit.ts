@@ -11,6 +11,8 @@ import type { ApiCall, Endpoint } from './endpoint';
 type Line = { id: string; name: string; qty: number };
 
 const detailsLimit = 64 * 1024;
+/** How long an identical order from the same device counts as the same order sent again. */
+const resendWindowMs = 2 * 60_000;
 const lineLimit = 200;
 
 const gatewayWords: Record<Vendor, string> = { Cash: 'Cash', Paypal: 'Paypal', Platewell: 'Card' };
@@ -146,10 +148,12 @@ function submit(deps: Deps, call: ApiCall): Answer {
     if (error instanceof Refused) return error.answer;
     throw error;
   }
-  const id = deps.stores.orders.insert(order, deps.now());
+  const now = deps.now();
+  const resent = deps.stores.orders.recentTwin(order, new Date(now.getTime() - resendWindowMs));
+  const id = resent ?? deps.stores.orders.insert(order, now);
   switch (order.vendor) {
     case 'Cash':
-      deps.stores.points.awardForOrder(id, formatDateTimeSeconds(wallNow(deps)));
+      if (resent === undefined) deps.stores.points.awardForOrder(id, formatDateTimeSeconds(wallNow(deps)));
       return text(`${id}|Thank you, your order has been placed.`);
     case 'Paypal':
       return json(paypalGatewayFields(call.origin, id, order));

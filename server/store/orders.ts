@@ -129,6 +129,15 @@ export function orderStore(db: Db) {
        @lang, @createdAt)`,
   );
   const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const twin = db.prepare<[Record<string, unknown>], { id: number }>(
+    `SELECT id FROM orders
+     WHERE device_id = @deviceId AND created_at >= @since AND status IN ('placed', 'pending')
+       AND IFNULL(customer_id, -1) = IFNULL(@customerId, -1)
+       AND vendor = @vendor AND amount = @amount AND order_type = @orderType AND delivery_time = @deliveryTime
+       AND name = @name AND phone = @phone AND street1 = @street1 AND outcode = @outcode AND incode = @incode
+       AND memo = @memo AND details = @details AND discounts = @discounts
+     ORDER BY id DESC LIMIT 1`,
+  );
   const placedOfCustomer = db.prepare<[number], OrderRow>(
     `SELECT * FROM orders WHERE customer_id = ? AND status IN ${placedStatuses} ORDER BY id DESC`,
   );
@@ -158,6 +167,13 @@ export function orderStore(db: Db) {
       );
     },
     get,
+    /**
+     * The same order from the same device since `since`: a request sent again, by the customer or by a
+     * network layer retrying after a dropped connection, answers the first order instead of a second one.
+     */
+    recentTwin(order: NewOrder, since: Date): number | undefined {
+      return twin.get({ ...order, since: since.toISOString() })?.id;
+    },
     summaries(customerId: number): OrderSummaryAnswer[] {
       return placedOfCustomer
         .all(customerId)
