@@ -1,18 +1,16 @@
 import * as Application from 'expo-application';
 import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// Kept outside the app's own storage keys: it identifies the installation, not the customer.
-const FALLBACK_KEY = 'tablewise.installationId';
+import { installationIdStorage } from './storage';
 
 let cached: Promise<string> | null = null;
 
 async function fallbackId(): Promise<string> {
-  const stored = await AsyncStorage.getItem(FALLBACK_KEY);
+  const stored = await installationIdStorage.read();
   if (stored) return stored;
   const made = randomUUID().replace(/-/g, '');
-  await AsyncStorage.setItem(FALLBACK_KEY, made);
+  await installationIdStorage.write(made);
   return made;
 }
 

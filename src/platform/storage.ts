@@ -31,3 +31,12 @@ export const deviceStorage: DeviceStorage = {
     ]);
   },
 };
+
+// Kept apart from the app's own keys: it identifies the installation, not the customer.
+const INSTALLATION_KEY = 'tablewise.installationId';
+
+/** The installation id made on a device that reports none of its own. */
+export const installationIdStorage = {
+  read: (): Promise<string | null> => AsyncStorage.getItem(INSTALLATION_KEY),
+  write: (id: string): Promise<void> => AsyncStorage.setItem(INSTALLATION_KEY, id),
+};

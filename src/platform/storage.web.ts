@@ -11,3 +11,10 @@ export const deviceStorage: DeviceStorage = {
   write: (key: StorageKey, text: string) => AsyncStorage.setItem(key, text),
   removeMany: (keys: readonly StorageKey[]) => AsyncStorage.multiRemove([...keys]),
 };
+
+const INSTALLATION_KEY = 'tablewise.installationId';
+
+export const installationIdStorage = {
+  read: (): Promise<string | null> => AsyncStorage.getItem(INSTALLATION_KEY),
+  write: (id: string): Promise<void> => AsyncStorage.setItem(INSTALLATION_KEY, id),
+};
