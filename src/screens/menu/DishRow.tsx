@@ -23,11 +23,9 @@ const GREEN = '#27ae60';
 
 type RowProps = { dish: Dish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
 
-/** One dish; it listens to its own count only, so a press elsewhere does not redraw it. */
+/** One dish. Only its basket panel listens to the dish's count, so a press redraws the panel alone. */
 export const DishRow = React.memo(function DishRow({ dish, board, actions, onImage }: RowProps) {
   const id = readText(dish.menu_id);
-  const subscribe = useCallback((listener: () => void) => board.subscribe(id, listener), [board, id]);
-  const count = useSyncExternalStore(subscribe, () => board.get(id));
   const picture = readText(dish.menu_img);
   const subtitle = readText(dish.menu_subtitle);
   const stock = stockOf(dish);
@@ -69,27 +67,35 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
       {readText(dish.menu_description) !== '' ? (
         <ScaledText style={styles.description}>{dish.menu_description}</ScaledText>
       ) : null}
-      {count > 0 ? (
-        isComboDish(dish) ? (
-          <ComboLines menuId={id} actions={actions} />
-        ) : (
-          <View style={styles.panel}>
-            <StepButton
-              testID={`dish-minus-${id}`}
-              label={`${t('menu.checkout_2.remove')} ${dish.menu_title}`}
-              icon="minus"
-              onPress={() => actions.minus(dish)}
-            />
-            <ScaledText style={styles.panelPrice}>{`£ ${plainPanelTotal(dish, count)}`}</ScaledText>
-            <ScaledText testID={`dish-count-${id}`} style={styles.panelCount}>
-              {String(count)}
-            </ScaledText>
-          </View>
-        )
-      ) : null}
+      <BasketPanel dish={dish} board={board} actions={actions} />
     </View>
   );
 });
+
+type PanelProps = { dish: Dish; board: CountBoard; actions: ItemActions };
+
+function BasketPanel({ dish, board, actions }: PanelProps) {
+  const id = readText(dish.menu_id);
+  const subscribe = useCallback((listener: () => void) => board.subscribe(id, listener), [board, id]);
+  const count = useSyncExternalStore(subscribe, () => board.get(id));
+  const minus = useCallback(() => actions.minus(dish), [actions, dish]);
+  if (count <= 0) return null;
+  if (isComboDish(dish)) return <ComboLines menuId={id} actions={actions} />;
+  return (
+    <View style={styles.panel}>
+      <StepButton
+        testID={`dish-minus-${id}`}
+        label={`${t('menu.checkout_2.remove')} ${dish.menu_title}`}
+        icon="minus"
+        onPress={minus}
+      />
+      <ScaledText style={styles.panelPrice}>{`£ ${plainPanelTotal(dish, count)}`}</ScaledText>
+      <ScaledText testID={`dish-count-${id}`} style={styles.panelCount}>
+        {String(count)}
+      </ScaledText>
+    </View>
+  );
+}
 
 function DietIcons({ extra }: { extra: string | undefined }) {
   const icons = dietIcons(extra);
@@ -154,7 +160,8 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
 
 type StepProps = { testID: string; label: string; icon: 'plus' | 'minus'; onPress: () => void };
 
-function StepButton({ testID, label, icon, onPress }: StepProps) {
+// Memoised: a new count redraws the texts beside it, not the button.
+const StepButton = React.memo(function StepButton({ testID, label, icon, onPress }: StepProps) {
   return (
     <Pressable
       testID={testID}
@@ -167,7 +174,7 @@ function StepButton({ testID, label, icon, onPress }: StepProps) {
       <Feather name={icon} size={16} color="red" />
     </Pressable>
   );
-}
+});
 
 const THUMBNAIL = DEVICE_WIDTH / 5;
 const ICON = DEVICE_WIDTH * 0.06;
