@@ -28,6 +28,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
   const id = readText(dish.menu_id);
   const picture = readText(dish.menu_img);
   const subtitle = readText(dish.menu_subtitle);
+  const name = `${dish.menu_title} ${subtitle !== '' ? `(${subtitle})` : ''}`;
   const stock = stockOf(dish);
   return (
     <View style={styles.block} testID={`dish-${id}`}>
@@ -43,9 +44,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
           </Pressable>
         ) : null}
         <View style={styles.texts}>
-          <ScaledText
-            style={styles.title}
-          >{`${dish.menu_title} ${subtitle !== '' ? `(${subtitle})` : ''}`}</ScaledText>
+          <ScaledText style={styles.title}>{name}</ScaledText>
           <DietIcons extra={dish.menu_extra} />
           <ScaledText style={styles.price}>{`£ ${dish.menu_price}`}</ScaledText>
         </View>
