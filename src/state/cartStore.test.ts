@@ -145,3 +145,24 @@ describe('the order in progress', () => {
     expect(store.getState()).toMatchObject({ timeIndex: 3, timeObject: choice });
   });
 });
+
+describe('publishing', () => {
+  it.each([
+    ['toggleType to the same type', (s: ReturnType<typeof createCartStore>) => s.toggleType(false)],
+    ['setBookingType to the same kind', (s: ReturnType<typeof createCartStore>) => s.setBookingType('')],
+    ['makeOrderPlacedNull when not placed', (s: ReturnType<typeof createCartStore>) => s.makeOrderPlacedNull()],
+  ])('%s publishes nothing', (_, operation) => {
+    const { store, published } = storeWith(plain('1', '1.00'));
+    operation(store);
+    expect(published).not.toHaveBeenCalled();
+  });
+
+  it('linesEdited publishes a line edited in place, with the same shared record', () => {
+    const { store, published } = storeWith(plain('1', '1.00'));
+    const line = store.getState().cart[0];
+    line.qty = 4;
+    store.linesEdited();
+    expect(published).toHaveBeenCalledTimes(1);
+    expect(store.getState().cart[0]).toBe(line);
+  });
+});

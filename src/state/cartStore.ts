@@ -29,7 +29,15 @@ export function createCartStore(): CartStore {
   let state = initialState();
   const listeners = new Set<() => void>();
 
-  function publish(changes: Partial<CartState> = {}): void {
+  function announce(): void {
+    state = { ...state };
+    listeners.forEach((listener) => listener());
+  }
+
+  /** Applies the changes and publishes, unless they change nothing. */
+  function publish(changes: Partial<CartState>): void {
+    const keys = Object.keys(changes) as (keyof CartState)[];
+    if (keys.length > 0 && keys.every((key) => Object.is(state[key], changes[key]))) return;
     state = { ...state, ...changes };
     listeners.forEach((listener) => listener());
   }
@@ -38,7 +46,7 @@ export function createCartStore(): CartStore {
     const index = state.cart.findIndex(containment ? containing(id) : exactMatch(id));
     if (index < 0) return;
     state.cart.splice(index, 1);
-    publish();
+    announce();
   }
 
   const store: CartStore = {
@@ -52,7 +60,7 @@ export function createCartStore(): CartStore {
 
     addProduct(line) {
       state.cart.push(line);
-      publish();
+      announce();
     },
     removeProduct,
     updateProduct(id, quantity) {
@@ -60,7 +68,7 @@ export function createCartStore(): CartStore {
       if (!line) return;
       line.subtotal = twoDecimals(readAmount(line.price) * quantity);
       line.qty = quantity;
-      publish();
+      announce();
     },
     updateComboProduct(id, _currentQuantity, increase) {
       const line = state.cart.find(exactMatch(id));
@@ -77,7 +85,7 @@ export function createCartStore(): CartStore {
       line.subtotal = subtotal;
       line.qty = quantity;
       line.price = subtotal;
-      publish();
+      announce();
     },
     updateProductWithCombo(id, quantity, decrease) {
       const line = state.cart.find(containing(id));
@@ -90,7 +98,10 @@ export function createCartStore(): CartStore {
       line.subtotal = next;
       line.qty = quantity;
       line.price = next;
-      publish();
+      announce();
+    },
+    linesEdited() {
+      announce();
     },
     resetCart() {
       publish({ cart: [], notes: '', bookingType: '', timeIndex: 0, coupon_code: '' });

@@ -57,6 +57,8 @@ export type CartOperations = {
   updateProductWithCombo(id: string, quantity: number, decrease: boolean): void;
   resetCart(): void;
   addReorder(lines: CartLine[]): void;
+  /** Publishes after a screen edited the store's own line records in place. */
+  linesEdited(): void;
   toggleType(isPickup: boolean): void;
   setPrefs(prefs: Prefs): void;
   setTimeIndex(choice: TimeChoice): void;

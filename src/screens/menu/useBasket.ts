@@ -14,10 +14,10 @@ type Props = ScreenProps<'checkout'>;
 const typeOf = (store: CartStore): OrderType => (store.getState().isPickup ? 'collection' : 'delivery');
 
 /**
- * The steps edit the store's own line records in place. Re-sending the order type publishes
- * them, so the tab's basket count and every other holder redraw with the new quantities.
+ * The steps edit the store's own line records in place; publishing them lets the tab's basket
+ * count and every other holder redraw with the new quantities.
  */
-const publishLineEdits = (store: CartStore) => store.toggleType(store.getState().isPickup);
+const publishLineEdits = (store: CartStore) => store.linesEdited();
 
 export function useBasket({ navigation, route }: Props) {
   const store = useCartStore();
