@@ -72,7 +72,7 @@ const rowText = (id: string) => within(screen.getByTestId(`order-row-${id}`));
 
 describe('the order list', () => {
   it('asks for the orders, the shop and the points explanation at once, before any answer', async () => {
-    const slowOrders = { body: JSON.stringify([deliveryOrder]), delayMs: 30 };
+    const slowOrders = { body: JSON.stringify([deliveryOrder]), delayMs: 400 };
     const app = await renderApp({
       device: signedIn,
       server: serverWith({ orders: [slowOrders] }),
@@ -159,7 +159,7 @@ describe('the order list', () => {
   it('loads again without the busy indicator each time the screen is returned to, not twice at first', async () => {
     const app = await openOrders();
     expect(app.server.requests('api.order.php')).toHaveLength(1);
-    app.server.on('api.order.php', { body: JSON.stringify([collectionOrder]), delayMs: 30 });
+    app.server.on('api.order.php', { body: JSON.stringify([collectionOrder]), delayMs: 400 });
     await app.navigate('menu');
     await app.navigate('orders');
     await waitFor(() => expect(app.server.requests('api.order.php')).toHaveLength(2));
