@@ -1,4 +1,4 @@
-import { asList, asObject, classify, parseJson, type ApiResult } from '../../api';
+import { asObject, asRecords, classify, parseJson, type ApiResult } from '../../api';
 import type { CustomerData, DiscountRule, SavedAddress, ShopInfo } from '../../api/types';
 
 /** The stored shop information; null when none is stored or it does not read as a record. */
@@ -12,11 +12,7 @@ export function readShopInfo(text: string | null): ShopInfo | null {
 export function readRules(text: string | null): DiscountRule[] {
   if (text === null) return [];
   const json = parseJson(text);
-  const list = json.ok ? asList<unknown>(json.value) : null;
-  return (list ?? []).flatMap((item) => {
-    const rule = asObject<DiscountRule>(item);
-    return rule ? [rule] : [];
-  });
+  return (json.ok ? asRecords<DiscountRule>(json.value) : null) ?? [];
 }
 
 /** The customer's record; null for an error code, no answer or anything that is not a record. */
@@ -29,11 +25,5 @@ export function readCustomer(result: ApiResult): Partial<CustomerData> | null {
 export function readSavedAddresses(result: ApiResult): SavedAddress[] | null {
   const answer = classify(result);
   if (answer.kind !== 'json') return null;
-  const list = asList<unknown>(answer.value);
-  return list === null
-    ? null
-    : list.flatMap((item) => {
-        const address = asObject<SavedAddress>(item);
-        return address ? [address] : [];
-      });
+  return asRecords<SavedAddress>(answer.value);
 }

@@ -1,4 +1,4 @@
-import { asList, asObject, classify, readText, type ApiResult } from '../../api';
+import { asRecords, classify, readText, type ApiResult } from '../../api';
 import type { TimeSlot } from '../../api/types';
 import type { BookingTime, TimeChoice } from '../../state/types';
 
@@ -6,13 +6,7 @@ import type { BookingTime, TimeChoice } from '../../state/types';
 export function readSlotList(result: ApiResult): TimeSlot[] | null {
   const answer = classify(result);
   if (answer.kind !== 'json') return null;
-  const list = asList<unknown>(answer.value);
-  return list === null
-    ? null
-    : list.flatMap((item) => {
-        const slot = asObject<TimeSlot>(item);
-        return slot ? [slot] : [];
-      });
+  return asRecords<TimeSlot>(answer.value);
 }
 
 /** The slots on offer; the first one stands for "as soon as possible". */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { classify, readText } from '../../api/answers';
+import { asRecords, classify, readText } from '../../api/answers';
 import { getMenuList } from '../../api';
 import type { CartLine, Dish, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
@@ -18,7 +18,6 @@ import {
   type Choices,
   type DishOption,
 } from './dishLogic';
-import { records } from './records';
 import { readStoredShopInfo } from './storedShop';
 
 export type OptionSheetState = {
@@ -70,7 +69,7 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
       set.setShowError(true);
       return;
     }
-    const list = answer.kind === 'json' ? records<Dish>(answer.value) : null;
+    const list = answer.kind === 'json' ? asRecords<Dish>(answer.value) : null;
     // An empty category is as useless to the customer as a failed load; the dishes shown stay.
     if (list === null || list.length === 0) {
       set.setLoading(false);

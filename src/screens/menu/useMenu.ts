@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { asObject, classify, isErrorCode, parseJson, readText } from '../../api/answers';
+import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
 import { setLocale, t } from '../../i18n';
@@ -13,7 +13,6 @@ import type { CartStore } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from './orderPlaced';
-import { records } from './records';
 
 export type OrderType = 'delivery' | 'collection';
 
@@ -98,7 +97,7 @@ function menuActions(store: CartStore, set: Setters) {
       setShowError(true);
       return;
     }
-    const list = answer.kind === 'json' ? records<Category>(answer.value) : null;
+    const list = answer.kind === 'json' ? asRecords<Category>(answer.value) : null;
     if (list === null) {
       setShowError(true);
       return;
@@ -112,7 +111,7 @@ function menuActions(store: CartStore, set: Setters) {
       set.setOffers([]);
       return;
     }
-    const list = answer.kind === 'json' ? records<OfferMessage>(answer.value) : null;
+    const list = answer.kind === 'json' ? asRecords<OfferMessage>(answer.value) : null;
     if (list === null) {
       set.setLoading(false);
       return;
