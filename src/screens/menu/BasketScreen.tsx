@@ -19,6 +19,7 @@ import type { ScreenProps } from '../../navigator/types';
 import { closedToday, hasQuantityButtons, waitingTime } from './basketLogic';
 import { useBasket } from './useBasket';
 import type { OrderType } from './useMenu';
+import { StepButton } from './StepButton';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {
   const basket = useBasket(props);
@@ -136,6 +137,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
         {hasQuantityButtons(line) ? (
           <View style={styles.steps}>
             <StepButton
+              size={mediumIcon - 4}
               testID={`basket-minus-${position}`}
               label={`${t('menu.checkout_2.remove')} ${name}`}
               icon="minus"
@@ -145,6 +147,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
               {String(line.qty)}
             </Text>
             <StepButton
+              size={mediumIcon - 4}
               testID={`basket-plus-${position}`}
               label={`${t('menu.itemDetails.add_cart')} ${name}`}
               icon="plus"
@@ -155,23 +158,6 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
       </View>
       <Text style={styles.subtotal}>{`£${line.subtotal}`}</Text>
     </View>
-  );
-}
-
-type StepProps = { testID: string; label: string; icon: 'plus' | 'minus'; onPress: () => void };
-
-function StepButton({ testID, label, icon, onPress }: StepProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.step}
-    >
-      <Feather name={icon} size={mediumIcon - 4} color="red" />
-    </Pressable>
   );
 }
 
@@ -202,15 +188,6 @@ const styles = StyleSheet.create({
   position: { fontSize: 11, color: '#95a5a6', width: 20, marginTop: 2 },
   name: { fontSize: 15, color: '#2d3436' },
   steps: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  step: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: 'red',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   qty: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 12, minWidth: 16, textAlign: 'center' },
   subtotal: { fontSize: 15, color: '#2d3436', marginLeft: 8 },
   empty: {

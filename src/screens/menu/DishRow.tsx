@@ -12,6 +12,7 @@ import { useCartStore } from '../../state/CartProvider';
 import type { CountBoard } from './countBoard';
 import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './dishLogic';
 import type { ItemActions } from './useItemDetail';
+import { StepButton } from './StepButton';
 
 const dietImages: Record<DietIcon, number> = {
   nuts: require('../../images/app_food_nuts.png'),
@@ -157,24 +158,6 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
   );
 }
 
-type StepProps = { testID: string; label: string; icon: 'plus' | 'minus'; onPress: () => void };
-
-// Memoised: a new count redraws the texts beside it, not the button.
-const StepButton = React.memo(function StepButton({ testID, label, icon, onPress }: StepProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.step}
-    >
-      <Feather name={icon} size={16} color="red" />
-    </Pressable>
-  );
-});
-
 const THUMBNAIL = DEVICE_WIDTH / 5;
 const ICON = DEVICE_WIDTH * 0.06;
 
@@ -207,15 +190,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: '#f8f9fa',
     borderRadius: 6,
-  },
-  step: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: 'red',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   panelPrice: { flex: 1, fontSize: 14, color: '#2d3436', marginHorizontal: 10 },
   panelCount: { fontSize: 15, fontWeight: 'bold', color: '#2d3436', marginRight: 6 },
