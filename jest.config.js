@@ -1,6 +1,8 @@
 /** Unit, screen and contract tests; browser journeys run under Playwright instead. */
 module.exports = {
   preset: 'jest-expo/ios',
+  // Whole-app screen tests load every screen on their first mount, slow on a cold transform cache.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],

@@ -65,7 +65,8 @@ export async function renderApp<R extends RouteName = 'menu'>(options: RenderApp
   });
 
   const screen = render(<AppRoot />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first mount of a test file loads every screen module; on a cold cache that takes seconds.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15_000 });
   if (!options.withSplash) {
     await act(async () => {
       const route = (options.route ?? 'menu') as R;
