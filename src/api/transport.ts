@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { getInstallationId } from '../platform/deviceId';
-import { deviceStorage } from '../platform/storage';
-import { StorageKeys, type StorageKey } from '../storage/keys';
+import { readQuietly } from '../platform/readQuietly';
+import { StorageKeys } from '../storage/keys';
 
 /** What every operation completes with: the response whatever its status, or no response at all. */
 export type ApiResult = { kind: 'response'; status: number; body: string } | { kind: 'failure' };
@@ -31,15 +31,6 @@ export type RequestPlan = {
 
 const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
 const DEVICE_ID_LENGTH = 16;
-
-/** A storage read that fails counts as nothing stored: a request must still go out. */
-async function readStored(key: StorageKey): Promise<string | null> {
-  try {
-    return await deviceStorage.read(key);
-  } catch {
-    return null;
-  }
-}
 
 async function readDeviceId(): Promise<string> {
   try {
@@ -94,8 +85,8 @@ async function post(url: string, body: string): Promise<ApiResult> {
 export async function send(plan: RequestPlan): Promise<ApiResult> {
   try {
     // Read afresh on every request, so a language switch or sign-in applies at once.
-    const lang = wireLanguage(await readStored(StorageKeys.lang));
-    const token = plan.sendsToken ? await readStored(StorageKeys.userToken) : null;
+    const lang = wireLanguage(await readQuietly(StorageKeys.lang));
+    const token = plan.sendsToken ? await readQuietly(StorageKeys.userToken) : null;
     const deviceId = await readDeviceId();
     const body = encodeForm(plan.fields({ lang, token, deviceId }));
     return await post(config.apiBaseUrl + plan.endpoint(token), body);

@@ -11,7 +11,8 @@ import { restartApp } from '../../platform/restart';
 import { deviceStorage } from '../../platform/storage';
 import { useCart, useCartStore } from '../../state/CartProvider';
 import { StorageKeys } from '../../storage/keys';
-import { allowsLanguageChoice, readOrNothing, removeSignInValues, type LanguageCode } from './settings';
+import { readQuietly } from '../../platform/readQuietly';
+import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -43,8 +44,8 @@ export function SettingsScreen() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const storedLang = await readOrNothing(StorageKeys.lang);
-      const shopInfo = await readOrNothing(StorageKeys.shopInfo);
+      const storedLang = await readQuietly(StorageKeys.lang);
+      const shopInfo = await readQuietly(StorageKeys.shopInfo);
       if (!live) return;
       if (storedLang !== null) lang.current = storedLang;
       setMultiLanguageAllowed(allowsLanguageChoice(shopInfo));

@@ -1,7 +1,7 @@
 import { asObject, isOne, parseJson } from '../../api/answers';
 import type { ShopInfo } from '../../api/types';
 import { deviceStorage } from '../../platform/storage';
-import { StorageKeys, type StorageKey } from '../../storage/keys';
+import { StorageKeys } from '../../storage/keys';
 
 export type LanguageCode = 'en' | 'zh';
 
@@ -33,7 +33,3 @@ export async function removeSignInValues(): Promise<void> {
   }
 }
 
-/** A storage read that fails counts as nothing stored. */
-export function readOrNothing(key: StorageKey): Promise<string | null> {
-  return deviceStorage.read(key).catch(() => null);
-}

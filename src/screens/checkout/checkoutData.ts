@@ -1,12 +1,5 @@
 import { asObject, asRecords, classify, parseJson, type ApiResult } from '../../api';
-import type { CustomerData, DiscountRule, SavedAddress, ShopInfo } from '../../api/types';
-
-/** The stored shop information; null when none is stored or it does not read as a record. */
-export function readShopInfo(text: string | null): ShopInfo | null {
-  if (text === null) return null;
-  const json = parseJson(text);
-  return json.ok ? asObject<ShopInfo>(json.value) : null;
-}
+import type { CustomerData, DiscountRule, SavedAddress } from '../../api/types';
 
 /** The stored discount rules; a missing or unreadable list applies no discounts. */
 export function readRules(text: string | null): DiscountRule[] {

@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asObject, parseJson, readCashAnswer, readText, submitOrder, type ApiResult } from '../../api';
+import { readCashAnswer, readText, submitOrder, type ApiResult } from '../../api';
 import type { ShopInfo } from '../../api/types';
 import { config } from '../../config';
 import { t, type TxKeyPath } from '../../i18n';
@@ -15,18 +15,9 @@ import { StorageKeys } from '../../storage/keys';
 import { buildGatewayPage, readGatewayAnswer } from './gatewayPage';
 import { planOrder, preselectedKind, type PaymentKind } from './orderRecord';
 import type { ReviewState } from './reviewState';
+import { readStoredShopInfo } from '../storedShop';
 
 const DEVICE_ID_LENGTH = 16;
-
-async function readShop(): Promise<ShopInfo | null> {
-  try {
-    const text = await deviceStorage.read(StorageKeys.shopInfo);
-    const json = text === null ? null : parseJson(text);
-    return json?.ok ? asObject<ShopInfo>(json.value) : null;
-  } catch {
-    return null;
-  }
-}
 
 async function pageToken(): Promise<string> {
   try {
@@ -79,7 +70,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
 
   useEffect(() => {
     let live = true;
-    readShop().then((stored) => {
+    readStoredShopInfo().then((stored) => {
       if (!live || stored === null) return;
       shopRef.current = stored;
       setShop(stored);

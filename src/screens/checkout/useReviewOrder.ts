@@ -8,10 +8,11 @@ import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
-import { readCustomer, readRules, readShopInfo } from './checkoutData';
+import { readCustomer, readRules } from './checkoutData';
+import { readStoredShopInfo } from '../storedShop';
 import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
 import { initialReviewState, type ReviewState } from './reviewState';
-import { readStored } from './storedValue';
+import { readQuietly } from '../../platform/readQuietly';
 
 const STATUS_SHOWN_MS = 2000;
 
@@ -125,10 +126,10 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
     async function firstShow() {
       if (started.current) return;
       started.current = true;
-      const shop = readShopInfo(await readStored('shopInfo'));
+      const shop = await readStoredShopInfo();
       update({ shopInfoData: shop, minimal_order: shop?.minimal_order ?? 0 });
-      const token = await readStored('userToken');
-      const offers = readRules(await readStored('offers'));
+      const token = await readQuietly('userToken');
+      const offers = readRules(await readQuietly('offers'));
       update({ offers, loggedIn: token !== null, items: store.getState().cart });
 
       let customerPhone = '';

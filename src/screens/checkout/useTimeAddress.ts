@@ -8,8 +8,9 @@ import type { PickAddressData } from '../../navigator/routes';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
-import { readCustomer, readSavedAddresses, readShopInfo } from './checkoutData';
-import { readStored } from './storedValue';
+import { readCustomer, readSavedAddresses } from './checkoutData';
+import { readStoredShopInfo } from '../storedShop';
+import { readQuietly } from '../../platform/readQuietly';
 import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, timeChoiceAt } from './timeSlots';
 
 export type TimeAddressView = {
@@ -119,10 +120,10 @@ export function useTimeAddress() {
     async function firstShow() {
       if (started.current) return;
       started.current = true;
-      update({ shop: readShopInfo(await readStored('shopInfo')) });
+      update({ shop: await readStoredShopInfo() });
       lists.current.delivery = readSlotList(await loadDeliveryTimes(0));
       lists.current.collection = readSlotList(await loadDeliveryTimes(1));
-      const token = await readStored('userToken');
+      const token = await readQuietly('userToken');
 
       const held = store.getState().address;
       if (hasText(held.address_name)) {

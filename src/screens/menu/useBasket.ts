@@ -6,7 +6,7 @@ import { useCart, useCartStore } from '../../state/CartProvider';
 import type { CartStore } from '../../state/types';
 import { basketTotal, stepDown, stepUp } from './basketLogic';
 import { redirectIfOrderPlaced } from './orderPlaced';
-import { readStoredShopInfo } from './storedShop';
+import { readStoredShopInfo } from '../storedShop';
 import type { OrderType } from './useMenu';
 
 type Props = ScreenProps<'checkout'>;

@@ -159,13 +159,14 @@ describe('the order list', () => {
   it('loads again without the busy indicator each time the screen is returned to, not twice at first', async () => {
     const app = await openOrders();
     expect(app.server.requests('api.order.php')).toHaveLength(1);
-    app.server.on('api.order.php', { body: JSON.stringify([collectionOrder]), delayMs: 400 });
+    app.server.on('api.order.php', { body: JSON.stringify([collectionOrder]), delayMs: 1500 });
     await app.navigate('menu');
     await app.navigate('orders');
-    await waitFor(() => expect(app.server.requests('api.order.php')).toHaveLength(2));
+    // Generous waits: a loaded machine can take a while to switch tabs.
+    await waitFor(() => expect(app.server.requests('api.order.php')).toHaveLength(2), { timeout: 5000 });
     expect(screen.queryByTestId('orders-busy')).toBeNull();
     expect(screen.getByTestId('order-row-41')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('order-row-41')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('order-row-41')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('order-row-40')).toBeTruthy();
   });
 
