@@ -29,7 +29,10 @@ describe('the server with a web build', () => {
   let server: TestServer;
 
   beforeAll(async () => {
-    writeFileSync(join(dist, 'index.html'), `<!DOCTYPE html><title>Tablewise</title><div id="root"></div>${'<!-- -->'.repeat(200)}`);
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!DOCTYPE html><title>Tablewise</title><div id="root"></div>${'<!-- -->'.repeat(200)}`,
+    );
     mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), script);
     writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
@@ -98,7 +101,8 @@ describe('the server with a web build', () => {
       headers: { 'accept-encoding': 'gzip' },
     });
     expect(menu.headers['cache-control']).toBe('no-store');
-    const text = menu.headers['content-encoding'] === 'gzip' ? gunzipSync(menu.body).toString('utf8') : menu.text;
+    const text =
+      menu.headers['content-encoding'] === 'gzip' ? gunzipSync(menu.body).toString('utf8') : menu.text;
     expect(Array.isArray(JSON.parse(text))).toBe(true);
     const info = await send(`${server.origin}/api/api.misc.v1.php`, {
       method: 'POST',
@@ -114,7 +118,10 @@ describe('the server with a web build', () => {
     const first = await send(`${server.origin}/`);
     const etag = String(first.headers.etag);
     expect((await send(`${server.origin}/`, { headers: { 'if-none-match': etag } })).status).toBe(304);
-    writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>Tablewise</title><div id="root" class="new"></div>');
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<!DOCTYPE html><title>Tablewise</title><div id="root" class="new"></div>',
+    );
     const rebuilt = await send(`${server.origin}/`, { headers: { 'if-none-match': etag } });
     expect(rebuilt.status).toBe(200);
     expect(rebuilt.text).toContain('class="new"');

@@ -158,7 +158,11 @@ function builtFiles(distDir: string) {
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).type('text/plain; charset=utf-8').header('cache-control', UNCACHED).send('Not found');
+  return reply
+    .code(404)
+    .type('text/plain; charset=utf-8')
+    .header('cache-control', UNCACHED)
+    .send('Not found');
 }
 
 /**
@@ -217,7 +221,11 @@ export async function registerWeb(app: FastifyInstance, distDir: string): Promis
   app.get('/*', (request, reply) => {
     const path = request.url.split('?')[0];
     if (serverPaths.test(path)) return notFound(reply);
-    if (!hasBuild) return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(missingBuildPage);
+    if (!hasBuild)
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .send(missingBuildPage);
     const full = files.locate(path);
     // The app's own routes (and anything else unknown) open the app.
     return serve(request, reply, full ?? join(root, 'index.html'), full ? path : '/index.html');

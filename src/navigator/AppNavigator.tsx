@@ -5,28 +5,30 @@ import React from 'react';
 
 import { t } from '../i18n';
 import { SplashScreen } from '../main/SplashScreen';
-import { AltRegisterScreen } from '../screens/account/AltRegisterScreen';
-import { AuthScreen } from '../screens/account/AuthScreen';
-import { AddressEditScreen } from '../screens/account/AddressEditScreen';
-import { AddressListScreen } from '../screens/account/AddressListScreen';
-import { LanguageScreen } from '../screens/account/LanguageScreen';
-import { PasswordScreen } from '../screens/account/PasswordScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { CardPaymentScreen } from '../screens/checkout/CardPaymentScreen';
-import { PaymentChoiceScreen } from '../screens/checkout/PaymentChoiceScreen';
-import { PaypalPaymentScreen } from '../screens/checkout/PaypalPaymentScreen';
-import { PickAddressScreen } from '../screens/checkout/PickAddressScreen';
-import { ReviewOrderScreen } from '../screens/checkout/ReviewOrderScreen';
-import { TimeAddressScreen } from '../screens/checkout/TimeAddressScreen';
-import { ShopInfoScreen } from '../screens/info/ShopInfoScreen';
 import { BasketScreen } from '../screens/menu/BasketScreen';
 import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
-import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { IconWithBadge } from './IconWithBadge';
 import type { RouteParams } from './routes';
+import {
+  AddressEditScreen,
+  AddressListScreen,
+  AltRegisterScreen,
+  AuthScreen,
+  CardPaymentScreen,
+  LanguageScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+  PasswordScreen,
+  PaymentChoiceScreen,
+  PaypalPaymentScreen,
+  PickAddressScreen,
+  ProfileScreen,
+  ReviewOrderScreen,
+  SettingsScreen,
+  ShopInfoScreen,
+  TimeAddressScreen,
+} from './screens';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 const Tabs = createBottomTabNavigator();

@@ -300,3 +300,58 @@ describe('after an order is placed', () => {
     expect(app.server.requests(MISC_GUEST, 'load_discount')).toHaveLength(2);
   });
 });
+
+describe('under the splash', () => {
+  const asked = (server: ReturnType<typeof createScriptedServer>) =>
+    server.requests().map((r) => (r.endpoint === MENU ? `menu ${r.fields.category_id}` : r.fields.action));
+
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['answered under the splash', 0],
+    ['answered after the splash', 2500],
+  ])(
+    'the menu, offers and shop are asked for once, in order, and the menu shows their answers when %s',
+    async (_, shopDelay) => {
+      const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_shop_info', {
+        ...json(shopInfo),
+        delayMs: shopDelay,
+      });
+      const app = await renderApp({ server, withSplash: true });
+      await advance(1000);
+      expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info']);
+      await advance(1000);
+      expect(screen.queryByTestId('splash-logo')).toBeNull();
+      expect(await screen.findByText('Starters')).toBeTruthy();
+      await waitFor(() => expect(memoryDevice.get('offers')).toBe(JSON.stringify(discountRules)));
+      expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info', 'load_discount']);
+      expect(memoryDevice.get('shopInfo')).toBe(JSON.stringify(shopInfo));
+      // The first showing is no return: a later one only refreshes the shop.
+      await app.navigate('settings');
+      await app.navigate('menu');
+      await advance(shopDelay);
+      await waitFor(() => expect(server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(2));
+      expect(server.requests(MENU)).toHaveLength(1);
+    },
+  );
+
+  it('a shop that imposes its language restarts the app, which asks again, and no discount list is asked for first', async () => {
+    const server = shopServer({ multi_lang: '0', default_lang: 'chs' });
+    await renderApp({ server, withSplash: true });
+    await advance(2000);
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    expect(memoryDevice.get('lang')).toBe('zh');
+    expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info', 'menu 0', 'load_offers_msg', 'load_shop_info']);
+    await advance(2000);
+    expect(await screen.findByText('购物篮')).toBeTruthy();
+    await waitFor(() => expect(server.requests(MISC_GUEST, 'load_discount')).toHaveLength(1));
+    expect(server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(2);
+  });
+});

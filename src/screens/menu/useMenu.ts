@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
-import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
+import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages, type ApiResult } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
 import { setLocale, t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
@@ -12,6 +12,7 @@ import { useCartStore } from '../../state/CartProvider';
 import type { CartStore } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
+import { takeEarlyMenuAnswers, type EarlyMenuAnswers } from './menuPrefetch';
 import { redirectIfOrderPlaced } from './orderPlaced';
 
 export type OrderType = 'delivery' | 'collection';
@@ -88,10 +89,10 @@ function menuActions(store: CartStore, set: Setters) {
     set.setCategories((previous) => recountCategories(categories ?? previous, cart));
   }
 
-  async function loadCategories(): Promise<void> {
+  async function loadCategories(sent: Promise<ApiResult> = getMenuList(0)): Promise<void> {
     set.setLoading(true);
     setShowError(false);
-    const answer = classify(await getMenuList(0));
+    const answer = classify(await sent);
     if (answer.kind === 'errorCode') {
       set.setCategories(() => []);
       setShowError(true);
@@ -105,8 +106,8 @@ function menuActions(store: CartStore, set: Setters) {
     recount(list);
   }
 
-  async function loadOffers(): Promise<void> {
-    const answer = classify(await loadOfferMessages());
+  async function loadOffers(sent: Promise<ApiResult> = loadOfferMessages()): Promise<void> {
+    const answer = classify(await sent);
     if (answer.kind === 'errorCode') {
       set.setOffers([]);
       return;
@@ -122,8 +123,8 @@ function menuActions(store: CartStore, set: Setters) {
   }
 
   /** Refreshes the shop fields and the `shopInfo` cache; 'restarted' when the shop imposed its language. */
-  async function refreshShopInfo(): Promise<'restarted' | 'done'> {
-    const result = await getShopInfo();
+  async function refreshShopInfo(sent: Promise<ApiResult> = getShopInfo()): Promise<'restarted' | 'done'> {
+    const result = await sent;
     if (result.kind === 'failure' || result.status !== 200) {
       showAlert(t('errors.error'), t('errors.error_shop_api'));
       set.setLoading(false);
@@ -175,10 +176,11 @@ function menuActions(store: CartStore, set: Setters) {
     }
   }
 
-  async function fullReload(): Promise<void> {
-    await loadCategories();
-    await loadOffers();
-    if ((await refreshShopInfo()) === 'restarted') return;
+  /** The four loads in turn; the first three may already have been sent under the splash. */
+  async function fullReload(early: EarlyMenuAnswers | null = null): Promise<void> {
+    await loadCategories(early?.categories);
+    await loadOffers(early?.offers);
+    if ((await refreshShopInfo(early?.shop)) === 'restarted') return;
     await loadDiscounts();
   }
 
@@ -219,7 +221,7 @@ export function useMenu(navigation: ScreenProps<'menu'>['navigation']) {
     let live = true;
     let unsubscribe = () => {};
     (async () => {
-      await actions.fullReload();
+      await actions.fullReload(takeEarlyMenuAnswers());
       // A restart replaced this screen while it loaded.
       if (!live) return;
       // Subscribed only now: focus events during the first load are not seen.
