@@ -30,7 +30,8 @@ function AppRun() {
       <SafeAreaView style={styles.fill}>
         <CartProvider>
           {Navigator ? (
-            <NavigationContainer ref={navigationRef}>
+            // The page keeps the title of index.html rather than taking each route's name.
+            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
               <Navigator />
             </NavigationContainer>
           ) : null}
