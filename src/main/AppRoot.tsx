@@ -9,6 +9,7 @@ import { buildAppNavigator } from '../navigator/AppNavigator';
 import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { CartProvider } from '../state/CartProvider';
+import { startBehindSplash } from './behindSplash';
 import { fontsBeforeFirstScreen, prepareLanguage } from './startup';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
@@ -31,7 +32,11 @@ function AppRun() {
         <CartProvider>
           {Navigator ? (
             // The page keeps the title of index.html rather than taking each route's name.
-            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={startBehindSplash()}
+              documentTitle={{ enabled: false }}
+            >
               <Navigator />
             </NavigationContainer>
           ) : null}

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
-import { navigateTo } from '../navigator/navigation';
-import { prefetchMenu } from '../screens/menu/menuPrefetch';
+import type { ScreenProps } from '../navigator/types';
+import { leaveSplash } from './behindSplash';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -42,14 +42,20 @@ function useBounceIn() {
   };
 }
 
-export function SplashScreen() {
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const bounce = useBounceIn();
   useEffect(() => {
-    // The splash is shown once start-up has read the device; the menu's answers arrive under it.
-    prefetchMenu();
-    const timer = setTimeout(() => navigateTo('menu'), SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    const timer = setTimeout(() => leaveSplash(navigation), SPLASH_MS);
+    // The back key leaves the app here, rather than uncovering the menu behind the splash early.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => {
+      clearTimeout(timer);
+      back.remove();
+    };
+  }, [navigation]);
   return (
     <View style={styles.page}>
       <Animated.Image

@@ -301,7 +301,7 @@ describe('after an order is placed', () => {
   });
 });
 
-describe('under the splash', () => {
+describe('built behind the splash', () => {
   const asked = (server: ReturnType<typeof createScriptedServer>) =>
     server.requests().map((r) => (r.endpoint === MENU ? `menu ${r.fields.category_id}` : r.fields.action));
 
@@ -318,7 +318,7 @@ describe('under the splash', () => {
     ['answered under the splash', 0],
     ['answered after the splash', 2500],
   ])(
-    'the menu, offers and shop are asked for once, in order, and the menu shows their answers when %s',
+    'the menu loads once, in order, and its uncovering is no return that reloads the shop, when %s',
     async (_, shopDelay) => {
       const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_shop_info', {
         ...json(shopInfo),
@@ -326,14 +326,17 @@ describe('under the splash', () => {
       });
       const app = await renderApp({ server, withSplash: true });
       await advance(1000);
-      expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info']);
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      expect(asked(server).slice(0, 3)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info']);
       await advance(1000);
       expect(screen.queryByTestId('splash-logo')).toBeNull();
+      expect(currentRoute()).toBe('menu');
+      await advance(shopDelay);
       expect(await screen.findByText('Starters')).toBeTruthy();
       await waitFor(() => expect(memoryDevice.get('offers')).toBe(JSON.stringify(discountRules)));
       expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info', 'load_discount']);
       expect(memoryDevice.get('shopInfo')).toBe(JSON.stringify(shopInfo));
-      // The first showing is no return: a later one only refreshes the shop.
+      // A real return afterwards refreshes the shop.
       await app.navigate('settings');
       await app.navigate('menu');
       await advance(shopDelay);
@@ -342,16 +345,34 @@ describe('under the splash', () => {
     },
   );
 
-  it('a shop that imposes its language restarts the app, which asks again, and no discount list is asked for first', async () => {
+  it('an order placed during the splash takes the customer to the order history once the menu shows', async () => {
+    const app = await renderApp({ withSplash: true });
+    await advance(500);
+    await act(async () => app.store().makeOrderPlacedTrue());
+    await advance(1000);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    await advance(500);
+    await waitFor(() => expect(currentRoute()).toBe('orders'));
+    expect(app.store().getState().order_placed_null).toBe(false);
+  });
+
+  it('a shop that imposes its language restarts the app from behind the splash, and the new run loads once', async () => {
     const server = shopServer({ multi_lang: '0', default_lang: 'chs' });
     await renderApp({ server, withSplash: true });
-    await advance(2000);
-    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    await advance(100);
     expect(memoryDevice.get('lang')).toBe('zh');
-    expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info', 'menu 0', 'load_offers_msg', 'load_shop_info']);
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
     await advance(2000);
     expect(await screen.findByText('购物篮')).toBeTruthy();
     await waitFor(() => expect(server.requests(MISC_GUEST, 'load_discount')).toHaveLength(1));
-    expect(server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(2);
+    expect(asked(server)).toEqual([
+      'menu 0',
+      'load_offers_msg',
+      'load_shop_info',
+      'menu 0',
+      'load_offers_msg',
+      'load_shop_info',
+      'load_discount',
+    ]);
   });
 });

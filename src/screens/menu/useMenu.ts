@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
-import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages, type ApiResult } from '../../api';
+import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
 import { setLocale, t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
@@ -12,7 +12,6 @@ import { useCartStore } from '../../state/CartProvider';
 import type { CartStore } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
-import { takeEarlyMenuAnswers, type EarlyMenuAnswers } from './menuPrefetch';
 import { redirectIfOrderPlaced } from './orderPlaced';
 
 export type OrderType = 'delivery' | 'collection';
@@ -89,10 +88,10 @@ function menuActions(store: CartStore, set: Setters) {
     set.setCategories((previous) => recountCategories(categories ?? previous, cart));
   }
 
-  async function loadCategories(sent: Promise<ApiResult> = getMenuList(0)): Promise<void> {
+  async function loadCategories(): Promise<void> {
     set.setLoading(true);
     setShowError(false);
-    const answer = classify(await sent);
+    const answer = classify(await getMenuList(0));
     if (answer.kind === 'errorCode') {
       set.setCategories(() => []);
       setShowError(true);
@@ -106,8 +105,8 @@ function menuActions(store: CartStore, set: Setters) {
     recount(list);
   }
 
-  async function loadOffers(sent: Promise<ApiResult> = loadOfferMessages()): Promise<void> {
-    const answer = classify(await sent);
+  async function loadOffers(): Promise<void> {
+    const answer = classify(await loadOfferMessages());
     if (answer.kind === 'errorCode') {
       set.setOffers([]);
       return;
@@ -123,8 +122,8 @@ function menuActions(store: CartStore, set: Setters) {
   }
 
   /** Refreshes the shop fields and the `shopInfo` cache; 'restarted' when the shop imposed its language. */
-  async function refreshShopInfo(sent: Promise<ApiResult> = getShopInfo()): Promise<'restarted' | 'done'> {
-    const result = await sent;
+  async function refreshShopInfo(): Promise<'restarted' | 'done'> {
+    const result = await getShopInfo();
     if (result.kind === 'failure' || result.status !== 200) {
       showAlert(t('errors.error'), t('errors.error_shop_api'));
       set.setLoading(false);
@@ -176,11 +175,10 @@ function menuActions(store: CartStore, set: Setters) {
     }
   }
 
-  /** The four loads in turn; the first three may already have been sent under the splash. */
-  async function fullReload(early: EarlyMenuAnswers | null = null): Promise<void> {
-    await loadCategories(early?.categories);
-    await loadOffers(early?.offers);
-    if ((await refreshShopInfo(early?.shop)) === 'restarted') return;
+  async function fullReload(): Promise<void> {
+    await loadCategories();
+    await loadOffers();
+    if ((await refreshShopInfo()) === 'restarted') return;
     await loadDiscounts();
   }
 
@@ -220,9 +218,22 @@ export function useMenu(navigation: ScreenProps<'menu'>['navigation']) {
   useEffect(() => {
     let live = true;
     let unsubscribe = () => {};
+    // Built behind the splash, the screen is first shown when it is uncovered: that focus is
+    // its first showing, not a return.
+    let stopWaiting = () => {};
+    const firstShown = navigation.isFocused()
+      ? Promise.resolve()
+      : new Promise<void>((shown) => {
+          stopWaiting = navigation.addListener('focus', () => {
+            stopWaiting();
+            shown();
+          });
+        });
     (async () => {
-      await actions.fullReload(takeEarlyMenuAnswers());
+      await actions.fullReload();
       // A restart replaced this screen while it loaded.
+      if (!live) return;
+      await firstShown;
       if (!live) return;
       // Subscribed only now: focus events during the first load are not seen.
       unsubscribe = navigation.addListener('focus', () => {
@@ -234,6 +245,7 @@ export function useMenu(navigation: ScreenProps<'menu'>['navigation']) {
     })();
     return () => {
       live = false;
+      stopWaiting();
       unsubscribe();
     };
   }, [actions, navigation, store]);
