@@ -81,7 +81,16 @@ function addBigCategory(db: Db): void {
   );
   db.transaction(() => {
     benchDishes.forEach((dish, i) =>
-      insert.run(dish.id, CATEGORY, dish.title, dish.price, dish.description, hasPicture(i) ? 1 : 0, dish.extra, i),
+      insert.run(
+        dish.id,
+        CATEGORY,
+        dish.title,
+        dish.price,
+        dish.description,
+        hasPicture(i) ? 1 : 0,
+        dish.extra,
+        i,
+      ),
     );
   })();
 }
@@ -95,7 +104,12 @@ async function serve(dist: string, work: string, name: string): Promise<Served> 
   const app = await buildServer({ db, webDist: dist });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  return { app, db, dist, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` };
+  return {
+    app,
+    db,
+    dist,
+    origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -133,16 +147,18 @@ async function openPage(browser: Browser, rate: number): Promise<{ context: Brow
 /**
  * Stamps, at the paint of the frame that first shows each watched element, the time since the
  * page's start (the first animation frame after the change runs just before that paint, and a
- * message posted from it arrives just after). Kept as page source: the runner rewrites
- * functions it compiles.
+ * message posted from it arrives just after). An element counts once it is visible: the menu
+ * is built hidden behind the splash. Kept as page source: the runner rewrites functions it
+ * compiles.
  */
 const paintProbe = `(() => {
   window.paintedAt = {};
   const watched = { splash: '[data-testid="splash-logo"]', category: '[data-testid^="category-"]' };
   const seen = new Set();
+  const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
   const look = () => {
     for (const [name, selector] of Object.entries(watched)) {
-      if (seen.has(name) || !document.querySelector(selector)) continue;
+      if (seen.has(name) || !visible(selector)) continue;
       seen.add(name);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -151,7 +167,7 @@ const paintProbe = `(() => {
       });
     }
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true });
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
 
 /** The menu's three requests, sent one after another from the page as the app sends them. */
@@ -257,7 +273,13 @@ async function heapAfterGc(subject: Subject): Promise<number> {
 
 type Presses = { app: number; floor: number; appHeap: number; floorHeap: number };
 
-async function pressBoth(browser: Browser, rate: number, app: Served, floor: Served, presses: number): Promise<Presses> {
+async function pressBoth(
+  browser: Browser,
+  rate: number,
+  app: Served,
+  floor: Served,
+  presses: number,
+): Promise<Presses> {
   const appList = await prepareList(
     browser,
     rate,
@@ -296,7 +318,15 @@ async function pressBoth(browser: Browser, rate: number, app: Served, floor: Ser
 // ---------------------------------------------------------------------------------------------
 // Lighthouse, in a Chromium of its own with a debugging port
 
-type Audit = { performance: number; bestPractices: number; seo: number; accessibility: number; bytes: number };
+type Audit = {
+  performance: number;
+  bestPractices: number;
+  seo: number;
+  accessibility: number;
+  bytes: number;
+  /** First contentful paint, largest contentful paint, total blocking time, speed index (ms). */
+  metrics: Record<'FCP' | 'LCP' | 'TBT' | 'SI', number>;
+};
 
 function launchDebuggableChromium(profile: string): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(
@@ -343,6 +373,12 @@ async function lighthouseOf(url: string, port: number): Promise<Audit> {
     seo: score('seo'),
     accessibility: score('accessibility'),
     bytes: audits['total-byte-weight']?.numericValue ?? 0,
+    metrics: {
+      FCP: audits['first-contentful-paint']?.numericValue ?? 0,
+      LCP: audits['largest-contentful-paint']?.numericValue ?? 0,
+      TBT: audits['total-blocking-time']?.numericValue ?? 0,
+      SI: audits['speed-index']?.numericValue ?? 0,
+    },
   };
 }
 
@@ -378,11 +414,19 @@ async function measure(
 
 type Row = { figure: string; app: number; floor: number; unit: 'ms' | 'MB' | 'KB' | 'score'; goal: string };
 
-const ratio = (row: Row) => (row.unit === 'score' ? row.app - row.floor : row.app / row.floor);
+/** A score's difference, or the ratio of the two figures (none when the floor's is 0). */
+const ratio = (row: Row) =>
+  row.unit === 'score' ? row.app - row.floor : row.floor === 0 ? NaN : row.app / row.floor;
 
 function rowsOf(run: Run, js: { app: number; floor: number }): Row[] {
   const rows: Row[] = [
-    { figure: 'JS before first paint, gzip -9', app: js.app / 1024, floor: js.floor / 1024, unit: 'KB', goal: '≤ 1.30' },
+    {
+      figure: 'JS before first paint, gzip -9',
+      app: js.app / 1024,
+      floor: js.floor / 1024,
+      unit: 'KB',
+      goal: '≤ 1.30',
+    },
   ];
   for (const rate of RATES) {
     const { splash, presses } = run.rates[rate];
@@ -415,11 +459,42 @@ function rowsOf(run: Run, js: { app: number; floor: number }): Row[] {
     const { app, floor } = run.lighthouse;
     const goalNote = ' (difference)';
     rows.push(
-      { figure: `Lighthouse performance${goalNote}`, app: app.performance, floor: floor.performance, unit: 'score', goal: '≥ 90 or ≥ floor − 3' },
-      { figure: `Lighthouse best practices${goalNote}`, app: app.bestPractices, floor: floor.bestPractices, unit: 'score', goal: '≥ 95' },
+      {
+        figure: `Lighthouse performance${goalNote}`,
+        app: app.performance,
+        floor: floor.performance,
+        unit: 'score',
+        goal: '≥ 90 or ≥ floor − 3',
+      },
+      {
+        figure: `Lighthouse best practices${goalNote}`,
+        app: app.bestPractices,
+        floor: floor.bestPractices,
+        unit: 'score',
+        goal: '≥ 95',
+      },
       { figure: `Lighthouse SEO${goalNote}`, app: app.seo, floor: floor.seo, unit: 'score', goal: '≥ 90' },
-      { figure: `Lighthouse accessibility${goalNote}`, app: app.accessibility, floor: floor.accessibility, unit: 'score', goal: 'reported' },
-      { figure: 'Lighthouse bytes transferred', app: app.bytes / 1024, floor: floor.bytes / 1024, unit: 'KB', goal: '' },
+      {
+        figure: `Lighthouse accessibility${goalNote}`,
+        app: app.accessibility,
+        floor: floor.accessibility,
+        unit: 'score',
+        goal: 'reported',
+      },
+      {
+        figure: 'Lighthouse bytes transferred',
+        app: app.bytes / 1024,
+        floor: floor.bytes / 1024,
+        unit: 'KB',
+        goal: '',
+      },
+      ...(['FCP', 'LCP', 'TBT', 'SI'] as const).map((metric): Row => ({
+        figure: `Lighthouse ${metric}`,
+        app: app.metrics[metric],
+        floor: floor.metrics[metric],
+        unit: 'ms',
+        goal: '',
+      })),
     );
   }
   return rows;
@@ -431,7 +506,8 @@ const shown = (value: number, unit: Row['unit']) =>
 function printRun(rows: Row[]): void {
   for (const row of rows) {
     const r = ratio(row);
-    const relation = row.unit === 'score' ? `${r >= 0 ? '+' : ''}${r}` : `${r.toFixed(2)}x`;
+    const relation =
+      row.unit === 'score' ? `${r >= 0 ? '+' : ''}${r}` : Number.isNaN(r) ? 'n/a' : `${r.toFixed(2)}x`;
     console.log(
       `  ${row.figure.padEnd(62)} app ${shown(row.app, row.unit).padStart(10)}  floor ${shown(row.floor, row.unit).padStart(10)}  ${relation.padStart(6)}  goal ${row.goal}`,
     );
@@ -445,12 +521,19 @@ function printSpread(runs: Row[][]): void {
     const range = (values: number[], unit: Row['unit'] | 'ratio') => {
       const low = Math.min(...values);
       const high = Math.max(...values);
-      const show = (v: number) => (unit === 'ratio' ? v.toFixed(2) : shown(v, unit));
+      const show = (v: number) =>
+        Number.isNaN(v) ? 'n/a' : unit === 'ratio' ? v.toFixed(2) : shown(v, unit);
       return low === high ? show(low) : `${show(low)}–${show(high)}`;
     };
     const relation = row.unit === 'score' ? row.unit : 'ratio';
     console.log(
-      `  ${row.figure.padEnd(62)} ${range(all.map((r) => r.app), row.unit)}; ${range(all.map((r) => r.floor), row.unit)}; ` +
+      `  ${row.figure.padEnd(62)} ${range(
+        all.map((r) => r.app),
+        row.unit,
+      )}; ${range(
+        all.map((r) => r.floor),
+        row.unit,
+      )}; ` +
         `${relation === 'ratio' ? range(all.map(ratio), 'ratio') : range(all.map(ratio), 'score')}  goal ${row.goal}`,
     );
   });
@@ -474,7 +557,9 @@ async function main(): Promise<void> {
     const floorModules = new Map(biggestModules(floorScripts, 1000));
     for (const [group, bytes] of biggestModules(appScripts, 20)) {
       const inFloor = floorModules.get(group);
-      console.log(`  ${String(bytes).padStart(8)}  ${group}${inFloor ? `  (floor ${inFloor})` : '  (not in the floor)'}`);
+      console.log(
+        `  ${String(bytes).padStart(8)}  ${group}${inFloor ? `  (floor ${inFloor})` : '  (not in the floor)'}`,
+      );
     }
 
     const app = await serve(join(work, 'app'), work, 'app');

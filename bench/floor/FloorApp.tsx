@@ -38,8 +38,16 @@ const Row = memo(function Row({ dish, index }: { dish: BenchDish; index: number 
     <View style={styles.row}>
       <View style={styles.main}>
         {hasPicture(index) ? (
-          <Pressable onPress={() => undefined} accessibilityRole="imagebutton" accessibilityLabel={dish.title}>
-            <Image source={{ uri: `/images/dishes/${dish.id}.png` }} style={styles.thumbnail} resizeMode="contain" />
+          <Pressable
+            onPress={() => undefined}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={dish.title}
+          >
+            <Image
+              source={{ uri: `/images/dishes/${dish.id}.png` }}
+              style={styles.thumbnail}
+              resizeMode="contain"
+            />
           </Pressable>
         ) : null}
         <View style={styles.texts}>

@@ -1,4 +1,9 @@
-import { StackActions, type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { navigateTo } from '../navigator/navigation';
 
