@@ -46,16 +46,18 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const bounce = useBounceIn();
   useEffect(() => {
     const timer = setTimeout(() => leaveSplash(navigation), SPLASH_MS);
-    // The back key leaves the app here, rather than uncovering the menu behind the splash early.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      BackHandler.exitApp();
-      return true;
-    });
-    return () => {
-      clearTimeout(timer);
-      back.remove();
-    };
+    return () => clearTimeout(timer);
   }, [navigation]);
+  // Going back from the splash leaves the app, rather than uncovering the menu behind it early.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type !== 'GO_BACK') return;
+        event.preventDefault();
+        BackHandler.exitApp();
+      }),
+    [navigation],
+  );
   return (
     <View style={styles.page}>
       <Animated.Image
