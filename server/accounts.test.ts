@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { demoAccounts } from './seed';
-import { orderFields, startTestServer, type TestServer } from './testing';
+import { asapTime, springRollOrder, startTestServer, type TestServer } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -131,7 +131,10 @@ describe('registration after a guest order', () => {
       .then((r) => r.body);
   const guestOrder = async () =>
     (
-      await server.post('api.submit.v1.php', orderFields({ device_id: 'guest-phone', amount: '31.50' }))
+      await server.post(
+        'api.submit.v1.php',
+        springRollOrder(8, { device_id: 'guest-phone', dtime: asapTime(clock) }),
+      )
     ).body.split('|')[0];
 
   it('opens an account that owns the order, with its address and its points', async () => {
@@ -143,7 +146,7 @@ describe('registration after a guest order', () => {
     expect(JSON.parse(await user(token, 'load_info'))).toMatchObject({
       name: 'Jo Guest',
       phone: '07700 900999',
-      user_points: '31',
+      user_points: '30',
     });
     expect(JSON.parse(await user(token, 'load_address'))).toEqual([
       expect.objectContaining({ address_postcode: 'E1 6QE', current: '1' }),

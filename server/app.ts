@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import type { Deps } from './deps';
 import { FaultBoard, parseFaultRequest } from './faults';
+import { parseFormBody } from './form';
 import { registerGateway } from './gateway';
 import { registerImages } from './images';
 import type { ShopView } from './records';
@@ -47,7 +48,7 @@ function registerFaults(app: FastifyInstance, board: FaultBoard): void {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
-  await app.register(fastifyFormbody, { bodyLimit });
+  await app.register(fastifyFormbody, { bodyLimit, parser: parseFormBody });
   const stores = createStores(options.db);
   const faults = options.faults ? new FaultBoard() : undefined;
   const deps: Deps = {

@@ -67,9 +67,11 @@ async function answer(
 ): Promise<FastifyReply | undefined> {
   let form: Form;
   let action: string;
+  let lang: Lang;
   try {
     form = readForm(request.body);
     action = form.text('action');
+    lang = languageOf(form);
   } catch (error) {
     if (error instanceof FormError) return sendAnswer(reply, endpoint.unreadable);
     throw error;
@@ -79,7 +81,7 @@ async function answer(
   if (fault?.mode === 'errorCode') return sendAnswer(reply, errorCode(fault.code));
   const call: ApiCall = {
     form,
-    lang: languageOf(form),
+    lang,
     origin: requestOrigin(request),
     customer: () => deps.stores.customers.byToken(form.text('token')),
   };

@@ -145,7 +145,7 @@ export function customerStore(db: Db) {
     savePassword(id: number, password: PasswordHash): void {
       savePassword.run(password.hash, password.salt, id);
     },
-    /** Counts an attempt as failed before its password is checked, and returns the new count. */
+    /** Counts a wrong password and returns the new count. */
     countFailedLogin(id: number, now: Date): number {
       return countFailure.get(now.toISOString(), id)?.failed_logins ?? 0;
     },
