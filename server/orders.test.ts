@@ -325,3 +325,54 @@ describe('order history', () => {
     },
   );
 });
+
+describe('the server prices every order itself', () => {
+  const points = () => server.stores.points.balance(1);
+
+  it.each([
+    ['a card order paid with a penny', { vendor: 'Platewell', amount: '0.01' }, '-6'],
+    ['a cash order of 0', { amount: '0' }, '-6'],
+    ['a million-pound cash order of three spring rolls', { amount: '999999.99' }, '-6'],
+    [
+      'a renamed dish',
+      {
+        details: JSON.stringify([
+          { ...springRolls(3), name: 'Whole Lobster x10' },
+          chargeLine('Delivery Charge', '1.50'),
+          chargeLine('Service Charge', '0.50'),
+        ]),
+      },
+      '-6',
+    ],
+    ['a delivery time in 1999', { dtime: '1999-01-01 12:00(ASAP)' }, '-8'],
+    ['a delivery time nobody offered', { dtime: '2099-01-01 12:00' }, '-8'],
+    ['an unreadable delivery time', { dtime: 'soon' }, '-1'],
+    ['a guest order without a device', { token: '', device_id: '' }, '-1'],
+  ])('refuses %s, storing nothing and crediting nothing', async (_case, overrides, code) => {
+    const [before, balance] = [orderCount(), points()];
+    const token = overrides.token ?? loyalToken;
+    const { body } = await server.post('api.submit.php', orderFields({ ...overrides, token }));
+    expect(body.split('|')[0]).toBe(code);
+    expect(body.split('|')[1]).not.toBe('');
+    expect([orderCount(), points()]).toEqual([before, balance]);
+  });
+
+  it('stores, signs and credits its own total when the client is a rounding penny out', async () => {
+    const balance = points();
+    const { body } = await server.post(
+      'api.submit.php',
+      springRollOrder(6, { token: loyalToken, amount: '24.81', memo: 'a penny over' }),
+    );
+    expect(server.stores.orders.get(Number(body.split('|')[0]))?.amount).toBe('24.80');
+    expect(points()).toBe(balance + 24);
+    const card = JSON.parse(
+      (
+        await server.post(
+          'api.submit.php',
+          springRollOrder(6, { token: loyalToken, vendor: 'Platewell', amount: '24.79' }),
+        )
+      ).body,
+    ) as Json;
+    expect(card.amount).toBe('24.80');
+  });
+});
