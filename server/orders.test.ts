@@ -329,7 +329,7 @@ describe('order history', () => {
 describe('the server prices every order itself', () => {
   const points = () => server.stores.points.balance(1);
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a card order paid with a penny', { vendor: 'Platewell', amount: '0.01' }, '-6'],
     ['a cash order of 0', { amount: '0' }, '-6'],
     ['a million-pound cash order of three spring rolls', { amount: '999999.99' }, '-6'],

@@ -3,6 +3,7 @@ import { hashPassword, isStrongPassword, isValidEmail, verifyPassword, type Pass
 import { formatDateTimeSeconds } from '../clock';
 import { shopText, wallNow, type Deps } from '../deps';
 import { AttemptGate } from '../limits/attemptGate';
+import { openSession } from '../sessions';
 import type { Customer } from '../store/customers';
 import type { ApiCall, Endpoint } from './endpoint';
 import { inDeliveryArea } from './misc';
@@ -43,7 +44,7 @@ async function login(deps: Deps, gate: AttemptGate, call: ApiCall): Promise<Answ
       return errorCode('-5');
     }
     customers.clearFailedLogins(customer.id);
-    return text(customers.openSession(customer.id, call.form.text('device'), now));
+    return text(openSession(deps, customer.id, call.form.text('device')));
   } finally {
     gate.leave(customer.id);
   }
@@ -107,7 +108,7 @@ async function register(deps: Deps, call: ApiCall): Promise<Answer> {
         postcode: form.postcode.trim(),
       };
       deps.stores.addresses.add(id, address, true);
-      return deps.stores.customers.openSession(id, call.form.text('device'), now);
+      return openSession(deps, id, call.form.text('device'));
     })();
     return text(token);
   } catch (error) {
@@ -148,7 +149,7 @@ function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, passw
     );
   }
   stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
-  return stores.customers.openSession(id, device, now);
+  return openSession(deps, id, device);
 }
 
 /**
@@ -178,6 +179,7 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
 function forgotPassword(deps: Deps, call: ApiCall): Answer {
   const email = call.form.text('email').trim();
   if (!isValidEmail(email)) return errorCode('-1');
+  if (!deps.limiters.resetsPerAddress.take(email.toLowerCase(), deps.now())) return errorCode('-4');
   const customer = deps.stores.customers.byEmail(email);
   if (customer) {
     const phone = shopText(deps.shop(), 'shop_phone');

@@ -3,6 +3,7 @@ import { contentTypes, errorCode, text, type Answer } from '../answers';
 import type { Deps } from '../deps';
 import { FormError, readForm, type Form } from '../form';
 import type { Lang } from '../records';
+import { sessionCustomer } from '../sessions';
 import type { Customer } from '../store/customers';
 
 declare module 'fastify' {
@@ -83,7 +84,7 @@ async function answer(
     form,
     lang,
     origin: requestOrigin(request),
-    customer: () => deps.stores.customers.byToken(form.text('token')),
+    customer: () => sessionCustomer(deps, form.text('token')),
   };
   let result: Answer;
   try {

@@ -146,6 +146,9 @@ function submit(deps: Deps, call: ApiCall): Answer {
   }
   const now = deps.now();
   const resent = deps.stores.orders.recentTwin(order, new Date(now.getTime() - resendWindowMs));
+  const sender = order.customerId === null ? `device ${order.deviceId}` : `customer ${order.customerId}`;
+  if (resent === undefined && !deps.limiters.ordersPerSender.take(sender, now))
+    return refusal('-9', 'Too many orders in a short time, please wait a few minutes and try again.');
   const id = resent ?? deps.stores.orders.insert(order, now);
   switch (order.vendor) {
     case 'Cash':
