@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getLoyaltyPointsInfo, getShopInfo, getUserData, getUserOrders } from '../../api';
+import { classify } from '../../api/answers';
 import type { ApiResult } from '../../api/transport';
 import type { OrderSummary } from '../../api/types';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
+import { useCartStore } from '../../state/CartProvider';
+import { removeSignInValues } from '../account/settings';
 import { readLoyaltyEnabled, readOrderList, readPointsExplanation, shopCheckFailed } from './historyAnswers';
 
 export type OrderHistory = {
@@ -22,6 +25,15 @@ export type OrderHistory = {
 
 const showShopError = () => showAlert(t('errors.error'), t('errors.error_shop_api'));
 
+/**
+ * A customer who has orders or not is answered a list or 0, so an error code for the list means
+ * the server would not take the sign-in; when the customer record is refused as well, the
+ * sign-in has ended on the server (a session expired) and the device stops looking signed in.
+ */
+async function signInRefused(): Promise<boolean> {
+  return classify(await getUserData()).kind === 'errorCode';
+}
+
 /** The order list with everything that keeps it fresh: first show, focus regained, pull-down. */
 export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation']): OrderHistory {
   const [orders, setOrders] = useState<OrderSummary[]>([]);
@@ -35,26 +47,39 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
   // so a slow stale failure cannot cover a list that has loaded since.
   const latestLoad = useRef(0);
 
-  const applyOrders = useCallback(async (load: number, result: ApiResult) => {
-    const isCurrent = () => load === latestLoad.current;
-    if (!isCurrent()) return;
-    const answer = readOrderList(result);
-    if (answer.kind !== 'orders') {
-      // An error code means the server has no orders to show; anything else keeps what is on screen.
-      if (answer.kind === 'errorCode') setOrders([]);
+  const store = useCartStore();
+  const endRefusedSignIn = useCallback(async () => {
+    if (!(await signInRefused())) return;
+    await removeSignInValues();
+    store.resetCart();
+    store.setLoginStatus(false);
+    showAlert(t('errors.error'), t('orders.index.order_info'));
+  }, [store]);
+
+  const applyOrders = useCallback(
+    async (load: number, result: ApiResult) => {
+      const isCurrent = () => load === latestLoad.current;
+      if (!isCurrent()) return;
+      const answer = readOrderList(result);
+      if (answer.kind === 'errorCode' && store.getState().logged_in) void endRefusedSignIn();
+      if (answer.kind !== 'orders') {
+        // An error code means the server has no orders to show; anything else keeps what is on screen.
+        if (answer.kind === 'errorCode') setOrders([]);
+        setLoading(false);
+        setShowError(true);
+        setRefreshing(false);
+        return;
+      }
+      setOrders(answer.orders);
+      const loyalty = readLoyaltyEnabled(await getUserData());
+      if (!isCurrent()) return;
+      if (loyalty !== null) setLoyaltyEnabled(loyalty);
+      setShowError(false);
       setLoading(false);
-      setShowError(true);
       setRefreshing(false);
-      return;
-    }
-    setOrders(answer.orders);
-    const loyalty = readLoyaltyEnabled(await getUserData());
-    if (!isCurrent()) return;
-    if (loyalty !== null) setLoyaltyEnabled(loyalty);
-    setShowError(false);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+    },
+    [store, endRefusedSignIn],
+  );
 
   // State changes only once the server has answered.
   const fetchOrders = useCallback(() => {
