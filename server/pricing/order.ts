@@ -1,3 +1,4 @@
+import { chargeLineNames } from '../records';
 import { rulesCouldGive, type ClaimedDiscount, type DiscountFacts } from './discounts';
 import { readMoney, times, toPence, twoDecimalText, withinPenny, zero, type Money } from './money';
 
@@ -50,8 +51,6 @@ const wrongPrice = () =>
   refuse('-6', 'The prices of this order do not match our menu. Please review your basket.');
 const wrongCharges = () =>
   refuse('-6', 'The charges of this order do not match ours. Please review your order.');
-
-const chargeNames = ['Delivery Charge', 'Service Charge', 'Discount'];
 
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -210,7 +209,7 @@ function checkMinimum(
 }
 
 function priceOrThrow(order: PricedOrder, priceList: PriceList, facts: OrderFacts): string {
-  const dishLines = order.lines.filter((line) => !chargeNames.includes(text(line.name) ?? ''));
+  const dishLines = order.lines.filter((line) => !chargeLineNames.includes(text(line.name) ?? ''));
   if (dishLines.length === 0) refuse('-1', 'Your basket is empty.');
   const subtotal = dishLines.map((line) => dishLineTotal(line, priceList)).reduce((a, b) => a + b, zero);
   const service = chargeLines(order.lines, 'Service Charge');
