@@ -68,15 +68,18 @@ function checkArea(deps: Deps, shop: ShopView, type: OrderType, outcode: string,
 /** How long a list of times stays good: the customer may linger over checkout. */
 const offerLifeMinutes = 180;
 
-/** The wanted time as "YYYY-MM-DD HH:mm"; only a time the server offers for this order type. */
-function deliveryTime(deps: Deps, shop: ShopView, type: OrderType, dtime: string): string {
+/** The wanted time as "YYYY-MM-DD HH:mm"; only a time the server offers. */
+function deliveryTime(deps: Deps, shop: ShopView, dtime: string): string {
   const chosen = parseDateTimePrefix(dtime);
-  const lead = Number(shopText(shop, type === 'Collection' ? 'collection_time' : 'delivery_time'));
   const marker = dtime.slice(16);
-  if (!chosen || (marker !== '' && marker !== '(ASAP)') || !Number.isFinite(lead)) {
+  if (!chosen || (marker !== '' && marker !== '(ASAP)'))
     return refuse('-1', 'Please choose a delivery time.');
-  }
-  if (!wasOffered(openingWeek(shop), wallNow(deps), lead, offerLifeMinutes, chosen))
+  // The times were fetched for one order type; the customer may have switched type since.
+  const leads = [shopText(shop, 'delivery_time'), shopText(shop, 'collection_time')]
+    .map(Number)
+    .filter((lead) => Number.isFinite(lead) && lead >= 0);
+  const now = wallNow(deps);
+  if (!leads.some((lead) => wasOffered(openingWeek(shop), now, lead, offerLifeMinutes, chosen)))
     refuse('-8', 'This time is no longer available, please choose another one.');
   return formatDateTime(chosen);
 }
@@ -125,7 +128,7 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
     outcode,
     incode,
     orderType,
-    deliveryTime: deliveryTime(deps, shop, orderType, form.text('dtime')),
+    deliveryTime: deliveryTime(deps, shop, form.text('dtime')),
     asap: form.text('asap') === '1',
     memo: form.text('memo'),
     details: form.text('details', detailsLimit),
