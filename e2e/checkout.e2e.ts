@@ -40,8 +40,7 @@ async function openReview(page: Page) {
 }
 
 async function fillForm(page: Page, values: Record<string, string>) {
-  for (const [field, value] of Object.entries(values))
-    await on(page, 'pick', `address-field-${field}`).fill(value);
+  for (const [field, value] of Object.entries(values)) await on(page, 'pick', `address-field-${field}`).fill(value);
   await on(page, 'pick', 'address-submit').click();
 }
 
@@ -61,9 +60,7 @@ test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
 
-test('a guest delivery order: details, postcode check, charge, minimum order, rule discount and coupons', async ({
-  page,
-}) => {
+test('a guest delivery order: details, postcode check, charge, minimum order, rule discount and coupons', async ({ page }) => {
   await openApp(page);
   await addDishes(page, { 101: 1, 102: 1 });
   await openTimeScreen(page);
@@ -75,12 +72,7 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await expect(on(page, 'time', 'change-address')).toHaveText('Add Contact Details');
   await on(page, 'time', 'change-address').click();
   await page.screenshot({ path: '/tmp/checkout-form-en.png' });
-  const details = {
-    user_name: 'Jo Guest',
-    contact: '07700900111',
-    address_1: '5 Fournier Street',
-    address_city: 'London',
-  };
+  const details = { user_name: 'Jo Guest', contact: '07700900111', address_1: '5 Fournier Street', address_city: 'London' };
   await fillForm(page, { ...details, address_postcode: 'E1 6QX!' });
   await expectAlert(page, 'Error', 'Invalid postcode, please try again.');
   await fillForm(page, { address_postcode: 'e1 6qx' });
@@ -143,9 +135,7 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
 });
 
-test('a collection order in Chinese: no address and no delivery charge, a collection code', async ({
-  page,
-}) => {
+test('a collection order in Chinese: no address and no delivery charge, a collection code', async ({ page }) => {
   await openApp(page, { lang: 'zh' });
   await addDishes(page, { 101: 3 });
   await openTimeScreen(page);
@@ -178,16 +168,8 @@ test('a collection order in Chinese: no address and no delivery charge, a collec
   await expect(page.getByTestId('alert-title')).toHaveText('恭喜', { timeout: 20_000 });
 });
 
-test('a signed-in customer picks another saved address and edits the contact number', async ({
-  page,
-  request,
-}) => {
-  const customer = await signUpCustomer(request, {
-    name: 'Robin Hale',
-    phone: '07700900333',
-    street1: '1 Test Road',
-    postcode: 'E1 6AN',
-  });
+test('a signed-in customer picks another saved address and edits the contact number', async ({ page, request }) => {
+  const customer = await signUpCustomer(request, { name: 'Robin Hale', phone: '07700900333', street1: '1 Test Road', postcode: 'E1 6AN' });
   const saved = await callApi(request, 'api.user.php', {
     token: customer.token,
     device_id: 'e2e-device-0001',
@@ -235,9 +217,7 @@ test('a signed-in customer picks another saved address and edits the contact num
   await expect(shown(page, 'pay-finish')).toBeVisible();
 });
 
-test('a postcode outside the delivery area: the charge stays unknown and payment refuses the order', async ({
-  page,
-}) => {
+test('a postcode outside the delivery area: the charge stays unknown and payment refuses the order', async ({ page }) => {
   await openApp(page);
   await addDishes(page, { 101: 3 });
   await openTimeScreen(page);
