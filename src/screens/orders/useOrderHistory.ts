@@ -48,45 +48,48 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
   const latestLoad = useRef(0);
 
   const store = useCartStore();
-  const endRefusedSignIn = useCallback(async () => {
-    if (!(await signInRefused())) return;
-    await removeSignInValues();
-    store.resetCart();
-    store.setLoginStatus(false);
-    showAlert(t('errors.error'), t('orders.index.order_info'));
-  }, [store]);
-
-  const applyOrders = useCallback(
-    async (load: number, result: ApiResult) => {
-      const isCurrent = () => load === latestLoad.current;
-      if (!isCurrent()) return;
-      const answer = readOrderList(result);
-      if (answer.kind === 'errorCode' && store.getState().logged_in) void endRefusedSignIn();
-      if (answer.kind !== 'orders') {
-        // An error code means the server has no orders to show; anything else keeps what is on screen.
-        if (answer.kind === 'errorCode') setOrders([]);
-        setLoading(false);
-        setShowError(true);
-        setRefreshing(false);
-        return;
-      }
-      setOrders(answer.orders);
-      const loyalty = readLoyaltyEnabled(await getUserData());
-      if (!isCurrent()) return;
-      if (loyalty !== null) setLoyaltyEnabled(loyalty);
-      setShowError(false);
-      setLoading(false);
-      setRefreshing(false);
+  const endRefusedSignIn = useCallback(
+    async (result: ApiResult) => {
+      if (readOrderList(result).kind !== 'errorCode' || !store.getState().logged_in) return;
+      if (!(await signInRefused())) return;
+      await removeSignInValues();
+      store.resetCart();
+      store.setLoginStatus(false);
+      showAlert(t('errors.error'), t('orders.index.order_info'));
     },
-    [store, endRefusedSignIn],
+    [store],
   );
+
+  const applyOrders = useCallback(async (load: number, result: ApiResult) => {
+    const isCurrent = () => load === latestLoad.current;
+    if (!isCurrent()) return;
+    const answer = readOrderList(result);
+    if (answer.kind !== 'orders') {
+      // An error code means the server has no orders to show; anything else keeps what is on screen.
+      if (answer.kind === 'errorCode') setOrders([]);
+      setLoading(false);
+      setShowError(true);
+      setRefreshing(false);
+      return;
+    }
+    setOrders(answer.orders);
+    const loyalty = readLoyaltyEnabled(await getUserData());
+    if (!isCurrent()) return;
+    if (loyalty !== null) setLoyaltyEnabled(loyalty);
+    setShowError(false);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
 
   // State changes only once the server has answered.
   const fetchOrders = useCallback(() => {
     latestLoad.current += 1;
     const load = latestLoad.current;
-    return getUserOrders().then((result) => applyOrders(load, result));
-  }, [applyOrders]);
+    return getUserOrders().then((result) => {
+      void endRefusedSignIn(result);
+      return applyOrders(load, result);
+    });
+  }, [applyOrders, endRefusedSignIn]);
 
   const loadOrders = useCallback(
     (withIndicator: boolean) => {
