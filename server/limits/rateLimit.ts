@@ -14,7 +14,7 @@ export type RateLimits = {
 export const defaultRateLimits: RateLimits = {
   resetsPerAddress: { count: 5, windowMinutes: 60 },
   passwordChangesPerAccount: { count: 10, windowMinutes: 15 },
-  ordersPerSender: { count: 30, windowMinutes: 10 },
+  ordersPerSender: { count: 60, windowMinutes: 10 },
 };
 
 type Window = { start: number; count: number };
