@@ -21,9 +21,17 @@ export type LoggedRequest = {
   headers: Record<string, string>;
 };
 
-type Rule = { endpoint: string; action?: string; match?: (request: LoggedRequest) => boolean; answers: Responder[] };
+type Rule = {
+  endpoint: string;
+  action?: string;
+  match?: (request: LoggedRequest) => boolean;
+  answers: Responder[];
+};
 
-export const html500: Answer = { status: 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>' };
+export const html500: Answer = {
+  status: 500,
+  body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+};
 export const failure: Answer = { failure: true };
 export const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
 export const text = (body: string, status = 200): Answer => ({ status, body });

@@ -9,8 +9,21 @@ import { navigationRef } from '../../navigator/navigation';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 
-const signedIn = { userLogin: 'isLoggedIn', userToken: 'token-ann', shopInfo: JSON.stringify(shopInfo), offers: '[]' };
-const line: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 1, url: '', cat_id: '1', subtotal: '4.50' };
+const signedIn = {
+  userLogin: 'isLoggedIn',
+  userToken: 'token-ann',
+  shopInfo: JSON.stringify(shopInfo),
+  offers: '[]',
+};
+const line: CartLine = {
+  id: '101',
+  name: 'Spring Rolls',
+  price: '4.50',
+  qty: 1,
+  url: '',
+  cat_id: '1',
+  subtotal: '4.50',
+};
 const ann = { name: 'Ann Baker', phone: '07700 900111', minimal_order: '0', user_points: '40', userid: '7' };
 const annHome = {
   address_id: '3',
@@ -55,7 +68,8 @@ function expectNothingOfAnnOnScreen() {
   expect(screen.queryByTestId('edit-address')).toBeNull();
   expect(screen.getByTestId('contact-name')).toHaveTextContent('');
   expect(screen.getByTestId('contact-number')).toHaveTextContent('');
-  for (const text of ['Ann Baker', '07700 900111', '3 Brick Lane', 'E1 6RF']) expect(screen.queryByText(text)).toBeNull();
+  for (const text of ['Ann Baker', '07700 900111', '3 Brick Lane', 'E1 6RF'])
+    expect(screen.queryByText(text)).toBeNull();
 }
 
 describe('sign-out leaves nothing of the customer', () => {
@@ -74,7 +88,10 @@ describe('sign-out leaves nothing of the customer', () => {
       app.store().saveOrder_id('77');
       app.store().makeOrderPlacedTrue();
     });
-    expect(app.store().getState().address).toMatchObject({ address_1: '3 Brick Lane', user_name: 'Ann Baker' });
+    expect(app.store().getState().address).toMatchObject({
+      address_1: '3 Brick Lane',
+      user_name: 'Ann Baker',
+    });
 
     await signOutAndGoOnAsGuest(app);
     expect(app.store().getState()).toEqual({
@@ -130,11 +147,17 @@ describe('sign-out leaves nothing of the customer', () => {
     ],
   ])('%s, landing after sign-out, write nothing and move nobody', async (_case, which, ask, answer) => {
     const held = deferred();
-    const app = await renderApp({ device: signedIn, server: annsServer({ [which]: held.answer }), route: 'checkout' });
+    const app = await renderApp({
+      device: signedIn,
+      server: annsServer({ [which]: held.answer }),
+      route: 'checkout',
+    });
     await act(async () => app.store().addProduct({ ...line }));
     await ask(app);
     const sent = () =>
-      which === 'reorder' ? app.server.requests('api.reorder.php') : app.server.requests('api.user.php', which);
+      which === 'reorder'
+        ? app.server.requests('api.reorder.php')
+        : app.server.requests('api.user.php', which);
     await waitFor(() => expect(sent()).toHaveLength(1));
 
     await signOutAndGoOnAsGuest(app);
