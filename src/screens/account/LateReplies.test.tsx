@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import { createScriptedServer, deferred, json, text, type Answer } from '../../../test/scriptedServer';
 import { navigationRef } from '../../navigator/navigation';
+import { initialReviewState } from '../checkout/reviewState';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 type NavState = { index: number; routes: { name: string; state?: NavState }[] };
@@ -12,12 +14,12 @@ const reorderItems = [{ id: '101', name: 'Spring Rolls', price: '4.50', qty: '2'
 
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
-/** The selected tab and the screens of the Settings stack, bottom first. */
-function tabsNow(): { tab: string; settings: string[] } {
+/** The selected tab and the screens of one tab's stack, bottom first. */
+function tabsNow(stack = 'Settings'): { tab: string; settings: string[] } {
   const root = navigationRef.getRootState() as unknown as NavState;
   const tabs = root.routes[root.index].state as NavState;
-  const settings = tabs.routes.find((route) => route.name === 'Settings')?.state;
-  return { tab: tabs.routes[tabs.index].name, settings: settings?.routes.map((route) => route.name) ?? [] };
+  const screens = tabs.routes.find((route) => route.name === stack)?.state;
+  return { tab: tabs.routes[tabs.index].name, settings: screens?.routes.map((route) => route.name) ?? [] };
 }
 
 function fill(prefix: string, values: Record<string, string>) {
@@ -143,5 +145,53 @@ describe('a reply that lands after the customer left its screen', () => {
       expect(app.store().getState().cart).toMatchObject([{ id: '101', qty: 2, subtotal: '9.00' }]),
     );
     expect(currentRoute()).toBe('settings');
+  });
+
+  it('the card order, answered after the customer went to another tab, opens no payment page', async () => {
+    const held = deferred();
+    const server = withDemoShop(createScriptedServer()).on('api.submit.php', held.answer);
+    const shop = { ...shopInfo, default_gateway: 'Card' };
+    const review = {
+      ...initialReviewState(),
+      items: [
+        { id: '101', name: 'Spring Rolls', price: '4.50', qty: 1, url: '', cat_id: '1', subtotal: '4.50' },
+      ],
+      shopInfoData: shop,
+      isLoading: false,
+      user_name: 'Alex Morgan',
+      phone: '07700900123',
+      address: 'Home',
+      address_1: '1 Brick Lane',
+      city: 'London',
+      postcode: 'E2 7HP',
+      delivery_fees: '2.00',
+      totalBill: '4.50',
+    };
+    const app = await renderApp({
+      device: { ...signedIn, shopInfo: JSON.stringify(shop) },
+      server,
+      route: 'cash_card',
+      params: { amount: '6.50', state: review },
+    });
+    await act(async () => {
+      app.store().addProduct({ ...review.items[0] });
+      const store = app.store();
+      store.setAddresses({ address_name: 'Home', address_postcode: 'E2 7HP', address_1: '1 Brick Lane' });
+      store.setTimeIndex({ time: 0, delivery_time: '18:45', current_time: 'ASAP', time_picked: true });
+    });
+    fireEvent.press(await screen.findByTestId('pay-card'));
+    await waitFor(() =>
+      expect({ alerts: app.alerts, sent: app.server.requests('api.submit.php').length }).toEqual({
+        alerts: [],
+        sent: 1,
+      }),
+    );
+    await app.navigate('menu');
+    const card = { gateway_api: 'https://pay.example.com/card', order_id: 4711, amount: '6.50' };
+    await act(async () => held.release(json(card)));
+    await act(async () => undefined);
+
+    expect(currentRoute()).toBe('menu');
+    expect(tabsNow('Cart')).toEqual({ tab: 'Menu', settings: ['checkout', 'cash_card'] });
   });
 });
