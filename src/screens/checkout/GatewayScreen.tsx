@@ -1,10 +1,9 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScaledText } from '../../components';
 import { t } from '../../i18n';
-import { useWhileShown } from '../../navigator/whileShown';
 import { PaymentWebView } from '../../platform/PaymentWebView';
 import { showToast } from '../../platform/toast';
 import { useCartStore } from '../../state/CartProvider';
@@ -35,15 +34,21 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
   const [sheetOpen, setSheetOpen] = useState(paymentData !== undefined);
   // One outcome per page: web views report the same address more than once.
   const settled = useRef(false);
-  const shown = useWhileShown();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Reported even when the customer has already left: a payment taken must reach the payment screen.
   const finish = useCallback(
     (success: boolean) => {
       payment_return(success);
-      shown.navigateIfShown(goBack);
+      if (mounted.current) goBack();
     },
-    [goBack, payment_return, shown],
+    [goBack, payment_return],
   );
 
   const onNavigate = useCallback(
