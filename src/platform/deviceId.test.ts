@@ -15,7 +15,7 @@ async function deviceIdsSent({ reports, storedIdReadFails }: Case, requests: num
   let getShopInfo: () => Promise<unknown> = async () => undefined;
   let asked = jest.fn();
   jest.isolateModules(() => {
-    const Application = require('expo-application');
+    const Application = require('expo-application') as typeof import('expo-application');
     const answers = [...reports];
     asked = jest.fn(() => {
       const next = answers.length > 1 ? answers.shift() : answers[0];
@@ -24,9 +24,10 @@ async function deviceIdsSent({ reports, storedIdReadFails }: Case, requests: num
     });
     jest.spyOn(Application, 'getIosIdForVendorAsync').mockImplementation(async () => asked());
     if (storedIdReadFails) {
-      jest.spyOn(require('./storage').installationIdStorage, 'read').mockRejectedValueOnce(new Error('busy'));
+      const { installationIdStorage } = require('./storage') as typeof import('./storage');
+      jest.spyOn(installationIdStorage, 'read').mockRejectedValueOnce(new Error('busy'));
     }
-    ({ getShopInfo } = require('../api'));
+    ({ getShopInfo } = require('../api') as typeof import('../api'));
   });
   for (let i = 0; i < requests; i += 1) await getShopInfo();
   return { sent, asked: asked.mock.calls.length };

@@ -7,7 +7,6 @@ import { navigationRef } from '../../navigator/navigation';
 import { initialReviewState } from '../checkout/reviewState';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
-type NavState = { index: number; routes: { name: string; state?: NavState }[] };
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
 const reorderItems = [{ id: '101', name: 'Spring Rolls', price: '4.50', qty: '2', category: '1' }];
@@ -15,11 +14,12 @@ const reorderItems = [{ id: '101', name: 'Spring Rolls', price: '4.50', qty: '2'
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
 /** The selected tab and the screens of one tab's stack, bottom first. */
-function tabsNow(stack = 'Settings'): { tab: string; settings: string[] } {
-  const root = navigationRef.getRootState() as unknown as NavState;
-  const tabs = root.routes[root.index].state as NavState;
-  const screens = tabs.routes.find((route) => route.name === stack)?.state;
-  return { tab: tabs.routes[tabs.index].name, settings: screens?.routes.map((route) => route.name) ?? [] };
+function tabsNow(stackOf = 'Settings'): { tab: string; stack: string[] } {
+  const root = navigationRef.getRootState();
+  const tabs = root?.routes[root.index].state;
+  if (!tabs) throw new Error('the main area is not shown');
+  const screens = tabs.routes.find((route) => route.name === stackOf)?.state;
+  return { tab: tabs.routes[tabs.index ?? 0].name, stack: screens?.routes.map((route) => route.name) ?? [] };
 }
 
 function fill(prefix: string, values: Record<string, string>) {
@@ -111,8 +111,8 @@ describe('a reply that lands after the customer left its screen', () => {
       [],
     ],
   ])(
-    '%s: still says its message, moves nobody',
-    async (_case, ask, leave, answer, route, tab, settings, messages) => {
+    '%s: its messages still show, nobody is moved',
+    async (_case, ask, leave, answer, route, tab, stack, messages) => {
       const held = deferred();
       const server = withDemoShop(createScriptedServer())
         .on('api.user.php', 'load_address', json([]))
@@ -128,7 +128,7 @@ describe('a reply that lands after the customer left its screen', () => {
 
       expect(app.alerts.map((alert) => alert.message)).toEqual(messages);
       expect(currentRoute()).toBe(route);
-      expect(tabsNow()).toEqual({ tab, settings });
+      expect(tabsNow()).toEqual({ tab, stack });
     },
   );
 
@@ -192,6 +192,6 @@ describe('a reply that lands after the customer left its screen', () => {
     await act(async () => undefined);
 
     expect(currentRoute()).toBe('menu');
-    expect(tabsNow('Cart')).toEqual({ tab: 'Menu', settings: ['checkout', 'cash_card'] });
+    expect(tabsNow('Cart')).toEqual({ tab: 'Menu', stack: ['checkout', 'cash_card'] });
   });
 });
