@@ -53,8 +53,7 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
       if (readOrderList(result).kind !== 'errorCode' || !store.getState().logged_in) return;
       if (!(await signInRefused())) return;
       await removeSignInValues();
-      store.resetCart();
-      store.setLoginStatus(false);
+      store.signOut();
       showAlert(t('errors.error'), t('orders.index.order_info'));
     },
     [store],
