@@ -93,8 +93,13 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
     const basketEmpty = store.getState().cart.length === 0;
     if (!basketEmpty && dishes.length === 0) return;
     if (!first) loadDishes();
-    // With the basket empty already, this clears what was chosen for the last order.
-    if (basketEmpty) store.resetCart();
+    // With the basket empty already, this clears what was chosen for the last order; a note
+    // the customer typed into the empty basket is still on screen there, so it stays.
+    if (basketEmpty) {
+      const { notes } = store.getState();
+      store.resetCart();
+      if (notes !== '') store.setNotes({ notes });
+    }
   }
 
   function addPlain(dish: Dish): void {
