@@ -272,7 +272,7 @@ describe('accounts', () => {
     expect(json(await api.getLoyaltyPointsInfo())).toMatchObject({ about_points: expect.any(String) });
     expect(body(await api.getLoyaltyPoints())).toContain('No loyalty points available on this account.');
     expect(readCashAnswer(body(await api.submitOrder(order({ user_name: account.name }))))).toMatchObject({
-      placed: true,
+      kind: 'placed',
     });
     expect(list(await api.getLoyaltyPoints())[0]).toMatchObject({
       points: expect.anything(),
@@ -285,7 +285,7 @@ describe('orders', () => {
   it('a guest cash order is placed, then attached to a new account by post-order registration', async () => {
     signedIn(null);
     const placed = readCashAnswer(body(await api.submitOrder(order())));
-    if (!placed.placed) throw new Error('not placed');
+    if (placed.kind !== 'placed') throw new Error('not placed');
     const refused = body(
       await api.registerNew({ email: 'bad', password: 'secret123', order_id: placed.orderId }),
     );
@@ -307,7 +307,7 @@ describe('orders', () => {
     signedIn(null);
     const outOfStock = { ...dishLine, id: '107' };
     expect(readCashAnswer(body(await api.submitOrder(order({ items: [outOfStock, ...charges] }))))).toEqual({
-      placed: false,
+      kind: 'refused',
     });
   });
 
@@ -326,7 +326,7 @@ describe('orders', () => {
     signedIn(account.token);
     expect(json(await api.getUserOrders())).toBe(0);
     const placed = readCashAnswer(body(await api.submitOrder(order({ user_name: account.name }))));
-    if (!placed.placed) throw new Error('not placed');
+    if (placed.kind !== 'placed') throw new Error('not placed');
     const [summary] = list(await api.getUserOrders());
     expect(summary).toMatchObject({
       order_id: placed.orderId,

@@ -11,6 +11,7 @@ import { useCartStore } from '../../state/CartProvider';
 import { readCustomer, readRules } from './checkoutData';
 import { readStoredShopInfo } from '../storedShop';
 import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
+import { copyLines, sameLines } from './orderSnapshot';
 import { initialReviewState, type ReviewState } from './reviewState';
 import { readQuietly } from '../../platform/readQuietly';
 
@@ -130,7 +131,8 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
       update({ shopInfoData: shop, minimal_order: shop?.minimal_order ?? 0 });
       const token = await readQuietly('userToken');
       const offers = readRules(await readQuietly('offers'));
-      update({ offers, loggedIn: token !== null, items: store.getState().cart });
+      // A copy: the figures worked out belong to these lines, whatever the basket does later.
+      update({ offers, loggedIn: token !== null, items: copyLines(store.getState().cart) });
 
       let customerPhone = '';
       if (token !== null) {
@@ -178,7 +180,7 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
       navigation.addListener('focus', () => {
         // The focus event that comes with the first show is not a return to the screen.
         if (!firstShowDone.current) return;
-        update({ items: store.getState().cart });
+        update({ items: copyLines(store.getState().cart) });
         calculateTotal(current.current.items);
       }),
     [navigation, calculateTotal, store, update],
@@ -201,9 +203,16 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
   }, [calculateTotal, update]);
 
   const checkout = useCallback(() => {
+    const live = store.getState().cart;
+    // A basket changed since the figures were worked out is worked out again and shown first.
+    if (!sameLines(current.current.items, live)) {
+      update({ items: copyLines(live) });
+      calculateTotal(current.current.items);
+      return;
+    }
     const review = { ...current.current };
     navigateTo('cash_card', { amount: amountToPay(review), state: review });
-  }, []);
+  }, [calculateTotal, store, update]);
 
   return { state, setCouponCode, applyCoupon, removeCoupon, checkout };
 }
