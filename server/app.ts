@@ -24,6 +24,11 @@ export type ServerOptions = {
   faults?: boolean;
   /** Laid over the stored shop record on every read, e.g. { closed: "1" } or { multi_lang: "0" }. */
   shopOverrides?: ShopView;
+  /**
+   * Answer an identical order sent again soon after by the same device with the first order
+   * (on unless switched off). Off shows what a client alone does about resent orders.
+   */
+  recogniseResends?: boolean;
   now?: () => Date;
   timeZone?: string;
   logger?: boolean;
@@ -57,6 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     shop: () => ({ ...stores.shop.shop(), ...options.shopOverrides }),
     paymentSecret: databaseSecret(options.db, 'payment'),
     faults,
+    recogniseResends: options.recogniseResends ?? true,
   };
   registerEndpoints(app, deps, [
     ...shopEndpoints(deps),

@@ -12,6 +12,8 @@ export type Deps = {
   shop: () => ShopView;
   paymentSecret: Buffer;
   faults?: FaultBoard;
+  /** An identical order resent soon after gets the first order's answer. */
+  recogniseResends: boolean;
 };
 
 export function wallNow(deps: Deps): WallTime {
