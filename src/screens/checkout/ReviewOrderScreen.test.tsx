@@ -401,6 +401,6 @@ describe('the order sent is the order reviewed', () => {
     expect(route()?.name).toBe('review_order');
     const { amount, state } = await pressCheckout();
     expect(amount).toBe('23.50');
-    expect(state.items.map((line) => line.id)).toEqual(['101', '102']);
+    expect((state as ReviewState).items.map((line) => line.id)).toEqual(['101', '102']);
   });
 });
