@@ -10,7 +10,10 @@ const SUBMIT_TIMEOUT_MS = 120_000;
 
 const signedIn = (token: string) => ({ userToken: token, userLogin: 'isLoggedIn' });
 const basketBadge = (page: Page) => page.getByTestId('basket-badge').first();
-const submitFault = (fault: Omit<FaultSpec, 'endpoint'>): FaultSpec => ({ endpoint: 'api.submit.php', ...fault });
+const submitFault = (fault: Omit<FaultSpec, 'endpoint'>): FaultSpec => ({
+  endpoint: 'api.submit.php',
+  ...fault,
+});
 
 async function atPayment(page: Page, request: APIRequestContext) {
   const customer = await signUpCustomer(request);
