@@ -1,5 +1,6 @@
 import { toWallTime, type WallTime } from './clock';
 import type { FaultBoard } from './faults';
+import type { Limiters } from './limits/rateLimit';
 import type { ShopInfo, ShopView } from './records';
 import type { Stores } from './store';
 
@@ -14,6 +15,9 @@ export type Deps = {
   faults?: FaultBoard;
   /** An identical order resent soon after gets the first order's answer. */
   recogniseResends: boolean;
+  /** How long a session lasts without use. */
+  sessionLifeMs: number;
+  limiters: Limiters;
 };
 
 export function wallNow(deps: Deps): WallTime {
