@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import { readCustomer, readRules } from './checkoutData';
-import { readStoredShopInfo } from '../storedShop';
+import { readStoredShopInfo } from '../../api/caches';
 import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
 import { initialReviewState, type ReviewState } from './reviewState';
 import { readQuietly } from '../../platform/readQuietly';

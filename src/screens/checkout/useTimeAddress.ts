@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
 import { readCustomer, readSavedAddresses } from './checkoutData';
-import { readStoredShopInfo } from '../storedShop';
+import { readStoredShopInfo } from '../../api/caches';
 import { readQuietly } from '../../platform/readQuietly';
 import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, timeChoiceAt } from './timeSlots';
 

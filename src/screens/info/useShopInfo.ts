@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
-import { redirectIfOrderPlaced } from '../menu/orderPlaced';
+import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 import { openingDays, type OpeningDay } from './shopInfoLogic';
 
 export type ShopPage = {

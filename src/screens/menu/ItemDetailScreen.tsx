@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigator/types';
 import type { CountBoard } from './countBoard';
 import { DishRow } from './DishRow';
 import { ImageViewer } from './ImageViewer';
-import { LoadError } from './LoadError';
+import { LoadError } from '../../components/LoadError';
 import { OptionSheet } from './OptionSheet';
 import { useItemDetail, type ItemActions } from './useItemDetail';
 

@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
 import { FoldingRow } from './FoldingRow';
-import { LoadError } from './LoadError';
+import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
 import { useMenu, type MenuShopFields, type OrderType } from './useMenu';
 

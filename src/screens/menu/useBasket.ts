@@ -5,8 +5,8 @@ import type { ScreenProps } from '../../navigator/types';
 import { useCart, useCartStore } from '../../state/CartProvider';
 import type { CartStore } from '../../state/types';
 import { basketTotal, stepDown, stepUp } from './basketLogic';
-import { redirectIfOrderPlaced } from './orderPlaced';
-import { readStoredShopInfo } from '../storedShop';
+import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
+import { readStoredShopInfo } from '../../api/caches';
 import type { OrderType } from './useMenu';
 
 type Props = ScreenProps<'checkout'>;

@@ -18,7 +18,7 @@ import {
   type Choices,
   type DishOption,
 } from './dishLogic';
-import { readStoredShopInfo } from '../storedShop';
+import { readStoredShopInfo } from '../../api/caches';
 
 export type OptionSheetState = {
   visible: boolean;

@@ -12,7 +12,7 @@ import { useCartStore } from '../../state/CartProvider';
 import type { CartStore } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
-import { redirectIfOrderPlaced } from './orderPlaced';
+import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 
 export type OrderType = 'delivery' | 'collection';
 
