@@ -1,11 +1,15 @@
+import type { NumberOrText } from '../lib/numberOrText';
 import { asList, asObject, parseJson, readText } from './answers';
 
 /**
- * Records the ordering server sends, read by field name. Fields that arrive as a JSON
- * number from one server and as a text from another are typed `string | number`;
- * read them with `readNumber`, `readText` or `isOne`.
+ * Records the ordering server sends, read by field name. Fields typed `NumberOrText` are
+ * read with `readNumber`, `readText` or `isOne`. The basket lines and the discount rules
+ * belong to the store and to the pricing; they are named here too, as the server sends and
+ * receives them.
  */
-export type NumberOrText = string | number;
+export type { NumberOrText } from '../lib/numberOrText';
+export type { CartLine, ChargeLine } from '../state/types';
+export type { DiscountRule } from '../discount/types';
 
 export type ShopInfo = {
   shop_name: string;
@@ -117,19 +121,6 @@ export type TimeSlot = {
   delivery_time_value: string;
 };
 
-/** One rule of the discount list; see `calc_disc` for what each field means. */
-export type DiscountRule = {
-  title: string;
-  otype: NumberOrText;
-  cmode: NumberOrText;
-  cvalue: NumberOrText;
-  /** Recognised only as a text. */
-  emode: NumberOrText;
-  evalue: NumberOrText;
-  omode: NumberOrText;
-  ovalue: NumberOrText;
-};
-
 export type OrderSummary = {
   order_id: NumberOrText;
   /** "YYYY-MM-DD HH:mm". */
@@ -236,27 +227,4 @@ export type PaypalGatewayAnswer = {
   gateway_api?: string;
   order_id?: NumberOrText;
   amount?: NumberOrText;
-};
-
-/** One basket line; written out in the field order it was built with. */
-export type CartLine = {
-  id: string;
-  name: string;
-  price: string;
-  price_with_bundle?: string;
-  qty: number | string;
-  url: string;
-  cat_id: string;
-  subtotal: string;
-  [field: string]: unknown;
-};
-
-/** The delivery, service and discount lines an order carries after its basket lines. */
-export type ChargeLine = {
-  id: 'Delivery Charge' | 'Service Charge' | 'Discount';
-  name: string;
-  price: NumberOrText;
-  qty: NumberOrText;
-  url: string;
-  subtotal: NumberOrText;
 };

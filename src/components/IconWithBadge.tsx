@@ -2,16 +2,20 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCart } from '../state/CartProvider';
+export type IconWithBadgeProps = {
+  color: string;
+  /** The number of items in the basket. */
+  count: number;
+  /** Whether the basket holds any line; a badge is drawn only then. */
+  hasLines: boolean;
+};
 
 /** The basket icon of the tab bar, with the number of items while the basket holds any. */
-export function IconWithBadge({ color }: { color: string }) {
-  const { cart } = useCart();
-  const count = cart.reduce((sum, line) => sum + Number(line.qty), 0);
+export function IconWithBadge({ color, count, hasLines }: IconWithBadgeProps) {
   return (
     <View style={styles.box}>
       <Feather name="shopping-cart" size={25} color={color} />
-      {cart.length > 0 ? (
+      {hasLines ? (
         <View style={styles.badge} testID="basket-badge">
           <Text style={styles.text}>{`${count} `}</Text>
         </View>

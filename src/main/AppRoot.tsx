@@ -9,6 +9,7 @@ import { buildAppNavigator } from '../navigator/AppNavigator';
 import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { CartProvider } from '../state/CartProvider';
+import { SplashScreen } from './SplashScreen';
 import { loadFonts, prepareLanguage } from './startup';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
@@ -18,7 +19,7 @@ function AppRun() {
     let live = true;
     // The tab labels are translated when the tree is built, so the language comes first.
     Promise.all([prepareLanguage(), loadFonts()]).then(() => {
-      const built = buildAppNavigator();
+      const built = buildAppNavigator(SplashScreen);
       if (live) setNavigator(() => built);
     });
     return () => {

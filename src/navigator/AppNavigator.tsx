@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { SplashScreen } from '../main/SplashScreen';
 import { AltRegisterScreen } from '../screens/account/signin/AltRegisterScreen';
 import { AuthScreen } from '../screens/account/signin/AuthScreen';
 import { AddressEditScreen } from '../screens/account/addresses/AddressEditScreen';
@@ -26,6 +25,7 @@ import { MenuScreen } from '../screens/menu/MenuScreen';
 import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
+import { itemCount, useCartSelector } from '../state/CartProvider';
 import type { RouteParams } from './routes';
 
 const Switch = createNativeStackNavigator<RouteParams>();
@@ -80,6 +80,13 @@ function CartStack() {
   );
 }
 
+/** The basket tab's icon, redrawn only when the basket's count or emptiness changes. */
+function BasketIcon({ color }: { color: string }) {
+  const count = useCartSelector(itemCount);
+  const hasLines = useCartSelector((state) => state.cart.length > 0);
+  return <IconWithBadge color={color} count={count} hasLines={hasLines} />;
+}
+
 type TabIcon = (props: { color: string }) => React.ReactNode;
 function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIcon {
   return function TabBarIcon({ color }) {
@@ -88,10 +95,10 @@ function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIco
 }
 
 /**
- * Builds the navigation tree. The tab labels are translated here, once, so a change of
- * language shows in them only after a restart.
+ * Builds the navigation tree around the start-up's splash screen. The tab labels are
+ * translated here, once, so a change of language shows in them only after a restart.
  */
-export function buildAppNavigator(): React.ComponentType {
+export function buildAppNavigator(SplashScreen: React.ComponentType): React.ComponentType {
   const labels = {
     Menu: t('tabs_name.menu'),
     Info: t('tabs_name.about'),
@@ -137,7 +144,7 @@ export function buildAppNavigator(): React.ComponentType {
           component={CartStack}
           options={{
             tabBarLabel: labels.Cart,
-            tabBarIcon: ({ color }) => <IconWithBadge color={color} />,
+            tabBarIcon: ({ color }) => <BasketIcon color={color} />,
             tabBarButtonTestID: 'tab-cart',
           }}
         />

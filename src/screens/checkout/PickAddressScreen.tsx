@@ -18,7 +18,7 @@ import { AddressWrapper, Loader, Separator, Text, colors, mediumIcon } from '../
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
-import { useCart } from '../../state/CartProvider';
+import { useCartSelector } from '../../state/CartProvider';
 import { addressRecordOf, checkForm, fieldsFor, initialForm, type AddressForm, type FormField } from './addressForm';
 import { readSavedAddresses } from './checkoutData';
 
@@ -64,7 +64,7 @@ function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => voi
 
 export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddress'>) {
   const { returnAddress, data, edit_address } = route.params;
-  const { logged_in } = useCart();
+  const logged_in = useCartSelector((state) => state.logged_in);
   const isPickup = data?.isPickup === true;
   // The mode is fixed when the screen opens.
   const [listMode] = useState(() => logged_in && !edit_address);

@@ -18,7 +18,7 @@ import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
 import { closedToday, hasQuantityButtons, waitingTime } from './basketLogic';
 import { useBasket } from './useBasket';
-import type { OrderType } from './useMenu';
+import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {

@@ -9,7 +9,8 @@ import type { ScreenProps } from '../../navigator/types';
 import { FoldingRow } from './FoldingRow';
 import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
-import { useMenu, type MenuShopFields, type OrderType } from './useMenu';
+import type { OrderType } from '../../state/types';
+import { useMenu, type MenuShopFields } from './useMenu';
 
 export function MenuScreen({ navigation }: ScreenProps<'menu'>) {
   const menu = useMenu(navigation);

@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import type { CartLine, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart, useCartStore } from '../../state/CartProvider';
-import type { CartStore } from '../../state/types';
+import type { CartStore, OrderType } from '../../state/types';
 import { basketTotal, stepDown, stepUp } from './basketLogic';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 import { readStoredShopInfo } from '../../api/caches';
-import type { OrderType } from './useMenu';
 
 type Props = ScreenProps<'checkout'>;
 

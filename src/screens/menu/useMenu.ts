@@ -9,12 +9,11 @@ import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/restart';
 import { deviceStorage } from '../../platform/storage';
 import { useCartStore } from '../../state/CartProvider';
-import type { CartStore } from '../../state/types';
+import type { CartStore, OrderType } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 
-export type OrderType = 'delivery' | 'collection';
 
 /** The shop fields the menu shows, as it keeps them. */
 export type MenuShopFields = {

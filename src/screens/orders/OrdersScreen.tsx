@@ -16,7 +16,7 @@ import { DEVICE_WIDTH, Header, SegmentedSwitch, Text } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
-import { useCart } from '../../state/CartProvider';
+import { useCartSelector } from '../../state/CartProvider';
 import { orderRowTexts, type OrderRowTexts } from './orderTexts';
 import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
@@ -30,7 +30,7 @@ const ORANGE = '#f15a22';
 type HistoryView = 'orders' | 'points';
 
 export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
-  const { logged_in } = useCart();
+  const logged_in = useCartSelector((state) => state.logged_in);
   const history = useOrderHistory(navigation);
   const [chosenView, setChosenView] = useState<HistoryView>('orders');
   const [explanationOpen, setExplanationOpen] = useState(false);

@@ -8,7 +8,8 @@ import { t } from '../../i18n';
 import { twoDecimals } from '../../lib/money';
 import type { ScreenProps } from '../../navigator/types';
 import { openUrl } from '../../platform/openUrl';
-import { offeredKinds, type PaymentKind } from './orderRecord';
+import type { PaymentKind } from '../../state/types';
+import { offeredKinds } from './orderRecord';
 import { usePaymentChoice } from './usePaymentChoice';
 
 const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {

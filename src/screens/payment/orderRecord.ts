@@ -4,11 +4,10 @@ import type { CartLine, ChargeLine, NumberOrText, ShopInfo } from '../../api/typ
 import type { TxKeyPath } from '../../i18n';
 import { readAmount, twoDecimals } from '../../lib/money';
 import { inwardCode, isValidPostcode, outwardCode } from '../../lib/postcode';
-import type { TimeChoice } from '../../state/types';
+import type { PaymentKind, TimeChoice } from '../../state/types';
 import type { ReviewState } from '../checkout/reviewState';
 
 /** The cart's payment codes: cash, card, PayPal. */
-export type PaymentKind = 'cod' | 'cc' | 'paypal';
 
 /** Segment order on the payment screen. */
 const PAYMENT_KINDS: readonly PaymentKind[] = ['cc', 'cod', 'paypal'];

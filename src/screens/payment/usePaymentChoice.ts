@@ -13,8 +13,8 @@ import { deviceStorage } from '../../platform/storage';
 import { useCartStore } from '../../state/CartProvider';
 import { StorageKeys } from '../../storage/keys';
 import { buildGatewayPage, readGatewayAnswer } from './gatewayPage';
-import { planOrder, preselectedKind, type PaymentKind } from './orderRecord';
-import type { ReviewState } from '../checkout/reviewState';
+import { planOrder, preselectedKind } from './orderRecord';
+import type { PaymentKind } from '../../state/types';
 import { readStoredShopInfo } from '../../api/caches';
 
 const DEVICE_ID_LENGTH = 16;
@@ -53,7 +53,7 @@ const notPlaced = () => alertKeys('menu.checkout_2.u_error', 'menu.checkout_2.no
 export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>) {
   const store = useCartStore();
   // The review screen hands its whole state as this parameter.
-  const review = route.params.state as ReviewState;
+  const review = route.params.state;
   const [shop, setShop] = useState<ShopInfo | null>(review.shopInfoData);
   const [kind, setKind] = useState<PaymentKind>(() =>
     preselectedKind(store.getState().bookingType, review.shopInfoData),

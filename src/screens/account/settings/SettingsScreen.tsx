@@ -9,7 +9,7 @@ import type { RouteName } from '../../../navigator/routes';
 import { showAlert } from '../../../platform/alert';
 import { restartApp } from '../../../platform/restart';
 import { deviceStorage } from '../../../platform/storage';
-import { useCart, useCartStore } from '../../../state/CartProvider';
+import { useCartSelector, useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
@@ -35,7 +35,7 @@ function SettingsRow({ icon, label, onPress }: { icon: IconName; label: TxKeyPat
 
 /** The "My" tab: the signed-in customer's menu, or the invitation to sign in. */
 export function SettingsScreen() {
-  const { logged_in } = useCart();
+  const logged_in = useCartSelector((state) => state.logged_in);
   const store = useCartStore();
   // Read from the language screen's callback, which may run after this render's closure.
   const lang = useRef<string>('en');
