@@ -8,11 +8,12 @@ import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
-import { readCustomer, readRules } from './checkoutData';
-import { readStoredShopInfo } from '../../api/caches';
+import { readCustomer } from './checkoutData';
+import { readCachedRules, readStoredShopInfo } from '../../api/caches';
 import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
 import { initialReviewState, type ReviewState } from './reviewState';
 import { readQuietly } from '../../platform/readQuietly';
+import { StorageKeys } from '../../storage/keys';
 
 const STATUS_SHOWN_MS = 2000;
 
@@ -129,7 +130,7 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
       const shop = await readStoredShopInfo();
       update({ shopInfoData: shop, minimal_order: shop?.minimal_order ?? 0 });
       const token = await readQuietly('userToken');
-      const offers = readRules(await readQuietly('offers'));
+      const offers = readCachedRules(await readQuietly(StorageKeys.offers));
       update({ offers, loggedIn: token !== null, items: store.getState().cart });
 
       let customerPhone = '';

@@ -1,5 +1,5 @@
-import { asObject, isOne, parseJson } from '../../../api/answers';
-import type { ShopInfo } from '../../../api/types';
+import { isOne } from '../../../api/answers';
+import { readCachedShop } from '../../../api/caches';
 import { deviceStorage } from '../../../platform/storage';
 import { StorageKeys } from '../../../storage/keys';
 
@@ -12,10 +12,8 @@ export function checkedLanguage(mode: string | undefined): LanguageCode {
 
 /** Whether the cached shop record lets the customer choose the language. */
 export function allowsLanguageChoice(stored: string | null): boolean {
-  if (stored === null) return false;
-  const json = parseJson(stored);
-  const record = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
-  return record !== null && isOne(record.multi_lang);
+  const cached = readCachedShop(stored);
+  return cached.kind === 'record' && isOne(cached.shop.multi_lang);
 }
 
 const SIGN_IN_VALUES = [StorageKeys.userLogin, StorageKeys.shopInfo, StorageKeys.userToken] as const;

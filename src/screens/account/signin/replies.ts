@@ -1,4 +1,5 @@
 import { asObject, isErrorCode, parseJson, readText } from '../../../api/answers';
+import { readCachedShop } from '../../../api/caches';
 import type { ApiResult } from '../../../api/transport';
 import type { ShopInfo } from '../../../api/types';
 import { t } from '../../../i18n';
@@ -87,10 +88,8 @@ function withShopPhone(template: string, phone: string): string {
 export type CachedPhone = { kind: 'none' } | { kind: 'phone'; phone: string } | { kind: 'unreadable' };
 
 export function cachedShopPhone(stored: string | null): CachedPhone {
-  if (stored === null) return { kind: 'none' };
-  const json = parseJson(stored);
-  const record = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
-  return record ? { kind: 'phone', phone: readText(record.shop_phone) } : { kind: 'unreadable' };
+  const cached = readCachedShop(stored);
+  return cached.kind === 'record' ? { kind: 'phone', phone: readText(cached.shop.shop_phone) } : cached;
 }
 
 /** The alert for a refusal that names the shop's telephone; null when the record is unreadable. */
