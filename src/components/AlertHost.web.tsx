@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
 export function AlertHost() {
@@ -56,14 +57,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 2000,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.scrim45,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: '84%', maxWidth: 420, backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#2d3436', marginBottom: 8 },
-  message: { fontSize: 15, color: '#2d3436', marginBottom: 12 },
+  dialog: { width: '84%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.ink, marginBottom: 8 },
+  message: { fontSize: 15, color: palette.ink, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: '#F44336', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: palette.signal, fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 export type IconWithBadgeProps = {
   color: string;
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -8,
     top: -4,
-    backgroundColor: '#e96261',
+    backgroundColor: colors.accent,
     borderRadius: 8,
     minWidth: 16,
     height: 16,
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  text: { color: colors.white, fontSize: 10, fontWeight: 'bold' },
 });

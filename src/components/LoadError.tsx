@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '.';
 import { t } from '../i18n';
+import { palette } from './theme';
 
 /** A list that could not be loaded: its message and the link that loads it again. */
 export function LoadError({
@@ -33,6 +34,6 @@ export function LoadError({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: 20 },
-  message: { fontSize: 15, color: '#2d3436', textAlign: 'center' },
-  link: { fontSize: 15, color: '#2c82c9', textDecorationLine: 'underline', marginTop: 8 },
+  message: { fontSize: 15, color: palette.ink, textAlign: 'center' },
+  link: { fontSize: 15, color: palette.link, textDecorationLine: 'underline', marginTop: 8 },
 });

@@ -11,6 +11,7 @@ import { registerRestart } from '../platform/restart';
 import { CartProvider } from '../state/CartProvider';
 import { SplashScreen } from './SplashScreen';
 import { loadFonts, prepareLanguage } from './startup';
+import { colors } from '../components/theme';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
 function AppRun() {
@@ -50,4 +51,4 @@ export function AppRoot() {
   return <AppRun key={run} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

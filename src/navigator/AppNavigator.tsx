@@ -27,6 +27,7 @@ import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
 import { itemCount, useCartSelector } from '../state/CartProvider';
 import type { RouteParams } from './routes';
+import { colors, palette } from '../components/theme';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 const Tabs = createBottomTabNavigator();
@@ -110,11 +111,11 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
     lazy: true,
     animation: 'shift',
     tabBarShowLabel: true,
-    tabBarActiveTintColor: '#F44336',
-    tabBarInactiveTintColor: '#424242',
+    tabBarActiveTintColor: palette.signal,
+    tabBarInactiveTintColor: palette.graphite,
     tabBarLabelStyle: { fontSize: 15, lineHeight: 18 },
-    tabBarStyle: { backgroundColor: '#ffffff', height: 62, paddingBottom: 6 },
-    tabBarItemStyle: { backgroundColor: '#ffffff' },
+    tabBarStyle: { backgroundColor: colors.white, height: 62, paddingBottom: 6 },
+    tabBarItemStyle: { backgroundColor: colors.white },
   } as const;
 
   function HomeTab() {

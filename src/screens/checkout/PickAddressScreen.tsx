@@ -21,6 +21,7 @@ import { showAlert } from '../../platform/alert';
 import { useCartSelector } from '../../state/CartProvider';
 import { addressRecordOf, checkForm, fieldsFor, initialForm, type AddressForm, type FormField } from './addressForm';
 import { readSavedAddresses } from './checkoutData';
+import { palette } from '../../components/theme';
 
 const inputProps: Partial<Record<FormField, TextInputProps>> = {
   user_name: { autoCapitalize: 'words' },
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 10,
-    backgroundColor: '#f8f8f8',
+    backgroundColor: palette.strip,
   },
   topSide: { width: '28%' },
   topRight: { alignItems: 'flex-end' },

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
 import { useTimeAddress } from './useTimeAddress';
+import { palette } from '../../components/theme';
 
 type OrderType = 'delivery' | 'collection';
 
@@ -91,7 +92,7 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
       ) : null}
       {loading ? (
         <View style={styles.busy}>
-          <ActivityIndicator testID="time-loading" size="large" color="#f44336" />
+          <ActivityIndicator testID="time-loading" size="large" color={palette.signal} />
         </View>
       ) : (
         <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>

@@ -12,6 +12,7 @@ import { ImageViewer } from './ImageViewer';
 import { LoadError } from '../../components/LoadError';
 import { OptionSheet } from './OptionSheet';
 import { useItemDetail, type ItemActions } from './useItemDetail';
+import { colors, palette } from '../../components/theme';
 
 export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'>) {
   const detail = useItemDetail(route, navigation);
@@ -66,7 +67,7 @@ const DishList = React.memo(function DishList({
     return (
       <View style={styles.fill}>
         {heading}
-        <ActivityIndicator testID="dishes-loading" size="large" color="#f15a22" style={styles.busy} />
+        <ActivityIndicator testID="dishes-loading" size="large" color={palette.busyOrange} style={styles.busy} />
       </View>
     );
   }
@@ -93,8 +94,8 @@ const DishList = React.memo(function DishList({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  title: { color: 'red', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  title: { color: colors.red, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   busy: { marginTop: 40 },
 });

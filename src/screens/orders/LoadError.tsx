@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components';
 import { t } from '../../i18n';
+import { colors, palette } from '../../components/theme';
 
 /** The load-failed text with its retry link; "Try Again" reads the same in both languages. */
 export function LoadError({ onRetry }: { onRetry: () => void }) {
@@ -18,6 +19,6 @@ export function LoadError({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   error: { alignItems: 'center', marginTop: 16, paddingHorizontal: 12 },
-  errorText: { fontSize: 15, color: '#444444', textAlign: 'center' },
-  tryAgain: { fontSize: 15, color: '#187cc2', textDecorationLine: 'underline', marginTop: 6 },
+  errorText: { fontSize: 15, color: palette.dimGrey, textAlign: 'center' },
+  tryAgain: { fontSize: 15, color: colors.coolblack, textDecorationLine: 'underline', marginTop: 6 },
 });

@@ -22,10 +22,11 @@ import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
 import { LoadError } from './LoadError';
 import { useOrderHistory } from './useOrderHistory';
+import { colors, palette } from '../../components/theme';
 
 const enterImage = require('../../images/enter.png');
 
-const ORANGE = '#f15a22';
+const ORANGE = palette.busyOrange;
 
 type HistoryView = 'orders' | 'points';
 
@@ -65,7 +66,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
                 style={styles.howWorks}
               >
                 <Text style={styles.howWorksText}>{t('orders.index.how_works')}</Text>
-                <Feather name="help-circle" size={18} color="green" />
+                <Feather name="help-circle" size={18} color={palette.green} />
               </Pressable>
             ) : null}
           </View>
@@ -163,7 +164,7 @@ function SignInPrompt() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -171,9 +172,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  heading: { color: 'red', fontSize: 17 },
+  heading: { color: colors.red, fontSize: 17 },
   howWorks: { flexDirection: 'row', alignItems: 'center' },
-  howWorksText: { color: 'green', fontSize: 14, marginRight: 4 },
+  howWorksText: { color: palette.green, fontSize: 14, marginRight: 4 },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: 16 },
   spinner: { marginTop: 24 },
@@ -182,17 +183,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.rule,
   },
   rowTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  rowDate: { fontSize: 15, color: '#222222' },
-  rowAmount: { fontSize: 15, color: '#222222' },
-  rowAddress: { fontSize: 13, color: '#6c7a89', marginTop: 4 },
-  rowType: { fontSize: 13, color: '#222222', marginTop: 4 },
+  rowDate: { fontSize: 15, color: palette.charcoal },
+  rowAmount: { fontSize: 15, color: palette.charcoal },
+  rowAddress: { fontSize: 13, color: colors.lightGrey, marginTop: 4 },
+  rowType: { fontSize: 13, color: palette.charcoal, marginTop: 4 },
   refund: { color: ORANGE },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   enter: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5 },
-  promptTitle: { fontSize: 18, color: '#222222', marginTop: 16, textAlign: 'center' },
-  promptInfo: { fontSize: 12, color: '#9a9a9a', marginTop: 8, textAlign: 'center' },
-  loginNow: { fontSize: 16, color: 'red', textDecorationLine: 'underline', marginTop: 16 },
+  promptTitle: { fontSize: 18, color: palette.charcoal, marginTop: 16, textAlign: 'center' },
+  promptInfo: { fontSize: 12, color: palette.ash, marginTop: 8, textAlign: 'center' },
+  loginNow: { fontSize: 16, color: colors.red, textDecorationLine: 'underline', marginTop: 16 },
 });

@@ -7,6 +7,7 @@ import { t } from '../../i18n';
 import { PaymentWebView } from '../../platform/PaymentWebView';
 import { showToast } from '../../platform/toast';
 import { useCartStore } from '../../state/CartProvider';
+import { colors, palette } from '../../components/theme';
 
 type PaymentOutcome = 'success' | 'failure';
 
@@ -98,10 +99,10 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontSize: 22, textAlign: 'center', color: '#2d3436' },
-  sheet: { flex: 1, backgroundColor: '#f44336' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { fontSize: 22, textAlign: 'center', color: palette.ink },
+  sheet: { flex: 1, backgroundColor: palette.signal },
   cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  cancelText: { color: '#ffffff', fontSize: 22 },
-  web: { flex: 1, backgroundColor: '#ffffff' },
+  cancelText: { color: colors.white, fontSize: 22 },
+  web: { flex: 1, backgroundColor: colors.white },
 });

@@ -11,6 +11,7 @@ import { openUrl } from '../../platform/openUrl';
 import type { PaymentKind } from '../../state/types';
 import { offeredKinds } from './orderRecord';
 import { usePaymentChoice } from './usePaymentChoice';
+import { colors, palette } from '../../components/theme';
 
 const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {
   cc: { label: () => t('orders.order_details.card'), testID: 'pay-kind-card' },
@@ -70,7 +71,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
           <View style={styles.panel}>
             <ScaledText style={styles.almostDone}>{t('menu.checkout_2.almost_done')}</ScaledText>
             <ScaledText style={styles.hint}>{t('menu.checkout_2.click_finish')}</ScaledText>
-            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color="#c2c2c2" style={styles.arrow} />
+            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={palette.silver} style={styles.arrow} />
             <PayButton label={t('menu.checkout_2.finish')} testID="pay-finish" onPress={() => checkout('cod')} />
           </View>
         ) : null}
@@ -112,12 +113,12 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 30 },
   panel: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
   payButton: {
     alignSelf: 'stretch',
-    backgroundColor: '#f44336',
+    backgroundColor: palette.signal,
     borderRadius: 4,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -126,15 +127,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  payText: { color: '#ffffff', fontSize: 18 },
-  payAmount: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
-  notice: { marginTop: 18, fontSize: 14, color: '#6c7a89', textAlign: 'center' },
-  link: { marginTop: 10, fontSize: 14, color: '#187cc2', textDecorationLine: 'underline' },
-  almostDone: { fontSize: 24, color: '#2d3436', textAlign: 'center' },
-  hint: { marginTop: 8, fontSize: 15, color: '#6c7a89', textAlign: 'center' },
+  payText: { color: colors.white, fontSize: 18 },
+  payAmount: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  notice: { marginTop: 18, fontSize: 14, color: colors.lightGrey, textAlign: 'center' },
+  link: { marginTop: 10, fontSize: 14, color: colors.coolblack, textDecorationLine: 'underline' },
+  almostDone: { fontSize: 24, color: palette.ink, textAlign: 'center' },
+  hint: { marginTop: 8, fontSize: 15, color: colors.lightGrey, textAlign: 'center' },
   arrow: { marginVertical: 18 },
   sheetButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, marginBottom: 8, borderRadius: 4 },
-  sheetPrimary: { backgroundColor: '#f44336' },
-  sheetPrimaryText: { color: '#ffffff', fontSize: 17 },
-  sheetLaterText: { color: '#f44336', fontSize: 17 },
+  sheetPrimary: { backgroundColor: palette.signal },
+  sheetPrimaryText: { color: colors.white, fontSize: 17 },
+  sheetLaterText: { color: palette.signal, fontSize: 17 },
 });

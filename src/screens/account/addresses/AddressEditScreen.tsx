@@ -90,7 +90,7 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
 const CIRCLE = DEVICE_WIDTH * 0.04;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
   submit: { flexDirection: 'row', alignItems: 'center' },
   form: { paddingHorizontal: 14, paddingBottom: 40 },
   field: { marginBottom: 10 },
-  label: { color: '#8a8b8b', fontSize: 13 },
-  input: { width: '100%', fontSize: 16, color: '#000000', paddingVertical: 8 },
+  label: { color: colors.headingLight, fontSize: 13 },
+  input: { width: '100%', fontSize: 16, color: colors.black, paddingVertical: 8 },
   primary: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
   circleOn: { backgroundColor: colors.accent },

@@ -8,6 +8,7 @@ import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
 import { useAddressList } from './useAddressList';
+import { palette } from '../../../components/theme';
 
 const editor = {
   navigate: (route: 'newaddress', params: { address: SavedAddress }) => navigateTo(route, params),
@@ -63,7 +64,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   link: { flexDirection: 'row', alignItems: 'center' },
-  list: { flex: 1, backgroundColor: '#f9f9f9' },
+  list: { flex: 1, backgroundColor: palette.listFill },
   listContent: { paddingVertical: 6 },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
   actionText: { marginLeft: 12 },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../../components';
+import { colors, palette } from '../../../components/theme';
 
 export type LabelledFieldProps = {
   label: string;
@@ -96,32 +97,32 @@ export function SaveButton({ text, onPress, testID }: { text: string; onPress: (
   );
 }
 
-const FORM_RED = '#d91e18';
+const FORM_RED = palette.crimson;
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   title: { color: FORM_RED, fontSize: 22 },
   spinner: { marginLeft: 10 },
   save: {
-    backgroundColor: '#d64541',
+    backgroundColor: palette.brick,
     borderRadius: 4,
     alignItems: 'center',
     paddingVertical: 12,
     marginTop: 8,
   },
-  saveText: { color: '#ffffff', fontSize: 18 },
+  saveText: { color: colors.white, fontSize: 18 },
   field: { marginBottom: 12 },
-  label: { color: '#636e72', fontSize: 13, marginBottom: 4 },
+  label: { color: palette.slate, fontSize: 13, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: {
     width: '100%',
-    backgroundColor: '#fafafa',
-    color: '#000000',
+    backgroundColor: palette.inputFill,
+    color: colors.black,
     borderRadius: 6,
     fontSize: DEVICE_WIDTH / 25,
     paddingHorizontal: 10,
     paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
   },
   narrow: { width: '80%' },
-  error: { color: '#ff7675', fontSize: 13, marginTop: 4 },
+  error: { color: palette.errorPink, fontSize: 13, marginTop: 4 },
 });

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../../navigator/types';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { PasswordField } from './passwordForm';
 import { usePassword } from './usePassword';
+import { colors, palette } from '../../../components/theme';
 
 const FIELDS: readonly { field: PasswordField; label: TxKeyPath; error: TxKeyPath }[] = [
   { field: 'password', label: 'settings.password', error: 'settings.old_pass' },
@@ -29,7 +30,7 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
       <Feather
         name={form.passwordHide ? 'eye' : 'eye-off'}
         size={24}
-        color="#636e72"
+        color={palette.slate}
         testID={form.passwordHide ? 'password-eye-closed' : 'password-eye-open'}
       />
     </Pressable>
@@ -64,8 +65,8 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
   eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  mismatch: { color: '#ff7675', fontSize: 13, marginTop: -6, marginBottom: 12 },
+  mismatch: { color: palette.errorPink, fontSize: 13, marginTop: -6, marginBottom: 12 },
 });

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../../navigator/types';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { RequiredProfileField } from './profileForm';
 import { useProfile } from './useProfile';
+import { colors, palette } from '../../../components/theme';
 
 type FieldRow = {
   field: 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
@@ -90,7 +91,7 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
       <Feather
         name="check-circle"
         size={27}
-        color={on ? '#00b16a' : '#bdc3c7'}
+        color={on ? palette.jade : palette.switchOff}
         testID={`${testID}-${on ? 'on' : 'off'}`}
       />
       <Text style={styles.toggleText}>{label}</Text>
@@ -99,9 +100,9 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
-  label: { color: '#636e72', fontSize: 13, marginBottom: 8 },
+  label: { color: palette.slate, fontSize: 13, marginBottom: 8 },
   toggles: { flexDirection: 'row', marginBottom: 20 },
   toggle: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
   toggleText: { marginLeft: 6, fontSize: 15 },

@@ -6,6 +6,7 @@ import { colors, ScaledText } from '../../../components';
 import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { checkedLanguage, type LanguageCode } from './settings';
+import { palette } from '../../../components/theme';
 
 const CHOICES: readonly { code: LanguageCode; label: 'settings.zh' | 'settings.en' }[] = [
   { code: 'zh', label: 'settings.zh' },
@@ -55,16 +56,16 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'language'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f8', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.gray, alignItems: 'center' },
   bar: {
     width: '100%',
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
     marginBottom: 10,
   },
   back: { position: 'absolute', left: 14 },
@@ -74,16 +75,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingVertical: 16,
     paddingHorizontal: 16,
     marginVertical: 4,
     borderRadius: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  cardText: { color: '#2d3436', fontSize: 16 },
+  cardText: { color: palette.ink, fontSize: 16 },
 });

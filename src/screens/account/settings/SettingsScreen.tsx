@@ -13,6 +13,7 @@ import { useCartSelector, useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
+import { colors, palette } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -27,7 +28,7 @@ function SettingsRow({ icon, label, onPress }: { icon: IconName; label: TxKeyPat
       onPress={onPress}
       style={styles.row}
     >
-      <Feather name={icon} size={21} color="#d64541" />
+      <Feather name={icon} size={21} color={palette.brick} />
       <ScaledText style={styles.rowText}>{t(label)}</ScaledText>
     </Pressable>
   );
@@ -125,23 +126,23 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   row: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 16,
     paddingHorizontal: 18,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dfe4ea',
+    borderBottomColor: palette.frameLight,
   },
-  rowText: { color: '#2d3436', fontSize: 17, marginLeft: 16 },
-  guestPage: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  rowText: { color: palette.ink, fontSize: 17, marginLeft: 16 },
+  guestPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: 16 },
-  loginTitle: { color: '#003', fontSize: 16, marginBottom: 8 },
+  loginTitle: { color: palette.navyText, fontSize: 16, marginBottom: 8 },
   infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: 14 },
-  info: { color: '#BDBFC7', fontSize: 13, textAlign: 'center' },
-  loginLink: { color: '#FF4957', fontSize: 15 },
+  info: { color: palette.mist, fontSize: 13, textAlign: 'center' },
+  loginLink: { color: palette.coral, fontSize: 15 },
   guestRow: { width: '100%', marginTop: 28 },
 });

@@ -10,8 +10,9 @@ import { showAlert } from '../../../platform/alert';
 import { useCartStore } from '../../../state/CartProvider';
 import { altRegisterReply, orderIdNumber, refusalText } from './altRegister';
 import { storeSignIn } from './signInValues';
+import { colors, palette } from '../../../components/theme';
 
-const RED = '#d64541';
+const RED = palette.brick;
 
 function alertError(): void {
   showAlert(t('errors.error'), t('auth.alternate_register.signup_error'), [
@@ -72,7 +73,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
           accessibilityLabel={t('auth.alternate_register.email_address')}
           style={styles.field}
           placeholder={t('auth.alternate_register.enter_email')}
-          placeholderTextColor="#8a8b8b"
+          placeholderTextColor={colors.headingLight}
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -120,22 +121,22 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingTop: DEVICE_HEIGHT * 0.1, paddingBottom: 24 },
-  title: { color: '#d91e18', fontSize: 25, textAlign: 'center', marginBottom: 28 },
-  label: { color: '#2d3436', fontSize: 15, marginBottom: 6 },
+  title: { color: palette.crimson, fontSize: 25, textAlign: 'center', marginBottom: 28 },
+  label: { color: palette.ink, fontSize: 15, marginBottom: 6 },
   field: {
-    backgroundColor: '#f1f2f6',
+    backgroundColor: palette.divider,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
     fontSize: DEVICE_WIDTH / 25,
-    color: '#2d3436',
+    color: palette.ink,
     marginBottom: 18,
   },
   button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   create: { backgroundColor: RED, marginTop: 12 },
-  createText: { color: '#f8f8f8', fontSize: 16 },
-  cancel: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: RED },
+  createText: { color: palette.strip, fontSize: 16 },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: RED },
   cancelText: { color: RED, fontSize: 16 },
 });

@@ -13,6 +13,7 @@ import { notify } from './notify';
 import { deliveryInfoAnswer } from './replies';
 import { SignupForm } from './SignupForm';
 import type { AuthActions } from './useAuthActions';
+import { colors, palette } from '../../../components/theme';
 
 type VisibleForm = 'LOGIN' | 'SIGNUP' | 'FORGOT' | null;
 
@@ -145,18 +146,18 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_ASPECT, flexShrink: 1 },
   guest: { marginTop: 12, marginBottom: 18 },
   guestText: { color: PANEL_COLOR, fontSize: 16 },
   choice: { width: LOGO_WIDTH, alignItems: 'stretch' },
   choiceButton: { alignSelf: 'stretch' },
-  createFace: { backgroundColor: '#9B9FA4' },
+  createFace: { backgroundColor: palette.steel },
   signInFace: { backgroundColor: PANEL_COLOR },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
-  line: { flex: 1, height: 1, backgroundColor: '#d9d9d9' },
-  or: { marginHorizontal: 10, color: '#9B9FA4', fontSize: 14 },
+  line: { flex: 1, height: 1, backgroundColor: palette.lineGrey },
+  or: { marginHorizontal: 10, color: palette.steel, fontSize: 14 },
   bottom: { backgroundColor: PANEL_COLOR, alignItems: 'center' },
   closed: { height: 0, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BottomSheet, DEVICE_HEIGHT, Text } from '../../../components';
 import { deliveryInfoText } from '../../../lib/texts';
+import { palette } from '../../../components/theme';
 
 export function DeliveryInfoSheet({
   info,
@@ -16,7 +17,7 @@ export function DeliveryInfoSheet({
   return (
     <BottomSheet testID="delivery-info-sheet" visible={visible} onClose={onClose} closeOnBackdrop>
       <ScrollView style={styles.scroll}>
-        <Text testID="delivery-info-text" size={15} color="#2d3436">
+        <Text testID="delivery-info-text" size={15} color={palette.ink}>
           {deliveryInfoText(info)}
         </Text>
       </ScrollView>

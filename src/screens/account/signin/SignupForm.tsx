@@ -7,6 +7,7 @@ import { DEVICE_HEIGHT, FormButton, FormTextInput, type FormTextInputHandle } fr
 import { t, type TxKeyPath } from '../../../i18n';
 import type { SignupHandler } from './useAuthActions';
 import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
+import { colors } from '../../../components/theme';
 
 type FieldName = 'fullName' | 'address' | 'city' | 'postcode' | 'phone' | 'email' | 'password';
 type Field = { name: FieldName; placeholder: TxKeyPath; input: TextInputProps };
@@ -112,7 +113,7 @@ export function SignupForm({
                 hitSlop={10}
                 style={styles.icon}
               >
-                <Feather name="info" size={22} color="#ffffff" />
+                <Feather name="info" size={22} color={colors.white} />
               </Pressable>
             </View>
           );

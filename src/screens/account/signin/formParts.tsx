@@ -3,8 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import type * as Animatable from 'react-native-animatable';
 
 import { DEVICE_WIDTH, ScaledText } from '../../../components';
+import { colors, palette } from '../../../components/theme';
 
-export const PANEL_COLOR = '#c3986d';
+export const PANEL_COLOR = palette.caramel;
 
 /** What the panel asks of the form it shows. */
 export type FormHandle = { hideForm(): Promise<void> };
@@ -56,10 +57,10 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
 export const formStyles = StyleSheet.create({
   form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
   button: { width: DEVICE_WIDTH * 0.8, marginTop: 6 },
-  buttonFace: { backgroundColor: '#ffffff' },
-  buttonText: { color: '#2d3436', fontWeight: 'bold' },
+  buttonFace: { backgroundColor: colors.white },
+  buttonText: { color: palette.ink, fontWeight: 'bold' },
   disabled: { opacity: 0.6 },
   links: { width: DEVICE_WIDTH * 0.8, marginTop: 16, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
-  link: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  link: { color: palette.softWhite, fontSize: 13 },
 });
