@@ -6,7 +6,6 @@ import { config } from '../../config';
 import { t } from '../../i18n';
 import { todayWeekday } from '../../lib/dates';
 import { deliveryInfoText } from '../../lib/texts';
-import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
@@ -16,8 +15,8 @@ import { colors, palette } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
-export function ShopInfoScreen({ navigation }: ScreenProps<'details'>) {
-  const page = useShopInfo(navigation);
+export function ShopInfoScreen() {
+  const page = useShopInfo();
   const today = todayWeekday();
   return (
     <View style={styles.page}>

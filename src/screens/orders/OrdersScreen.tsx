@@ -32,7 +32,7 @@ type HistoryView = 'orders' | 'points';
 
 export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
   const logged_in = useCartSelector((state) => state.logged_in);
-  const history = useOrderHistory(navigation);
+  const history = useOrderHistory();
   const [chosenView, setChosenView] = useState<HistoryView>('orders');
   const [explanationOpen, setExplanationOpen] = useState(false);
   // Points are offered only to loyalty customers; if that ends, the list comes back.

@@ -7,6 +7,7 @@ import { config } from '../../config';
 import { t, type TxKeyPath } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
+import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { getInstallationId } from '../../platform/deviceId';
 import { deviceStorage } from '../../platform/storage';
@@ -82,19 +83,9 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
   }, [store]);
 
   // Coming back to this screen before any payment page was opened leads back to the review.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left && !pageOpened.current) navigation.goBack();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
+  useShownAgain(() => {
+    if (!pageOpened.current) navigation.goBack();
+  });
 
   // Leaving while the order is on its way would leave its answer with nobody to show it to.
   usePreventRemove(busy, () => undefined);
