@@ -71,7 +71,7 @@ function useDelayedSheet() {
 
 export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
   const { cart } = useCart();
-  const { state, setCouponCode, applyCoupon, removeCoupon, checkout } = useReviewOrder(navigation);
+  const { state, setCouponCode, applyCoupon, removeCoupon, checkout } = useReviewOrder();
   const sheet = useDelayedSheet();
   const shop = state.shopInfoData;
   const hasLines = state.items.length > 0;

@@ -15,7 +15,7 @@ import { useItemDetail, type ItemActions } from './useItemDetail';
 import { colors, palette } from '../../components/theme';
 
 export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'>) {
-  const detail = useItemDetail(route, navigation);
+  const detail = useItemDetail(route);
   const [picture, setPicture] = useState<string | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
   return (

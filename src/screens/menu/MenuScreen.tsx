@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { LogoHeader, ScaledText, SegmentedSwitch } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
-import type { ScreenProps } from '../../navigator/types';
 import { FoldingRow } from './FoldingRow';
 import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
@@ -13,8 +12,8 @@ import type { OrderType } from '../../state/types';
 import { useMenu, type MenuShopFields } from './useMenu';
 import { colors, palette } from '../../components/theme';
 
-export function MenuScreen({ navigation }: ScreenProps<'menu'>) {
-  const menu = useMenu(navigation);
+export function MenuScreen() {
+  const menu = useMenu();
   const { shop, loading } = menu;
   return (
     <View style={styles.page}>

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { classify, deleteUserAddress, getUserAddress, readText, type SavedAddress } from '../../../api';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
+import { useShownAgain } from '../../../navigator/useShownAgain';
 import { readAddressList, withoutAddress } from './addressForm';
 import { showAddressMessage } from './addressMessage';
 import { readChange } from '../changeAnswer';
@@ -13,14 +13,13 @@ const PRIMARY_MESSAGE_DELAY_MS = 500;
 
 /** The saved addresses: reloaded each time the list comes into view, removed one at a time. */
 export function useAddressList() {
-  const [loading, setLoading] = useState(false);
+  // The first show starts with the list loading.
+  const [loading, setLoading] = useState(true);
   const [addresses, setAddresses] = useState<SavedAddress[]>([]);
   const [selected, setSelected] = useState<SavedAddress | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const fetchAddress = useCallback(() => {
-    setLoading(true);
-    setAddresses([]);
+  const load = useCallback(() => {
     getUserAddress().then((result) => {
       const answer = classify(result);
       setLoading(false);
@@ -28,8 +27,13 @@ export function useAddressList() {
       if (answer.kind === 'json') setAddresses(readAddressList(answer.value));
     });
   }, []);
-  // Runs when the list is first shown and every time it comes back into focus (after the editor).
-  useFocusEffect(fetchAddress);
+  useEffect(load, [load]);
+  // Every return (after the editor) shows the list loading afresh.
+  useShownAgain(() => {
+    setLoading(true);
+    setAddresses([]);
+    load();
+  });
 
   const select = (address: SavedAddress) => {
     setSelected(address);
