@@ -1,32 +1,31 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '.';
-import { t } from '../i18n';
+import { ScaledText } from './ScaledText';
 import { palette } from './theme';
 
-/** A list that could not be loaded: its message and the link that loads it again. */
-export function LoadError({
-  message,
-  onRetry,
-  testID,
-}: {
+export type LoadErrorProps = {
+  /** Why the list is empty, as the screen words it. */
   message: string;
+  /** The link's text: translated on the menu screens, fixed on the order screens. */
+  retryLabel: string;
   onRetry: () => void;
   testID: string;
-}) {
-  const label = t('menu.index.try_again');
+};
+
+/** A list that could not be loaded: its message and, on a new line, the link that loads it again. */
+export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorProps) {
   return (
     <View style={styles.box}>
       <ScaledText style={styles.message}>{message}</ScaledText>
       <ScaledText
         testID={testID}
         accessibilityRole="link"
-        accessibilityLabel={label}
+        accessibilityLabel={retryLabel}
         onPress={onRetry}
         style={styles.link}
       >
-        {label}
+        {retryLabel}
       </ScaledText>
     </View>
   );

@@ -82,6 +82,7 @@ const DishList = React.memo(function DishList({
         showError ? (
           <LoadError
             testID="dishes-try-again"
+            retryLabel={t('menu.index.try_again')}
             message={t('menu.itemDetails.menu_n_items')}
             onRetry={actions.loadDishes}
           />

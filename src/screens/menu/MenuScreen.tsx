@@ -67,6 +67,7 @@ export function MenuScreen() {
         {menu.showError ? (
           <LoadError
             testID="menu-try-again"
+            retryLabel={t('menu.index.try_again')}
             message={t('menu.index.error_menu_could_not_find')}
             onRetry={menu.retry}
           />

@@ -5,8 +5,8 @@ import { readText } from '../../api/answers';
 import { Header, Loader, Text } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
-import { LoadError } from './LoadError';
-import { detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
+import { LoadError } from '../../components/LoadError';
+import { TRY_AGAIN_LINK, detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
 import { useOrderDetail } from './useOrderDetail';
 import { colors, palette } from '../../components/theme';
 
@@ -72,7 +72,12 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetai
               <Text style={styles.linePrice}>{detailLinePrice(item)}</Text>
             </View>
           )}
-          ListFooterComponent={detail.showError ? <LoadError onRetry={detail.loadOrder} /> : null}
+          ListFooterComponent={detail.showError ? <LoadError
+              testID="try-again"
+              message={`${t('orders.index.order_info')} `}
+              retryLabel={TRY_AGAIN_LINK}
+              onRetry={detail.loadOrder}
+            /> : null}
           contentContainerStyle={styles.listContent}
         />
       )}

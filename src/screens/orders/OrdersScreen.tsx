@@ -17,10 +17,10 @@ import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
 import { useCartSelector } from '../../state/CartProvider';
-import { orderRowTexts, type OrderRowTexts } from './orderTexts';
+import { TRY_AGAIN_LINK, orderRowTexts, type OrderRowTexts } from './orderTexts';
 import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
-import { LoadError } from './LoadError';
+import { LoadError } from '../../components/LoadError';
 import { useOrderHistory } from './useOrderHistory';
 import { colors, palette } from '../../components/theme';
 
@@ -106,7 +106,12 @@ function OrderList({ history }: { history: ReturnType<typeof useOrderHistory> })
       keyExtractor={(order, index) => `${readText(order.order_id)}-${index}`}
       renderItem={({ item }) => <OrderRow order={item} />}
       ListHeaderComponent={noOrders}
-      ListFooterComponent={history.showError ? <LoadError onRetry={() => history.loadOrders(true)} /> : null}
+      ListFooterComponent={history.showError ? <LoadError
+          testID="try-again"
+          message={`${t('orders.index.order_info')} `}
+          retryLabel={TRY_AGAIN_LINK}
+          onRetry={() => history.loadOrders(true)}
+        /> : null}
       refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={history.refresh} />}
     />
   );
