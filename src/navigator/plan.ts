@@ -4,8 +4,19 @@ import { STACKS, TABS, isSwitchRoute, tabOf, type RouteName, type TabName } from
  * The navigation state as far as placing a route needs it; other fields are kept as they are.
  * A navigator not yet shown may hold a partial state, without index or route keys.
  */
-export type PlanRoute = { key?: string; name: string; params?: object; state?: PlanState; [field: string]: unknown };
-export type PlanState = { index?: number; routes: PlanRoute[]; history?: unknown[]; [field: string]: unknown };
+export type PlanRoute = {
+  key?: string;
+  name: string;
+  params?: object;
+  state?: PlanState;
+  [field: string]: unknown;
+};
+export type PlanState = {
+  index?: number;
+  routes: PlanRoute[];
+  history?: unknown[];
+  [field: string]: unknown;
+};
 
 let counter = 0;
 const newKey = (name: string) => `${name}-planned-${++counter}`;

@@ -72,12 +72,16 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetai
               <Text style={styles.linePrice}>{detailLinePrice(item)}</Text>
             </View>
           )}
-          ListFooterComponent={detail.showError ? <LoadError
-              testID="try-again"
-              message={`${t('orders.index.order_info')} `}
-              retryLabel={TRY_AGAIN_LINK}
-              onRetry={detail.loadOrder}
-            /> : null}
+          ListFooterComponent={
+            detail.showError ? (
+              <LoadError
+                testID="try-again"
+                message={`${t('orders.index.order_info')} `}
+                retryLabel={TRY_AGAIN_LINK}
+                onRetry={detail.loadOrder}
+              />
+            ) : null
+          }
           contentContainerStyle={styles.listContent}
         />
       )}

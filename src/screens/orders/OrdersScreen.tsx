@@ -106,12 +106,16 @@ function OrderList({ history }: { history: ReturnType<typeof useOrderHistory> })
       keyExtractor={(order, index) => `${readText(order.order_id)}-${index}`}
       renderItem={({ item }) => <OrderRow order={item} />}
       ListHeaderComponent={noOrders}
-      ListFooterComponent={history.showError ? <LoadError
-          testID="try-again"
-          message={`${t('orders.index.order_info')} `}
-          retryLabel={TRY_AGAIN_LINK}
-          onRetry={() => history.loadOrders(true)}
-        /> : null}
+      ListFooterComponent={
+        history.showError ? (
+          <LoadError
+            testID="try-again"
+            message={`${t('orders.index.order_info')} `}
+            retryLabel={TRY_AGAIN_LINK}
+            onRetry={() => history.loadOrders(true)}
+          />
+        ) : null
+      }
       refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={history.refresh} />}
     />
   );
