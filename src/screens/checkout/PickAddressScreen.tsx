@@ -19,11 +19,18 @@ import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
 import { useCartSelector } from '../../state/CartProvider';
-import { addressRecordOf, checkForm, fieldsFor, initialForm, type AddressForm, type FormField } from './addressForm';
+import {
+  addressRecordOf,
+  checkForm,
+  fieldsFor,
+  initialForm,
+  type DeliveryAddressForm,
+  type DeliveryFormField,
+} from './addressForm';
 import { readSavedAddresses } from './checkoutData';
 import { palette } from '../../components/theme';
 
-const inputProps: Partial<Record<FormField, TextInputProps>> = {
+const inputProps: Partial<Record<DeliveryFormField, TextInputProps>> = {
   user_name: { autoCapitalize: 'words' },
   contact: { keyboardType: 'number-pad', returnKeyType: 'done' },
 };
@@ -71,7 +78,7 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
   const [listMode] = useState(() => logged_in && !edit_address);
   const [loading, setLoading] = useState(listMode);
   const [addresses, setAddresses] = useState<SavedAddress[]>([]);
-  const [form, setForm] = useState<AddressForm>(() => initialForm(data));
+  const [form, setForm] = useState<DeliveryAddressForm>(() => initialForm(data));
   const asked = useRef(false);
 
   useEffect(() => {

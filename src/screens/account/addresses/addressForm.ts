@@ -3,7 +3,7 @@ import type { TxKeyPath } from '../../../i18n';
 import { isValidPostcode } from '../../../lib/postcode';
 
 /** The editor's state: the record's texts, its id ("" for a new address) and the primary mark. */
-export type AddressForm = AddressInput & { address_id: string };
+export type SavedAddressForm = AddressInput & { address_id: string };
 
 export const ADDRESS_TEXT_FIELDS = [
   'address_name',
@@ -16,7 +16,7 @@ export const ADDRESS_TEXT_FIELDS = [
 export type AddressTextField = (typeof ADDRESS_TEXT_FIELDS)[number];
 
 /** A copy of the record to edit, or an empty form for a new address. */
-export function formFromRecord(record: SavedAddress | undefined): AddressForm {
+export function formFromRecord(record: SavedAddress | undefined): SavedAddressForm {
   return {
     address_id: readText(record?.address_id),
     address_name: readText(record?.address_name),
@@ -34,7 +34,7 @@ export function togglePrimary(current: string): string {
 }
 
 /** The first problem of the form, in the order the customer is told of them; null when it can be sent. */
-export function addressProblem(form: AddressForm): TxKeyPath | null {
+export function addressProblem(form: SavedAddressForm): TxKeyPath | null {
   if (form.address_name === '') return 'settings.v_address_name';
   if (form.address_1 === '') return 'settings.v_first_line';
   if (form.address_city === '') return 'settings.p_city';

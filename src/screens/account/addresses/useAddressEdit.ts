@@ -7,7 +7,7 @@ import {
   formFromRecord,
   saveRefusalMessage,
   togglePrimary,
-  type AddressForm,
+  type SavedAddressForm,
   type AddressTextField,
 } from './addressForm';
 import { showAddressMessage } from './addressMessage';
@@ -15,7 +15,7 @@ import { readChange } from '../changeAnswer';
 
 /** The address editor; `onSaved` runs once the server has kept the address. */
 export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => void) {
-  const [form, setForm] = useState<AddressForm>(() => formFromRecord(record));
+  const [form, setForm] = useState<SavedAddressForm>(() => formFromRecord(record));
   const [loading, setLoading] = useState(false);
   const isNew = record === undefined;
 
