@@ -9,23 +9,23 @@ import type { DiscountRule, ShopInfo } from './types';
  */
 
 /** The cached shop record: none stored, a record, or a stored text that is not a record. */
-export type CachedShop = { kind: 'none' } | { kind: 'record'; shop: ShopInfo } | { kind: 'unreadable' };
+export type CachedShop = { kind: 'none' } | { kind: 'record'; shop: Partial<ShopInfo> } | { kind: 'unreadable' };
 
 export function readCachedShop(text: string | null): CachedShop {
   if (text === null) return { kind: 'none' };
   const json = parseJson(text);
-  const shop = json.ok ? asObject<ShopInfo>(json.value) : null;
+  const shop = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
   return shop ? { kind: 'record', shop } : { kind: 'unreadable' };
 }
 
 /** The cached shop record; null when none is stored or it does not read as a record. */
-export function parseShopInfo(text: string | null): ShopInfo | null {
+export function parseShopInfo(text: string | null): Partial<ShopInfo> | null {
   const cached = readCachedShop(text);
   return cached.kind === 'record' ? cached.shop : null;
 }
 
 /** The shop record the menu screen last cached, read from the device. */
-export async function readStoredShopInfo(): Promise<ShopInfo | null> {
+export async function readStoredShopInfo(): Promise<Partial<ShopInfo> | null> {
   return parseShopInfo(await readQuietly(StorageKeys.shopInfo));
 }
 

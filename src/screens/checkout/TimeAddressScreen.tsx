@@ -14,7 +14,7 @@ import { palette } from '../../components/theme';
 type OrderType = 'delivery' | 'collection';
 
 /** "Delivery time: 45", or the not-available notice when the shop says "N/A". */
-function ServiceLine({ shop, isPickup }: { shop: ShopInfo | null; isPickup: boolean }) {
+function ServiceLine({ shop, isPickup }: { shop: Partial<ShopInfo> | null; isPickup: boolean }) {
   // Without stored shop information there is no time to tell.
   if (!shop) return null;
   const time = readText(isPickup ? shop.collection_time : shop.delivery_time);

@@ -16,7 +16,7 @@ import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, timeChoice
 
 export type TimeAddressView = {
   isPickup: boolean;
-  shop: ShopInfo | null;
+  shop: Partial<ShopInfo> | null;
   slots: BookingTime[];
   /** The chosen slot's value; "" when none is on offer. */
   chosenValue: string;

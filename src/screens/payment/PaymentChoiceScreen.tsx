@@ -19,7 +19,7 @@ const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {
   paypal: { label: () => t('orders.order_details.paypal'), testID: 'pay-kind-paypal' },
 };
 
-function segmentsFor(shop: ShopInfo | null): Segment<PaymentKind>[] {
+function segmentsFor(shop: Partial<ShopInfo> | null): Segment<PaymentKind>[] {
   return offeredKinds(shop?.gateways).map((kind) => ({ key: kind, label: SEGMENTS[kind].label(), testID: SEGMENTS[kind].testID }));
 }
 
@@ -45,6 +45,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
   const { navigation } = props;
   const { shop, kind, busy, signUpOpen, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
   const shown = twoDecimals(amount);
+  const termsUrl = shop?.card_tos_url ?? '';
 
   return (
     <View style={styles.page}>
@@ -55,12 +56,12 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
           <View style={styles.panel}>
             <PayButton label={t('menu.checkout_2.pay_card')} amount={shown} testID="pay-card" onPress={() => checkout('cc')} />
             {shop?.card_notice ? <ScaledText style={styles.notice}>{shop.card_notice}</ScaledText> : null}
-            {shop?.card_tos_url ? (
+            {termsUrl ? (
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel={t('menu.checkout_2.click_view')}
                 testID="pay-card-terms"
-                onPress={() => openUrl(shop.card_tos_url)}
+                onPress={() => openUrl(termsUrl)}
               >
                 <ScaledText style={styles.link}>{t('menu.checkout_2.click_view')}</ScaledText>
               </Pressable>

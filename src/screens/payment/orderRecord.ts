@@ -87,7 +87,7 @@ function discountLine(saving: NumberOrText): ChargeLine {
 export type OrderInput = {
   review: ReviewState;
   /** The stored shop information; collection orders take its address. */
-  shop: ShopInfo | null;
+  shop: Partial<ShopInfo> | null;
   kind: PaymentKind;
   /** The cart's signed-in flag. */
   loggedIn: boolean;

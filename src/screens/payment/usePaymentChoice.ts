@@ -55,7 +55,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
   const store = useCartStore();
   // The review screen hands its whole state as this parameter.
   const review = route.params.state;
-  const [shop, setShop] = useState<ShopInfo | null>(review.shopInfoData);
+  const [shop, setShop] = useState<Partial<ShopInfo> | null>(review.shopInfoData);
   const [kind, setKind] = useState<PaymentKind>(() =>
     preselectedKind(store.getState().bookingType, review.shopInfoData),
   );
