@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 import { getInstallationId } from '../platform/deviceId';
 import { memoryDevice } from '../../test/memoryDevice';
 import * as api from './index';
-import { classify, classifyChange, isOne, readCashAnswer, readNumber, readText } from './answers';
+import { classify, classifyChange, isOne, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
 import type { ApiResult } from './transport';
-import { parseOptionGroups } from './types';
 
 jest.mock('../platform/deviceId', () => ({ getInstallationId: jest.fn() }));
 
