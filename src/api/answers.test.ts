@@ -173,7 +173,8 @@ describe('whatever the server or the device does', () => {
             const { status, body } = behaviour;
             return { status, text: async () => body };
           };
-          global.fetch = jest.fn(reply) as unknown as typeof fetch;
+          // The transport reads only the status and the text of what fetch gives.
+          Object.assign(global, { fetch: jest.fn(reply) });
 
           const result = await operation(argument);
 
