@@ -10,7 +10,7 @@ import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { CartProvider } from '../state/CartProvider';
 import { SplashScreen } from './SplashScreen';
-import { loadFonts, prepareLanguage } from './startup';
+import { startUp } from './startup';
 import { colors } from '../components/theme';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
@@ -19,7 +19,7 @@ function AppRun() {
   useEffect(() => {
     let live = true;
     // The tab labels are translated when the tree is built, so the language comes first.
-    Promise.all([prepareLanguage(), loadFonts()]).then(() => {
+    startUp().then(() => {
       const built = buildAppNavigator(SplashScreen);
       if (live) setNavigator(() => built);
     });

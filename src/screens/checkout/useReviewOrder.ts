@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { getUserData, loadDeliveryFee, readNumber, readText } from '../../api';
 import type { CartLine, CustomerData } from '../../api/types';
@@ -57,6 +57,8 @@ export function useReviewOrder() {
   }, []);
   const started = useRef(false);
   const firstShowDone = useRef(false);
+  // The customer's record, points and order choices are kept only while the session that asked is running.
+  const [sameSession] = useState(() => store.sessionGuard());
   const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const flashStatus = useCallback(
@@ -136,11 +138,13 @@ export function useReviewOrder() {
       let customerPhone = '';
       if (token !== null) {
         const customer = readCustomer(await getUserData());
+        if (!sameSession()) return;
         if (customer) {
           update(customerPatch(customer, current.current));
           customerPhone = current.current.phone;
         }
       }
+      if (!sameSession()) return;
 
       const cart = store.getState();
       const { address } = cart;
