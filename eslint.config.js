@@ -50,6 +50,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A test may drive its module through the layers that use it (the device id through a request).
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // Jest module factories and isolated module loads need require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { ScaledText } from './ScaledText';
 import { colors, palette } from './theme';
@@ -11,7 +12,9 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  // An alert without buttons of its own confirms with OK, in the interface language like every other text.
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: t('menu.checkout_2.ok') }];
+  const cancel = buttons.find((button) => button.style === 'cancel');
   return (
     <View style={styles.cover} testID="alert">
       <Pressable
@@ -31,7 +34,7 @@ export function AlertHost() {
           </ScaledText>
         ) : null}
         <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
+          {buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
               testID={`alert-button-${index}`}
