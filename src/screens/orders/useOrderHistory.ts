@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
-import { removeSignInValues } from '../account/settings';
+import { removeSignInValues } from '../account/settings/settings';
 import { readLoyaltyEnabled, readOrderList, readPointsExplanation, shopCheckFailed } from './historyAnswers';
 
 export type OrderHistory = {
