@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors, palette } from './theme';
 
 /** The full-window cover itself. */
 function Overlay() {
@@ -13,7 +14,7 @@ function Overlay() {
       onStartShouldSetResponder={() => true}
     >
       <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]}>
-        <ActivityIndicator size="large" color="#f44336" />
+        <ActivityIndicator size="large" color={palette.signal} />
       </View>
     </View>
   );
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
 });

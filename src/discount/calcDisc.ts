@@ -1,5 +1,6 @@
-import type { DiscountRule, NumberOrText } from '../api/types';
 import { addExact, atMost, exactText, percentOf, readAmount, subtractExact } from '../lib/money';
+import type { NumberOrText } from '../lib/numberOrText';
+import type { DiscountRule } from './types';
 
 export type DiscountResult = {
   /** Titles of the applied rules, in the order applied. */

@@ -140,7 +140,7 @@ describe('re-order', () => {
       { ...reorderItems[1], qty: 1, price_with_bundle: '7.50', cat_id: '2', subtotal: '7.50' },
     ]);
     expect(notes).toBe('');
-    const params = currentRoute()?.params as unknown as { reOrderItems: CartLine[]; type?: string };
+    const params = currentRoute()?.params as { reOrderItems: CartLine[]; type?: string };
     // The basket screen works on the store's own list.
     expect(params.reOrderItems).toBe(cart);
     expect(params.type).toBe('Delivery');
@@ -175,7 +175,7 @@ describe('re-order', () => {
     await app.navigate('orderdetail', { id: '41' });
     fireEvent.press(screen.getByTestId('reorder'));
     await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
-    const root = navigationRef.getRootState() as unknown as NavState;
+    const root = navigationRef.getRootState() as NavState;
     const tabs = root.routes[root.index].state as NavState;
     const cart = tabs.routes.find((tab) => tab.name === 'Cart')?.state as NavState;
     expect(cart.routes.map((entry) => entry.name)).toEqual(['checkout']);

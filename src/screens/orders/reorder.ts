@@ -27,7 +27,9 @@ function unitPrice(record: ReorderLine): string {
 export function toBasketLine(record: ReorderLine): CartLine {
   const price = unitPrice(record);
   const qty = readNumber(record.qty);
-  const line = {
+  // The server's record becomes the basket line as it is, without the always-empty `url`
+  // that basket-made lines carry; nothing reads it.
+  return {
     ...record,
     price,
     // Quantity steps of a combo line in the basket work on its unit price.
@@ -36,9 +38,6 @@ export function toBasketLine(record: ReorderLine): CartLine {
     qty,
     subtotal: twoDecimals(readAmount(price) * qty),
   };
-  // The server's record becomes the basket line as it is, without the always-empty `url`
-  // that basket-made lines carry; nothing reads it.
-  return line as unknown as CartLine;
 }
 
 export function rebuildBasket(records: readonly ReorderLine[]): CartLine[] {
