@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 import { getInstallationId } from '../platform/deviceId';
 import { memoryDevice } from '../../test/memoryDevice';
 import * as api from './index';
-import { classify, classifyChange, isOne, readCashAnswer, readNumber, readText } from './answers';
+import { classify, classifyChange, isOne, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
 import type { ApiResult } from './transport';
-import { parseOptionGroups } from './types';
 
 jest.mock('../platform/deviceId', () => ({ getInstallationId: jest.fn() }));
 
@@ -50,11 +49,15 @@ describe('answers of the changing operations', () => {
 
 describe('cash order answers', () => {
   it.each([
-    ['123|Order placed', { placed: true, orderId: '123' }],
-    ['-1|Shop closed', { placed: false }],
-    ['-1', { placed: false }],
-    ['ABC|x', { placed: true, orderId: 'ABC' }],
-    ['0|x', { placed: true, orderId: '0' }],
+    ['123|Order placed', { kind: 'placed', orderId: '123' }],
+    ['-1|Shop closed', { kind: 'refused' }],
+    ['-1', { kind: 'refused' }],
+    ['0|x', { kind: 'placed', orderId: '0' }],
+    ['ABC|x', { kind: 'unreadable' }],
+    ['12abc|x', { kind: 'unreadable' }],
+    ['', { kind: 'unreadable' }],
+    ['{}', { kind: 'unreadable' }],
+    ['<br /><b>Fatal error</b>: Uncaught PDOException in submit.php', { kind: 'unreadable' }],
   ])('%p is %p', (body, outcome) => {
     expect(readCashAnswer(body)).toEqual(outcome);
   });
@@ -174,7 +177,8 @@ describe('whatever the server or the device does', () => {
             const { status, body } = behaviour;
             return { status, text: async () => body };
           };
-          global.fetch = jest.fn(reply) as unknown as typeof fetch;
+          // The transport reads only the status and the text of what fetch gives.
+          Object.assign(global, { fetch: jest.fn(reply) });
 
           const result = await operation(argument);
 

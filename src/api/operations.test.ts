@@ -44,7 +44,7 @@ const DEVICE = '0123456789abcdef';
 
 beforeEach(() => {
   fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  Object.assign(global, { fetch: fetchMock });
   answer(200, 'ok');
   installationId.mockReset();
   installationId.mockResolvedValue(`${DEVICE}WXYZ`);
@@ -487,7 +487,7 @@ describe('results', () => {
     fetchMock.mockResolvedValue({
       status: 200,
       text: () => Promise.reject(new Error('reset')),
-    } as unknown as Response);
+    } as Response);
     await expect(api.getUserOrders()).resolves.toEqual({ kind: 'failure' });
   });
 
@@ -511,6 +511,18 @@ describe('results', () => {
       expect(result).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(result).toEqual({ kind: 'failure' });
+    });
+
+    it('lets an order submission wait its own, far longer time-out', async () => {
+      let result: ApiResult | undefined;
+      void api.submitOrder(order).then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(config.submitTimeoutMs - config.requestTimeoutMs - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ kind: 'failure' });
+      expect(config.submitTimeoutMs).toBe(120_000);
     });
   });
 });

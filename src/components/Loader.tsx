@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors, palette } from './theme';
 
-/** The busy overlay: covers the window and takes every touch while shown. */
-export function Loader() {
+/** The full-window cover itself. */
+function Overlay() {
   const { width, height } = useWindowDimensions();
   return (
     <View
@@ -13,10 +14,44 @@ export function Loader() {
       onStartShouldSetResponder={() => true}
     >
       <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]}>
-        <ActivityIndicator size="large" color="#f44336" />
+        <ActivityIndicator size="large" color={palette.signal} />
       </View>
     </View>
   );
+}
+
+type Host = { show(): () => void };
+
+const LoaderHostContext = createContext<Host | null>(null);
+
+/**
+ * Draws the busy overlay of every screen over the whole app, tab bar included: a screen's own
+ * view ends above the tab bar, so an overlay drawn there would leave the tabs live.
+ */
+export function LoaderHost({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(0);
+  const [host] = useState<Host>(() => ({
+    show() {
+      setShown((count) => count + 1);
+      return () => setShown((count) => count - 1);
+    },
+  }));
+  return (
+    <LoaderHostContext.Provider value={host}>
+      {children}
+      {shown > 0 ? <Overlay /> : null}
+    </LoaderHostContext.Provider>
+  );
+}
+
+/**
+ * The busy overlay: covers the window and takes every touch while shown. Inside the app it is
+ * drawn by the root's host; on its own it draws itself in place.
+ */
+export function Loader() {
+  const host = useContext(LoaderHostContext);
+  useLayoutEffect(() => host?.show(), [host]);
+  return host ? null : <Overlay />;
 }
 
 const styles = StyleSheet.create({
@@ -26,8 +61,8 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,13 +4,16 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { LoaderHost } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { buildAppNavigator } from '../navigator/AppNavigator';
 import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { CartProvider } from '../state/CartProvider';
 import { startBehindSplash } from './behindSplash';
+import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';
+import { colors } from '../components/theme';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
 function AppRun() {
@@ -19,7 +22,7 @@ function AppRun() {
     let live = true;
     // The tab labels are translated when the tree is built, so the language comes first.
     startUp().then(() => {
-      const built = buildAppNavigator();
+      const built = buildAppNavigator(SplashScreen);
       if (live) setNavigator(() => built);
     });
     return () => {
@@ -30,16 +33,18 @@ function AppRun() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill}>
         <CartProvider>
-          {Navigator ? (
-            // The page keeps the title of index.html rather than taking each route's name.
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={startBehindSplash()}
-              documentTitle={{ enabled: false }}
-            >
-              <Navigator />
-            </NavigationContainer>
-          ) : null}
+          <LoaderHost>
+            {Navigator ? (
+              // The page keeps the title of index.html rather than taking each route's name.
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={startBehindSplash()}
+                documentTitle={{ enabled: false }}
+              >
+                <Navigator />
+              </NavigationContainer>
+            ) : null}
+          </LoaderHost>
         </CartProvider>
         <AlertHost />
         <ToastHost />
@@ -55,4 +60,4 @@ export function AppRoot() {
   return <AppRun key={run} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

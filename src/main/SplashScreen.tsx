@@ -1,8 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
-import type { ScreenProps } from '../navigator/types';
+import { colors } from '../components/theme';
 import { leaveSplash } from './behindSplash';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
@@ -42,7 +43,8 @@ function useBounceIn() {
   };
 }
 
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+export function SplashScreen() {
+  const navigation = useNavigation();
   const bounce = useBounceIn();
   useEffect(() => {
     const timer = setTimeout(() => leaveSplash(navigation), SPLASH_MS);
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     width: DEVICE_WIDTH,
     height: DEVICE_HEIGHT,
     paddingTop: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

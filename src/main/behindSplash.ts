@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  type NavigationProp,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
 
 import { navigateTo } from '../navigator/navigation';
 
@@ -18,11 +13,11 @@ export function startBehindSplash(): InitialState | undefined {
   return { index: 1, routes: [{ name: 'App' }, { name: 'Splash' }] };
 }
 
-type SwitchNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+type SwitchNavigation = { dispatch(action: NavigationAction): void; getState(): NavigationState | undefined };
 
 /** Leaves the splash for good: it is taken away from over the tab tree, on the Menu tab. */
 export function leaveSplash(navigation: SwitchNavigation): void {
-  const state: NavigationState = navigation.getState();
-  if (state.routes[0]?.name === 'App' && state.routes.length === 2) navigation.dispatch(StackActions.pop());
+  const routes = navigation.getState()?.routes ?? [];
+  if (routes.length === 2 && routes[0].name === 'App') navigation.dispatch(StackActions.pop());
   else navigateTo('menu');
 }

@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { SplashScreen } from '../main/SplashScreen';
 import { BasketScreen } from '../screens/menu/BasketScreen';
 import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
-import { IconWithBadge } from './IconWithBadge';
+import { IconWithBadge } from '../components/IconWithBadge';
+import { itemCount, useCartSelector } from '../state/CartProvider';
 import type { RouteParams } from './routes';
 import {
   AddressEditScreen,
@@ -29,6 +29,7 @@ import {
   ShopInfoScreen,
   TimeAddressScreen,
 } from './screens';
+import { colors, palette } from '../components/theme';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 const Tabs = createBottomTabNavigator();
@@ -82,6 +83,13 @@ function CartStack() {
   );
 }
 
+/** The basket tab's icon, redrawn only when the basket's count or emptiness changes. */
+function BasketIcon({ color }: { color: string }) {
+  const count = useCartSelector(itemCount);
+  const hasLines = useCartSelector((state) => state.cart.length > 0);
+  return <IconWithBadge color={color} count={count} hasLines={hasLines} />;
+}
+
 type TabIcon = (props: { color: string }) => React.ReactNode;
 function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIcon {
   return function TabBarIcon({ color }) {
@@ -90,10 +98,10 @@ function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIco
 }
 
 /**
- * Builds the navigation tree. The tab labels are translated here, once, so a change of
- * language shows in them only after a restart.
+ * Builds the navigation tree around the start-up's splash screen. The tab labels are
+ * translated here, once, so a change of language shows in them only after a restart.
  */
-export function buildAppNavigator(): React.ComponentType {
+export function buildAppNavigator(SplashScreen: React.ComponentType): React.ComponentType {
   const labels = {
     Menu: t('tabs_name.menu'),
     Info: t('tabs_name.about'),
@@ -105,11 +113,11 @@ export function buildAppNavigator(): React.ComponentType {
     lazy: true,
     animation: 'shift',
     tabBarShowLabel: true,
-    tabBarActiveTintColor: '#F44336',
-    tabBarInactiveTintColor: '#424242',
+    tabBarActiveTintColor: palette.signal,
+    tabBarInactiveTintColor: palette.graphite,
     tabBarLabelStyle: { fontSize: 15, lineHeight: 18 },
-    tabBarStyle: { backgroundColor: '#ffffff', height: 62, paddingBottom: 6 },
-    tabBarItemStyle: { backgroundColor: '#ffffff' },
+    tabBarStyle: { backgroundColor: colors.white, height: 62, paddingBottom: 6 },
+    tabBarItemStyle: { backgroundColor: colors.white },
   } as const;
 
   function HomeTab() {
@@ -139,7 +147,7 @@ export function buildAppNavigator(): React.ComponentType {
           component={CartStack}
           options={{
             tabBarLabel: labels.Cart,
-            tabBarIcon: ({ color }) => <IconWithBadge color={color} />,
+            tabBarIcon: ({ color }) => <BasketIcon color={color} />,
             tabBarButtonTestID: 'tab-cart',
           }}
         />

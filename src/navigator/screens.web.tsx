@@ -16,35 +16,28 @@ function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>
 }
 
 export const AddressEditScreen = lazyScreen(() =>
-  import('../screens/account/AddressEditScreen').then((m) => m.AddressEditScreen),
+  import('../screens/account/addresses/AddressEditScreen').then((m) => m.AddressEditScreen),
 );
 export const AddressListScreen = lazyScreen(() =>
-  import('../screens/account/AddressListScreen').then((m) => m.AddressListScreen),
-);
-export const AltRegisterScreen = lazyScreen(() =>
-  import('../screens/account/AltRegisterScreen').then((m) => m.AltRegisterScreen),
-);
-export const AuthScreen = lazyScreen(() => import('../screens/account/AuthScreen').then((m) => m.AuthScreen));
-export const LanguageScreen = lazyScreen(() =>
-  import('../screens/account/LanguageScreen').then((m) => m.LanguageScreen),
+  import('../screens/account/addresses/AddressListScreen').then((m) => m.AddressListScreen),
 );
 export const PasswordScreen = lazyScreen(() =>
-  import('../screens/account/PasswordScreen').then((m) => m.PasswordScreen),
+  import('../screens/account/profile/PasswordScreen').then((m) => m.PasswordScreen),
 );
 export const ProfileScreen = lazyScreen(() =>
-  import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+  import('../screens/account/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+export const LanguageScreen = lazyScreen(() =>
+  import('../screens/account/settings/LanguageScreen').then((m) => m.LanguageScreen),
 );
 export const SettingsScreen = lazyScreen(() =>
-  import('../screens/account/SettingsScreen').then((m) => m.SettingsScreen),
+  import('../screens/account/settings/SettingsScreen').then((m) => m.SettingsScreen),
 );
-export const CardPaymentScreen = lazyScreen(() =>
-  import('../screens/checkout/CardPaymentScreen').then((m) => m.CardPaymentScreen),
+export const AltRegisterScreen = lazyScreen(() =>
+  import('../screens/account/signin/AltRegisterScreen').then((m) => m.AltRegisterScreen),
 );
-export const PaymentChoiceScreen = lazyScreen(() =>
-  import('../screens/checkout/PaymentChoiceScreen').then((m) => m.PaymentChoiceScreen),
-);
-export const PaypalPaymentScreen = lazyScreen(() =>
-  import('../screens/checkout/PaypalPaymentScreen').then((m) => m.PaypalPaymentScreen),
+export const AuthScreen = lazyScreen(() =>
+  import('../screens/account/signin/AuthScreen').then((m) => m.AuthScreen),
 );
 export const PickAddressScreen = lazyScreen(() =>
   import('../screens/checkout/PickAddressScreen').then((m) => m.PickAddressScreen),
@@ -63,4 +56,13 @@ export const OrderDetailScreen = lazyScreen(() =>
 );
 export const OrdersScreen = lazyScreen(() =>
   import('../screens/orders/OrdersScreen').then((m) => m.OrdersScreen),
+);
+export const CardPaymentScreen = lazyScreen(() =>
+  import('../screens/payment/CardPaymentScreen').then((m) => m.CardPaymentScreen),
+);
+export const PaymentChoiceScreen = lazyScreen(() =>
+  import('../screens/payment/PaymentChoiceScreen').then((m) => m.PaymentChoiceScreen),
+);
+export const PaypalPaymentScreen = lazyScreen(() =>
+  import('../screens/payment/PaypalPaymentScreen').then((m) => m.PaypalPaymentScreen),
 );

@@ -1,4 +1,4 @@
-import type { CartLine } from '../api/types';
+import type { CartLine } from './types';
 import { createCartStore } from './cartStore';
 
 const plain = (id: string, price: string, qty = 1): CartLine => ({
@@ -79,6 +79,15 @@ describe('quantities', () => {
     }
     store.updateComboProduct('12_31_40', 0, false);
     expect(ids()).toEqual([]);
+  });
+
+  it.each([
+    ['a line whose id ends another line id', ['12_7', '2_7'], '2_7', ['12_7']],
+    ['a line whose id starts another line id', ['5_2', '5_2_7'], '5_2', ['5_2_7']],
+  ])('updateComboProduct stepping %s to 0 removes that line only', (_, start, stepped, left) => {
+    const { store, ids } = storeWith(...start.map((id) => combo(id, '7.50')));
+    store.updateComboProduct(stepped, 1, false);
+    expect(ids()).toEqual(left);
   });
 
   it('updateProductWithCombo extends the total from the previous quantity', () => {

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import type { CartLine, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart, useCartStore } from '../../state/CartProvider';
-import type { CartStore } from '../../state/types';
+import type { CartStore, OrderType } from '../../state/types';
 import { basketTotal, stepDown, stepUp } from './basketLogic';
-import { redirectIfOrderPlaced } from './orderPlaced';
-import { readStoredShopInfo } from '../storedShop';
-import type { OrderType } from './useMenu';
+import { useOrderPlacedRedirect } from '../../navigator/orderPlaced';
+import { useShownAgain } from '../../navigator/useShownAgain';
+import { readStoredShopInfo } from '../../api/caches';
 
 type Props = ScreenProps<'checkout'>;
 
@@ -19,36 +19,31 @@ const typeOf = (store: CartStore): OrderType => (store.getState().isPickup ? 'co
  */
 const publishLineEdits = (store: CartStore) => store.linesEdited();
 
-export function useBasket({ navigation, route }: Props) {
+export function useBasket({ route }: Props) {
   const store = useCartStore();
-  // Read for NEXT, which follows the store's basket as it is now.
-  const { cart } = useCart();
+  // Read for NEXT, which follows the store's basket as it is now, and for the note, so that
+  // the note on screen is always the note the order will carry.
+  const { cart, notes } = useCart();
   const reorder = route.params?.reOrderItems !== undefined;
   // The basket shown is the store's own list (a reorder hands over that same list), not a copy.
   const [lines, setLines] = useState<CartLine[]>(() => route.params?.reOrderItems ?? store.getState().cart);
   const [total, setTotal] = useState(() => basketTotal(lines, reorder));
   const [orderType, setOrderType] = useState<OrderType>(() => typeOf(store));
-  // Filled from the store once; after that the field shows what the customer typed.
-  const [note, setNote] = useState(() => store.getState().notes);
   const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
   const [, setRevision] = useState(0);
 
   useEffect(() => {
     readStoredShopInfo().then(setShop);
-    let initialFocus = true;
-    return navigation.addListener('focus', () => {
-      // The event that comes with the first showing finds the lines just taken.
-      if (!initialFocus) {
-        const current = store.getState().cart;
-        setOrderType(typeOf(store));
-        setLines(current);
-        setTotal(basketTotal(current));
-        setRevision((revision) => revision + 1);
-      }
-      initialFocus = false;
-      redirectIfOrderPlaced(store);
-    });
-  }, [navigation, store]);
+  }, []);
+  // The first show found the lines just taken; a return takes them afresh.
+  useShownAgain(() => {
+    const current = store.getState().cart;
+    setOrderType(typeOf(store));
+    setLines(current);
+    setTotal(basketTotal(current));
+    setRevision((revision) => revision + 1);
+  });
+  useOrderPlacedRedirect();
 
   function edited(): void {
     setTotal(basketTotal(lines));
@@ -70,7 +65,7 @@ export function useBasket({ navigation, route }: Props) {
     lines,
     total,
     orderType,
-    note,
+    note: notes,
     shop,
     canGoOn: cart.length > 0,
     plus(line: CartLine): void {
@@ -93,7 +88,6 @@ export function useBasket({ navigation, route }: Props) {
       setOrderType(type);
     },
     changeNote(text: string): void {
-      setNote(text);
       store.setNotes({ notes: text });
     },
   };
