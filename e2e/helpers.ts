@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 export type DeviceValues = Partial<Record<'lang' | 'userToken' | 'userLogin' | 'shopInfo' | 'offers', string>>;
 
@@ -63,4 +64,45 @@ export async function setFault(request: APIRequestContext, fault: FaultSpec) {
 
 export async function clearFaults(request: APIRequestContext) {
   await request.delete('/sandbox/faults');
+}
+
+/**
+ * Colour pairs (text, background) that the app's design fixes: a contrast finding on one of them
+ * is reported on the journey, not failed. Any other pair must meet WCAG AA.
+ */
+const FIXED_COLOUR_PAIRS: readonly string[] = [];
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type NodeResult = Result['nodes'][number];
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+function contrastPair(node: NodeResult): string {
+  const data = (node.any[0]?.data ?? {}) as ContrastData;
+  return `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}`;
+}
+
+function describe(screen: string, result: Result, node: NodeResult): string {
+  const pair = result.id === 'color-contrast' ? ` [${contrastPair(node)}]` : '';
+  // The element's opening tag names it better than the generated class names of its selector.
+  const element = node.html.split('>')[0].replaceAll('"', "'").slice(0, 160);
+  return `${screen}: ${result.id} (${result.impact})${pair} ${element}>`;
+}
+
+/**
+ * Runs the accessibility checker on what the page shows now. Critical and serious findings fail
+ * the journey (softly, so one run lists them all); contrast on a fixed colour is only reported.
+ */
+export async function checkAccessibility(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failures: string[] = [];
+  for (const result of violations) {
+    if (result.impact !== 'critical' && result.impact !== 'serious') continue;
+    for (const node of result.nodes) {
+      const line = describe(screen, result, node);
+      if (result.id === 'color-contrast' && FIXED_COLOUR_PAIRS.includes(contrastPair(node)))
+        test.info().annotations.push({ type: 'fixed-colour contrast', description: line });
+      else failures.push(line);
+    }
+  }
+  expect.soft(failures, `accessibility findings on ${screen}`).toEqual([]);
 }

@@ -1,28 +1,38 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { labels } from '../i18n/labels';
 
 export type BottomSheetProps = {
   visible: boolean;
   /** Called for a tap on the backdrop (when allowed) and for the system back key. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
+  /** What a screen reader calls the sheet. */
+  label: string;
   children: React.ReactNode;
   testID?: string;
 };
 
 /** A panel that slides up from the bottom edge over the screen. */
-export function BottomSheet({ visible, onClose, closeOnBackdrop = true, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, children, testID }: BottomSheetProps) {
+  // In the browser the Escape key stands for a tap outside; on a phone this is the back key.
+  const onRequestClose = Platform.OS !== 'web' || closeOnBackdrop ? onClose : undefined;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} accessibilityLabel={label}>
       <View style={styles.root}>
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={closeOnBackdrop ? onClose : undefined}
-        />
-        <View style={styles.panel} testID={testID}>
+        {closeOnBackdrop ? (
+          <Pressable
+            testID={testID ? `${testID}-backdrop` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={labels().closeSheet}
+            style={styles.backdrop}
+            onPress={onClose}
+          />
+        ) : (
+          <View testID={testID ? `${testID}-backdrop` : undefined} style={styles.backdrop} aria-hidden />
+        )}
+        <View style={styles.panel} testID={testID} accessibilityViewIsModal>
           {children}
           <View style={styles.footer} />
         </View>

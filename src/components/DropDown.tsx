@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { labels } from '../i18n/labels';
 import { ScaledText } from './ScaledText';
 
 export type DropDownItem = { label: string; value: string };
@@ -22,12 +23,16 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const listHeight = Math.min(items.length, 10) * ROW_HEIGHT;
+  const name = accessibilityLabel ?? text;
   return (
     <View>
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityLabel={accessibilityLabel ?? text}
+        accessibilityLabel={name}
+        accessibilityState={{ expanded: open }}
+        // The web build reads the state from aria-expanded only.
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.closed}
       >
@@ -36,9 +41,21 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
         </ScaledText>
         <Feather name="chevron-down" size={18} color="#636e72" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
-          <View style={[styles.list, { maxHeight: Math.min(listHeight, height * 0.7) }]}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={name}
+      >
+        <View style={styles.frame}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={labels().closeList}
+          />
+          <View style={[styles.list, { maxHeight: Math.min(listHeight, height * 0.7) }]} accessibilityRole="menu">
             <FlatList
               data={items}
               keyExtractor={(_, index) => String(index)}
@@ -60,7 +77,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -79,7 +96,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   closedText: { flex: 1, color: '#2d3436', fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
+  frame: { flex: 1, justifyContent: 'center', padding: 24 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   list: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
   row: {
     minHeight: ROW_HEIGHT,

@@ -43,7 +43,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
           <AddressWrapper data={item} onPress={() => select(item)} navigation={editor} />
         )}
       />
-      <BottomSheet visible={sheetOpen} onClose={closeSheet} testID="address-sheet">
+      <BottomSheet visible={sheetOpen} onClose={closeSheet} label={t('settings.address')} testID="address-sheet">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('menu.checkout_2.remove')}

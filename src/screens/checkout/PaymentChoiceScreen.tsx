@@ -85,7 +85,13 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
         ) : null}
       </ScrollView>
       {/* The back key here means "not now": the order is placed, so there is nothing to go back to. */}
-      <BottomSheet visible={signUpOpen} onClose={later} closeOnBackdrop={false} testID="signup-sheet">
+      <BottomSheet
+        visible={signUpOpen}
+        onClose={later}
+        closeOnBackdrop={false}
+        label={t('menu.checkout_2.like_signup')}
+        testID="signup-sheet"
+      >
         <Pressable
           testID="signup-yes"
           accessibilityRole="button"

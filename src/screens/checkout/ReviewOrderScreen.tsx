@@ -220,7 +220,12 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
         />
       ) : null}
 
-      <BottomSheet visible={sheet.open} onClose={sheet.close} testID="delivery-info-sheet">
+      <BottomSheet
+        visible={sheet.open}
+        onClose={sheet.close}
+        label={t('menu.checkout_2.delivery_charge')}
+        testID="delivery-info-sheet"
+      >
         <ScrollView style={styles.sheet}>
           <Text size={15}>{deliveryInfoText(state.delivery_info)}</Text>
         </ScrollView>

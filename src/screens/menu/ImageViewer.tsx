@@ -1,16 +1,22 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { t } from '../../i18n';
+import { labels } from '../../i18n/labels';
 
 /** A dish's picture over the whole screen, fitted without distortion; a press anywhere closes it. */
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
   return (
-    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={url !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={labels().pictureViewer}
+    >
       <Pressable
         testID="image-viewer"
         accessibilityRole="button"
-        accessibilityLabel={t('menu.misc.back')}
+        accessibilityLabel={labels().closePicture}
         onPress={onClose}
         style={styles.backdrop}
       >
