@@ -1,31 +1,56 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { labels } from '../i18n/labels';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { ScaledText } from './ScaledText';
+import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
+  const id = useId();
+  // A new id for each alert, so the next one in the queue takes the focus afresh.
+  const coverId = `${id}-alert-${alert?.id ?? 0}`;
+  useHoldKeyboard(coverId, alert !== undefined, `${coverId}-button-0`);
+  const cancel = alert?.buttons.find((button) => button.style === 'cancel');
+  const dismissible = alert?.cancelable === true;
+  useEffect(() => {
+    if (!alert || !dismissible) return undefined;
+    // Escape does what a tap outside the dialog does.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismissAlert(alert.id, cancel);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert, dismissible, cancel]);
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <View style={styles.cover} testID="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close"
-        onPress={alert.cancelable ? () => dismissAlert(alert.id, cancel) : undefined}
-      />
-      <View style={styles.dialog} accessibilityRole="alert">
+    <View style={styles.cover} testID="alert" nativeID={coverId}>
+      {dismissible ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={labels().closeSheet}
+          onPress={() => dismissAlert(alert.id, cancel)}
+        />
+      ) : null}
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title || alert.message}
+        aria-describedby={alert.title && alert.message ? `${coverId}-message` : undefined}
+      >
         {alert.title ? (
           <ScaledText style={styles.title} testID="alert-title">
             {alert.title}
           </ScaledText>
         ) : null}
         {alert.message ? (
-          <ScaledText style={styles.message} testID="alert-message">
+          <ScaledText style={styles.message} testID="alert-message" nativeID={`${coverId}-message`}>
             {alert.message}
           </ScaledText>
         ) : null}
@@ -34,6 +59,7 @@ export function AlertHost() {
             <Pressable
               key={`${index}-${button.text}`}
               testID={`alert-button-${index}`}
+              nativeID={`${coverId}-button-${index}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => dismissAlert(alert.id, button)}

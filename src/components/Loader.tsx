@@ -1,18 +1,26 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-/** The busy overlay: covers the window and takes every touch while shown. */
+import { labels } from '../i18n/labels';
+import { useHoldKeyboard } from './useHoldKeyboard';
+
+/** The busy overlay: covers the window and takes every touch, and in the browser every key, while shown. */
 export function Loader() {
   const { width, height } = useWindowDimensions();
+  const id = useId();
+  useHoldKeyboard(id, true);
   return (
     <View
       testID="loader"
-      accessibilityLabel="Loading"
+      nativeID={id}
+      accessibilityLabel={labels().busy}
       accessibilityRole="progressbar"
+      accessibilityViewIsModal
       style={[styles.cover, { width, height }]}
       onStartShouldSetResponder={() => true}
     >
-      <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]}>
+      {/* The spinner is the overlay's picture; its name is the overlay's. */}
+      <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]} aria-hidden>
         <ActivityIndicator size="large" color="#f44336" />
       </View>
     </View>

@@ -41,7 +41,6 @@ export function ShopInfoScreen({ navigation }: ScreenProps<'details'>) {
             <ScaledText
               testID="shop-phone"
               accessibilityRole="link"
-              accessibilityLabel={`${t('shop_info.contact_us')} ${page.phone}`}
               onPress={() => openUrl(telephoneUrl(page.phone, Platform.OS))}
               style={styles.phone}
             >

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
 import { t } from '../../i18n';
+import { labels } from '../../i18n/labels';
 
 export type PointsExplanationSheetProps = {
   visible: boolean;
@@ -15,12 +16,18 @@ const TOP = DEVICE_HEIGHT * 0.3;
 /** How points work, on a card that slides up; a tap outside it or the back key closes it. */
 export function PointsExplanationSheet({ visible, text, onClose }: PointsExplanationSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('orders.index.how_works')}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={t('menu.misc.back')}
+        accessibilityLabel={labels().closeSheet}
         testID="orders-how-works-backdrop"
       />
       <View style={styles.card} testID="orders-how-works-sheet">
