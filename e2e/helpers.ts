@@ -93,6 +93,8 @@ function describe(screen: string, result: Result, node: NodeResult): string {
  * the journey (softly, so one run lists them all); contrast on a fixed colour is only reported.
  */
 export async function checkAccessibility(page: Page, screen: string) {
+  // A sheet still sliding in is marked modal before it becomes a dialog: check it once it has settled.
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const failures: string[] = [];
   for (const result of violations) {

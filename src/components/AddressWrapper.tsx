@@ -39,7 +39,7 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
       </Pressable>
       {hideSpecifics ? null : (
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           testID={`address-update-${id}`}
           onPress={() => navigation?.navigate('newaddress', { address: data })}
           style={styles.update}

@@ -32,7 +32,7 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
         ) : (
           <View testID={testID ? `${testID}-backdrop` : undefined} style={styles.backdrop} aria-hidden />
         )}
-        <View style={styles.panel} testID={testID} accessibilityViewIsModal>
+        <View style={styles.panel} testID={testID}>
           {children}
           <View style={styles.footer} />
         </View>

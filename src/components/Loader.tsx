@@ -15,6 +15,7 @@ export function Loader() {
       nativeID={id}
       accessibilityLabel={labels().busy}
       accessibilityRole="progressbar"
+      accessible
       accessibilityViewIsModal
       style={[styles.cover, { width, height }]}
       onStartShouldSetResponder={() => true}

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   marker: { alignItems: 'center', padding: 8 },
   title: { fontWeight: 'bold', color: '#2d3436', marginTop: 4 },
   description: { color: '#636e72', fontSize: 12, textAlign: 'center' },
-  coords: { position: 'absolute', bottom: 6, right: 8, fontSize: 10, color: '#7f8c8d' },
+  coords: { position: 'absolute', bottom: 6, right: 8, fontSize: 10, color: '#4d5656' },
 });

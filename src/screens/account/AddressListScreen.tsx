@@ -23,7 +23,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
           {t('settings.address')}
         </Text>
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={t('settings.add_address')}
           testID="address-add"
           onPress={() => navigateTo('newaddress')}

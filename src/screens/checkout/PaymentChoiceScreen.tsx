@@ -55,7 +55,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
             {shop?.card_notice ? <ScaledText style={styles.notice}>{shop.card_notice}</ScaledText> : null}
             {shop?.card_tos_url ? (
               <Pressable
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel={t('menu.checkout_2.click_view')}
                 testID="pay-card-terms"
                 onPress={() => openUrl(shop.card_tos_url)}

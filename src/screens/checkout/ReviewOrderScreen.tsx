@@ -96,7 +96,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
             label={
               <Pressable
                 testID="delivery-info-link"
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel={t('menu.checkout_2.delivery_charge')}
                 onPress={sheet.show}
               >

@@ -40,7 +40,7 @@ export function ShopInfoScreen({ navigation }: ScreenProps<'details'>) {
             {`${t('shop_info.contact_us')}   `}
             <ScaledText
               testID="shop-phone"
-              accessibilityRole="link"
+              accessibilityRole="button"
               onPress={() => openUrl(telephoneUrl(page.phone, Platform.OS))}
               style={styles.phone}
             >

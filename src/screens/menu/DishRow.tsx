@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   soldOut: { color: 'red', fontSize: 13, marginLeft: 8 },
-  description: { fontSize: 13, color: '#7f8c8d', fontWeight: '300', marginTop: 4 },
+  description: { fontSize: 13, color: '#636e72', fontWeight: '300', marginTop: 4 },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,7 +20,7 @@ export function LoadError({
       <ScaledText style={styles.message}>{message}</ScaledText>
       <ScaledText
         testID={testID}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onRetry}
         style={styles.link}

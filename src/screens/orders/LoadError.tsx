@@ -9,7 +9,7 @@ export function LoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.error}>
       <Text style={styles.errorText}>{`${t('orders.index.order_info')} `}</Text>
-      <Pressable testID="try-again" accessibilityRole="link" accessibilityLabel="Try Again" onPress={onRetry}>
+      <Pressable testID="try-again" accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry}>
         <Text style={styles.tryAgain}>Try Again</Text>
       </Pressable>
     </View>
