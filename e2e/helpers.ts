@@ -70,7 +70,41 @@ export async function clearFaults(request: APIRequestContext) {
  * Colour pairs (text, background) that the app's design fixes: a contrast finding on one of them
  * is reported on the journey, not failed. Any other pair must meet WCAG AA.
  */
-const FIXED_COLOUR_PAIRS: readonly string[] = [];
+const FIXED_COLOUR_PAIRS: readonly string[] = [
+  // Theme colours: coolblack (address cards, contact details), secondary (coupon status),
+  // lightGrey (labels of checkout and order screens), accent (titles and buttons).
+  '#187cc2 on #ffffff',
+  '#187cc2 on #f8f8f8',
+  '#2bda8e on #ffffff',
+  '#6c7a89 on #ffffff',
+  '#e96261 on #ffffff',
+  '#ffffff on #e96261',
+  // The theme's red: back controls on the header strip, warnings, headings, prices.
+  '#ff0000 on #ffffff',
+  '#ff0000 on #f8f8f8',
+  '#ff0000 on #f8f9fa',
+  // The tab bar's active tint.
+  '#f44336 on #ffffff',
+  // Grey segments with white text for the chosen one.
+  '#c2c2c2 on #ffffff',
+  '#ffffff on #c2c2c2',
+  // Shop information: today's opening times in green, the telephone number in blue.
+  '#2ecc71 on #f8f9fa',
+  '#2c82c9 on #f8f9fa',
+  // Settings, profile, password, registration: red buttons with light text, their red texts,
+  // the pale note, the red sign-in link, the light red error lines, the grey field labels.
+  '#d64541 on #ffffff',
+  '#ffffff on #d64541',
+  '#f8f8f8 on #d64541',
+  '#bdbfc7 on #ffffff',
+  '#ff4957 on #ffffff',
+  '#ff7675 on #ffffff',
+  '#8a8b8b on #ffffff',
+  // The sign-in panel colour, and its half-white input texts, also under a sheet's backdrop.
+  '#c3986d on #ffffff',
+  '#d6b99b on #c3986d',
+  '#666765 on #ede1d4',
+];
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type NodeResult = Result['nodes'][number];

@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#2d3436', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: '#F44336', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: '#c62828', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
   payButton: {
     alignSelf: 'stretch',
-    backgroundColor: '#f44336',
+    backgroundColor: '#c62828',
     borderRadius: 4,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   hint: { marginTop: 8, fontSize: 15, color: '#6c7a89', textAlign: 'center' },
   arrow: { marginVertical: 18 },
   sheetButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, marginBottom: 8, borderRadius: 4 },
-  sheetPrimary: { backgroundColor: '#f44336' },
+  sheetPrimary: { backgroundColor: '#c62828' },
   sheetPrimaryText: { color: '#ffffff', fontSize: 17 },
-  sheetLaterText: { color: '#f44336', fontSize: 17 },
+  sheetLaterText: { color: '#c62828', fontSize: 17 },
 });

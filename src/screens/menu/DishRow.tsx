@@ -37,7 +37,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
         {picture !== '' ? (
           <Pressable
             testID={`dish-image-${id}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={labels().picture(dish.menu_title)}
             onPress={() => onImage(picture)}
           >

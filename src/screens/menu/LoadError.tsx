@@ -34,5 +34,5 @@ export function LoadError({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: 20 },
   message: { fontSize: 15, color: '#2d3436', textAlign: 'center' },
-  link: { fontSize: 15, color: '#2c82c9', textDecorationLine: 'underline', marginTop: 8 },
+  link: { fontSize: 15, color: '#1f6fb2', textDecorationLine: 'underline', marginTop: 8 },
 });
