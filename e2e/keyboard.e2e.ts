@@ -68,7 +68,26 @@ test('with the keyboard alone, a guest orders a dish for collection and pays cas
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await activate(page, review.getByTestId('review-checkout'));
 
+  // The order is held on its way until the overlay has been tried with the keyboard.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/api.submit*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await activate(page, shown(page, 'pay-finish'));
+  const overlay = page.getByTestId('loader');
+  await expect(overlay).toBeFocused();
+  await checkAccessibility(page, 'busy overlay');
+  for (let presses = 0; presses < 5; presses += 1) {
+    await page.keyboard.press('Tab');
+    const beneath = await overlay.evaluate(
+      (cover) => document.activeElement !== document.body && !cover.contains(document.activeElement),
+    );
+    expect(beneath, 'the focus stays off what the overlay covers').toBe(false);
+  }
+  await page.keyboard.press('Enter');
+  release();
   // The confirmation takes the focus, so Enter answers it.
   await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
   await expect(page.getByTestId('alert-button-0')).toBeFocused();

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { labels } from '../i18n/labels';
+import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -18,9 +19,12 @@ export type BottomSheetProps = {
 export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, children, testID }: BottomSheetProps) {
   // In the browser the Escape key stands for a tap outside; on a phone this is the back key.
   const onRequestClose = Platform.OS !== 'web' || closeOnBackdrop ? onClose : undefined;
+  const id = useId();
+  // What the sheet covers is out of the keyboard's and the screen reader's reach while it is open.
+  useHoldKeyboard(id, visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} accessibilityLabel={label}>
-      <View style={styles.root}>
+      <View style={styles.root} nativeID={id}>
         {closeOnBackdrop ? (
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}

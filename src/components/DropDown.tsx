@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labels } from '../i18n/labels';
 import { ScaledText } from './ScaledText';
+import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type DropDownItem = { label: string; value: string };
 
@@ -24,6 +25,8 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
   const { height } = useWindowDimensions();
   const listHeight = Math.min(items.length, 10) * ROW_HEIGHT;
   const name = accessibilityLabel ?? text;
+  const listId = useId();
+  useHoldKeyboard(listId, open);
   return (
     <View>
       <Pressable
@@ -48,7 +51,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
         onRequestClose={() => setOpen(false)}
         accessibilityLabel={name}
       >
-        <View style={styles.frame}>
+        <View style={styles.frame} nativeID={listId}>
           <Pressable
             style={styles.backdrop}
             onPress={() => setOpen(false)}

@@ -41,7 +41,8 @@ export function useHoldKeyboard(id: string, active: boolean, focusId?: string): 
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const release = holdOutside(overlay);
     const target = (focusId ? document.getElementById(focusId) : null) ?? overlay;
-    if (target === overlay) overlay.setAttribute('tabindex', '-1');
+    // A plain container takes the focus without joining the Tab order.
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
     return () => {
       release();

@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
+import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { labels } from '../../i18n/labels';
 
 /** A dish's picture over the whole screen, fitted without distortion; a press anywhere closes it. */
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
+  const id = useId();
+  useHoldKeyboard(id, url !== null);
   return (
     <Modal
       visible={url !== null}
@@ -15,6 +18,7 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
     >
       <Pressable
         testID="image-viewer"
+        nativeID={id}
         accessibilityRole="button"
         accessibilityLabel={labels().closePicture}
         onPress={onClose}
