@@ -14,18 +14,11 @@ export function AlertHost() {
   const id = useId();
   // A new id for each alert, so the next one in the queue takes the focus afresh.
   const coverId = `${id}-alert-${alert?.id ?? 0}`;
-  useHoldKeyboard(coverId, alert !== undefined, `${coverId}-button-0`);
   const cancel = alert?.buttons.find((button) => button.style === 'cancel');
   const dismissible = alert?.cancelable === true;
-  useEffect(() => {
-    if (!alert || !dismissible) return undefined;
-    // Escape does what a tap outside the dialog does.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismissAlert(alert.id, cancel);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [alert, dismissible, cancel]);
+  // Escape does what a tap outside the dialog does.
+  const onEscape = alert && dismissible ? () => dismissAlert(alert.id, cancel) : undefined;
+  useHoldKeyboard(coverId, alert !== undefined, `${coverId}-button-0`, onEscape);
   if (!alert) return null;
   return (
     <View style={styles.cover} testID="alert" nativeID={coverId}>
