@@ -26,6 +26,10 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error(`Tab never reached ${String(target)}`);
 }
 
+/** Whether the focus is on something the overlay covers, rather than in it or out of the page. */
+const focusBeneath = (overlay: Locator): Promise<boolean> =>
+  overlay.evaluate((cover) => document.activeElement !== document.body && !cover.contains(document.activeElement));
+
 async function activate(page: Page, target: Locator, key: 'Enter' | ' ' = 'Enter'): Promise<void> {
   await tabTo(page, target);
   await page.keyboard.press(key);
@@ -33,6 +37,29 @@ async function activate(page: Page, target: Locator, key: 'Enter' | ' ' = 'Enter
 
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
+});
+
+test('a sheet and its drop-down hold the focus, and Escape closes each where a tap outside would', async ({ page }) => {
+  // Demo shop: category 8 Set Meals, 153 Set Meal for One opens its option sheet.
+  await openApp(page);
+  await activate(page, shown(page, 'category-8'));
+  await activate(page, shown(page, 'dish-plus-153'));
+  const sheet = page.getByRole('dialog', { name: 'Please choose the options below for this dish' });
+  await expect(sheet).toBeVisible();
+  await activate(page, shown(page, 'option-slot-0'));
+  const list = page.getByRole('dialog', { name: 'Sweet & Sour Chicken (0.00)' });
+  await expect(list.getByRole('menuitem')).toHaveCount(5);
+  // Tab goes through the open list (and out to the browser), never back to the sheet beneath it.
+  for (let presses = 0; presses < 8; presses += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusBeneath(list)).toBe(false);
+  }
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('option-add')).toHaveCount(0);
 });
 
 test('with the keyboard alone, a guest orders a dish for collection and pays cash', async ({ page }) => {
@@ -81,10 +108,7 @@ test('with the keyboard alone, a guest orders a dish for collection and pays cas
   await checkAccessibility(page, 'busy overlay');
   for (let presses = 0; presses < 5; presses += 1) {
     await page.keyboard.press('Tab');
-    const beneath = await overlay.evaluate(
-      (cover) => document.activeElement !== document.body && !cover.contains(document.activeElement),
-    );
-    expect(beneath, 'the focus stays off what the overlay covers').toBe(false);
+    expect(await focusBeneath(overlay), 'the focus stays off what the overlay covers').toBe(false);
   }
   await page.keyboard.press('Enter');
   release();
