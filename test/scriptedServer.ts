@@ -5,7 +5,9 @@
 export type Answer =
   | { status?: number; body: string; delayMs?: number }
   | { failure: true; delayMs?: number }
-  | { hang: true };
+  | { hang: true }
+  /** Answered when the test releases it (see `deferred`). */
+  | { later: Promise<Answer> };
 
 export type Responder = Answer | ((request: LoggedRequest) => Answer);
 
@@ -19,12 +21,35 @@ export type LoggedRequest = {
   headers: Record<string, string>;
 };
 
-type Rule = { endpoint: string; action?: string; match?: (request: LoggedRequest) => boolean; answers: Responder[] };
+type Rule = {
+  endpoint: string;
+  action?: string;
+  match?: (request: LoggedRequest) => boolean;
+  answers: Responder[];
+};
 
-export const html500: Answer = { status: 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>' };
+export const html500: Answer = {
+  status: 500,
+  body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+};
 export const failure: Answer = { failure: true };
 export const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
 export const text = (body: string, status = 200): Answer => ({ status, body });
+
+/** An answer held back until the test releases it, for replies that land after the customer moved on. */
+export function deferred(): { answer: Answer; release: (answer: Answer) => Promise<void> } {
+  let resolve: (answer: Answer) => void = () => undefined;
+  const later = new Promise<Answer>((settle) => {
+    resolve = settle;
+  });
+  return {
+    answer: { later },
+    release: async (answer) => {
+      resolve(answer);
+      await later;
+    },
+  };
+}
 
 export function createScriptedServer() {
   let rules: Rule[] = [];
@@ -68,7 +93,9 @@ export function createScriptedServer() {
         ? (rule.answers.shift() as Responder)
         : rule.answers[0]
       : { status: 404, body: `not scripted: ${request.endpoint} ${request.fields.action ?? ''}` };
-    const answer = typeof responder === 'function' ? responder(request) : responder;
+    const given = typeof responder === 'function' ? responder(request) : responder;
+    const answer = 'later' in given ? await given.later : given;
+    if ('later' in answer) throw new Error('a deferred answer releases a plain answer');
     if ('hang' in answer) {
       return new Promise<Response>((_, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));

@@ -87,9 +87,13 @@ function splitAfterSeparator(value: unknown, separator: string): string[] {
   return readText(value).slice(1).split(separator);
 }
 
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** A whole number, as a number or as a text of digits alone; "2x" or 1.5 is none. */
 function readUpto(value: unknown): number | null {
-  const upto = typeof value === 'number' ? Math.trunc(value) : parseInt(readText(value), 10);
-  return Number.isFinite(upto) ? upto : null;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const text = readText(value);
+  return WHOLE_NUMBER.test(text) ? Number(text) : null;
 }
 
 /** The option groups of a dish's `menu_combo_options`; null when the text is not a list of groups. */

@@ -10,7 +10,7 @@ import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { activateOnSpace } from '../platform/spaceKey';
 import { CartProvider } from '../state/CartProvider';
-import { loadFonts, prepareLanguage } from './startup';
+import { startUp } from './startup';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
 function AppRun() {
@@ -18,7 +18,7 @@ function AppRun() {
   useEffect(() => {
     let live = true;
     // The tab labels are translated when the tree is built, so the language comes first.
-    Promise.all([prepareLanguage(), loadFonts()]).then(() => {
+    startUp().then(() => {
       const built = buildAppNavigator();
       if (live) setNavigator(() => built);
     });

@@ -66,6 +66,13 @@ export type CartOperations = {
   setNotes(record: { notes: string }): void;
   setAddresses(address: AddressRecord): void;
   setLoginStatus(loggedIn: boolean): void;
+  /**
+   * Sign-out: the basket and everything of the order in progress go (the order type stays), the
+   * customer counts as signed out, and the session ends, so its late replies write nothing.
+   */
+  signOut(): void;
+  /** A test that holds until the next sign-out: a reply with a customer's data is kept only while it does. */
+  sessionGuard(): () => boolean;
   saveOrder_id(orderId: string | number): void;
   makeOrderPlacedTrue(): void;
   makeOrderPlacedNull(): void;

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { DEVICE_WIDTH, Header, Loader, Separator, Text, colors, mediumIcon } from '../../components';
 import { t, type TxKeyPath } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
+import { useWhileShown } from '../../navigator/whileShown';
 import type { AddressTextField } from './addressForm';
 import { useAddressEdit } from './useAddressEdit';
 
@@ -21,9 +22,11 @@ const FIELDS: readonly { field: AddressTextField; label: TxKeyPath }[] = [
 const LEADS_ON: ReadonlySet<AddressTextField> = new Set(['address_name', 'address_1']);
 
 export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress'>) {
+  const shown = useWhileShown();
+  // The reply may land after the back key took the customer away; only a screen still shown goes back.
   const { form, isNew, loading, setText, flipPrimary, submitAddress } = useAddressEdit(
     route.params?.address,
-    () => navigation.goBack(),
+    () => shown.navigateIfShown(() => navigation.goBack()),
   );
   const inputs = useRef<(TextInput | null)[]>([]);
   const primary = form.current === '1';

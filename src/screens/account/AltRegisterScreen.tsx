@@ -6,6 +6,7 @@ import { DEVICE_HEIGHT, DEVICE_WIDTH, Loader, ScaledText } from '../../component
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
+import { useWhileShown } from '../../navigator/whileShown';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import { altRegisterReply, orderIdNumber, refusalText } from './altRegister';
@@ -22,6 +23,7 @@ function alertError(): void {
 /** A guest who has just ordered opens an account with an e-mail and a password; the order joins it. */
 export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
   const store = useCartStore();
+  const shown = useWhileShown();
   const [order_id] = useState(() => orderIdNumber(route.params?.order_id ?? ''));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -54,7 +56,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
         store.setLoginStatus(true);
         store.makeOrderPlacedTrue();
         finish();
-        navigateTo('App');
+        shown.navigateIfShown(() => navigateTo('App'));
         return;
       case 'failed':
         alertError();

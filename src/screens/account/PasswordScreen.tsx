@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Header, Text } from '../../components';
 import { t, type TxKeyPath } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
+import { useWhileShown } from '../../navigator/whileShown';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { PasswordField } from './passwordForm';
 import { usePassword } from './usePassword';
@@ -16,7 +17,9 @@ const FIELDS: readonly { field: PasswordField; label: TxKeyPath; error: TxKeyPat
 ];
 
 export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
-  const form = usePassword(() => navigation.goBack());
+  const shown = useWhileShown();
+  // The reply may land after the customer went back; only a screen still shown goes back.
+  const form = usePassword(() => shown.navigateIfShown(() => navigation.goBack()));
   const eye = (
     <Pressable
       accessibilityRole="switch"

@@ -57,8 +57,8 @@ export function SettingsScreen() {
 
   const logoutUser = async () => {
     await removeSignInValues();
-    store.resetCart();
-    store.setLoginStatus(false);
+    // Nothing of this customer stays for whoever uses the app next, replies still on their way included.
+    store.signOut();
     navigateTo('Auth');
   };
 

@@ -7,6 +7,7 @@ import { config } from '../../config';
 import { t, type TxKeyPath } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
+import { useWhileShown } from '../../navigator/whileShown';
 import { showAlert } from '../../platform/alert';
 import { getInstallationId } from '../../platform/deviceId';
 import { deviceStorage } from '../../platform/storage';
@@ -52,6 +53,7 @@ const notPlaced = () => alertKeys('menu.checkout_2.u_error', 'menu.checkout_2.no
  */
 export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>) {
   const store = useCartStore();
+  const shown = useWhileShown();
   // The review screen hands its whole state as this parameter.
   const review = route.params.state as ReviewState;
   const [shop, setShop] = useState<ShopInfo | null>(review.shopInfoData);
@@ -161,8 +163,10 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
         deviceId: await pageDeviceId(),
         waitText: t('menu.checkout_2.p_wait'),
       });
-      pageOpened.current = true;
       release();
+      // A customer who went to another tab meanwhile is not pulled back onto a payment page.
+      if (!shown.isShown()) return;
+      pageOpened.current = true;
       // Each page reports for its own order, whatever was submitted after it.
       const payment_return = (success: boolean) => {
         if (success) orderPlaced(id);
@@ -170,7 +174,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
       };
       navigateTo(payKind === 'paypal' ? 'payment_paypal' : 'payment', { paymentData, payment_return });
     },
-    [orderPlaced, release, store],
+    [orderPlaced, release, shown, store],
   );
 
   const checkout = useCallback(

@@ -51,6 +51,8 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
   const current = useRef(state);
   const started = useRef(false);
   const firstShowDone = useRef(false);
+  // The customer's record, points and order choices are kept only while the session that asked is running.
+  const [sameSession] = useState(() => store.sessionGuard());
   const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const update = useCallback((patch: Partial<ReviewState>) => {
@@ -135,11 +137,13 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
       let customerPhone = '';
       if (token !== null) {
         const customer = readCustomer(await getUserData());
+        if (!sameSession()) return;
         if (customer) {
           update(customerPatch(customer, current.current));
           customerPhone = current.current.phone;
         }
       }
+      if (!sameSession()) return;
 
       const cart = store.getState();
       const { address } = cart;

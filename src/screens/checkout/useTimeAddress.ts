@@ -48,6 +48,8 @@ export function useTimeAddress() {
   });
   const started = useRef(false);
   const firstShowDone = useRef(false);
+  // The customer's record and addresses are kept only while the session that asked is running.
+  const [sameSession] = useState(() => store.sessionGuard());
 
   const update = useCallback((patch: Partial<TimeAddressView>) => {
     current.current = { ...current.current, ...patch };
@@ -109,12 +111,13 @@ export function useTimeAddress() {
 
   const fetchAddress = useCallback(async () => {
     const addresses = readSavedAddresses(await getUserAddress());
+    if (!sameSession()) return;
     if (!addresses || addresses.length === 0) return;
     if (hasText(current.current.address.address_name)) return;
     setAddress_v2(addresses[0]);
     const primary = addresses.find((address) => address.current === '1');
     if (primary) setAddress_v2(primary);
-  }, [setAddress_v2]);
+  }, [sameSession, setAddress_v2]);
 
   useEffect(() => {
     async function firstShow() {
@@ -136,6 +139,7 @@ export function useTimeAddress() {
 
       if (token !== null) {
         const customer = readCustomer(await getUserData());
+        if (!sameSession()) return;
         if (customer) {
           const { contactName, contactNumber } = current.current;
           update({
@@ -146,6 +150,7 @@ export function useTimeAddress() {
         }
       }
 
+      if (!sameSession()) return;
       firstShowDone.current = true;
       buildSlots(current.current.isPickup);
     }

@@ -93,6 +93,21 @@ describe('order detail', () => {
     expect(lines[3]).toHaveTextContent('Discount£ -1.00');
   });
 
+  it.each<[string, unknown]>([
+    ['not JSON', '[{"id":'],
+    ['JSON but not a list', '{"id":"101"}'],
+    ['a list of things other than lines', '[1, "two"]'],
+    ['missing', undefined],
+  ])('an order whose lines are %s keeps its record and shows no lines', async (_, order_details) => {
+    await openDetail([json({ ...order, order_details })]);
+    expect(row('name').getByText('Sam Taylor')).toBeTruthy();
+    expect(row('payment').getByText('Paid by card')).toBeTruthy();
+    expect(row('date').getByText('March 05, 2020')).toBeTruthy();
+    expect(screen.getByText('Menu Items')).toBeTruthy();
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+    expect(screen.queryByText('Could not find your orders right now..')).toBeNull();
+  });
+
   it.each([
     ['an error code', text('-1')],
     ['an HTML page', html500],

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { forgot_password, loginUser, registerUser } from '../../../api';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
+import { useWhileShown } from '../../../navigator/whileShown';
 import { deviceStorage } from '../../../platform/storage';
 import { useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
@@ -75,13 +76,7 @@ export function useAuthActions(): AuthActions {
   const [isLoading, setIsLoading] = useState(false);
   // The state only reaches the buttons on the next render; the ref stops a second press before it.
   const busy = useRef(false);
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const shown = useWhileShown();
 
   const begin = useCallback((): boolean => {
     if (busy.current) return false;
@@ -97,8 +92,8 @@ export function useAuthActions(): AuthActions {
   const signedIn = useCallback(() => {
     store.setLoginStatus(true);
     end();
-    if (onScreen.current) navigateTo('App');
-  }, [store, end]);
+    shown.navigateIfShown(() => navigateTo('App'));
+  }, [store, end, shown]);
 
   const _simulateLogin = useCallback(
     async (email: string, password: string) => {
