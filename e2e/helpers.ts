@@ -100,10 +100,8 @@ const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ff4957 on #ffffff',
   '#ff7675 on #ffffff',
   '#8a8b8b on #ffffff',
-  // The sign-in panel colour, and its half-white input texts, also under a sheet's backdrop.
+  // The sign-in panel colour, on the guest link.
   '#c3986d on #ffffff',
-  '#d6b99b on #c3986d',
-  '#666765 on #ede1d4',
 ];
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
