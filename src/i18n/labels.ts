@@ -14,7 +14,6 @@ export type Labels = {
   picture: (dish: string) => string;
   pictureViewer: string;
   closePicture: string;
-  logo: string;
 };
 
 const en: Labels = {
@@ -26,7 +25,6 @@ const en: Labels = {
   picture: (dish) => `Picture of ${dish}`,
   pictureViewer: 'Dish picture',
   closePicture: 'Close the picture',
-  logo: 'Tablewise',
 };
 
 const zh: Labels = {
@@ -38,7 +36,6 @@ const zh: Labels = {
   picture: (dish) => `${dish} 的图片`,
   pictureViewer: '菜品图片',
   closePicture: '关闭图片',
-  logo: 'Tablewise',
 };
 
 const byLocale: Readonly<Record<string, Labels>> = { en, zh };
