@@ -1,9 +1,11 @@
 import React, { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { labels } from '../i18n/labels';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
@@ -14,7 +16,9 @@ export function AlertHost() {
   const id = useId();
   // A new id for each alert, so the next one in the queue takes the focus afresh.
   const coverId = `${id}-alert-${alert?.id ?? 0}`;
-  const cancel = alert?.buttons.find((button) => button.style === 'cancel');
+  // An alert without buttons of its own confirms with OK, in the interface language like every other text.
+  const buttons = alert && alert.buttons.length > 0 ? alert.buttons : [{ text: t('menu.checkout_2.ok') }];
+  const cancel = buttons.find((button) => button.style === 'cancel');
   const dismissible = alert?.cancelable === true;
   // Escape does what a tap outside the dialog does.
   const onEscape = alert && dismissible ? () => dismissAlert(alert.id, cancel) : undefined;
@@ -48,7 +52,7 @@ export function AlertHost() {
           </ScaledText>
         ) : null}
         <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
+          {buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
               testID={`alert-button-${index}`}
@@ -75,14 +79,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 2000,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.scrim45,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: '84%', maxWidth: 420, backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#2d3436', marginBottom: 8 },
-  message: { fontSize: 15, color: '#2d3436', marginBottom: 12 },
+  dialog: { width: '84%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.ink, marginBottom: 8 },
+  message: { fontSize: 15, color: palette.ink, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: '#c62828', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: palette.actionRed, fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
 });

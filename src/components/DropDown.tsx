@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } fro
 
 import { labels } from '../i18n/labels';
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type DropDownItem = { label: string; value: string };
@@ -42,7 +43,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
         <ScaledText style={styles.closedText} numberOfLines={1}>
           {text}
         </ScaledText>
-        <Feather name="chevron-down" size={18} color="#636e72" />
+        <Feather name="chevron-down" size={18} color={palette.slate} />
       </Pressable>
       <Modal
         visible={open}
@@ -92,22 +93,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#dfe6e9',
+    borderColor: palette.frame,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  closedText: { flex: 1, color: '#2d3436', fontSize: 14 },
+  closedText: { flex: 1, color: palette.ink, fontSize: 14 },
   frame: { flex: 1, justifyContent: 'center', padding: 24 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  list: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrim40 },
+  list: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   row: {
     minHeight: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f2f6',
+    borderBottomColor: palette.divider,
   },
-  rowText: { color: '#2d3436', fontSize: 14 },
+  rowText: { color: palette.ink, fontSize: 14 },
 });

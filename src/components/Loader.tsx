@@ -1,5 +1,6 @@
 import React, { useId } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors, palette } from './theme';
 
 import { labels } from '../i18n/labels';
 import { useHoldKeyboard } from './useHoldKeyboard';
@@ -22,7 +23,7 @@ export function Loader() {
     >
       {/* The spinner is the overlay's picture; its name is the overlay's. */}
       <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]} aria-hidden>
-        <ActivityIndicator size="large" color="#f44336" />
+        <ActivityIndicator size="large" color={palette.signal} />
       </View>
     </View>
   );
@@ -35,8 +36,8 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,9 @@ import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { activateOnSpace } from '../platform/spaceKey';
 import { CartProvider } from '../state/CartProvider';
+import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';
+import { colors } from '../components/theme';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
 function AppRun() {
@@ -19,7 +21,7 @@ function AppRun() {
     let live = true;
     // The tab labels are translated when the tree is built, so the language comes first.
     startUp().then(() => {
-      const built = buildAppNavigator();
+      const built = buildAppNavigator(SplashScreen);
       if (live) setNavigator(() => built);
     });
     return () => {
@@ -51,4 +53,4 @@ export function AppRoot() {
   return <AppRun key={run} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

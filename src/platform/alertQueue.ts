@@ -1,4 +1,3 @@
-import { t } from '../i18n';
 import type { AlertButton, AlertOptions } from './alert';
 
 /** One alert waiting in the app's own dialog host (the browser has no system dialog). */
@@ -26,9 +25,7 @@ export function enqueueAlert(
   buttons: AlertButton[] | undefined,
   options: AlertOptions | undefined,
 ): void {
-  // The confirming button of an alert without its own speaks the interface language, like every other.
-  const withDefault = buttons && buttons.length > 0 ? buttons : [{ text: t('menu.checkout_2.ok') }];
-  queue = [...queue, { id: nextId++, title, message, buttons: withDefault, cancelable: options?.cancelable ?? true }];
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons ?? [], cancelable: options?.cancelable ?? true }];
   publish();
 }
 

@@ -1,4 +1,4 @@
-import type { CartLine } from '../api/types';
+import type { CartLine } from './types';
 import { createCartStore } from './cartStore';
 
 const plain = (id: string, price: string, qty = 1): CartLine => ({

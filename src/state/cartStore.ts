@@ -1,6 +1,5 @@
-import type { CartLine } from '../api/types';
 import { readAmount, twoDecimals } from '../lib/money';
-import type { CartState, CartStore } from './types';
+import type { CartLine, CartState, CartStore } from './types';
 
 function initialState(): CartState {
   return {

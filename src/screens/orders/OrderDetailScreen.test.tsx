@@ -141,7 +141,7 @@ describe('re-order', () => {
       { ...reorderItems[4], qty: 1, cat_id: '', subtotal: '-1.00' },
     ]);
     expect(notes).toBe('');
-    const params = currentRoute()?.params as unknown as { reOrderItems: CartLine[]; type?: string };
+    const params = currentRoute()?.params as { reOrderItems: CartLine[]; type?: string };
     // The basket screen works on the store's own list.
     expect(params.reOrderItems).toBe(cart);
     expect(params.type).toBe('Delivery');
@@ -158,7 +158,7 @@ describe('re-order', () => {
     await app.navigate('orderdetail', { id: '41' });
     fireEvent.press(screen.getByTestId('reorder'));
     await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
-    const root = navigationRef.getRootState() as unknown as NavState;
+    const root = navigationRef.getRootState() as NavState;
     const tabs = root.routes[root.index].state as NavState;
     const cart = tabs.routes.find((tab) => tab.name === 'Cart')?.state as NavState;
     expect(cart.routes.map((entry) => entry.name)).toEqual(['checkout']);

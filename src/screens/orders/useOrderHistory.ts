@@ -5,10 +5,10 @@ import { classify } from '../../api/answers';
 import type { ApiResult } from '../../api/transport';
 import type { OrderSummary } from '../../api/types';
 import { t } from '../../i18n';
-import type { ScreenProps } from '../../navigator/types';
+import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
-import { removeSignInValues } from '../account/settings';
+import { removeSignInValues } from '../account/settings/settings';
 import { readLoyaltyEnabled, readOrderList, readPointsExplanation, shopCheckFailed } from './historyAnswers';
 
 export type OrderHistory = {
@@ -35,7 +35,7 @@ async function signInRefused(): Promise<boolean> {
 }
 
 /** The order list with everything that keeps it fresh: first show, focus regained, pull-down. */
-export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation']): OrderHistory {
+export function useOrderHistory(): OrderHistory {
   const [orders, setOrders] = useState<OrderSummary[]>([]);
   // The first show loads with the busy indicator.
   const [loading, setLoading] = useState(true);
@@ -106,14 +106,6 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
 
   useEffect(() => {
     void fetchOrders();
-    // The focus event that comes with the first show is not a return: only count one after a blur.
-    let hasBeenLeft = false;
-    const unsubscribeBlur = navigation.addListener('blur', () => {
-      hasBeenLeft = true;
-    });
-    const unsubscribeFocus = navigation.addListener('focus', () => {
-      if (hasBeenLeft) loadOrders(false);
-    });
     getShopInfo().then((result) => {
       if (shopCheckFailed(result)) showShopError();
     });
@@ -122,11 +114,8 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
       if (answer.kind === 'text') setPointsExplanation(answer.text);
       else if (answer.kind === 'alert') showShopError();
     });
-    return () => {
-      unsubscribeBlur();
-      unsubscribeFocus();
-    };
-  }, [navigation, fetchOrders, loadOrders]);
+  }, [fetchOrders]);
+  useShownAgain(() => loadOrders(false));
 
   return {
     orders,

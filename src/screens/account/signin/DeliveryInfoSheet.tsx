@@ -1,0 +1,35 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { BottomSheet, DEVICE_HEIGHT, Text } from '../../../components';
+import { t } from '../../../i18n';
+import { deliveryInfoText } from '../../../lib/texts';
+import { palette } from '../../../components/theme';
+
+export function DeliveryInfoSheet({
+  info,
+  visible,
+  onClose,
+}: {
+  info: string;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <BottomSheet
+      testID="delivery-info-sheet"
+      visible={visible}
+      onClose={onClose}
+      closeOnBackdrop
+      label={t('menu.checkout_2.delivery_charge')}
+    >
+      <ScrollView style={styles.scroll}>
+        <Text testID="delivery-info-text" size={15} color={palette.ink}>
+          {deliveryInfoText(info)}
+        </Text>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({ scroll: { maxHeight: DEVICE_HEIGHT * 0.6 } });
