@@ -121,12 +121,39 @@ function describe(screen: string, result: Result, node: NodeResult): string {
 }
 
 /**
+ * Waits until the app's own animations (fades and slides, drawn as inline opacity and transform)
+ * have held still for a few frames, so colours are read as they end up, not half faded. Gives up
+ * waiting after a few hundred frames, for a screen that animates for ever.
+ */
+async function animationsSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const tick = () => {
+          const moving = document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]');
+          const now = Array.from(moving, (element) => `${element.style.opacity};${element.style.transform}`).join('|');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          if (still >= 3 || frames >= 300) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/**
  * Runs the accessibility checker on what the page shows now. Critical and serious findings fail
  * the journey (softly, so one run lists them all); contrast on a fixed colour is only reported.
  */
 export async function checkAccessibility(page: Page, screen: string) {
   // A sheet still sliding in is marked modal before it becomes a dialog: check it once it has settled.
   await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const failures: string[] = [];
   for (const result of violations) {

@@ -83,7 +83,6 @@ export const palette = {
   toast: 'rgba(40,40,40,0.9)',
   buttonBorder: 'rgba(0, 0, 0, 0.1)',
   fadedWhite: 'rgba(255,255,255,0.4)',
-  softWhite: 'rgba(255,255,255,0.75)',
 } as const;
 
 export const sizes = {
