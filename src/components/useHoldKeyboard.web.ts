@@ -19,8 +19,10 @@ function holdOutside(overlay: HTMLElement): () => void {
     for (const sibling of Array.from(node.parentElement?.children ?? [])) {
       if (sibling === node) continue;
       const count = holds.get(sibling) ?? 0;
-      // An element made inert by someone else stays as they left it.
+      // An element made inert by someone else stays as they left it; an open alert is drawn
+      // above every overlay of the page, so it keeps its keys.
       if (count === 0 && sibling.hasAttribute('inert')) continue;
+      if (sibling.querySelector('[role="alertdialog"]')) continue;
       holds.set(sibling, count + 1);
       sibling.setAttribute('inert', '');
       held.push(sibling);
