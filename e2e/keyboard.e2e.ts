@@ -105,6 +105,8 @@ test('with the keyboard alone, a guest orders a dish for collection and pays cas
   await activate(page, shown(page, 'pay-finish'));
   const overlay = page.getByTestId('loader');
   await expect(overlay).toBeFocused();
+  // The tab bar too is out of the keyboard's reach, not only the screen the overlay was asked for by.
+  expect(await page.getByTestId('tab-menu').evaluate((tab) => tab.closest('[inert]') !== null)).toBe(true);
   await checkAccessibility(page, 'busy overlay');
   for (let presses = 0; presses < 5; presses += 1) {
     await page.keyboard.press('Tab');
