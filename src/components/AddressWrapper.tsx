@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
-import { colors, mediumIcon } from './theme';
+import { colors, mediumIcon, space } from './theme';
 
 /** A saved address as the card shows it and hands it on to the address editor. */
 export type AddressCardRecord = {
@@ -67,9 +67,9 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
 }
 
 const styles = StyleSheet.create({
-  frame: { marginVertical: 2, width: '98%', alignSelf: 'center' },
+  frame: { marginVertical: space.xxxs, width: '98%', alignSelf: 'center' },
   card: {
-    padding: 10,
+    padding: space.mdPlus,
     borderRadius: 2,
     backgroundColor: colors.white,
     shadowColor: colors.black,
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.secondary },
-  line2: { marginTop: 5 },
-  line3: { width: '100%', marginTop: 2 },
+  line2: { marginTop: space.xsPlus },
+  line3: { width: '100%', marginTop: space.xxxs },
   // Over the card's bottom right corner, at the end of the postcode line.
   update: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },
-  arrow: { marginLeft: 4 },
+  arrow: { marginLeft: space.xs },
 });

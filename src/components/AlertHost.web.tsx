@@ -5,7 +5,7 @@ import { t } from '../i18n';
 import { labels } from '../i18n/labels';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { ScaledText } from './ScaledText';
-import { colors, palette } from './theme';
+import { colors, fontSize, palette, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: '84%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: palette.ink, marginBottom: 8 },
-  message: { fontSize: 15, color: palette.ink, marginBottom: 12 },
+  dialog: { width: '84%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: space.xxl },
+  title: { fontSize: fontSize.title, fontWeight: 'bold', color: palette.ink, marginBottom: space.md },
+  message: { fontSize: fontSize.heading, color: palette.ink, marginBottom: space.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: palette.actionRed, fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  button: { paddingVertical: space.md, paddingHorizontal: space.lgPlus },
+  buttonText: { color: palette.actionRed, fontSize: fontSize.heading, fontWeight: 'bold', textTransform: 'uppercase' },
 });

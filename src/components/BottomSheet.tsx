@@ -2,7 +2,7 @@ import React, { useId } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { labels } from '../i18n/labels';
-import { colors, palette } from './theme';
+import { colors, palette, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type BottomSheetProps = {
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingTop: 12,
-    paddingHorizontal: 12,
+    paddingTop: space.lg,
+    paddingHorizontal: space.lg,
   },
   footer: { height: 10 },
 });

@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } fro
 
 import { labels } from '../i18n/labels';
 import { ScaledText } from './ScaledText';
-import { colors, palette } from './theme';
+import { colors, fontSize, palette, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type DropDownItem = { label: string; value: string };
@@ -95,20 +95,20 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.frame,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.md,
     backgroundColor: colors.white,
   },
-  closedText: { flex: 1, color: palette.ink, fontSize: 14 },
-  frame: { flex: 1, justifyContent: 'center', padding: 24 },
+  closedText: { flex: 1, color: palette.ink, fontSize: fontSize.body },
+  frame: { flex: 1, justifyContent: 'center', padding: space.xxxl },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrim40 },
   list: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   row: {
     minHeight: ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lgPlus,
     borderBottomWidth: 1,
     borderBottomColor: palette.divider,
   },
-  rowText: { color: palette.ink, fontSize: 14 },
+  rowText: { color: palette.ink, fontSize: fontSize.body },
 });

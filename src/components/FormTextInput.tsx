@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { DEVICE_WIDTH } from './metrics';
-import { colors, palette } from './theme';
+import { colors, palette, space } from './theme';
 
 export type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
 export type FormTextInputHandle = { focus(): void };
@@ -46,7 +46,7 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
 });
 
 const styles = StyleSheet.create({
-  container: { marginTop: 2, marginBottom: 10 },
-  field: { height: 42, width: DEVICE_WIDTH * 0.8, marginBottom: 2, borderBottomWidth: 1 },
-  input: { flex: 1, padding: 7, height: 42 },
+  container: { marginTop: space.xxxs, marginBottom: space.mdPlus },
+  field: { height: 42, width: DEVICE_WIDTH * 0.8, marginBottom: space.xxxs, borderBottomWidth: 1 },
+  input: { flex: 1, padding: space.smPlus, height: 42 },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { t } from '../i18n';
 import { DEVICE_WIDTH } from './metrics';
 import { ScaledText } from './ScaledText';
-import { colors, palette } from './theme';
+import { colors, fontSize, palette, space } from './theme';
 
 const logo = require('../images/app_logo_top.png');
 
@@ -41,15 +41,15 @@ export function Header({ backKey = '', onBackPress, headerStyle }: HeaderProps) 
 const styles = StyleSheet.create({
   strip: {
     width: DEVICE_WIDTH * 0.95,
-    padding: 4,
+    padding: space.xs,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: palette.strip,
   },
-  outer: { width: DEVICE_WIDTH, padding: 0, justifyContent: 'center' },
+  outer: { width: DEVICE_WIDTH, padding: space.none, justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center' },
-  backText: { color: colors.red, fontSize: 14 },
-  logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: 17 },
+  backText: { color: colors.red, fontSize: fontSize.body },
+  logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: space.logoInset },
   logo: { width: DEVICE_WIDTH / 2, height: DEVICE_WIDTH / 7.7 },
 });

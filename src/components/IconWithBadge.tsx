@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors, fontSize, space } from './theme';
 
 export type IconWithBadgeProps = {
   color: string;
@@ -26,7 +26,7 @@ export function IconWithBadge({ color, count, hasLines }: IconWithBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 26, height: 26, margin: 5 },
+  box: { width: 26, height: 26, margin: space.xsPlus },
   badge: {
     position: 'absolute',
     right: -8,
@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     minWidth: 16,
     height: 16,
-    paddingLeft: 3,
+    paddingLeft: space.xxs,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { color: colors.white, fontSize: 10, fontWeight: 'bold' },
+  text: { color: colors.white, fontSize: fontSize.small, fontWeight: 'bold' },
 });

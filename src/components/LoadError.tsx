@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScaledText } from './ScaledText';
-import { palette } from './theme';
+import { fontSize, palette, space } from './theme';
 
 export type LoadErrorProps = {
   /** Why the list is empty, as the screen words it. */
@@ -32,7 +32,7 @@ export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorPro
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', padding: 20 },
-  message: { fontSize: 15, color: palette.ink, textAlign: 'center' },
-  link: { fontSize: 15, color: palette.linkStrong, textDecorationLine: 'underline', marginTop: 8 },
+  box: { alignItems: 'center', padding: space.xxl },
+  message: { fontSize: fontSize.heading, color: palette.ink, textAlign: 'center' },
+  link: { fontSize: fontSize.heading, color: palette.linkStrong, textDecorationLine: 'underline', marginTop: space.md },
 });

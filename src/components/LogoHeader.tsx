@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEVICE_WIDTH } from './metrics';
-import { palette } from './theme';
+import { palette, space } from './theme';
 
 const logo = require('../images/app_logo_top.png');
 
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
   strip: {
     width: DEVICE_WIDTH,
     backgroundColor: palette.strip,
-    paddingVertical: 3,
+    paddingVertical: space.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

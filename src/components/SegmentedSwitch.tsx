@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from './ScaledText';
-import { colors, palette } from './theme';
+import { colors, fontSize, palette, space } from './theme';
 
 export type Segment<K extends string> = { key: K; label: string; testID?: string };
 
@@ -39,9 +39,9 @@ export function SegmentedSwitch<K extends string>({ segments, selected, onSelect
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 6, borderWidth: 1, borderColor: palette.silver, borderRadius: 4, overflow: 'hidden' },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', marginHorizontal: space.mdPlus, marginVertical: space.sm, borderWidth: 1, borderColor: palette.silver, borderRadius: 4, overflow: 'hidden' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.md },
   chosen: { backgroundColor: palette.silver },
   plain: { backgroundColor: colors.white },
-  text: { fontSize: 15 },
+  text: { fontSize: fontSize.heading },
 });

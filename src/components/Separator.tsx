@@ -2,7 +2,7 @@ import React from 'react';
 import { View, type DimensionValue, type ViewProps } from 'react-native';
 
 import { Block } from './Block';
-import { palette } from './theme';
+import { palette, space } from './theme';
 
 type SeparatorProps = ViewProps & { width?: DimensionValue; height?: number };
 
@@ -20,7 +20,7 @@ export function ItemSeparator({ width, height, color }: { width?: DimensionValue
       style={{
         alignSelf: 'flex-end',
         width: width ?? '97%',
-        marginVertical: 5,
+        marginVertical: space.xsPlus,
         height: height ?? 0.8,
         backgroundColor: color ?? palette.hairline,
       }}

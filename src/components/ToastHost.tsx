@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { subscribeToast } from '../platform/toast';
 import { ScaledText } from './ScaledText';
-import { colors, palette } from './theme';
+import { colors, fontSize, palette, space } from './theme';
 
 /** Draws the current short notice near the bottom of the window. */
 export function ToastHost() {
@@ -21,6 +21,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 3000 },
-  toast: { backgroundColor: palette.toast, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, maxWidth: '86%' },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  toast: { backgroundColor: palette.toast, borderRadius: 18, paddingHorizontal: space.xl, paddingVertical: space.md, maxWidth: '86%' },
+  text: { color: colors.white, fontSize: fontSize.body, textAlign: 'center' },
 });

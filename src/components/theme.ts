@@ -102,6 +102,49 @@ export const sizes = {
   small: 10,
 } as const;
 
+/** The type scale: every font size the screens use, by name. */
+export const fontSize = {
+  small: 10,
+  fine: 11,
+  caption: 12,
+  label: 13,
+  body: 14,
+  heading: 15,
+  header: 16,
+  subtitle: 17,
+  title: 18,
+  h2: 20,
+  lead: 22,
+  display: 24,
+  banner: 25,
+  h1: 26,
+  hero: 30,
+} as const;
+
+/** The spacing scale for margins, paddings and gaps, smallest first. */
+export const space = {
+  none: 0,
+  hairline: 1,
+  xxxs: 2,
+  xxs: 3,
+  xs: 4,
+  xsPlus: 5,
+  sm: 6,
+  smPlus: 7,
+  md: 8,
+  mdPlus: 10,
+  lg: 12,
+  lgPlus: 14,
+  xl: 16,
+  logoInset: 17, // the header's logo area
+  xlPlus: 18,
+  xxl: 20,
+  xxxl: 24,
+  section: 28,
+  sectionPlus: 30,
+  huge: 40,
+} as const;
+
 export const fonts = {
   h1: { fontSize: sizes.h1 },
   h2: { fontSize: sizes.h2 },
@@ -132,5 +175,5 @@ export const isIos = Platform.OS === 'ios';
 /** The standard icon size of the basket, checkout and address screens. */
 export const mediumIcon = DEVICE_WIDTH * 0.05;
 
-export const theme = { colors, palette, sizes, fonts, font, deviceWidth, deviceHeight, isIos, mediumIcon };
+export const theme = { colors, palette, sizes, fontSize, space, fonts, font, deviceWidth, deviceHeight, isIos, mediumIcon };
 export type ThemeColorName = keyof typeof colors;

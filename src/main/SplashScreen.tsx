@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
-import { colors } from '../components/theme';
+import { colors, space } from '../components/theme';
 import { leaveSplash } from './behindSplash';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
   page: {
     width: DEVICE_WIDTH,
     height: DEVICE_HEIGHT,
-    paddingTop: 24,
+    paddingTop: space.xxxl,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: DEVICE_WIDTH * 0.8, flex: 1, marginVertical: 30 },
+  logo: { width: DEVICE_WIDTH * 0.8, flex: 1, marginVertical: space.sectionPlus },
 });

@@ -29,7 +29,7 @@ import {
   ShopInfoScreen,
   TimeAddressScreen,
 } from './screens';
-import { colors, palette } from '../components/theme';
+import { colors, fontSize, palette, space } from '../components/theme';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 const Tabs = createBottomTabNavigator();
@@ -115,8 +115,8 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
     tabBarShowLabel: true,
     tabBarActiveTintColor: palette.signal,
     tabBarInactiveTintColor: palette.graphite,
-    tabBarLabelStyle: { fontSize: 15, lineHeight: 18 },
-    tabBarStyle: { backgroundColor: colors.white, height: 62, paddingBottom: 6 },
+    tabBarLabelStyle: { fontSize: fontSize.heading, lineHeight: 18 },
+    tabBarStyle: { backgroundColor: colors.white, height: 62, paddingBottom: space.sm },
     tabBarItemStyle: { backgroundColor: colors.white },
   } as const;
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, colors, mediumIcon } from '../../components';
-import { palette } from '../../components/theme';
+import { palette, space } from '../../components/theme';
 
 export type BarButton = {
   label: string;
@@ -47,15 +47,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.md,
     borderTopWidth: 1,
     borderTopColor: palette.divider,
     backgroundColor: colors.white,
   },
-  side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 14, borderRadius: 22 },
+  side: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.mdPlus, paddingHorizontal: space.lgPlus, borderRadius: 22 },
   back: { backgroundColor: colors.white },
   forward: { backgroundColor: colors.accent },
   disabled: { backgroundColor: colors.gray },
-  label: { marginHorizontal: 6 },
+  label: { marginHorizontal: space.sm },
 });

@@ -28,7 +28,7 @@ import {
   type DeliveryFormField,
 } from './addressForm';
 import { readSavedAddresses } from './checkoutData';
-import { palette } from '../../components/theme';
+import { fontSize, palette, space } from '../../components/theme';
 
 const inputProps: Partial<Record<DeliveryFormField, TextInputProps>> = {
   user_name: { autoCapitalize: 'words' },
@@ -154,17 +154,17 @@ const styles = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    paddingHorizontal: space.md,
+    paddingVertical: space.mdPlus,
     backgroundColor: palette.strip,
   },
   topSide: { width: '28%' },
   topRight: { alignItems: 'flex-end' },
   topTitle: { flex: 1 },
-  submit: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  submitText: { marginLeft: 4 },
-  list: { paddingVertical: 6 },
-  form: { paddingHorizontal: 14, paddingVertical: 10 },
-  field: { marginBottom: 10 },
-  input: { fontSize: 16, paddingVertical: 8, color: colors.black },
+  submit: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  submitText: { marginLeft: space.xs },
+  list: { paddingVertical: space.sm },
+  form: { paddingHorizontal: space.lgPlus, paddingVertical: space.mdPlus },
+  field: { marginBottom: space.mdPlus },
+  input: { fontSize: fontSize.header, paddingVertical: space.md, color: colors.black },
 });

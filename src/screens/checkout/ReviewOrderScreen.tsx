@@ -18,7 +18,7 @@ import {
   serviceUnavailable,
 } from './review';
 import { useReviewOrder } from './useReviewOrder';
-import { palette } from '../../components/theme';
+import { fontSize, palette, space } from '../../components/theme';
 
 const SHEET_DELAY_MS = 50;
 
@@ -238,32 +238,32 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 14, paddingBottom: 20 },
-  title: { marginTop: 8, marginBottom: 6 },
-  summary: { marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  content: { paddingHorizontal: space.lgPlus, paddingBottom: space.xxl },
+  title: { marginTop: space.md, marginBottom: space.sm },
+  summary: { marginBottom: space.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.md },
   underlined: { textDecorationLine: 'underline' },
-  coupon: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  coupon: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
   couponInput: {
     flex: 1,
-    marginHorizontal: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    marginHorizontal: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderWidth: 1,
     borderColor: palette.frame,
     borderRadius: 4,
-    fontSize: 15,
+    fontSize: fontSize.heading,
     color: colors.black,
   },
   couponLocked: { backgroundColor: colors.gray },
-  couponButton: { backgroundColor: colors.accent, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  status: { marginBottom: 4 },
-  notice: { marginTop: 12, paddingHorizontal: 6 },
-  notes: { marginTop: 12 },
+  couponButton: { backgroundColor: colors.accent, paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: 4 },
+  status: { marginBottom: space.xs },
+  notice: { marginTop: space.lg, paddingHorizontal: space.sm },
+  notes: { marginTop: space.lg },
   notesBox: {
-    marginTop: 4,
+    marginTop: space.xs,
     minHeight: 100,
-    padding: 8,
+    padding: space.md,
     borderWidth: 1,
     borderColor: palette.frame,
     borderRadius: 4,

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
 import { useTimeAddress } from './useTimeAddress';
-import { palette } from '../../components/theme';
+import { palette, space } from '../../components/theme';
 
 type OrderType = 'delivery' | 'collection';
 
@@ -139,17 +139,17 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  title: { marginHorizontal: 12, marginTop: 8, marginBottom: 4 },
-  serviceLine: { marginHorizontal: 12, marginBottom: 6 },
-  slots: { marginHorizontal: 10, marginBottom: 6 },
+  title: { marginHorizontal: space.lg, marginTop: space.md, marginBottom: space.xs },
+  serviceLine: { marginHorizontal: space.lg, marginBottom: space.sm },
+  slots: { marginHorizontal: space.mdPlus, marginBottom: space.sm },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1 },
-  detailsContent: { paddingHorizontal: 12, paddingBottom: 16 },
-  detail: { paddingVertical: 8 },
-  detailValue: { marginTop: 2, color: colors.black },
+  detailsContent: { paddingHorizontal: space.lg, paddingBottom: space.xl },
+  detail: { paddingVertical: space.md },
+  detailValue: { marginTop: space.xxxs, color: colors.black },
   linkButton: {
-    marginTop: 12,
-    paddingVertical: 10,
+    marginTop: space.lg,
+    paddingVertical: space.mdPlus,
     borderWidth: 1,
     borderColor: colors.coolblack,
     borderRadius: 4,

@@ -11,7 +11,7 @@ import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
 import { dayLabel, hoursText, telephoneUrl, type OpeningDay } from './shopInfoLogic';
 import { useShopInfo, type ShopPage } from './useShopInfo';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
@@ -127,24 +127,24 @@ const MAP_PANEL = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  welcome: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.white },
-  welcomeText: { fontSize: 17, color: palette.ink, fontWeight: 'bold' },
-  body: { paddingBottom: 24, alignItems: 'center' },
+  welcome: { paddingHorizontal: space.lgPlus, paddingVertical: space.md, backgroundColor: colors.white },
+  welcomeText: { fontSize: fontSize.subtitle, color: palette.ink, fontWeight: 'bold' },
+  body: { paddingBottom: space.xxxl, alignItems: 'center' },
   panel: {
     width: DEVICE_WIDTH * 0.96,
     backgroundColor: palette.paper,
     borderRadius: 6,
-    padding: 12,
-    marginTop: 8,
+    padding: space.lg,
+    marginTop: space.md,
   },
-  heading: { fontSize: 16, color: colors.red, fontWeight: 'bold', marginBottom: 6 },
-  text: { fontSize: 14, color: palette.ink },
-  contact: { marginTop: 6 },
+  heading: { fontSize: fontSize.header, color: colors.red, fontWeight: 'bold', marginBottom: space.sm },
+  text: { fontSize: fontSize.body, color: palette.ink },
+  contact: { marginTop: space.sm },
   phone: { color: palette.link },
-  openingRow: { flexDirection: 'row', paddingVertical: 2 },
-  opening: { fontSize: 14, color: palette.smoke, fontWeight: 'normal' },
+  openingRow: { flexDirection: 'row', paddingVertical: space.xxxs },
+  opening: { fontSize: fontSize.body, color: palette.smoke, fontWeight: 'normal' },
   day: { width: 52 },
   today: { color: palette.emerald, fontWeight: 'bold' },
-  holiday: { fontSize: 14, color: colors.red, marginTop: 6 },
-  map: { width: DEVICE_WIDTH * 0.96, height: DEVICE_HEIGHT / 2, marginTop: 8 },
+  holiday: { fontSize: fontSize.body, color: colors.red, marginTop: space.sm },
+  map: { width: DEVICE_WIDTH * 0.96, height: DEVICE_HEIGHT / 2, marginTop: space.md },
 });

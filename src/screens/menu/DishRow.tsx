@@ -13,7 +13,7 @@ import type { CountBoard } from './countBoard';
 import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './dishLogic';
 import type { ItemActions } from './useItemDetail';
 import { StepButton } from './StepButton';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 const dietImages: Record<DietIcon, number> = {
   nuts: require('../../images/app_food_nuts.png'),
@@ -163,14 +163,14 @@ const THUMBNAIL = DEVICE_WIDTH / 5;
 const ICON = DEVICE_WIDTH * 0.06;
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: palette.divider },
+  block: { paddingVertical: space.mdPlus, paddingHorizontal: space.lg, borderBottomWidth: 1, borderBottomColor: palette.divider },
   main: { flexDirection: 'row', alignItems: 'center' },
-  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: 10, borderRadius: 4 },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: space.mdPlus, borderRadius: 4 },
   texts: { flex: 1 },
-  title: { fontSize: 15, color: palette.ink, fontWeight: 'bold' },
-  icons: { flexDirection: 'row', marginTop: 3 },
-  icon: { width: ICON, height: ICON, marginRight: 4 },
-  price: { fontSize: 15, color: palette.oxblood, marginTop: 3 },
+  title: { fontSize: fontSize.heading, color: palette.ink, fontWeight: 'bold' },
+  icons: { flexDirection: 'row', marginTop: space.xxs },
+  icon: { width: ICON, height: ICON, marginRight: space.xs },
+  price: { fontSize: fontSize.heading, color: palette.oxblood, marginTop: space.xxs },
   plus: {
     width: 36,
     height: 36,
@@ -179,29 +179,29 @@ const styles = StyleSheet.create({
     borderColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: space.md,
   },
-  soldOut: { color: colors.red, fontSize: 13, marginLeft: 8 },
-  description: { fontSize: 13, color: palette.muted, fontWeight: '300', marginTop: 4 },
+  soldOut: { color: colors.red, fontSize: fontSize.label, marginLeft: space.md },
+  description: { fontSize: fontSize.label, color: palette.muted, fontWeight: '300', marginTop: space.xs },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    marginTop: space.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
     backgroundColor: palette.paper,
     borderRadius: 6,
   },
-  panelPrice: { flex: 1, fontSize: 14, color: palette.ink, marginHorizontal: 10 },
-  panelCount: { fontSize: 15, fontWeight: 'bold', color: palette.ink, marginRight: 6 },
-  comboPrice: { fontSize: 14, color: GREEN, marginHorizontal: 8 },
+  panelPrice: { flex: 1, fontSize: fontSize.body, color: palette.ink, marginHorizontal: space.mdPlus },
+  panelCount: { fontSize: fontSize.heading, fontWeight: 'bold', color: palette.ink, marginRight: space.sm },
+  comboPrice: { fontSize: fontSize.body, color: GREEN, marginHorizontal: space.md },
   options: { flex: 1 },
-  option: { fontSize: 12, color: palette.ink },
+  option: { fontSize: fontSize.caption, color: palette.ink },
   comboQty: {
-    fontSize: 15,
+    fontSize: fontSize.heading,
     fontWeight: 'bold',
     color: GREEN,
-    marginLeft: 8,
+    marginLeft: space.md,
     minWidth: 18,
     textAlign: 'center',
   },

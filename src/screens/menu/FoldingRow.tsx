@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../../components';
-import { palette } from '../../components/theme';
+import { fontSize, palette, space } from '../../components/theme';
 
 type Props = { title: string; body: string; open: boolean; onToggle: () => void; testID: string };
 
@@ -28,8 +28,8 @@ export function FoldingRow({ title, body, open, onToggle, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 10, marginTop: 6, backgroundColor: palette.cream, borderRadius: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
-  title: { flex: 1, fontSize: 15, color: palette.ink, fontWeight: 'bold' },
-  body: { fontSize: 14, color: palette.ink, paddingHorizontal: 10, paddingBottom: 10 },
+  box: { marginHorizontal: space.mdPlus, marginTop: space.sm, backgroundColor: palette.cream, borderRadius: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: space.mdPlus },
+  title: { flex: 1, fontSize: fontSize.heading, color: palette.ink, fontWeight: 'bold' },
+  body: { fontSize: fontSize.body, color: palette.ink, paddingHorizontal: space.mdPlus, paddingBottom: space.mdPlus },
 });

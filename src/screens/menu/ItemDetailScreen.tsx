@@ -12,7 +12,7 @@ import { ImageViewer } from './ImageViewer';
 import { LoadError } from '../../components/LoadError';
 import { OptionSheet } from './OptionSheet';
 import { useItemDetail, type ItemActions } from './useItemDetail';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'>) {
   const detail = useItemDetail(route);
@@ -97,6 +97,6 @@ const DishList = React.memo(function DishList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  title: { color: colors.red, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  busy: { marginTop: 40 },
+  title: { color: colors.red, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.md },
+  busy: { marginTop: space.huge },
 });

@@ -10,7 +10,7 @@ import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
 import type { OrderType } from '../../state/types';
 import { useMenu, type MenuShopFields } from './useMenu';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 export function MenuScreen() {
   const menu = useMenu();
@@ -134,34 +134,34 @@ const CategoryRow = React.memo(function CategoryRow({ category }: { category: Co
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { paddingBottom: 24 },
-  closed: { color: colors.red, fontSize: 15, textAlign: 'center', marginHorizontal: 14, marginTop: 8 },
-  times: { marginHorizontal: 10, marginTop: 6, alignItems: 'center' },
+  body: { paddingBottom: space.xxxl },
+  closed: { color: colors.red, fontSize: fontSize.heading, textAlign: 'center', marginHorizontal: space.lgPlus, marginTop: space.md },
+  times: { marginHorizontal: space.mdPlus, marginTop: space.sm, alignItems: 'center' },
   timesRow: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
-  time: { fontSize: 14, color: palette.ink, marginHorizontal: 4 },
-  unavailable: { fontSize: 14, color: colors.red, marginTop: 2 },
-  unavailableSmall: { fontSize: 12, color: colors.red, marginHorizontal: 4 },
-  closedToday: { color: colors.red, fontSize: 13, marginHorizontal: 14, marginTop: 8, textAlign: 'center' },
-  busy: { marginTop: 40 },
-  categories: { marginTop: 8 },
+  time: { fontSize: fontSize.body, color: palette.ink, marginHorizontal: space.xs },
+  unavailable: { fontSize: fontSize.body, color: colors.red, marginTop: space.xxxs },
+  unavailableSmall: { fontSize: fontSize.caption, color: colors.red, marginHorizontal: space.xs },
+  closedToday: { color: colors.red, fontSize: fontSize.label, marginHorizontal: space.lgPlus, marginTop: space.md, textAlign: 'center' },
+  busy: { marginTop: space.huge },
+  categories: { marginTop: space.md },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingVertical: space.lgPlus,
+    paddingHorizontal: space.xl,
     borderBottomWidth: 1,
     borderBottomColor: palette.divider,
   },
-  categoryName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: palette.ink },
+  categoryName: { flex: 1, fontSize: fontSize.header, fontWeight: 'bold', color: palette.ink },
   badge: {
     minWidth: 24,
     height: 24,
     borderRadius: 12,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.sm,
     backgroundColor: palette.pumpkin,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: space.md,
   },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: fontSize.caption, fontWeight: 'bold' },
 });

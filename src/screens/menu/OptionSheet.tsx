@@ -6,7 +6,7 @@ import { BottomSheet, DEVICE_HEIGHT, DropDown, ScaledText } from '../../componen
 import { t } from '../../i18n';
 import { optionEntryLabel, preselectedLabel, showsPreselection } from './dishLogic';
 import type { ItemActions, OptionSheetState } from './useItemDetail';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 type Props = { sheet: OptionSheetState; shop: Partial<ShopInfo> | null; actions: ItemActions };
 
@@ -63,16 +63,16 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
 
 const styles = StyleSheet.create({
   frame: { height: DEVICE_HEIGHT / 2 },
-  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 10, padding: 12 },
-  heading: { fontSize: 15, color: palette.ink, textAlign: 'center', marginBottom: 8 },
-  error: { fontSize: 14, color: colors.red, textAlign: 'center', marginBottom: 8 },
-  slot: { marginVertical: 5 },
+  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 10, padding: space.lg },
+  heading: { fontSize: fontSize.heading, color: palette.ink, textAlign: 'center', marginBottom: space.md },
+  error: { fontSize: fontSize.body, color: colors.red, textAlign: 'center', marginBottom: space.md },
+  slot: { marginVertical: space.xsPlus },
   add: {
-    marginTop: 14,
+    marginTop: space.lgPlus,
     backgroundColor: palette.darkRed,
     borderRadius: 6,
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     alignItems: 'center',
   },
-  addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  addText: { color: colors.white, fontSize: fontSize.header, fontWeight: 'bold' },
 });

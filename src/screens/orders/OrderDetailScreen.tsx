@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../navigator/types';
 import { LoadError } from '../../components/LoadError';
 import { TRY_AGAIN_LINK, detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
 import { useOrderDetail } from './useOrderDetail';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 const GREEN = palette.forest;
 
@@ -105,32 +105,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.mdPlus,
   },
-  title: { color: colors.red, fontSize: 17, textAlign: 'center', flexShrink: 1 },
-  reorder: { borderWidth: 1, borderColor: GREEN, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
+  title: { color: colors.red, fontSize: fontSize.subtitle, textAlign: 'center', flexShrink: 1 },
+  reorder: { borderWidth: 1, borderColor: GREEN, borderRadius: 4, paddingHorizontal: space.mdPlus, paddingVertical: space.xsPlus },
   invisible: { opacity: 0 },
-  reorderText: { color: GREEN, fontSize: 14 },
-  spinner: { marginTop: 24 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 24 },
+  reorderText: { color: GREEN, fontSize: fontSize.body },
+  spinner: { marginTop: space.xxxl },
+  listContent: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
   labelRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 10,
+    paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
     borderBottomColor: palette.rule,
   },
-  label: { fontSize: 15, color: colors.lightGrey },
-  value: { fontSize: 15, color: palette.charcoal, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
-  menuItems: { color: colors.red, fontSize: 16, textAlign: 'center', marginTop: 16, marginBottom: 6 },
+  label: { fontSize: fontSize.heading, color: colors.lightGrey },
+  value: { fontSize: fontSize.heading, color: palette.charcoal, flexShrink: 1, textAlign: 'right', marginLeft: space.lg },
+  menuItems: { color: colors.red, fontSize: fontSize.header, textAlign: 'center', marginTop: space.xl, marginBottom: space.sm },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: space.md,
     borderBottomWidth: 1,
     borderBottomColor: palette.divider,
   },
-  lineText: { fontSize: 14, color: palette.charcoal, flexShrink: 1, marginRight: 12 },
-  linePrice: { fontSize: 14, color: palette.charcoal },
+  lineText: { fontSize: fontSize.body, color: palette.charcoal, flexShrink: 1, marginRight: space.lg },
+  linePrice: { fontSize: fontSize.body, color: palette.charcoal },
 });

@@ -22,7 +22,7 @@ import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
 import { LoadError } from '../../components/LoadError';
 import { useOrderHistory } from './useOrderHistory';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 const enterImage = require('../../images/enter.png');
 
@@ -178,31 +178,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
   },
-  heading: { color: colors.red, fontSize: 17 },
+  heading: { color: colors.red, fontSize: fontSize.subtitle },
   howWorks: { flexDirection: 'row', alignItems: 'center' },
-  howWorksText: { color: palette.green, fontSize: 14, marginRight: 4 },
+  howWorksText: { color: palette.green, fontSize: fontSize.body, marginRight: space.xs },
   list: { flex: 1 },
-  listContent: { flexGrow: 1, paddingBottom: 16 },
-  spinner: { marginTop: 24 },
-  noOrders: { color: ORANGE, fontSize: 22, textAlign: 'center', marginVertical: 16 },
+  listContent: { flexGrow: 1, paddingBottom: space.xl },
+  spinner: { marginTop: space.xxxl },
+  noOrders: { color: ORANGE, fontSize: fontSize.lead, textAlign: 'center', marginVertical: space.xl },
   row: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
     borderBottomColor: palette.rule,
   },
   rowTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  rowDate: { fontSize: 15, color: palette.charcoal },
-  rowAmount: { fontSize: 15, color: palette.charcoal },
-  rowAddress: { fontSize: 13, color: colors.lightGrey, marginTop: 4 },
-  rowType: { fontSize: 13, color: palette.charcoal, marginTop: 4 },
+  rowDate: { fontSize: fontSize.heading, color: palette.charcoal },
+  rowAmount: { fontSize: fontSize.heading, color: palette.charcoal },
+  rowAddress: { fontSize: fontSize.label, color: colors.lightGrey, marginTop: space.xs },
+  rowType: { fontSize: fontSize.label, color: palette.charcoal, marginTop: space.xs },
   refund: { color: ORANGE },
-  prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
   enter: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5 },
-  promptTitle: { fontSize: 18, color: palette.charcoal, marginTop: 16, textAlign: 'center' },
-  promptInfo: { fontSize: 12, color: palette.ash, marginTop: 8, textAlign: 'center' },
-  loginNow: { fontSize: 16, color: colors.red, textDecorationLine: 'underline', marginTop: 16 },
+  promptTitle: { fontSize: fontSize.title, color: palette.charcoal, marginTop: space.xl, textAlign: 'center' },
+  promptInfo: { fontSize: fontSize.caption, color: palette.ash, marginTop: space.md, textAlign: 'center' },
+  loginNow: { fontSize: fontSize.header, color: colors.red, textDecorationLine: 'underline', marginTop: space.xl },
 });

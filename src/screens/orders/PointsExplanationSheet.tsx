@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 import { labels } from '../../i18n/labels';
 
 export type PointsExplanationSheetProps = {
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  content: { padding: 16 },
-  text: { fontSize: 15, color: palette.darkGrey, lineHeight: 22 },
+  content: { padding: space.xl },
+  text: { fontSize: fontSize.heading, color: palette.darkGrey, lineHeight: 22 },
 });

@@ -7,7 +7,7 @@ import { Text } from '../../components';
 import { t } from '../../i18n';
 import { readPointsHistory } from './historyAnswers';
 import { pointsRowTexts } from './orderTexts';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 /**
  * The loyalty-points history. Mounted each time the points view is chosen, so every choice
@@ -68,19 +68,19 @@ function PointsRow({ transaction, testID }: { transaction: PointsTransaction; te
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 10 },
-  notice: { color: colors.red, fontSize: 17, textAlign: 'center', marginVertical: 8 },
-  headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  heading: { flex: 1, textAlign: 'center', color: palette.navyInk, fontSize: 17 },
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: space.mdPlus },
+  notice: { color: colors.red, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.md },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.md },
+  heading: { flex: 1, textAlign: 'center', color: palette.navyInk, fontSize: fontSize.subtitle },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
     borderBottomColor: palette.rule,
   },
   cell: { flex: 1, textAlign: 'center' },
-  date: { fontSize: 13 },
-  value: { fontSize: 15 },
+  date: { fontSize: fontSize.label },
+  value: { fontSize: fontSize.heading },
 });

@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { PaymentWebView } from '../../platform/PaymentWebView';
 import { showToast } from '../../platform/toast';
 import { useCartStore } from '../../state/CartProvider';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 type PaymentOutcome = 'success' | 'failure';
 
@@ -105,10 +105,10 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontSize: 22, textAlign: 'center', color: palette.ink },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { fontSize: fontSize.lead, textAlign: 'center', color: palette.ink },
   sheet: { flex: 1, backgroundColor: palette.signal },
-  cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  cancelText: { color: colors.white, fontSize: 22 },
+  cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg },
+  cancelText: { color: colors.white, fontSize: fontSize.lead },
   web: { flex: 1, backgroundColor: colors.white },
 });

@@ -11,7 +11,7 @@ import { openUrl } from '../../platform/openUrl';
 import type { PaymentKind } from '../../state/types';
 import { offeredKinds } from './orderRecord';
 import { usePaymentChoice } from './usePaymentChoice';
-import { colors, palette } from '../../components/theme';
+import { colors, fontSize, palette, space } from '../../components/theme';
 
 const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {
   cc: { label: () => t('orders.order_details.card'), testID: 'pay-kind-card' },
@@ -121,28 +121,28 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { paddingBottom: 30 },
-  panel: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
+  body: { paddingBottom: space.sectionPlus },
+  panel: { alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.xxxl },
   payButton: {
     alignSelf: 'stretch',
     backgroundColor: palette.actionRed,
     borderRadius: 4,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingVertical: space.lgPlus,
+    paddingHorizontal: space.xl,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  payText: { color: colors.white, fontSize: 18 },
-  payAmount: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
-  notice: { marginTop: 18, fontSize: 14, color: colors.lightGrey, textAlign: 'center' },
-  link: { marginTop: 10, fontSize: 14, color: colors.coolblack, textDecorationLine: 'underline' },
-  almostDone: { fontSize: 24, color: palette.ink, textAlign: 'center' },
-  hint: { marginTop: 8, fontSize: 15, color: colors.lightGrey, textAlign: 'center' },
-  arrow: { marginVertical: 18 },
-  sheetButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, marginBottom: 8, borderRadius: 4 },
+  payText: { color: colors.white, fontSize: fontSize.title },
+  payAmount: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold', marginLeft: space.mdPlus },
+  notice: { marginTop: space.xlPlus, fontSize: fontSize.body, color: colors.lightGrey, textAlign: 'center' },
+  link: { marginTop: space.mdPlus, fontSize: fontSize.body, color: colors.coolblack, textDecorationLine: 'underline' },
+  almostDone: { fontSize: fontSize.display, color: palette.ink, textAlign: 'center' },
+  hint: { marginTop: space.md, fontSize: fontSize.heading, color: colors.lightGrey, textAlign: 'center' },
+  arrow: { marginVertical: space.xlPlus },
+  sheetButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: space.lgPlus, marginBottom: space.md, borderRadius: 4 },
   sheetPrimary: { backgroundColor: palette.actionRed },
-  sheetPrimaryText: { color: colors.white, fontSize: 17 },
-  sheetLaterText: { color: palette.actionRed, fontSize: 17 },
+  sheetPrimaryText: { color: colors.white, fontSize: fontSize.subtitle },
+  sheetLaterText: { color: palette.actionRed, fontSize: fontSize.subtitle },
 });

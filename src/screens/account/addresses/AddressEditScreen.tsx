@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
 import type { AddressTextField } from './addressForm';
 import { useAddressEdit } from './useAddressEdit';
+import { fontSize, space } from '../../../components/theme';
 
 const FIELDS: readonly { field: AddressTextField; label: TxKeyPath }[] = [
   { field: 'address_name', label: 'settings.address_name' },
@@ -100,17 +101,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.lg,
   },
   submit: { flexDirection: 'row', alignItems: 'center' },
-  form: { paddingHorizontal: 14, paddingBottom: 40 },
-  field: { marginBottom: 10 },
-  label: { color: colors.headingLight, fontSize: 13 },
-  input: { width: '100%', fontSize: 16, color: colors.black, paddingVertical: 8 },
-  primary: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  form: { paddingHorizontal: space.lgPlus, paddingBottom: space.huge },
+  field: { marginBottom: space.mdPlus },
+  label: { color: colors.headingLight, fontSize: fontSize.label },
+  input: { width: '100%', fontSize: fontSize.header, color: colors.black, paddingVertical: space.md },
+  primary: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
   circleOn: { backgroundColor: colors.accent },
   circleOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray2 },
-  primaryText: { marginLeft: 10 },
+  primaryText: { marginLeft: space.mdPlus },
 });

@@ -8,7 +8,7 @@ import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
 import { useAddressList } from './useAddressList';
-import { palette } from '../../../components/theme';
+import { palette, space } from '../../../components/theme';
 
 const editor = {
   navigate: (route: 'newaddress', params: { address: SavedAddress }) => navigateTo(route, params),
@@ -69,12 +69,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.lg,
   },
   link: { flexDirection: 'row', alignItems: 'center' },
   list: { flex: 1, backgroundColor: palette.listFill },
-  listContent: { paddingVertical: 6 },
-  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
-  actionText: { marginLeft: 12 },
+  listContent: { paddingVertical: space.sm },
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lgPlus, paddingHorizontal: space.sm },
+  actionText: { marginLeft: space.lg },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../../components';
-import { colors, palette } from '../../../components/theme';
+import { colors, fontSize, palette, space } from '../../../components/theme';
 
 export type LabelledFieldProps = {
   label: string;
@@ -100,19 +100,19 @@ export function SaveButton({ text, onPress, testID }: { text: string; onPress: (
 const FORM_RED = palette.crimson;
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { color: FORM_RED, fontSize: 22 },
-  spinner: { marginLeft: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xl },
+  title: { color: FORM_RED, fontSize: fontSize.lead },
+  spinner: { marginLeft: space.mdPlus },
   save: {
     backgroundColor: palette.brick,
     borderRadius: 4,
     alignItems: 'center',
-    paddingVertical: 12,
-    marginTop: 8,
+    paddingVertical: space.lg,
+    marginTop: space.md,
   },
-  saveText: { color: colors.white, fontSize: 18 },
-  field: { marginBottom: 12 },
-  label: { color: palette.slate, fontSize: 13, marginBottom: 4 },
+  saveText: { color: colors.white, fontSize: fontSize.title },
+  field: { marginBottom: space.lg },
+  label: { color: palette.slate, fontSize: fontSize.label, marginBottom: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: {
     width: '100%',
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
     color: colors.black,
     borderRadius: 6,
     fontSize: DEVICE_WIDTH / 25,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.mdPlus,
     paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
   },
   narrow: { width: '80%' },
-  error: { color: palette.errorPink, fontSize: 13, marginTop: 4 },
+  error: { color: palette.errorPink, fontSize: fontSize.label, marginTop: space.xs },
 });

@@ -9,7 +9,7 @@ import { useWhileShown } from '../../../navigator/whileShown';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { PasswordField } from './passwordForm';
 import { usePassword } from './usePassword';
-import { colors, palette } from '../../../components/theme';
+import { colors, fontSize, palette, space } from '../../../components/theme';
 
 const FIELDS: readonly { field: PasswordField; label: TxKeyPath; error: TxKeyPath }[] = [
   { field: 'password', label: 'settings.password', error: 'settings.old_pass' },
@@ -71,7 +71,7 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20, paddingBottom: 40 },
-  eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  mismatch: { color: palette.errorPink, fontSize: 13, marginTop: -6, marginBottom: 12 },
+  content: { padding: space.xxl, paddingBottom: space.huge },
+  eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: space.md },
+  mismatch: { color: palette.errorPink, fontSize: fontSize.label, marginTop: -space.sm, marginBottom: space.lg },
 });

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../../navigator/types';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { RequiredProfileField } from './profileForm';
 import { useProfile } from './useProfile';
-import { colors, palette } from '../../../components/theme';
+import { colors, fontSize, palette, space } from '../../../components/theme';
 
 type FieldRow = {
   field: 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
@@ -103,9 +103,9 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20, paddingBottom: 40 },
-  label: { color: palette.slate, fontSize: 13, marginBottom: 8 },
-  toggles: { flexDirection: 'row', marginBottom: 20 },
-  toggle: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
-  toggleText: { marginLeft: 6, fontSize: 15 },
+  content: { padding: space.xxl, paddingBottom: space.huge },
+  label: { color: palette.slate, fontSize: fontSize.label, marginBottom: space.md },
+  toggles: { flexDirection: 'row', marginBottom: space.xxl },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxxl },
+  toggleText: { marginLeft: space.sm, fontSize: fontSize.heading },
 });

@@ -6,7 +6,7 @@ import { colors, ScaledText } from '../../../components';
 import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { checkedLanguage, type LanguageCode } from './settings';
-import { palette } from '../../../components/theme';
+import { fontSize, palette, space } from '../../../components/theme';
 
 const CHOICES: readonly { code: LanguageCode; label: 'settings.zh' | 'settings.en' }[] = [
   { code: 'zh', label: 'settings.zh' },
@@ -66,19 +66,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
-    marginBottom: 10,
+    marginBottom: space.mdPlus,
   },
   back: { position: 'absolute', left: 14 },
-  title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
+  title: { color: colors.accent, fontSize: fontSize.title, fontWeight: 'bold' },
   card: {
     width: '98%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
-    marginVertical: 4,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.xl,
+    marginVertical: space.xs,
     borderRadius: 4,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  cardText: { color: palette.ink, fontSize: 16 },
+  cardText: { color: palette.ink, fontSize: fontSize.header },
 });

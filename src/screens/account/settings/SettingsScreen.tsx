@@ -13,7 +13,7 @@ import { useCartSelector, useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
-import { colors, palette } from '../../../components/theme';
+import { colors, fontSize, palette, space } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -131,18 +131,18 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 18,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.xlPlus,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.frameLight,
   },
-  rowText: { color: palette.ink, fontSize: 17, marginLeft: 16 },
+  rowText: { color: palette.ink, fontSize: fontSize.subtitle, marginLeft: space.xl },
   guestPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: 16 },
-  loginTitle: { color: palette.navyText, fontSize: 16, marginBottom: 8 },
-  infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: 14 },
-  info: { color: palette.mist, fontSize: 13, textAlign: 'center' },
-  loginLink: { color: palette.coral, fontSize: 15 },
-  guestRow: { width: '100%', marginTop: 28 },
+  illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: space.xl },
+  loginTitle: { color: palette.navyText, fontSize: fontSize.header, marginBottom: space.md },
+  infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: space.lgPlus },
+  info: { color: palette.mist, fontSize: fontSize.label, textAlign: 'center' },
+  loginLink: { color: palette.coral, fontSize: fontSize.heading },
+  guestRow: { width: '100%', marginTop: space.section },
 });

@@ -11,7 +11,7 @@ import { showAlert } from '../../../platform/alert';
 import { useCartStore } from '../../../state/CartProvider';
 import { altRegisterReply, orderIdNumber, refusalText } from './altRegister';
 import { storeSignIn } from './signInValues';
-import { colors, palette } from '../../../components/theme';
+import { colors, fontSize, palette, space } from '../../../components/theme';
 
 const RED = palette.brick;
 
@@ -124,21 +124,21 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 24, paddingTop: DEVICE_HEIGHT * 0.1, paddingBottom: 24 },
-  title: { color: palette.crimson, fontSize: 25, textAlign: 'center', marginBottom: 28 },
-  label: { color: palette.ink, fontSize: 15, marginBottom: 6 },
+  content: { paddingHorizontal: space.xxxl, paddingTop: DEVICE_HEIGHT * 0.1, paddingBottom: space.xxxl },
+  title: { color: palette.crimson, fontSize: fontSize.banner, textAlign: 'center', marginBottom: space.section },
+  label: { color: palette.ink, fontSize: fontSize.heading, marginBottom: space.sm },
   field: {
     backgroundColor: palette.divider,
     borderRadius: 8,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lgPlus,
     paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
     fontSize: DEVICE_WIDTH / 25,
     color: palette.ink,
-    marginBottom: 18,
+    marginBottom: space.xlPlus,
   },
-  button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  create: { backgroundColor: RED, marginTop: 12 },
-  createText: { color: palette.strip, fontSize: 16 },
+  button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: space.md },
+  create: { backgroundColor: RED, marginTop: space.lg },
+  createText: { color: palette.strip, fontSize: fontSize.header },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: RED },
-  cancelText: { color: RED, fontSize: 16 },
+  cancelText: { color: RED, fontSize: fontSize.header },
 });

@@ -14,7 +14,7 @@ import { notify } from './notify';
 import { deliveryInfoAnswer } from './replies';
 import { SignupForm } from './SignupForm';
 import type { AuthActions } from './useAuthActions';
-import { colors, palette } from '../../../components/theme';
+import { colors, fontSize, palette, space } from '../../../components/theme';
 
 type VisibleForm = 'LOGIN' | 'SIGNUP' | 'FORGOT' | null;
 
@@ -148,17 +148,17 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.lg },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_ASPECT, flexShrink: 1 },
-  guest: { marginTop: 12, marginBottom: 18 },
-  guestText: { color: PANEL_COLOR, fontSize: 16 },
+  guest: { marginTop: space.lg, marginBottom: space.xlPlus },
+  guestText: { color: PANEL_COLOR, fontSize: fontSize.header },
   choice: { width: LOGO_WIDTH, alignItems: 'stretch' },
   choiceButton: { alignSelf: 'stretch' },
   createFace: { backgroundColor: palette.steel },
   signInFace: { backgroundColor: PANEL_COLOR },
-  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: space.lgPlus },
   line: { flex: 1, height: 1, backgroundColor: palette.lineGrey },
-  or: { marginHorizontal: 10, color: palette.steel, fontSize: 14 },
+  or: { marginHorizontal: space.mdPlus, color: palette.steel, fontSize: fontSize.body },
   bottom: { backgroundColor: PANEL_COLOR, alignItems: 'center' },
   closed: { height: 0, overflow: 'hidden' },
 });

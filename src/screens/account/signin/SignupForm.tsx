@@ -9,7 +9,7 @@ import { FormTextInput, type FormTextInputHandle } from '../../../components/For
 import { t, type TxKeyPath } from '../../../i18n';
 import type { SignupHandler } from './useAuthActions';
 import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
-import { colors } from '../../../components/theme';
+import { colors, space } from '../../../components/theme';
 
 type FieldName = 'fullName' | 'address' | 'city' | 'postcode' | 'phone' | 'email' | 'password';
 type Field = { name: FieldName; placeholder: TxKeyPath; input: TextInputProps };
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: DEVICE_HEIGHT * 0.62, flexGrow: 0 },
   // The icon stands right of the field; the negative margin keeps the field in line with the others.
   withIcon: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 22, height: 22, marginLeft: 8, marginRight: -30, marginBottom: 10 },
+  icon: { width: 22, height: 22, marginLeft: space.md, marginRight: -space.sectionPlus, marginBottom: space.mdPlus },
 });

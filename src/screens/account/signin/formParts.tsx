@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type * as Animatable from 'react-native-animatable';
 
 import { DEVICE_WIDTH, ScaledText } from '../../../components';
-import { colors, palette } from '../../../components/theme';
+import { colors, fontSize, palette, space } from '../../../components/theme';
 
 export const PANEL_COLOR = palette.caramel;
 
@@ -55,13 +55,13 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
 }
 
 export const formStyles = StyleSheet.create({
-  form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
-  button: { width: DEVICE_WIDTH * 0.8, marginTop: 6 },
+  form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: space.xl, paddingBottom: space.xxxl },
+  button: { width: DEVICE_WIDTH * 0.8, marginTop: space.sm },
   buttonFace: { backgroundColor: colors.white },
   buttonText: { color: palette.ink, fontWeight: 'bold' },
   disabled: { opacity: 0.6 },
-  links: { width: DEVICE_WIDTH * 0.8, marginTop: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  links: { width: DEVICE_WIDTH * 0.8, marginTop: space.xl, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   // Dark on the panel colour: no light text reaches AA contrast on it.
-  link: { color: palette.ink, fontSize: 13 },
+  link: { color: palette.ink, fontSize: fontSize.label },
 });
