@@ -3,14 +3,14 @@ import type { TimeSlot } from '../../api/types';
 import type { BookingTime, TimeChoice } from '../../state/types';
 
 /** One list of times as received; null when it could not be read (error code, no answer). */
-export function readSlotList(result: ApiResult): TimeSlot[] | null {
+export function readSlotList(result: ApiResult): Partial<TimeSlot>[] | null {
   const answer = classify(result);
   if (answer.kind !== 'json') return null;
-  return asRecords<TimeSlot>(answer.value);
+  return asRecords<Partial<TimeSlot>>(answer.value);
 }
 
 /** The slots on offer; the first one stands for "as soon as possible". */
-export function buildBookingTimes(list: readonly TimeSlot[] | null): BookingTime[] {
+export function buildBookingTimes(list: readonly Partial<TimeSlot>[] | null): BookingTime[] {
   return (list ?? []).map((slot, index) => {
     const value = readText(slot.delivery_time_value);
     return { label: readText(slot.delivery_time_text), value: index === 0 ? `${value}(ASAP)` : value };

@@ -47,7 +47,7 @@ export function useTimeAddress() {
     current.current = patched(current.current, patch);
     dispatch(patch);
   }, []);
-  const lists = useRef<{ delivery: TimeSlot[] | null; collection: TimeSlot[] | null }>({
+  const lists = useRef<{ delivery: Partial<TimeSlot>[] | null; collection: Partial<TimeSlot>[] | null }>({
     delivery: null,
     collection: null,
   });
