@@ -9,6 +9,7 @@ import { buildAppNavigator } from '../navigator/AppNavigator';
 import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { CartProvider } from '../state/CartProvider';
+import { CrashBoundary } from './CrashBoundary';
 import { loadFonts, prepareLanguage } from './startup';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
@@ -42,11 +43,18 @@ function AppRun() {
   );
 }
 
-/** The root component; a restart remounts the run, so start-up happens again. */
+/**
+ * The root component; a restart remounts the run, so start-up happens again, and with it the
+ * crash boundary, so a restart from the crash page clears it.
+ */
 export function AppRoot() {
   const [run, setRun] = useState(0);
   useEffect(() => registerRestart(() => setRun((count) => count + 1)), []);
-  return <AppRun key={run} />;
+  return (
+    <CrashBoundary key={run}>
+      <AppRun />
+    </CrashBoundary>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
