@@ -25,18 +25,18 @@ function routeOnShow(): string {
  * button restarts the app, which builds a new store, so a basket that broke a screen is gone.
  */
 export class CrashBoundary extends React.Component<{ children: React.ReactNode }, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true, route: routeOnShow() };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     const route = this.state.failed ? this.state.route : 'none';
     console.error(`Screen "${route}" failed to render:`, error);
   }
 
-  render() {
+  override render() {
     if (!this.state.failed) return this.props.children;
     return <CrashPage />;
   }

@@ -1,7 +1,9 @@
 import { getLocale } from '../i18n';
 
+export type CrashTexts = { title: string; message: string; restart: string };
+
 /** The crash page's own texts: it must show even when a string table is what broke. */
-const crashTexts = {
+const crashTexts: Record<'en' | 'zh', CrashTexts> = {
   en: {
     title: 'Something went wrong',
     message: 'Sorry, this page could not be shown. Restart the app to carry on; your basket will start empty.',
@@ -12,9 +14,7 @@ const crashTexts = {
     message: '抱歉，此页面无法显示。请重新启动应用后继续；购物篮将被清空。',
     restart: '重新启动',
   },
-} as const;
-
-export type CrashTexts = (typeof crashTexts)['en'];
+};
 
 /** The texts in the current language; any language without its own reads English. */
 export function crashTextsFor(locale: string = getLocale()): CrashTexts {
