@@ -15,7 +15,7 @@ const isTab = (name: string): name is TabName => (TABS as readonly string[]).inc
  * stack has not drawn yet is showing its first route.
  */
 function routeOnShow(): string {
-  const name = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  const name: string | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   if (name === undefined) return 'none';
   return isTab(name) ? STACKS[name][0] : name;
 }
