@@ -15,8 +15,11 @@ const isTab = (name: string): name is TabName => (TABS as readonly string[]).inc
  * stack has not drawn yet is showing its first route.
  */
 function routeOnShow(): string {
-  const name: string | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  if (name === undefined) return 'none';
+  const route: { name: string } | undefined = navigationRef.isReady()
+    ? navigationRef.getCurrentRoute()
+    : undefined;
+  if (route === undefined) return 'none';
+  const { name } = route;
   return isTab(name) ? STACKS[name][0] : name;
 }
 

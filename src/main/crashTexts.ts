@@ -6,7 +6,8 @@ export type CrashTexts = { title: string; message: string; restart: string };
 const crashTexts: Record<'en' | 'zh', CrashTexts> = {
   en: {
     title: 'Something went wrong',
-    message: 'Sorry, this page could not be shown. Restart the app to carry on; your basket will start empty.',
+    message:
+      'Sorry, this page could not be shown. Restart the app to carry on; your basket will start empty.',
     restart: 'Restart',
   },
   zh: {
