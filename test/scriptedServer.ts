@@ -3,9 +3,11 @@
  * every request with its decoded fields, so a test can assert exactly what went over the wire.
  */
 export type Answer =
-  | { status?: number; body: string; delayMs?: number }
-  | { failure: true; delayMs?: number }
-  | { hang: true };
+  | { status?: number; body: string }
+  | { failure: true }
+  | { hang: true }
+  /** Held until the test releases it (see `deferred`). */
+  | { held: Promise<Answer> };
 
 export type Responder = Answer | ((request: LoggedRequest) => Answer);
 
@@ -19,12 +21,58 @@ export type LoggedRequest = {
   headers: Record<string, string>;
 };
 
-type Rule = { endpoint: string; action?: string; match?: (request: LoggedRequest) => boolean; answers: Responder[] };
+type Rule = {
+  endpoint: string;
+  action?: string;
+  match?: (request: LoggedRequest) => boolean;
+  answers: Responder[];
+};
 
-export const html500: Answer = { status: 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>' };
+export const html500: Answer = {
+  status: 500,
+  body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+};
 export const failure: Answer = { failure: true };
 export const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
 export const text = (body: string, status = 200): Answer => ({ status, body });
+
+/** Requests still waiting for an answer; abandoned once the test is over (see `abandonOpenRequests`). */
+const open = new Set<() => void>();
+
+/** Fails every request still waiting, so no request outlives its test and keeps a timer running. */
+export function abandonOpenRequests(): void {
+  const waiting = [...open];
+  open.clear();
+  waiting.forEach((abandon) => abandon());
+}
+
+/** Waits for the promise, or rejects like an aborted request when the request is aborted or abandoned. */
+function waitOrAbandon<T>(promise: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abandon = () => {
+      open.delete(abandon);
+      reject(new Error('aborted'));
+    };
+    open.add(abandon);
+    signal?.addEventListener('abort', abandon);
+    promise.then((value) => {
+      open.delete(abandon);
+      resolve(value);
+    }, reject);
+  });
+}
+
+/**
+ * An answer the test holds back and releases when it chooses, so "while the request runs" is
+ * a state the test controls rather than a delay it hopes is long enough.
+ */
+export function deferred() {
+  let release: (answer: Answer) => void = () => undefined;
+  const held = new Promise<Answer>((resolve) => {
+    release = resolve;
+  });
+  return { answer: { held } satisfies Answer, release: (answer: Answer) => release(answer) };
+}
 
 export function createScriptedServer() {
   let rules: Rule[] = [];
@@ -68,13 +116,9 @@ export function createScriptedServer() {
         ? (rule.answers.shift() as Responder)
         : rule.answers[0]
       : { status: 404, body: `not scripted: ${request.endpoint} ${request.fields.action ?? ''}` };
-    const answer = typeof responder === 'function' ? responder(request) : responder;
-    if ('hang' in answer) {
-      return new Promise<Response>((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      });
-    }
-    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    let answer = typeof responder === 'function' ? responder(request) : responder;
+    while ('held' in answer) answer = await waitOrAbandon(answer.held, init?.signal);
+    if ('hang' in answer) return waitOrAbandon(new Promise<Response>(() => undefined), init?.signal);
     if ('failure' in answer) throw new TypeError('Network request failed');
     return new Response(answer.body, { status: answer.status ?? 200 });
   });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { format } from 'node:util';
 
 import { memoryDevice } from './memoryDevice';
+import { abandonOpenRequests } from './scriptedServer';
 
 /**
  * What the design knowingly prints: React Navigation's notice about the result callbacks
@@ -55,6 +56,7 @@ afterEach(() => setActEnvironment(false));
 require('@testing-library/react-native');
 
 afterEach(() => {
+  abandonOpenRequests();
   jest.restoreAllMocks();
   failOnUnexpected();
 });

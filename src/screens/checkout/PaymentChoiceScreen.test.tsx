@@ -7,7 +7,7 @@ import { navigationRef } from '../../navigator/navigation';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
-import { createScriptedServer, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
+import { createScriptedServer, deferred, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
 import { initialReviewState, type ReviewState } from './reviewState';
 
 const rolls: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 3, url: '', cat_id: '1', subtotal: '13.50' };
@@ -156,7 +156,8 @@ describe('paying cash', () => {
   });
 
   it('sends one order however often the button is pressed while it is on its way', async () => {
-    const app = await openPayment({ submit: [{ body: '77|ok', delayMs: 30 }] });
+    const answer = deferred();
+    const app = await openPayment({ submit: [answer.answer] });
     const finish = screen.getByTestId('pay-finish');
     fireEvent.press(finish);
     fireEvent.press(finish);
@@ -165,6 +166,7 @@ describe('paying cash', () => {
     // Nor can the back key leave the screen while the answer is awaited.
     await act(async () => navigationRef.goBack());
     expect(currentRoute()).toBe('cash_card');
+    await act(async () => answer.release(text('77|ok')));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.submissions()).toHaveLength(1);
     // Once placed, the same order is never sent again.
