@@ -57,6 +57,8 @@ require('@testing-library/react-native');
 
 afterEach(() => {
   abandonOpenRequests();
+  // A test that takes the clock gives it back, whatever way it ended.
+  jest.useRealTimers();
   jest.restoreAllMocks();
   failOnUnexpected();
 });

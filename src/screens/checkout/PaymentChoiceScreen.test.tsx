@@ -276,6 +276,7 @@ const report = (url: string) => navigationReports()(url);
 
 describe('paying on the provider page', () => {
   it('opens the card page with the order, and a success address places the order once', async () => {
+    jest.useFakeTimers();
     const app = await openCardPage();
     expect(app.submissions()[0].fields.vendor).toBe('Platewell');
     expect(app.store().getState().order_id).toBe('4711');
@@ -292,6 +293,9 @@ describe('paying on the provider page', () => {
     expect(screen.getByText('Order has been placed successfully.')).toBeTruthy();
     expect(app.store().getState().cart).toEqual([]);
 
+    await act(async () => jest.advanceTimersByTime(199));
+    expect(currentRoute()).toBe('payment');
+    await act(async () => jest.advanceTimersByTime(1));
     await waitFor(() => expect(currentRoute()).toBe('cash_card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.alerts[0]).toMatchObject({ title: 'Congratulations', cancelable: false });
@@ -299,10 +303,14 @@ describe('paying on the provider page', () => {
   });
 
   it('a failure address reports back after the notice, and the basket stays for another try', async () => {
+    jest.useFakeTimers();
     const app = await openCardPage([json(cardAnswer), json({ ...cardAnswer, order_id: 4712 })]);
     await report('https://pay.example.com/done?payment=failure');
     expect(screen.getByText('Sorry, your payment was not successful')).toBeTruthy();
-    await waitFor(() => expect(currentRoute()).toBe('cash_card'), { timeout: 3000 });
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(currentRoute()).toBe('payment');
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(currentRoute()).toBe('cash_card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.alerts[0].title).toBe('Payment was not successfully made!!');
     expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });

@@ -135,11 +135,13 @@ describe('the shop information', () => {
   ])(
     'on a device in %p, a shop whose only language is %p restarts the app in %p',
     async (stored, defaultLang, imposed, tabs) => {
+      jest.useFakeTimers();
       const server = shopServer({ multi_lang: '0', default_lang: defaultLang });
       await renderApp({ server, device: { lang: stored } });
       expect(await screen.findByTestId('splash-logo')).toBeTruthy();
       expect(memoryDevice.get('lang')).toBe(imposed);
-      for (const label of tabs) expect(await screen.findByText(label, {}, { timeout: 4000 })).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(2000));
+      for (const label of tabs) expect(await screen.findByText(label)).toBeTruthy();
       // The new run finds its language already imposed and caches the shop.
       await waitFor(() =>
         expect(memoryDevice.get('shopInfo')).toBe(
