@@ -1,0 +1,3 @@
+import { fuzzScreens } from './fuzzScreens';
+
+fuzzScreens(['Auth', 'AltReg', 'settings', 'profile', 'address', 'newaddress', 'password']);

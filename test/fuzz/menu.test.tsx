@@ -1,0 +1,3 @@
+import { fuzzScreens } from './fuzzScreens';
+
+fuzzScreens(['menu', 'itemdetail', 'checkout', 'details']);
