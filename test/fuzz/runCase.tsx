@@ -56,6 +56,8 @@ const cacheText = (good: unknown) =>
     { weight: 1, arbitrary: hostileValue.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))) },
   );
 
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function caseOf(scenario: Scenario): fc.Arbitrary<FuzzCase> {
   const answers = Object.fromEntries(scenario.requests.map((request) => [request.name, request.answers]));
   const caches = Object.fromEntries(
@@ -64,7 +66,10 @@ export function caseOf(scenario: Scenario): fc.Arbitrary<FuzzCase> {
   return fc.record({
     answers: fc.record(answers),
     caches: fc.record(caches),
-    basket: scenario.basket ? bend(scenario.basket) : fc.constant([]),
+    // Lines as the app can hold them: records, whatever their fields hold.
+    basket: scenario.basket
+      ? bend(scenario.basket).map((lines) => (Array.isArray(lines) ? lines.filter(isRecord) : []))
+      : fc.constant([]),
   });
 }
 

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { readText } from '../../api/answers';
 import type { ShopInfo } from '../../api/types';
 import { BottomSheet, DEVICE_WIDTH, Header, Loader, ScaledText, SegmentedSwitch, type Segment } from '../../components';
 import { t } from '../../i18n';
@@ -43,6 +44,8 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
   const { navigation } = props;
   const { shop, kind, busy, signUpOpen, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
   const shown = twoDecimals(amount);
+  const cardNotice = readText(shop?.card_notice);
+  const termsUrl = readText(shop?.card_tos_url);
 
   return (
     <View style={styles.page}>
@@ -52,13 +55,13 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
         {kind === 'cc' ? (
           <View style={styles.panel}>
             <PayButton label={t('menu.checkout_2.pay_card')} amount={shown} testID="pay-card" onPress={() => checkout('cc')} />
-            {shop?.card_notice ? <ScaledText style={styles.notice}>{shop.card_notice}</ScaledText> : null}
-            {shop?.card_tos_url ? (
+            {cardNotice ? <ScaledText style={styles.notice}>{cardNotice}</ScaledText> : null}
+            {termsUrl ? (
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel={t('menu.checkout_2.click_view')}
                 testID="pay-card-terms"
-                onPress={() => openUrl(shop.card_tos_url)}
+                onPress={() => openUrl(termsUrl)}
               >
                 <ScaledText style={styles.link}>{t('menu.checkout_2.click_view')}</ScaledText>
               </Pressable>
