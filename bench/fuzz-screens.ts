@@ -27,21 +27,29 @@ const workers = option('workers', 3);
 const folder = mkdtempSync(join(tmpdir(), 'fuzz-screens-'));
 
 const started = Date.now();
-const run = spawnSync('npx', ['jest', 'test/fuzz', '--ci', `--maxWorkers=${workers}`, '--testTimeout=86400000'], {
-  cwd: join(__dirname, '..'),
-  env: { ...process.env, FUZZ_CASES: String(cases), FUZZ_SEED: String(seed), FUZZ_REPORT: folder },
-  encoding: 'utf8',
-});
+const run = spawnSync(
+  'npx',
+  ['jest', 'test/fuzz', '--ci', `--maxWorkers=${workers}`, '--testTimeout=86400000'],
+  {
+    cwd: join(__dirname, '..'),
+    env: { ...process.env, FUZZ_CASES: String(cases), FUZZ_SEED: String(seed), FUZZ_REPORT: folder },
+    encoding: 'utf8',
+  },
+);
 const seconds = (Date.now() - started) / 1000;
 
-const reports: ScreenReport[] = readdirSync(folder).map((file) => JSON.parse(readFileSync(join(folder, file), 'utf8')));
+const reports: ScreenReport[] = readdirSync(folder).map((file) =>
+  JSON.parse(readFileSync(join(folder, file), 'utf8')),
+);
 rmSync(folder, { recursive: true, force: true });
 if (run.status !== 0 || reports.length === 0) {
   console.error(run.stdout.slice(-4000), run.stderr.slice(-4000));
   if (reports.length === 0) process.exit(1);
 }
 
-console.log(`fuzz-screens: seeds ${seed} to ${seed + cases - 1}, ${workers} workers, ${seconds.toFixed(0)} s in all\n`);
+console.log(
+  `fuzz-screens: seeds ${seed} to ${seed + cases - 1}, ${workers} workers, ${seconds.toFixed(0)} s in all\n`,
+);
 console.log('screen            cases  throws  stuck  dead ends  ms/case  failing seeds');
 for (const report of reports.sort((a, b) => a.screen.localeCompare(b.screen))) {
   const seeds = report.failingSeeds.slice(0, 8).join(' ') + (report.failingSeeds.length > 8 ? ' …' : '');
@@ -52,5 +60,7 @@ for (const report of reports.sort((a, b) => a.screen.localeCompare(b.screen))) {
 const problems = reports.filter((report) => report.firstProblem);
 for (const report of problems) console.log(`\n${report.screen}:\n  ${report.problems.join('\n  ')}`);
 const total = reports.reduce((sum, r) => sum + r.throws + r.stuck + r.deadEnds, 0);
-console.log(`\n${total === 0 ? 'goal met' : 'goal NOT met'}: ${total} problem(s) in ${reports.reduce((s, r) => s + r.cases, 0)} cases`);
+console.log(
+  `\n${total === 0 ? 'goal met' : 'goal NOT met'}: ${total} problem(s) in ${reports.reduce((s, r) => s + r.cases, 0)} cases`,
+);
 process.exit(total === 0 ? 0 : 1);

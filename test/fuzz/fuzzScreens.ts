@@ -5,7 +5,7 @@
  * FUZZ_CASES (default 100) and FUZZ_SEED (default 1) choose the seeds; with FUZZ_REPORT set
  * to a folder, every case runs and the counts go to a file there instead of failing the test.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,13 +34,24 @@ export type ScreenReport = {
   ms: number;
 };
 
-const caseAt = (scenario: Scenario, seed: number): FuzzCase => fc.sample(caseOf(scenario), { seed, numRuns: 1 })[0];
+const caseAt = (scenario: Scenario, seed: number): FuzzCase =>
+  fc.sample(caseOf(scenario), { seed, numRuns: 1 })[0];
 
-const describeVerdict = (verdict: Verdict) => [...verdict.throws, ...verdict.stuck, ...verdict.deadEnds].join('; ');
+const describeVerdict = (verdict: Verdict) =>
+  [...verdict.throws, ...verdict.stuck, ...verdict.deadEnds].join('; ');
 
 async function report(scenario: Scenario): Promise<void> {
   const started = Date.now();
-  const result: ScreenReport = { screen: scenario.screen, cases: 0, throws: 0, stuck: 0, deadEnds: 0, failingSeeds: [], problems: [], ms: 0 };
+  const result: ScreenReport = {
+    screen: scenario.screen,
+    cases: 0,
+    throws: 0,
+    stuck: 0,
+    deadEnds: 0,
+    failingSeeds: [],
+    problems: [],
+    ms: 0,
+  };
   const seen = new Set<string>();
   for (let seed = FIRST_SEED; seed < FIRST_SEED + CASES; seed += 1) {
     const verdict = await runCase(scenario, caseAt(scenario, seed));

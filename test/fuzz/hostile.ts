@@ -3,15 +3,13 @@
  * of a good answer. Each arbitrary starts from a good answer and mostly bends it, field by
  * field, so the screens get far enough to read what they read.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Answer } from '../scriptedServer';
 
 /** A generated answer, printable so a failing case can be read and replayed as a plain test. */
 export type HostileAnswer =
-  | { kind: 'body'; status: number; body: string }
-  | { kind: 'failure' }
-  | { kind: 'hang' };
+  { kind: 'body'; status: number; body: string } | { kind: 'failure' } | { kind: 'hang' };
 
 export function toAnswer(answer: HostileAnswer): Answer {
   if (answer.kind === 'failure') return { failure: true };
@@ -28,9 +26,37 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.integer({ min: -100_000, max: 100_000 }),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.boolean(),
-  fc.constantFrom('', ' ', '0', '1', '2', '-1', 'NaN', 'N/A', 'null', 'undefined', '£', '^|^', '|', '_', '!', HUGE),
+  fc.constantFrom(
+    '',
+    ' ',
+    '0',
+    '1',
+    '2',
+    '-1',
+    'NaN',
+    'N/A',
+    'null',
+    'undefined',
+    '£',
+    '^|^',
+    '|',
+    '_',
+    '!',
+    HUGE,
+  ),
   fc.string({ maxLength: 12 }),
-  fc.constantFrom('{"a":', '[1,2', '[]', '{}', '[{}]', '[null]', '"x"', '{"Monday":5}', '<b>', '\u0000\uD800'),
+  fc.constantFrom(
+    '{"a":',
+    '[1,2',
+    '[]',
+    '{}',
+    '[{}]',
+    '[null]',
+    '"x"',
+    '{"Monday":5}',
+    '<b>',
+    '\u0000\uD800',
+  ),
   fc.constant([]),
   fc.constant({}),
   fc.constant({ name: 'object in place of a text' }),
@@ -64,15 +90,20 @@ export function bend(good: unknown): fc.Arbitrary<unknown> {
     const fields = Object.entries(good);
     const record = fc.tuple(
       ...fields.map(([name, value]) =>
-        fc.oneof(
-          { weight: 6, arbitrary: bend(value) },
-          { weight: 2, arbitrary: hostileValue },
-          { weight: 1, arbitrary: fc.constant(undefined) },
-        ).map((bent) => [name, bent] as const),
+        fc
+          .oneof(
+            { weight: 6, arbitrary: bend(value) },
+            { weight: 2, arbitrary: hostileValue },
+            { weight: 1, arbitrary: fc.constant(undefined) },
+          )
+          .map((bent) => [name, bent] as const),
       ),
     );
     return fc.oneof(
-      { weight: 8, arbitrary: record.map((entries) => Object.fromEntries(entries.filter(([, v]) => v !== undefined))) },
+      {
+        weight: 8,
+        arbitrary: record.map((entries) => Object.fromEntries(entries.filter(([, v]) => v !== undefined))),
+      },
       { weight: 1, arbitrary: hostileValue },
     );
   }
@@ -100,7 +131,9 @@ const htmlPage = fc.constantFrom(
 );
 
 const errorCode = fc.constantFrom('-1', '-2', '-3', '-9', '-', '--', '-12');
-const codedFailure = fc.tuple(fc.integer({ min: -99, max: 99 }), fc.string({ maxLength: 30 })).map(([code, words]) => `${code}|${words}`);
+const codedFailure = fc
+  .tuple(fc.integer({ min: -99, max: 99 }), fc.string({ maxLength: 30 }))
+  .map(([code, words]) => `${code}|${words}`);
 
 const body = (status: fc.Arbitrary<number>, text: fc.Arbitrary<string>): fc.Arbitrary<HostileAnswer> =>
   fc.tuple(status, text).map(([s, b]) => ({ kind: 'body' as const, status: s, body: b }));
@@ -112,7 +145,10 @@ const brokenAnswer: fc.Arbitrary<HostileAnswer> = fc.oneof(
   body(anyStatus, errorCode),
   body(anyStatus, codedFailure),
   body(anyStatus, fc.string({ maxLength: 40 })),
-  body(anyStatus, fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value) ?? 'null')),
+  body(
+    anyStatus,
+    fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value) ?? 'null'),
+  ),
   fc.constant<HostileAnswer>({ kind: 'failure' }),
   fc.constant<HostileAnswer>({ kind: 'hang' }),
 );

@@ -5,7 +5,7 @@
  * the end a screen with no way on.
  */
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { format } from 'node:util';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
@@ -53,7 +53,10 @@ export type Verdict = { throws: string[]; stuck: string[]; deadEnds: string[] };
 const cacheText = (good: unknown) =>
   fc.oneof(
     { weight: 4, arbitrary: bend(good).map((value) => JSON.stringify(value) ?? '') },
-    { weight: 1, arbitrary: hostileValue.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))) },
+    {
+      weight: 1,
+      arbitrary: hostileValue.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))),
+    },
   );
 
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,7 +100,9 @@ export function type(id: string, value: string): Step {
 
 const realImmediate = () => new Promise<void>((resolve) => setImmediate(resolve));
 const currentRoute = (): string | undefined => {
-  const route: { name: string } | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  const route: { name: string } | undefined = navigationRef.isReady()
+    ? navigationRef.getCurrentRoute()
+    : undefined;
   if (route === undefined) return undefined;
   const { name } = route;
   return name;
@@ -123,7 +128,9 @@ async function settle(inFlight: () => number, calls: () => number): Promise<void
 function busyStates(): string[] {
   const found: string[] = [];
   if (screen.queryAllByTestId('loader').length > 0) found.push('the busy overlay');
-  const spinners = screen.UNSAFE_queryAllByType(ActivityIndicator).filter((spinner) => spinner.props.animating !== false);
+  const spinners = screen
+    .UNSAFE_queryAllByType(ActivityIndicator)
+    .filter((spinner) => spinner.props.animating !== false);
   if (spinners.length > 0) found.push(`${spinners.length} spinner(s)`);
   if (screen.UNSAFE_queryAllByType(RefreshControl).some((control) => control.props.refreshing)) {
     found.push('a refreshing list');
@@ -133,9 +140,16 @@ function busyStates(): string[] {
 
 export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<Verdict> {
   const verdict: Verdict = { throws: [], stuck: [], deadEnds: [] };
-  const logged = (channel: string) => (...args: unknown[]) => {
-    verdict.throws.push(`console.${channel}: ${format(...args).split('\n').find((line) => line.trim() !== '')?.slice(0, 200)}`);
-  };
+  const logged =
+    (channel: string) =>
+    (...args: unknown[]) => {
+      verdict.throws.push(
+        `console.${channel}: ${format(...args)
+          .split('\n')
+          .find((line) => line.trim() !== '')
+          ?.slice(0, 200)}`,
+      );
+    };
   const unhandled = (reason: unknown) => verdict.throws.push(`unhandled rejection: ${String(reason)}`);
   process.on('unhandledRejection', unhandled);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -208,7 +222,11 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
 }
 
 /** A tab of the tab bar, or an exit of a screen off the tab tree, must take the customer on. */
-async function checkWayOn(scenario: Scenario, verdict: Verdict, settleNow: () => Promise<void>): Promise<void> {
+async function checkWayOn(
+  scenario: Scenario,
+  verdict: Verdict,
+  settleNow: () => Promise<void>,
+): Promise<void> {
   const from = currentRoute();
   const tab = from ? tabOf(from as RouteName) : null;
   if (tab) {
@@ -221,7 +239,8 @@ async function checkWayOn(scenario: Scenario, verdict: Verdict, settleNow: () =>
     await act(async () => fireEvent.press(button[0]));
     await settleNow();
     const now = currentRoute();
-    if (!now || !STACKS[target].includes(now as RouteName)) verdict.deadEnds.push(`the ${target} tab left ${from} showing ${now}`);
+    if (!now || !STACKS[target].includes(now as RouteName))
+      verdict.deadEnds.push(`the ${target} tab left ${from} showing ${now}`);
     return;
   }
   for (const exit of scenario.exits ?? []) {

@@ -2,7 +2,7 @@
  * Every screen with the requests it makes, each with its good answer to bend, and the steps a
  * customer takes on it.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { CartLine } from '../../src/api/types';
 import { initialReviewState } from '../../src/screens/checkout/reviewState';
@@ -14,7 +14,15 @@ const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
 const MISC = ['api.misc.php', 'api.misc.v1.php'];
 const USER = ['api.user.php'];
 
-const plainLine: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 2, url: '', cat_id: '1', subtotal: '9.00' };
+const plainLine: CartLine = {
+  id: '101',
+  name: 'Spring Rolls',
+  price: '4.50',
+  qty: 2,
+  url: '',
+  cat_id: '1',
+  subtotal: '9.00',
+};
 const comboLine: CartLine = {
   id: '12_31_40',
   name: 'Set A|Chicken^|Rice^',
@@ -25,7 +33,15 @@ const comboLine: CartLine = {
   url: '',
   subtotal: '7.50',
 };
-const discountLine: CartLine = { id: 'Discount', name: 'Discount', price: '-1.00', qty: 1, url: '', cat_id: '', subtotal: '-1.00' };
+const discountLine: CartLine = {
+  id: 'Discount',
+  name: 'Discount',
+  price: '-1.00',
+  qty: 1,
+  url: '',
+  cat_id: '',
+  subtotal: '-1.00',
+};
 
 const customer = {
   name: 'Alex Morgan',
@@ -51,7 +67,10 @@ const savedAddress = {
   address_postcode: 'E2 7HP',
   current: '1',
 };
-const savedAddresses = [savedAddress, { ...savedAddress, address_id: 8, address_name: 'Office', current: '0' }];
+const savedAddresses = [
+  savedAddress,
+  { ...savedAddress, address_id: 8, address_name: 'Office', current: '0' },
+];
 
 const orderSummaries = [
   {
@@ -63,7 +82,15 @@ const orderSummaries = [
     asap: '1',
     refund: '0',
   },
-  { order_id: 40, delivery_time: '2020-02-29 12:05', amount: 9, delivery_type: 'Collection', address: '18 Hanbury Street', asap: 0, refund: 1 },
+  {
+    order_id: 40,
+    delivery_time: '2020-02-29 12:05',
+    amount: 9,
+    delivery_type: 'Collection',
+    address: '18 Hanbury Street',
+    asap: 0,
+    refund: 1,
+  },
 ];
 
 const orderDetail = {
@@ -105,18 +132,6 @@ const cardAnswer = {
 };
 const paypalAnswer = { gateway_api: 'https://pay.example.com/paypal', order_id: 4712, amount: '16.00' };
 
-const timeChoice = {
-  time: 0,
-  delivery_time: '18:45(ASAP)',
-  current_time: 'ASAP',
-  stored_time: 0,
-  time_picked: true,
-  booking_times: [
-    { label: 'ASAP', value: '18:45(ASAP)' },
-    { label: '19:00', value: '19:00' },
-  ],
-};
-
 const shopRequests: RequestSpec[] = [
   { name: 'shop', endpoints: MISC, action: 'load_shop_info', answers: jsonAnswers(shopInfo) },
 ];
@@ -132,9 +147,24 @@ const dishList: RequestSpec = {
   match: (r) => r.fields.category_id !== '0',
   answers: jsonAnswers([...(dishes['1'] ?? []), ...(dishes['2'] ?? [])]),
 };
-const customerRecord: RequestSpec = { name: 'customer', endpoints: USER, action: 'load_info', answers: jsonAnswers(customer) };
-const addressList: RequestSpec = { name: 'addresses', endpoints: USER, action: 'load_address', answers: jsonAnswers(savedAddresses) };
-const done = (name: string, action: string): RequestSpec => ({ name, endpoints: USER, action, answers: textAnswers('1') });
+const customerRecord: RequestSpec = {
+  name: 'customer',
+  endpoints: USER,
+  action: 'load_info',
+  answers: jsonAnswers(customer),
+};
+const addressList: RequestSpec = {
+  name: 'addresses',
+  endpoints: USER,
+  action: 'load_address',
+  answers: jsonAnswers(savedAddresses),
+};
+const done = (name: string, action: string): RequestSpec => ({
+  name,
+  endpoints: USER,
+  action,
+  answers: textAnswers('1'),
+});
 const basket = [plainLine, comboLine];
 
 export const scenarios: Scenario[] = [
@@ -148,7 +178,13 @@ export const scenarios: Scenario[] = [
       ...shopRequests,
       { name: 'discounts', endpoints: MISC, action: 'load_discount', answers: jsonAnswers(discountRules) },
     ],
-    steps: [press('menu-try-again'), press('menu-notice'), press(/^menu-offer-/), press('menu-type-collection'), press(/^category-\d/)],
+    steps: [
+      press('menu-try-again'),
+      press('menu-notice'),
+      press(/^menu-offer-/),
+      press('menu-type-collection'),
+      press(/^category-\d/),
+    ],
   },
   {
     screen: 'itemdetail',
@@ -188,18 +224,34 @@ export const scenarios: Scenario[] = [
     caches: { shopInfo },
     basket,
     requests: [
-      { name: 'slots', endpoints: ['api.misc.v1.php'], action: 'load_delivery_time', answers: jsonAnswers(deliverySlots) },
+      {
+        name: 'slots',
+        endpoints: ['api.misc.v1.php'],
+        action: 'load_delivery_time',
+        answers: jsonAnswers(deliverySlots),
+      },
       customerRecord,
       addressList,
     ],
-    steps: [press('slot-select'), press('type-collection'), press('type-delivery'), press('time-next'), press('change-address')],
+    steps: [
+      press('slot-select'),
+      press('type-collection'),
+      press('type-delivery'),
+      press('time-next'),
+      press('change-address'),
+    ],
   },
   {
     screen: 'pickaddress',
     route: 'pickaddress',
     params: {
       returnAddress: () => undefined,
-      data: { isPickup: false, user_name: 'Alex', phone: '07700900123', address: { address_postcode: 'E2 7HP' } },
+      data: {
+        isPickup: false,
+        user_name: 'Alex',
+        phone: '07700900123',
+        address: { address_postcode: 'E2 7HP' },
+      },
     },
     device: signedIn,
     basket,
@@ -216,7 +268,12 @@ export const scenarios: Scenario[] = [
       { name: 'fee', endpoints: MISC, action: 'load_delivery_charge', answers: textAnswers('2.50') },
       customerRecord,
     ],
-    steps: [type('coupon-code', 'SAVE5'), press('coupon-button'), press('coupon-button'), press('review-checkout')],
+    steps: [
+      type('coupon-code', 'SAVE5'),
+      press('coupon-button'),
+      press('coupon-button'),
+      press('review-checkout'),
+    ],
   },
   {
     screen: 'cash_card',
@@ -249,7 +306,13 @@ export const scenarios: Scenario[] = [
         answers: fc.oneof(textAnswers('4711|Thank you'), jsonAnswers(cardAnswer), jsonAnswers(paypalAnswer)),
       },
     ],
-    steps: [press('pay-card'), press('gateway-cancel'), press('pay-paypal'), press('gateway-cancel'), press('pay-finish')],
+    steps: [
+      press('pay-card'),
+      press('gateway-cancel'),
+      press('pay-paypal'),
+      press('gateway-cancel'),
+      press('pay-finish'),
+    ],
   },
   {
     screen: 'Auth',
@@ -275,9 +338,17 @@ export const scenarios: Scenario[] = [
     route: 'AltReg',
     params: { order_id: '4711' },
     requests: [
-      { name: 'register', endpoints: ['api.register.v1.php', 'api.register.php'], answers: textAnswers('token42') },
+      {
+        name: 'register',
+        endpoints: ['api.register.v1.php', 'api.register.php'],
+        answers: textAnswers('token42'),
+      },
     ],
-    steps: [type('altreg-email', 'ann@example.com'), type('altreg-password', 'Secret123'), press('altreg-create')],
+    steps: [
+      type('altreg-email', 'ann@example.com'),
+      type('altreg-password', 'Secret123'),
+      press('altreg-create'),
+    ],
     exits: ['altreg-cancel'],
   },
   {
@@ -327,14 +398,35 @@ export const scenarios: Scenario[] = [
     route: 'orders',
     device: signedIn,
     requests: [
-      { name: 'orders', endpoints: ['api.order.php'], match: (r) => r.fields.order_id === undefined, answers: jsonAnswers(orderSummaries) },
-      { name: 'detail', endpoints: ['api.order.php'], match: (r) => r.fields.order_id !== undefined, answers: jsonAnswers(orderDetail) },
+      {
+        name: 'orders',
+        endpoints: ['api.order.php'],
+        match: (r) => r.fields.order_id === undefined,
+        answers: jsonAnswers(orderSummaries),
+      },
+      {
+        name: 'detail',
+        endpoints: ['api.order.php'],
+        match: (r) => r.fields.order_id !== undefined,
+        answers: jsonAnswers(orderDetail),
+      },
       ...shopRequests,
       customerRecord,
-      { name: 'about', endpoints: USER, action: 'about_points', answers: jsonAnswers({ about_points: 'One point a pound.' }) },
+      {
+        name: 'about',
+        endpoints: USER,
+        action: 'about_points',
+        answers: jsonAnswers({ about_points: 'One point a pound.' }),
+      },
       { name: 'points', endpoints: USER, action: 'load_points', answers: jsonAnswers(points) },
     ],
-    steps: [press('try-again'), press('orders-how-works'), press('orders-view-points'), press('orders-view-orders'), press(/^order-row-/)],
+    steps: [
+      press('try-again'),
+      press('orders-how-works'),
+      press('orders-view-points'),
+      press('orders-view-orders'),
+      press(/^order-row-/),
+    ],
   },
   {
     screen: 'orderdetail',
