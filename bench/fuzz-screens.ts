@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ScreenReport } from '../test/fuzz/fuzzScreens';
+import { screenNames } from '../test/fuzz/screenNames';
 
 function option(name: string, fallback: number): number {
   const text = process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
@@ -42,10 +43,8 @@ const reports: ScreenReport[] = readdirSync(folder).map((file) =>
   JSON.parse(readFileSync(join(folder, file), 'utf8')),
 );
 rmSync(folder, { recursive: true, force: true });
-if (run.status !== 0 || reports.length === 0) {
-  console.error(run.stdout.slice(-4000), run.stderr.slice(-4000));
-  if (reports.length === 0) process.exit(1);
-}
+const missing = screenNames.filter((screen) => !reports.some((report) => report.screen === screen));
+if (run.status !== 0 || missing.length > 0) console.error(run.stdout.slice(-4000), run.stderr.slice(-4000));
 
 console.log(
   `fuzz-screens: seeds ${seed} to ${seed + cases - 1}, ${workers} workers, ${seconds.toFixed(0)} s in all\n`,
@@ -53,14 +52,18 @@ console.log(
 console.log('screen            cases  throws  stuck  dead ends  ms/case  failing seeds');
 for (const report of reports.sort((a, b) => a.screen.localeCompare(b.screen))) {
   const seeds = report.failingSeeds.slice(0, 8).join(' ') + (report.failingSeeds.length > 8 ? ' …' : '');
+  const counts = [report.cases, report.throws, report.stuck, report.deadEnds].map(String);
+  const perCase = (report.ms / report.cases).toFixed(0);
   console.log(
-    `${report.screen.padEnd(16)} ${String(report.cases).padStart(6)} ${String(report.throws).padStart(7)} ${String(report.stuck).padStart(6)} ${String(report.deadEnds).padStart(10)} ${(report.ms / report.cases).toFixed(0).padStart(8)}  ${seeds}`,
+    `${report.screen.padEnd(16)} ${counts[0].padStart(6)} ${counts[1].padStart(7)} ${counts[2].padStart(6)} ${counts[3].padStart(10)} ${perCase.padStart(8)}  ${seeds}`,
   );
 }
-const problems = reports.filter((report) => report.firstProblem);
-for (const report of problems) console.log(`\n${report.screen}:\n  ${report.problems.join('\n  ')}`);
+for (const report of reports.filter((r) => r.problems.length > 0)) {
+  console.log(`\n${report.screen}:\n  ${report.problems.join('\n  ')}`);
+}
+if (missing.length > 0) console.log(`\nno figures for: ${missing.join(', ')} (the run failed)`);
 const total = reports.reduce((sum, r) => sum + r.throws + r.stuck + r.deadEnds, 0);
-console.log(
-  `\n${total === 0 ? 'goal met' : 'goal NOT met'}: ${total} problem(s) in ${reports.reduce((s, r) => s + r.cases, 0)} cases`,
-);
-process.exit(total === 0 ? 0 : 1);
+const met = total === 0 && missing.length === 0;
+const allCases = reports.reduce((sum, r) => sum + r.cases, 0);
+console.log(`\n${met ? 'goal met' : 'goal NOT met'}: ${total} problem(s) in ${allCases} cases`);
+process.exit(met ? 0 : 1);

@@ -1,3 +1,4 @@
 import { fuzzScreens } from './fuzzScreens';
+import { screenGroups } from './screenNames';
 
-fuzzScreens(['Auth', 'AltReg', 'settings', 'profile', 'address', 'newaddress', 'password']);
+fuzzScreens(screenGroups.account);

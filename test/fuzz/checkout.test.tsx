@@ -1,3 +1,4 @@
 import { fuzzScreens } from './fuzzScreens';
+import { screenGroups } from './screenNames';
 
-fuzzScreens(['address_choose', 'pickaddress', 'review_order', 'cash_card']);
+fuzzScreens(screenGroups.checkout);

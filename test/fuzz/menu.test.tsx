@@ -1,3 +1,4 @@
 import { fuzzScreens } from './fuzzScreens';
+import { screenGroups } from './screenNames';
 
-fuzzScreens(['menu', 'itemdetail', 'checkout', 'details']);
+fuzzScreens(screenGroups.menu);

@@ -1,3 +1,4 @@
 import { fuzzScreens } from './fuzzScreens';
+import { screenGroups } from './screenNames';
 
-fuzzScreens(['orders', 'orderdetail']);
+fuzzScreens(screenGroups.orders);

@@ -12,6 +12,7 @@ import { ActivityIndicator, RefreshControl } from 'react-native';
 import { navigationRef } from '../../src/navigator/navigation';
 import { STACKS, tabOf, type RouteName, type RouteParams } from '../../src/navigator/routes';
 import type { CartLine } from '../../src/api/types';
+import { memoryDevice } from '../memoryDevice';
 import { renderApp, withDemoShop } from '../renderApp';
 import { abandonOpenRequests, createScriptedServer, type LoggedRequest } from '../scriptedServer';
 import { bend, hostileValue, toAnswer, type HostileAnswer } from './hostile';
@@ -159,6 +160,8 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
     if (!String(args[0]).startsWith('Non-serializable values')) logged('warn')(...args);
   });
 
+  // Each case starts on a fresh device, so a case behaves the same alone as in a run.
+  memoryDevice.reset();
   const server = withDemoShop(createScriptedServer());
   for (const request of scenario.requests) {
     const matches = (r: LoggedRequest) =>
@@ -216,6 +219,8 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
     await realImmediate();
     jest.useRealTimers();
     jest.restoreAllMocks();
+    // The platform's own mocks record every call with its component; thousands of cases would fill the heap.
+    jest.clearAllMocks();
     process.off('unhandledRejection', unhandled);
   }
   return verdict;
