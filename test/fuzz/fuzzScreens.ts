@@ -28,7 +28,6 @@ export type ScreenReport = {
   stuck: number;
   deadEnds: number;
   failingSeeds: number[];
-  firstProblem?: string;
   /** Each distinct problem once, with the first seed that showed it. */
   problems: string[];
   ms: number;
@@ -61,7 +60,6 @@ async function report(scenario: Scenario): Promise<void> {
     if (verdict.deadEnds.length > 0) result.deadEnds += 1;
     if (!clean(verdict)) {
       result.failingSeeds.push(seed);
-      result.firstProblem ??= `seed ${seed}: ${describeVerdict(verdict)}`;
       for (const problem of [...verdict.throws, ...verdict.stuck, ...verdict.deadEnds]) {
         const kind = problem.replace(/\d+/g, 'N');
         if (!seen.has(kind)) {
@@ -90,16 +88,22 @@ async function assertAll(scenario: Scenario): Promise<void> {
       }),
       { seed, numRuns: 1 },
     );
+    // Reached only when the case did not fail again under fast-check: report it as it is.
+    throw new Error(`seed ${seed}: ${describeVerdict(verdict)}`);
   }
 }
 
 /** One test per screen. */
 export function fuzzScreens(names: readonly string[]): void {
   describe(`${CASES} generated server answers per screen (seeds ${FIRST_SEED} to ${FIRST_SEED + CASES - 1})`, () => {
-    it.each(names)('%s never throws, never stays busy and always has a way on', async (name) => {
-      const scenario = scenarioNamed(name);
-      if (REPORT) await report(scenario);
-      else await assertAll(scenario);
-    });
+    it.each(names)(
+      '%s never throws, never stays busy and always has a way on',
+      async (name) => {
+        const scenario = scenarioNamed(name);
+        if (REPORT) await report(scenario);
+        else await assertAll(scenario);
+      },
+      60_000 + CASES * 1_000,
+    );
   });
 }
