@@ -1,6 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRoot } from './src/main/registerRoot';
 
-import { AppRoot } from './src/main/AppRoot';
-
-// Registers the root under "tablewise" (the app.json name) on every platform.
-registerRootComponent(AppRoot);
+// Registers the root under "main" and under "tablewise" (the app.json name) on every platform.
+registerRoot();

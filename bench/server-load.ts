@@ -1,27 +1,33 @@
 /**
- * Load figure of the sandbox ordering server: 50 customers sign up, then 200 cash orders are
- * sent at once over real HTTP to a server on a loopback port with its own database file.
- * Prints how many orders were stored and lost, and the order latency percentiles.
+ * Load figure of the sandbox ordering server: 500 requests sent at once over real HTTP to a
+ * server on a loopback port with its own database file, a mix of menu loads, sign-ins and cash
+ * orders (every order one the server's own pricing accepts). Prints the throughput and, per
+ * kind, p50 and p99 latency; orders answered, stored, doubled and lost. A bare node:http server
+ * answering the same 500 requests at once is the floor of the same run.
  *
- *   npx tsx bench/server-load.ts [--fault-rate=0.2]
+ *   npx tsx bench/server-load.ts [--requests=500] [--fault-rate=0.2]
  *
- * With a fault rate, the submission endpoint misbehaves at random (500, error code, delay,
- * dropped connection, broken answer) and "orders lost" still counts only orders the server
- * acknowledged but did not keep.
+ * Sign-ins are the slow path: each runs scrypt on libuv's thread pool (4 threads unless
+ * UV_THREADPOOL_SIZE says otherwise). With a fault rate the submission endpoint misbehaves at
+ * random (500, error code, delay, dropped connection, broken answer); "lost" still counts only
+ * orders the server acknowledged but did not keep.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
+import { addMinutes, formatDateTime, toWallTime } from '../server/clock';
 import { openDatabase } from '../server/db';
 import { seedDemoShop } from '../server/seed';
 import { createStores } from '../server/store';
 
 const customers = 50;
-const orders = 200;
-const requestTimeoutMs = 15_000;
+const password = 'bench1234';
+const requestTimeoutMs = 30_000;
 
-type Outcome = { acknowledged: number | undefined; ms: number };
+type Kind = 'menu' | 'sign-in' | 'order';
+type Outcome = { kind: Kind; ms: number; ok: boolean; orderId?: number };
 
 function option(name: string): string | undefined {
   return process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
@@ -37,12 +43,14 @@ async function post(origin: string, endpoint: string, fields: Record<string, str
   return response.text();
 }
 
+const email = (n: number) => `bench${n}@tablewise.test`;
+
 async function signUp(origin: string, n: number): Promise<string> {
   const token = await post(origin, 'api.register.php', {
     device: `bench-${n}`,
-    email: `bench${n}@tablewise.test`,
-    password: 'bench1234',
-    repeatpass: 'bench1234',
+    email: email(n),
+    password,
+    repeatpass: password,
     name: `Bench Customer ${n}`,
     phone: `07700 9${String(n).padStart(5, '0')}`,
     street1: `${n} Commercial Street`,
@@ -56,8 +64,9 @@ async function signUp(origin: string, n: number): Promise<string> {
   return token;
 }
 
-function orderFields(token: string, n: number): Record<string, string> {
-  const qty = 1 + (n % 3);
+/** Three to five spring rolls delivered to E1 at the first time on offer, priced as checkout prices them. */
+function orderFields(token: string, n: number, asap: string): Record<string, string> {
+  const qty = 3 + (n % 3);
   const subtotal = (3.8 * qty).toFixed(2);
   const lines = [
     { id: '101', name: 'Vegetable Spring Rolls (4)', price: '3.80', qty, url: '', cat_id: '1', subtotal },
@@ -77,7 +86,7 @@ function orderFields(token: string, n: number): Record<string, string> {
     city: 'London',
     outcode: 'E1',
     incode: '6LP',
-    dtime: '',
+    dtime: `${asap}(ASAP)`,
     asap: '1',
     memo: `bench order ${n}`,
     vendor: 'Cash',
@@ -89,22 +98,86 @@ function orderFields(token: string, n: number): Record<string, string> {
   };
 }
 
-async function placeOrder(origin: string, token: string, n: number): Promise<Outcome> {
+async function timed(
+  kind: Kind,
+  send: () => Promise<string>,
+  ok: (answer: string) => boolean,
+): Promise<Outcome> {
   const started = performance.now();
   try {
-    const answer = await post(origin, 'api.submit.php', orderFields(token, n));
-    const id = Number(answer.split('|')[0]);
-    return { acknowledged: Number.isInteger(id) && id > 0 ? id : undefined, ms: performance.now() - started };
+    const answer = await send();
+    const outcome: Outcome = { kind, ms: performance.now() - started, ok: ok(answer) };
+    if (kind === 'order' && outcome.ok) outcome.orderId = Number(answer.split('|')[0]);
+    return outcome;
   } catch {
-    return { acknowledged: undefined, ms: performance.now() - started };
+    return { kind, ms: performance.now() - started, ok: false };
   }
 }
 
+/** Request n of the mix: two in five menus, one sign-in, two cash orders. */
+function request(origin: string, tokens: string[], n: number, asap: string): Promise<Outcome> {
+  const slot = n % 5;
+  if (slot < 2)
+    return timed(
+      'menu',
+      () => post(origin, 'api.menu.v1.php', { category_id: String(1 + (n % 9)), lang: 'eng' }),
+      (a) => a.startsWith('['),
+    );
+  if (slot === 2)
+    return timed(
+      'sign-in',
+      () =>
+        post(origin, 'api.login.v1.php', {
+          email: email(n % customers),
+          password,
+          device: `bench-${n}`,
+          lang: 'eng',
+        }),
+      (a) => /^[0-9a-f]{64}$/.test(a),
+    );
+  return timed(
+    'order',
+    () => post(origin, 'api.submit.php', orderFields(tokens[n % customers], n, asap)),
+    (a) => /^\d+\|/.test(a),
+  );
+}
+
 function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+function report(label: string, outcomes: Outcome[]): string {
+  const ms = outcomes.map((o) => o.ms).sort((a, b) => a - b);
+  const ok = outcomes.filter((o) => o.ok).length;
+  return `${label.padEnd(8)} n=${String(outcomes.length).padStart(4)} ok=${String(ok).padStart(4)}  p50 ${percentile(ms, 50).toFixed(1).padStart(7)} ms  p99 ${percentile(ms, 99).toFixed(1).padStart(7)} ms`;
+}
+
+/** The same burst against a bare HTTP server that answers at once: what the machine and client cost. */
+async function floor(count: number): Promise<{ seconds: number; outcomes: Outcome[] }> {
+  const bare = createServer((_req, res) => {
+    _req.resume();
+    _req.on('end', () => res.end('ok'));
+  });
+  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+  const address = bare.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const started = performance.now();
+  const outcomes = await Promise.all(
+    Array.from({ length: count }, () =>
+      timed(
+        'menu',
+        () => post(origin, 'floor', { a: '1' }),
+        (a) => a === 'ok',
+      ),
+    ),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  await new Promise<void>((resolve) => bare.close(() => resolve()));
+  return { seconds, outcomes };
 }
 
 async function main(): Promise<void> {
+  const count = Number(option('requests') ?? 500);
   const faultRate = Number(option('fault-rate') ?? 0);
   const work = mkdtempSync(join(tmpdir(), 'tablewise-bench-'));
   const db = openDatabase(join(work, 'sandbox.db'));
@@ -122,23 +195,45 @@ async function main(): Promise<void> {
         body: JSON.stringify({ endpoint: 'api.submit.php', mode: 'random', rate: faultRate, delayMs: 500 }),
       });
     }
+    const asap = formatDateTime(addMinutes(toWallTime(new Date(), 'Europe/London'), 45));
     const before = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const started = performance.now();
     const outcomes = await Promise.all(
-      Array.from({ length: orders }, (_, n) => placeOrder(origin, tokens[n % customers], n)),
+      Array.from({ length: count }, (_, n) => request(origin, tokens, n, asap)),
     );
-    const stored = new Set(
-      (db.prepare('SELECT id FROM orders WHERE id > ?').all(before) as { id: number }[]).map((row) => row.id),
+    const seconds = (performance.now() - started) / 1000;
+    const rows = db.prepare('SELECT id, memo FROM orders WHERE id > ?').all(before) as {
+      id: number;
+      memo: string;
+    }[];
+    const stored = new Set(rows.map((row) => row.id));
+    const perMemo = new Map<string, number>();
+    rows.forEach((row) => perMemo.set(row.memo, (perMemo.get(row.memo) ?? 0) + 1));
+    const orders = outcomes.filter((o) => o.kind === 'order');
+    const answered = orders.filter((o) => o.ok);
+    const lost = answered.filter((o) => o.orderId === undefined || !stored.has(o.orderId)).length;
+    const bare = await floor(count);
+
+    console.log(
+      `${count} requests at once${faultRate > 0 ? `, random submission faults at rate ${faultRate}` : ''}`,
     );
-    const acknowledged = outcomes.flatMap((o) => (o.acknowledged === undefined ? [] : [o.acknowledged]));
-    const lost = acknowledged.filter((id) => !stored.has(id)).length;
-    const latencies = outcomes.map((o) => o.ms).sort((a, b) => a - b);
-    console.log(`customers signed up: ${tokens.length}`);
-    console.log(`orders sent: ${orders}${faultRate > 0 ? ` (random faults at rate ${faultRate})` : ''}`);
-    console.log(`orders acknowledged: ${acknowledged.length}`);
-    console.log(`orders stored: ${stored.size}`);
-    console.log(`orders lost: ${lost}`);
-    console.log(`p50 latency: ${percentile(latencies, 50).toFixed(1)} ms`);
-    console.log(`p99 latency: ${percentile(latencies, 99).toFixed(1)} ms`);
+    console.log(`throughput: ${(count / seconds).toFixed(0)} requests/s (${seconds.toFixed(2)} s)`);
+    (['menu', 'sign-in', 'order'] as const).forEach((kind) =>
+      console.log(
+        report(
+          kind,
+          outcomes.filter((o) => o.kind === kind),
+        ),
+      ),
+    );
+    console.log(report('all', outcomes));
+    console.log(
+      `orders sent ${orders.length}, answered ${answered.length}, stored ${stored.size}, ` +
+        `doubled ${[...perMemo.values()].filter((n) => n > 1).length}, lost ${lost}`,
+    );
+    console.log(
+      `floor (bare node:http, same burst): ${(count / bare.seconds).toFixed(0)} requests/s; ${report('bare', bare.outcomes).slice(9)}`,
+    );
   } finally {
     await app.close();
     db.close();

@@ -130,6 +130,9 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
 
   await on(page, 'review', 'review-checkout').click();
   await expect(shown(page, 'pay-finish')).toBeVisible();
+  // The server prices the order with its own rules and takes it only as this review priced it.
+  await shown(page, 'pay-finish').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
 });
 
 test('a collection order in Chinese: no address and no delivery charge, a collection code', async ({ page }) => {
@@ -161,6 +164,8 @@ test('a collection order in Chinese: no address and no delivery charge, a collec
   await page.screenshot({ path: '/tmp/checkout-review-zh.png' });
   await on(page, 'review', 'review-checkout').click();
   await expect(shown(page, 'pay-finish')).toBeVisible();
+  await shown(page, 'pay-finish').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('恭喜', { timeout: 20_000 });
 });
 
 test('a signed-in customer picks another saved address and edits the contact number', async ({ page, request }) => {

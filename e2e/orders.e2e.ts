@@ -71,12 +71,30 @@ const charge = (name: string, price: string): Line => ({
   subtotal: price,
 });
 
-type Placement = { type: 'Delivery' | 'Collection'; dtime: string; asap: 0 | 1; lines: Line[] };
+type Placement = { type: 'Delivery' | 'Collection'; slot: 'first' | 'later'; lines: Line[] };
+type Placed = { id: string; time: string };
 
-/** Places a cash order for the signed-in customer, as the payment screen would; returns its id. */
-async function placeCashOrder(request: APIRequestContext, token: string, order: Placement): Promise<string> {
+/** The times the server offers now: the first is as soon as possible, the rest quarter hours. */
+async function offeredTime(request: APIRequestContext, type: Placement['type'], slot: Placement['slot']) {
+  const answer = await callApi(request, 'api.misc.v1.php', {
+    action: 'load_delivery_time',
+    collection: type === 'Collection' ? '1' : '0',
+    lang: 'eng',
+  });
+  const slots = JSON.parse(answer.body) as { delivery_time_value: string }[];
+  const chosen = slots[slot === 'first' ? 0 : 1];
+  if (!chosen) throw new Error(`no ${slot} time on offer`);
+  return chosen.delivery_time_value;
+}
+
+/**
+ * Places a cash order for the signed-in customer as the payment screen would, at a time the
+ * server offers and for the amount its lines make; returns its id and time ("YYYY-MM-DD HH:mm").
+ */
+async function placeCashOrder(request: APIRequestContext, token: string, order: Placement): Promise<Placed> {
   const amount = order.lines.reduce((sum, line) => sum + Number(line.subtotal), 0).toFixed(2);
   const delivery = order.type === 'Delivery';
+  const time = await offeredTime(request, order.type, order.slot);
   const answer = await callApi(request, 'api.submit.php', {
     token,
     device_id: 'e2e-device-0001',
@@ -90,8 +108,8 @@ async function placeCashOrder(request: APIRequestContext, token: string, order: 
     city: delivery ? 'London' : 'Collection Order',
     outcode: 'E1',
     incode: delivery ? '6RF' : '6QR',
-    dtime: order.dtime,
-    asap: String(order.asap),
+    dtime: order.slot === 'first' ? `${time}(ASAP)` : time,
+    asap: order.slot === 'first' ? '1' : '0',
     memo: '',
     vendor: 'Cash',
     details: JSON.stringify(order.lines),
@@ -103,7 +121,33 @@ async function placeCashOrder(request: APIRequestContext, token: string, order: 
   expect(answer.status).toBe(200);
   const id = answer.body.split('|')[0];
   expect(Number(id)).toBeGreaterThan(0);
-  return id;
+  return { id, time: time.slice(0, 16) };
+}
+
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "YYYY-MM-DD HH:mm" as the history shows it: "05 Mar 2026", "March 05, 2026" and "18:30". */
+function shownTime(time: string) {
+  const [year, month, day] = time.slice(0, 10).split('-');
+  const name = monthNames[Number(month) - 1];
+  return {
+    short: `${day} ${name.slice(0, 3)} ${year}`,
+    long: `${name} ${day}, ${year}`,
+    clock: time.slice(11, 16),
+  };
 }
 
 async function openOrderHistory(page: Page, token: string, lang: 'en' | 'zh' = 'en') {
@@ -126,30 +170,30 @@ test('two orders show in the history with their texts, and re-ordering one rebui
     charge('Delivery Charge', '1.50'),
     charge('Service Charge', '0.50'),
   ];
-  const deliveryId = await placeCashOrder(request, token, {
+  const placedDelivery = await placeCashOrder(request, token, {
     type: 'Delivery',
-    dtime: '2026-03-05 18:30(ASAP)',
-    asap: 1,
+    slot: 'first',
     lines: deliveryLines,
   });
-  const collectionId = await placeCashOrder(request, token, {
+  const placedCollection = await placeCashOrder(request, token, {
     type: 'Collection',
-    dtime: '2026-03-06 12:15',
-    asap: 0,
+    slot: 'later',
     lines: [plainLine(wings, 1), charge('Service Charge', '0.50')],
   });
+  const [deliveryId, collectionId] = [placedDelivery.id, placedCollection.id];
+  const [deliveryTime, collectionTime] = [shownTime(placedDelivery.time), shownTime(placedCollection.time)];
 
   await openOrderHistory(page, token);
   await expect(page.getByText('MY ORDERS')).toBeVisible();
   const delivery = page.getByTestId(`order-row-${deliveryId}`);
   const collection = page.getByTestId(`order-row-${collectionId}`);
-  await expect(delivery).toContainText('05 Mar 2026');
+  await expect(delivery).toContainText(deliveryTime.short);
   await expect(delivery).toContainText('£ 16.10');
   await expect(delivery).toContainText('12 Brick Lane Flat 3 London E1 6RF');
-  await expect(delivery).toContainText('Delivery : 18:30 (ASAP)');
-  await expect(collection).toContainText('06 Mar 2026');
+  await expect(delivery).toContainText(`Delivery : ${deliveryTime.clock} (ASAP)`);
+  await expect(collection).toContainText(collectionTime.short);
   await expect(collection).toContainText('£ 5.70');
-  await expect(collection).toContainText('Collection : 12:15');
+  await expect(collection).toContainText(`Collection : ${collectionTime.clock}`);
   await expect(collection).not.toContainText('Hanbury');
   await expect(collection).not.toContainText('(ASAP)');
   // Newest first, as the server lists them.
@@ -164,7 +208,7 @@ test('two orders show in the history with their texts, and re-ordering one rebui
   await expect(page.getByTestId('order-field-name')).toContainText('Journey Customer');
   await expect(page.getByTestId('order-field-payment')).toContainText('Cash');
   await expect(page.getByTestId('order-field-amount')).toContainText('£16.10');
-  await expect(page.getByTestId('order-field-date')).toContainText('March 05, 2026');
+  await expect(page.getByTestId('order-field-date')).toContainText(deliveryTime.long);
   await expect(page.getByTestId('order-line-1')).toContainText('2 x Vegetable Spring Rolls (4)');
   await expect(page.getByTestId('order-line-1')).toContainText('£ 3.80');
   await expect(page.getByTestId('order-line-2')).toContainText(
@@ -185,17 +229,16 @@ test('a loyalty customer sees the points an order earned, and how points work', 
   const wings = await dish(request, '1', 'Salt & Pepper Chicken Wings');
   await placeCashOrder(request, token, {
     type: 'Collection',
-    dtime: '2026-03-06 12:15',
-    asap: 0,
-    lines: [plainLine(wings, 3)],
+    slot: 'later',
+    lines: [plainLine(wings, 3), charge('Service Charge', '0.50')],
   });
 
   await openOrderHistory(page, token);
   await page.getByTestId('orders-view-points').click();
   await expect(page.getByText('My Points')).toBeVisible();
   const row = page.getByTestId('points-row-1');
-  // One point per whole pound of £15.60.
-  await expect(row).toContainText(/^\d{4}-\d{2}-\d{2}15\s+15\s+$/);
+  // One point per whole pound of £16.10.
+  await expect(row).toContainText(/^\d{4}-\d{2}-\d{2}16\s+16\s+$/);
   await page.getByTestId('orders-how-works').click();
   const sheet = page.getByTestId('orders-how-works-sheet');
   await expect(sheet).toContainText('Earn 1 point for every whole pound');
@@ -215,16 +258,18 @@ test('a loyalty customer sees the points an order earned, and how points work', 
 test('in Chinese the history, the points and the detail read in Chinese', async ({ page, request }) => {
   const { token } = await signUpCustomer(request);
   const springRolls = await dish(request, '1', 'Vegetable Spring Rolls (4)');
-  const id = await placeCashOrder(request, token, {
+  const placed = await placeCashOrder(request, token, {
     type: 'Delivery',
-    dtime: '2026-03-05 18:30(ASAP)',
-    asap: 1,
-    lines: [plainLine(springRolls, 1), charge('Delivery Charge', '1.50')],
+    slot: 'first',
+    lines: [plainLine(springRolls, 3), charge('Delivery Charge', '1.50'), charge('Service Charge', '0.50')],
   });
+  const { id } = placed;
 
   await openOrderHistory(page, token, 'zh');
   await expect(page.getByText('我的订单', { exact: true })).toBeVisible();
-  await expect(page.getByTestId(`order-row-${id}`)).toContainText('送餐 : 18:30 (ASAP)');
+  await expect(page.getByTestId(`order-row-${id}`)).toContainText(
+    `送餐 : ${shownTime(placed.time).clock} (ASAP)`,
+  );
   await page.screenshot({ path: '/tmp/orders-list-zh.png' });
   await page.getByTestId('orders-view-points').click();
   await expect(page.getByText('我的积分')).toBeVisible();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { demoAccounts } from './seed';
-import { orderFields, startTestServer, type TestServer } from './testing';
+import { asapTime, springRollOrder, startTestServer, type TestServer } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -74,13 +74,25 @@ describe('sign-in', () => {
     expect(await login(email, 'wrong')).toBe('-5');
   });
 
-  it('does not let parallel guesses past the limit', async () => {
-    const email = 'parallel@tablewise.test';
-    await freshCustomer(email);
-    const answers = await Promise.all(Array.from({ length: 12 }, () => login(email, 'wrong')));
-    expect(answers.filter((a) => a === '-5')).toHaveLength(5);
-    expect(answers.filter((a) => a === '-4')).toHaveLength(7);
-  });
+  it.each([
+    ['twelve wrong guesses', 12, 0, { '-5': 5, '-4': 7 }],
+    ['ten correct sign-ins', 0, 10, { token: 10 }],
+    ['four wrong guesses among six correct sign-ins', 4, 6, { '-5': 4, token: 6 }],
+  ])(
+    'counts only wrong passwords toward the lock, however many arrive at once: %s',
+    async (_case, wrong, right, expected) => {
+      const email = `parallel.${wrong}.${right}@tablewise.test`;
+      await freshCustomer(email);
+      const passwords = [...Array<string>(wrong).fill('wrong'), ...Array<string>(right).fill('secret123')];
+      const answers = await Promise.all(passwords.map((password) => login(email, password)));
+      const tally: Record<string, number> = {};
+      answers.forEach((a) => {
+        const kind = /^[0-9a-f]{64}$/.test(a) ? 'token' : a;
+        tally[kind] = (tally[kind] ?? 0) + 1;
+      });
+      expect(tally).toEqual(expected);
+    },
+  );
 });
 
 describe('sign-up', () => {
@@ -131,7 +143,10 @@ describe('registration after a guest order', () => {
       .then((r) => r.body);
   const guestOrder = async () =>
     (
-      await server.post('api.submit.v1.php', orderFields({ device_id: 'guest-phone', amount: '31.50' }))
+      await server.post(
+        'api.submit.v1.php',
+        springRollOrder(8, { device_id: 'guest-phone', dtime: asapTime(clock) }),
+      )
     ).body.split('|')[0];
 
   it('opens an account that owns the order, with its address and its points', async () => {
@@ -143,7 +158,7 @@ describe('registration after a guest order', () => {
     expect(JSON.parse(await user(token, 'load_info'))).toMatchObject({
       name: 'Jo Guest',
       phone: '07700 900999',
-      user_points: '31',
+      user_points: '30',
     });
     expect(JSON.parse(await user(token, 'load_address'))).toEqual([
       expect.objectContaining({ address_postcode: 'E1 6QE', current: '1' }),
@@ -159,6 +174,23 @@ describe('registration after a guest order', () => {
     const answer = await registerNew({ order_id: await guestOrder(), ...fields });
     expect(answer.split('|')[0]).toBe(code);
     expect(answer.split('|')[1]).not.toBe('');
+  });
+
+  it('never gives an order placed without a device to a registration without one', async () => {
+    const id = server.stores.orders.insert(
+      {
+        ...server.stores.orders.get(Number(await guestOrder()))!,
+        customerId: null,
+        deviceId: '',
+        status: 'placed',
+      },
+      clock,
+    );
+    expect(
+      (await registerNew({ email: 'nodevice@tablewise.test', order_id: String(id), device: '' })).split(
+        '|',
+      )[0],
+    ).toBe('-8');
   });
 
   it('refuses an order placed from another device, or already owned', async () => {

@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import type { Deps } from './deps';
 import { FaultBoard, parseFaultRequest } from './faults';
+import { parseFormBody } from './form';
+import { defaultRateLimits, limitersFor, type RateLimits } from './limits/rateLimit';
 import { registerGateway } from './gateway';
 import { registerImages } from './images';
 import type { ShopView } from './records';
@@ -12,6 +14,7 @@ import { shopEndpoints } from './routes/misc';
 import { orderEndpoints } from './routes/orders';
 import { submitEndpoints } from './routes/submit';
 import { userEndpoints } from './routes/user';
+import { defaultSessionDays } from './sessions';
 import { createStores, databaseSecret } from './store';
 import { registerWeb } from './web';
 
@@ -26,6 +29,10 @@ export type ServerOptions = {
   shopOverrides?: ShopView;
   now?: () => Date;
   timeZone?: string;
+  /** Days a session lasts without use (90 unless told). */
+  sessionDays?: number;
+  /** Per-address, per-account and per-sender limits (far above a demo's use unless told). */
+  rateLimits?: RateLimits;
   logger?: boolean;
 };
 
@@ -47,7 +54,7 @@ function registerFaults(app: FastifyInstance, board: FaultBoard): void {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
-  await app.register(fastifyFormbody, { bodyLimit });
+  await app.register(fastifyFormbody, { bodyLimit, parser: parseFormBody });
   const stores = createStores(options.db);
   const faults = options.faults ? new FaultBoard() : undefined;
   const deps: Deps = {
@@ -57,6 +64,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     shop: () => ({ ...stores.shop.shop(), ...options.shopOverrides }),
     paymentSecret: databaseSecret(options.db, 'payment'),
     faults,
+    sessionLifeMs: (options.sessionDays ?? defaultSessionDays) * 24 * 60 * 60_000,
+    limiters: limitersFor(options.rateLimits ?? defaultRateLimits),
   };
   registerEndpoints(app, deps, [
     ...shopEndpoints(deps),

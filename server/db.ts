@@ -112,6 +112,12 @@ const migrations: readonly string[] = [
   `,
   // Finding a resent order quickly: same device, recent first.
   `CREATE INDEX orders_by_device ON orders(device_id, created_at);`,
+  // Sessions end after a time without use; existing ones count as used when they were opened.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
+  `,
 ];
 
 /** Opens (creating when needed) the database file, or ':memory:', and brings its schema up to date. */

@@ -1,5 +1,6 @@
 import { toWallTime, type WallTime } from './clock';
 import type { FaultBoard } from './faults';
+import type { Limiters } from './limits/rateLimit';
 import type { ShopInfo, ShopView } from './records';
 import type { Stores } from './store';
 
@@ -12,6 +13,9 @@ export type Deps = {
   shop: () => ShopView;
   paymentSecret: Buffer;
   faults?: FaultBoard;
+  /** How long a session lasts without use. */
+  sessionLifeMs: number;
+  limiters: Limiters;
 };
 
 export function wallNow(deps: Deps): WallTime {

@@ -24,3 +24,35 @@ export function readForm(body: unknown): Form {
     },
   };
 }
+
+/** Stands for a field whose percent-encoding is not UTF-8: reading it fails like any unreadable field. */
+const undecodable = Object.freeze({ undecodable: true });
+
+function decodePart(part: string): string | typeof undecodable {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return undecodable;
+  }
+}
+
+/**
+ * Form bodies read strictly: a repeated name gives a list and a value that is not UTF-8 an
+ * unreadable marker, so neither passes for one text; a lenient decoder would keep "%E0" literally.
+ */
+export function parseFormBody(body: string): Record<string, unknown> {
+  const grouped = new Map<string, unknown[]>();
+  body
+    .split('&')
+    .filter((pair) => pair !== '')
+    .forEach((pair) => {
+      const at = pair.indexOf('=');
+      const name = decodePart(at < 0 ? pair : pair.slice(0, at));
+      const value = at < 0 ? '' : decodePart(pair.slice(at + 1));
+      if (typeof name !== 'string') return;
+      grouped.set(name, [...(grouped.get(name) ?? []), value]);
+    });
+  return Object.fromEntries(
+    [...grouped].map(([name, values]) => [name, values.length === 1 ? values[0] : values]),
+  );
+}

@@ -1,6 +1,13 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { orderFields, send, startTestServer, type HttpResponse, type TestServer } from './testing';
+import {
+  orderFields,
+  send,
+  springRollOrder,
+  startTestServer,
+  type HttpResponse,
+  type TestServer,
+} from './testing';
 
 type Fields = Record<string, string>;
 
@@ -19,7 +26,7 @@ async function gatewayForm(
   overrides: Fields = {},
 ): Promise<{ action: string; fields: Fields }> {
   const answer = JSON.parse(
-    (await server.post('api.submit.php', orderFields({ token, vendor, amount: '20.75', ...overrides }))).body,
+    (await server.post('api.submit.php', springRollOrder(5, { token, vendor, ...overrides }))).body,
   ) as Fields;
   const { gateway_api: action, ...fields } = answer;
   return { action, fields: { ...fields, token, device_id: 'test-device' } };
@@ -39,7 +46,7 @@ describe('card payment', () => {
     const again = await post(action, fields);
     expect(first.status).toBe(200);
     expect(first.text).toContain(`#${fields.order_id}`);
-    expect(first.text).toContain('&pound;20.75');
+    expect(first.text).toContain('&pound;21.00');
     expect(first.text).toMatch(/id="gateway-pay"[^>]*>Pay</);
     expect(first.text).toMatch(/id="gateway-decline"[^>]*>Decline</);
     expect(again.text).toBe(first.text);
@@ -55,7 +62,7 @@ describe('card payment', () => {
       expect(answer.status).toBe(303);
       expect(answer.headers.location).toBe(success);
     });
-    expect(balance()).toBe(before + 20);
+    expect(balance()).toBe(before + 21);
     expect(server.stores.orders.get(Number(fields.order_id))?.status).toBe('paid');
     // The app's page may post its form again after payment: it goes straight to the outcome.
     expect((await post(action, fields)).headers.location).toBe(success);

@@ -182,3 +182,68 @@ describe('oversized and malformed requests', () => {
     expect(answer.text).toMatch(/^-\d$/);
   });
 });
+
+describe('the language field and the encoding are read like every other field', () => {
+  const unreadableAnswers: Record<string, string> = {
+    'api.submit.php': '-1|The order could not be read.',
+    'api.submit.v1.php': '-1|The order could not be read.',
+    'api.user.php': '-1|The request could not be read.',
+    'api.register.php': '-9',
+    'api.register.v1.php': '-9|The request could not be read.',
+  };
+  const cases = endpoints.flatMap((endpoint) => [
+    [endpoint, 'two lang fields', 'lang=eng&lang=chs&action=load_shop_info'],
+    [endpoint, 'a lang over 10 KB', `lang=${'e'.repeat(11 * 1024)}&action=load_shop_info`],
+  ]);
+  it.each(cases)(
+    '%s answers %s with its own code for an unreadable request',
+    async (endpoint, _case, raw) => {
+      const answer = await send(`${server.origin}/api/${endpoint}`, {
+        method: 'POST',
+        raw,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.text).toBe(unreadableAnswers[endpoint] ?? '-1');
+    },
+  );
+
+  it.each([
+    ['a name that is not UTF-8', 'name=Jo%E0%A4'],
+    ['a lone continuation byte', 'name=%80'],
+    ['a truncated escape', 'name=Jo%E'],
+  ])('refuses %s instead of storing its percent text', async (_case, nameField) => {
+    const before = customerCount();
+    const fields = formBody({
+      device: 'utf8-device',
+      email: `utf8${before}@tablewise.test`,
+      password: 'secret123',
+      repeatpass: 'secret123',
+      phone: '1',
+      street1: 'x',
+      city: 'x',
+      postcode: 'E1 6QR',
+    });
+    const answer = await send(`${server.origin}/api/api.register.php`, {
+      method: 'POST',
+      raw: `${fields}&${nameField}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.text).toBe('-9');
+    expect(customerCount()).toBe(before);
+  });
+
+  it('still reads well-formed UTF-8, plus signs and a field without "="', async () => {
+    const raw = `${formBody({ action: 'save_info', token, email: demoAccounts.loyal.email, phone: '0' })}&name=Zo%C3%AB+Li&wechat&whatsapp=`;
+    const answer = await send(`${server.origin}/api/api.user.php`, {
+      method: 'POST',
+      raw,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.text).toBe('1');
+    const info = JSON.parse(
+      (await server.post('api.user.php', { token, action: 'load_info', lang: 'eng' })).body,
+    ) as Record<string, string>;
+    expect([info.name, info.wechat]).toEqual(['Zoë Li', '']);
+  });
+});

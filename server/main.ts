@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { readRateLimits } from './limits/rateLimit';
 import type { ShopView } from './records';
 import { seedDemoShop } from './seed';
 import { createStores } from './store';
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
     shopOverrides: shopOverrides(env.SANDBOX_SHOP_OVERRIDES),
     timeZone,
     logger: env.SANDBOX_LOG === '1',
+    sessionDays: env.SANDBOX_SESSION_DAYS ? Number(env.SANDBOX_SESSION_DAYS) : undefined,
+    rateLimits: readRateLimits(env.SANDBOX_RATE_LIMITS),
   });
   const host = env.HOST || '127.0.0.1';
   const port = Number(env.PORT || 8080);

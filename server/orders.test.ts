@@ -1,7 +1,16 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { demoAccounts } from './seed';
-import { chargeLine, orderFields, plainLine, startTestServer, type TestServer } from './testing';
+import {
+  asapTime,
+  chargeLine,
+  orderFields,
+  plainLine,
+  springRollOrder,
+  springRolls,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -62,7 +71,8 @@ describe('an order sent again', () => {
 describe('cash orders', () => {
   it('places a guest order and answers its id before "|"', async () => {
     const before = orderCount();
-    const { status, body } = await submitAsGuest();
+    const fields = orderFields();
+    const { status, body } = await submitAsGuest(fields);
     expect(status).toBe(200);
     const [id, message] = body.split('|');
     expect(Number(id)).toBeGreaterThan(0);
@@ -72,7 +82,8 @@ describe('cash orders', () => {
       status: 'placed',
       customerId: null,
       asap: true,
-      deliveryTime: '2030-01-07 18:30',
+      deliveryTime: fields.dtime.slice(0, 16),
+      amount: '13.40',
     });
   });
 
@@ -82,7 +93,12 @@ describe('cash orders', () => {
     ['details that are not JSON', { details: '[{"id": "101",' }, '-1'],
     ['a line with no quantity', { details: dishLines([{ id: '101', name: 'x', price: '3.80' }]) }, '-1'],
     ['a dish that does not exist', { details: dishLines([plainLine(99999, 1, '3.80', 1)]) }, '-1'],
-    ['an out-of-stock dish', { details: dishLines([plainLine(107, 1, '6.20', 1)]) }, '-3'],
+    [
+      'an out-of-stock dish',
+      { details: dishLines([plainLine(107, 1, '6.20', 1, 'Crispy Seaweed'), springRolls(3)]) },
+      '-3',
+    ],
+    ['a quantity written in hexadecimal', { details: dishLines([{ ...springRolls(3), qty: '0x3' }]) }, '-1'],
     ['a postcode outside the delivery area', { outcode: 'SE1', incode: '7PB' }, '-4'],
     ['an unknown payment method', { vendor: 'Bitcoin' }, '-1'],
     ['an unknown order type', { type: 'Teleport' }, '-1'],
@@ -102,6 +118,9 @@ describe('cash orders', () => {
       outcode: 'E1',
       incode: '6QR',
       city: 'Collection Order',
+      amount: '11.90',
+      dtime: asapTime(new Date(), 20),
+      details: dishLines([springRolls(3), chargeLine('Service Charge', '0.50')]),
     });
     expect(Number(body.split('|')[0])).toBeGreaterThan(0);
   });
@@ -118,10 +137,10 @@ describe('cash orders', () => {
   it('books a customer order to the token, earning a point per whole pound for loyalty members', async () => {
     const points = () => server.stores.points.balance(1);
     const before = points();
-    const { body } = await server.post('api.submit.php', orderFields({ token: loyalToken, amount: '23.99' }));
+    const { body } = await server.post('api.submit.php', springRollOrder(6, { token: loyalToken }));
     const order = server.stores.orders.get(Number(body.split('|')[0]));
     expect(order?.customerId).toBe(1);
-    expect(points()).toBe(before + 23);
+    expect(points()).toBe(before + 24);
   });
 
   it('places an order as a guest order when the stored token is empty', async () => {
@@ -154,7 +173,7 @@ describe('card and PayPal orders', () => {
     ]);
     expect(answer).toMatchObject({
       gateway_api: `${server.origin}/sandbox-pay/card`,
-      amount: '9.60',
+      amount: '13.40',
       name: 'Jo "The Cook" Guest',
       postcode: 'E1 6QE',
     });
@@ -166,7 +185,7 @@ describe('card and PayPal orders', () => {
     expect(answer).toEqual({
       gateway_api: `${server.origin}/sandbox-pay/paypal`,
       order_id: expect.any(String),
-      amount: '9.60',
+      amount: '13.40',
     });
   });
 
@@ -190,10 +209,21 @@ describe('order history', () => {
 
   it('lists placed orders newest first, without unpaid card orders', async () => {
     const token = await newCustomerToken('history@tablewise.test');
-    const cash = (await server.post('api.submit.php', orderFields({ token }))).body.split('|')[0];
+    const fields = orderFields({ token });
+    const cash = (await server.post('api.submit.php', fields)).body.split('|')[0];
     await server.post('api.submit.php', orderFields({ token, vendor: 'Platewell' }));
     const collection = (
-      await server.post('api.submit.php', orderFields({ token, type: 'Collection', asap: '0' }))
+      await server.post(
+        'api.submit.php',
+        orderFields({
+          token,
+          type: 'Collection',
+          asap: '0',
+          amount: '11.90',
+          dtime: asapTime(new Date(), 20),
+          details: JSON.stringify([springRolls(3), chargeLine('Service Charge', '0.50')]),
+        }),
+      )
     ).body.split('|')[0];
     const list = JSON.parse(
       (await server.post('api.order.php', { token, device_id: 'd', lang: 'eng' })).body,
@@ -201,8 +231,8 @@ describe('order history', () => {
     expect(list.map((o) => o.order_id)).toEqual([collection, cash]);
     expect(list[1]).toEqual({
       order_id: cash,
-      delivery_time: '2030-01-07 18:30',
-      amount: '9.60',
+      delivery_time: fields.dtime.slice(0, 16),
+      amount: '13.40',
       delivery_type: 'Delivery',
       address: '5 Fournier Street\nLondon\nE1 6QE',
       asap: '1',
@@ -227,8 +257,8 @@ describe('order history', () => {
     expect(detail).toMatchObject({
       name: 'Jo Guest',
       payment_method: 'Cash',
-      amount: '9.60',
-      delivery_time: '2030-01-07 18:30',
+      amount: '13.40',
+      delivery_time: fields.dtime.slice(0, 16),
       phone: '07700 900999',
       delivery_type: 'Delivery',
     });
@@ -238,7 +268,7 @@ describe('order history', () => {
   it('gives reorder lines with unit price, quantity as text and category', async () => {
     const combo = {
       id: '153_518_523_525',
-      name: 'Set Meal for One|A^|B^|C^',
+      name: 'Set Meal for One|Sweet & Sour Chicken^|Egg Fried Rice^|Chips^',
       cat_id: '8',
       price_with_bundle: '9.90',
       price: '19.80',
@@ -247,22 +277,31 @@ describe('order history', () => {
       subtotal: '19.80',
     };
     const details = JSON.stringify([
-      plainLine(101, 2, '3.80', 1),
+      springRolls(2),
       combo,
+      chargeLine('Delivery Charge', '1.50'),
       chargeLine('Service Charge', '0.50'),
-      { id: 'Discount', name: 'Discount', price: 1.5, qty: '1', url: '', subtotal: 1.5 },
+      { id: 'Discount', name: 'Discount', price: 5, qty: '1', url: '', subtotal: 5 },
     ]);
-    const id = (await server.post('api.submit.php', orderFields({ token: loyalToken, details }))).body.split(
-      '|',
-    )[0];
+    const welcome = {
+      details,
+      amount: '24.40',
+      discounts: '5',
+      dtitles: '["Welcome £5 off"]',
+      dvalues: '["5.00"]',
+    };
+    const id = (
+      await server.post('api.submit.php', orderFields({ token: loyalToken, ...welcome }))
+    ).body.split('|')[0];
     const lines = JSON.parse(
       (await server.post('api.reorder.php', { token: loyalToken, order_id: id, lang: 'eng' })).body,
     ) as Json[];
     expect(lines).toEqual([
-      { id: '101', name: 'Dish 101', price: '3.80', qty: '2', category: '1' },
-      { id: '153_518_523_525', name: 'Set Meal for One|A^|B^|C^', price: '9.90', qty: '2', category: '8' },
+      { id: '101', name: 'Vegetable Spring Rolls (4)', price: '3.80', qty: '2', category: '1' },
+      { id: '153_518_523_525', name: combo.name, price: '9.90', qty: '2', category: '8' },
+      { id: 'Delivery Charge', name: 'Delivery Charge', price: '1.50', qty: '1', category: '' },
       { id: 'Service Charge', name: 'Service Charge', price: '0.50', qty: '1', category: '' },
-      { id: 'Discount', name: 'Discount', price: '1.5', qty: '1', category: '' },
+      { id: 'Discount', name: 'Discount', price: '5', qty: '1', category: '' },
     ]);
   });
 
@@ -285,4 +324,55 @@ describe('order history', () => {
       expect((await server.post(endpoint, { token: 'f'.repeat(64), lang: 'eng' })).body).toBe('-1');
     },
   );
+});
+
+describe('the server prices every order itself', () => {
+  const points = () => server.stores.points.balance(1);
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a card order paid with a penny', { vendor: 'Platewell', amount: '0.01' }, '-6'],
+    ['a cash order of 0', { amount: '0' }, '-6'],
+    ['a million-pound cash order of three spring rolls', { amount: '999999.99' }, '-6'],
+    [
+      'a renamed dish',
+      {
+        details: JSON.stringify([
+          { ...springRolls(3), name: 'Whole Lobster x10' },
+          chargeLine('Delivery Charge', '1.50'),
+          chargeLine('Service Charge', '0.50'),
+        ]),
+      },
+      '-6',
+    ],
+    ['a delivery time in 1999', { dtime: '1999-01-01 12:00(ASAP)' }, '-8'],
+    ['a delivery time nobody offered', { dtime: '2099-01-01 12:00' }, '-8'],
+    ['an unreadable delivery time', { dtime: 'soon' }, '-1'],
+    ['a guest order without a device', { token: '', device_id: '' }, '-1'],
+  ])('refuses %s, storing nothing and crediting nothing', async (_case, overrides, code) => {
+    const [before, balance] = [orderCount(), points()];
+    const token = overrides.token ?? loyalToken;
+    const { body } = await server.post('api.submit.php', orderFields({ ...overrides, token }));
+    expect(body.split('|')[0]).toBe(code);
+    expect(body.split('|')[1]).not.toBe('');
+    expect([orderCount(), points()]).toEqual([before, balance]);
+  });
+
+  it('stores, signs and credits its own total when the client is a rounding penny out', async () => {
+    const balance = points();
+    const { body } = await server.post(
+      'api.submit.php',
+      springRollOrder(6, { token: loyalToken, amount: '24.81', memo: 'a penny over' }),
+    );
+    expect(server.stores.orders.get(Number(body.split('|')[0]))?.amount).toBe('24.80');
+    expect(points()).toBe(balance + 24);
+    const card = JSON.parse(
+      (
+        await server.post(
+          'api.submit.php',
+          springRollOrder(6, { token: loyalToken, vendor: 'Platewell', amount: '24.79' }),
+        )
+      ).body,
+    ) as Json;
+    expect(card.amount).toBe('24.80');
+  });
 });

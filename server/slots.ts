@@ -80,3 +80,23 @@ export function buildSlots(
   }
   return slots;
 }
+
+/**
+ * Whether a wanted time is one the times on offer held at some moment of the last `sinceMinutes`:
+ * the customer picked it from a list fetched a while before sending the order.
+ */
+export function wasOffered(
+  opening: OpeningWeek,
+  now: WallTime,
+  leadMinutes: number,
+  sinceMinutes: number,
+  wanted: WallTime,
+): boolean {
+  const earliest = addMinutes(now, leadMinutes - sinceMinutes - 1);
+  const latestAsap = addMinutes(now, leadMinutes + 1);
+  if (wanted >= earliest && wanted <= latestAsap) return true;
+  const onQuarter = wanted.getUTCMinutes() % slotStep === 0 && wanted.getUTCSeconds() === 0;
+  return (
+    onQuarter && wanted > earliest && wanted <= addMinutes(now, horizonMinutes) && isOpenAt(opening, wanted)
+  );
+}

@@ -1,6 +1,7 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
+import { addMinutes, formatDateTime, toWallTime } from './clock';
 import { openDatabase, type Db } from './db';
 import { demoAccounts, seedDemoShop } from './seed';
 import { createStores, type Stores } from './store';
@@ -101,21 +102,32 @@ export async function startTestServer(options: TestOptions = {}): Promise<TestSe
 }
 
 /** A basket line as the app writes it, and the charge lines it appends. */
-export function plainLine(id: number, qty: number, price: string, categoryId: number) {
+export function plainLine(id: number, qty: number, price: string, categoryId: number, name = `Dish ${id}`) {
   const subtotal = (Number(price) * qty).toFixed(2);
-  return { id: String(id), name: `Dish ${id}`, price, qty, url: '', cat_id: String(categoryId), subtotal };
+  return { id: String(id), name, price, qty, url: '', cat_id: String(categoryId), subtotal };
 }
 
 export function chargeLine(name: string, price: string) {
   return { id: name, name, price, qty: 1, url: '', subtotal: price };
 }
 
-/** The fields of a valid order, for a test to change one at a time. */
+/** The demo's plain dish 101, Vegetable Spring Rolls (4) at £3.80. */
+export const springRolls = (qty: number) => plainLine(101, qty, '3.80', 1, 'Vegetable Spring Rolls (4)');
+
+/** The as-soon-as-possible time the demo shop offers at `now` (delivery leads by 45 minutes). */
+export function asapTime(now = new Date(), leadMinutes = 45): string {
+  return `${formatDateTime(addMinutes(toWallTime(now, 'Europe/London'), leadMinutes))}(ASAP)`;
+}
+
+/**
+ * The fields of an order the app could make (three spring rolls delivered to E1: 11.40, 1.50
+ * delivery, 0.50 service), for a test to change one at a time.
+ */
 export function orderFields(overrides: Record<string, string> = {}): Record<string, string> {
   return {
     token: '',
     device_id: 'test-device',
-    amount: '9.60',
+    amount: '13.40',
     name: 'Jo Guest',
     phone: '07700 900999',
     street1: '5 Fournier Street',
@@ -125,12 +137,12 @@ export function orderFields(overrides: Record<string, string> = {}): Record<stri
     city: 'London',
     outcode: 'E1',
     incode: '6QE',
-    dtime: '2030-01-07 18:30(ASAP)',
+    dtime: asapTime(),
     asap: '1',
     memo: 'Ring the bell',
     vendor: 'Cash',
     details: JSON.stringify([
-      plainLine(101, 2, '3.80', 1),
+      springRolls(3),
       chargeLine('Delivery Charge', '1.50'),
       chargeLine('Service Charge', '0.50'),
     ]),
@@ -140,4 +152,19 @@ export function orderFields(overrides: Record<string, string> = {}): Record<stri
     lang: 'eng',
     ...overrides,
   };
+}
+
+/** A delivery to E1 of `qty` spring rolls, with its true charges and amount (no discount applies below £35). */
+export function springRollOrder(qty: number, overrides: Record<string, string> = {}): Record<string, string> {
+  const subtotal = 3.8 * qty;
+  const delivery = subtotal >= 30 ? '0' : '1.50';
+  return orderFields({
+    amount: (subtotal + Number(delivery) + 0.5).toFixed(2),
+    details: JSON.stringify([
+      springRolls(qty),
+      chargeLine('Delivery Charge', delivery),
+      chargeLine('Service Charge', '0.50'),
+    ]),
+    ...overrides,
+  });
 }

@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
-import { send, startTestServer, type TestServer } from '../server/testing';
+import { asapTime, send, startTestServer, type TestServer } from '../server/testing';
 import * as api from '../src/api';
 import { classify, classifyChange, isErrorCode, readCashAnswer, type ApiResult } from '../src/api';
 import { config } from '../src/config';
@@ -65,10 +65,10 @@ const dishLine = {
   id: '101',
   name: 'Vegetable Spring Rolls (4)',
   price: '3.80',
-  qty: 2,
+  qty: 3,
   url: '',
   cat_id: '1',
-  subtotal: '7.60',
+  subtotal: '11.40',
 };
 const charges: ChargeLine[] = [
   { id: 'Delivery Charge', name: 'Delivery Charge', price: '1.50', qty: 1, url: '', subtotal: '1.50' },
@@ -77,7 +77,7 @@ const charges: ChargeLine[] = [
 
 function order(overrides: Partial<api.OrderRecord> = {}): api.OrderRecord {
   return {
-    totalBill: 9.6,
+    totalBill: 13.4,
     phone: '07700 900999',
     city: 'London',
     address1: '5 Fournier Street',
@@ -90,7 +90,8 @@ function order(overrides: Partial<api.OrderRecord> = {}): api.OrderRecord {
     type: false,
     items: [dishLine, ...charges],
     asap: 1,
-    datetime: '2030-01-07 18:30(ASAP)',
+    // The time the server offers first, as the time screen would have fetched it.
+    datetime: asapTime(),
     orderType: 'Cash',
     discounts: 0,
     dtitles: [],
@@ -303,12 +304,13 @@ describe('orders', () => {
     expect(orders.map((entry) => String(entry.order_id))).toContain(placed.orderId);
   });
 
-  it('a refused cash order answers a negative code before "|"', async () => {
+  const outOfStock = { ...dishLine, id: '107' };
+  it.each<[string, Partial<api.OrderRecord>]>([
+    ['an out-of-stock dish', { items: [outOfStock, ...charges] }],
+    ['an amount its lines do not make', { totalBill: 0.01 }],
+  ])('a cash order refused for %s answers a negative code before "|"', async (_case, overrides) => {
     signedIn(null);
-    const outOfStock = { ...dishLine, id: '107' };
-    expect(readCashAnswer(body(await api.submitOrder(order({ items: [outOfStock, ...charges] }))))).toEqual({
-      placed: false,
-    });
+    expect(readCashAnswer(body(await api.submitOrder(order(overrides))))).toEqual({ placed: false });
   });
 
   it.each<[api.PaymentVendor, string[]]>([
@@ -325,16 +327,18 @@ describe('orders', () => {
     const account = await newAccount();
     signedIn(account.token);
     expect(json(await api.getUserOrders())).toBe(0);
-    const placed = readCashAnswer(body(await api.submitOrder(order({ user_name: account.name }))));
+    const submitted = order({ user_name: account.name });
+    const placed = readCashAnswer(body(await api.submitOrder(submitted)));
     if (!placed.placed) throw new Error('not placed');
     const [summary] = list(await api.getUserOrders());
     expect(summary).toMatchObject({
       order_id: placed.orderId,
       delivery_type: 'Delivery',
-      delivery_time: '2030-01-07 18:30',
+      delivery_time: submitted.datetime?.slice(0, 16),
+      amount: '13.40',
     });
     const detail = record(await api.getOrderDetails(placed.orderId));
-    expect(JSON.parse(String(detail.order_details))[0]).toMatchObject({ name: dishLine.name, qty: 2 });
+    expect(JSON.parse(String(detail.order_details))[0]).toMatchObject({ name: dishLine.name, qty: 3 });
     const lines = list(await api.getReorderItems(placed.orderId));
     expect(lines[0]).toMatchObject({ id: '101', price: '3.80', category: expect.anything() });
     signedIn((await newAccount()).token);

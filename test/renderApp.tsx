@@ -50,7 +50,7 @@ export type RenderAppOptions<R extends RouteName> = {
 
 export async function renderApp<R extends RouteName = 'menu'>(options: RenderAppOptions<R> = {}) {
   const server = options.server ?? withDemoShop(createScriptedServer());
-  global.fetch = server.fetch as unknown as typeof fetch;
+  Object.assign(global, { fetch: server.fetch });
   memoryDevice.seed({ lang: 'en', ...options.device });
 
   const alerts: RecordedAlert[] = [];

@@ -6,8 +6,8 @@ export type Answer =
   | { status?: number; body: string }
   | { failure: true }
   | { hang: true }
-  /** Held until the test releases it (see `deferred`). */
-  | { held: Promise<Answer> };
+  /** Answered when the test releases it (see `deferred`). */
+  | { later: Promise<Answer> };
 
 export type Responder = Answer | ((request: LoggedRequest) => Answer);
 
@@ -63,15 +63,22 @@ function waitOrAbandon<T>(promise: Promise<T>, signal: AbortSignal | null | unde
 }
 
 /**
- * An answer the test holds back and releases when it chooses, so "while the request runs" is
- * a state the test controls rather than a delay it hopes is long enough.
+ * An answer held back until the test releases it: "while the request runs" becomes a state
+ * the test controls rather than a delay it hopes is long enough, and replies can land after
+ * the customer moved on.
  */
-export function deferred() {
-  let release: (answer: Answer) => void = () => undefined;
-  const held = new Promise<Answer>((resolve) => {
-    release = resolve;
+export function deferred(): { answer: Answer; release: (answer: Answer) => Promise<void> } {
+  let resolve: (answer: Answer) => void = () => undefined;
+  const later = new Promise<Answer>((settle) => {
+    resolve = settle;
   });
-  return { answer: { held } satisfies Answer, release: (answer: Answer) => release(answer) };
+  return {
+    answer: { later },
+    release: async (answer) => {
+      resolve(answer);
+      await later;
+    },
+  };
 }
 
 export function createScriptedServer() {
@@ -117,7 +124,7 @@ export function createScriptedServer() {
         : rule.answers[0]
       : { status: 404, body: `not scripted: ${request.endpoint} ${request.fields.action ?? ''}` };
     let answer = typeof responder === 'function' ? responder(request) : responder;
-    while ('held' in answer) answer = await waitOrAbandon(answer.held, init?.signal);
+    while ('later' in answer) answer = await waitOrAbandon(answer.later, init?.signal);
     if ('hang' in answer) return waitOrAbandon(new Promise<Response>(() => undefined), init?.signal);
     if ('failure' in answer) throw new TypeError('Network request failed');
     return new Response(answer.body, { status: answer.status ?? 200 });

@@ -2,6 +2,8 @@ import { errorCode, refusal, text, type Answer } from '../answers';
 import { hashPassword, isStrongPassword, isValidEmail, verifyPassword, type PasswordHash } from '../auth';
 import { formatDateTimeSeconds } from '../clock';
 import { shopText, wallNow, type Deps } from '../deps';
+import { AttemptGate } from '../limits/attemptGate';
+import { openSession } from '../sessions';
 import type { Customer } from '../store/customers';
 import type { ApiCall, Endpoint } from './endpoint';
 import { inDeliveryArea } from './misc';
@@ -18,11 +20,8 @@ export function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/**
- * Five wrong passwords lock the account until 30 minutes after the last attempt. Each attempt
- * is counted before its password is checked, so parallel guesses cannot slip past the limit.
- */
-async function login(deps: Deps, call: ApiCall): Promise<Answer> {
+/** Five wrong passwords lock the account until 30 minutes after the last attempt. */
+async function login(deps: Deps, gate: AttemptGate, call: ApiCall): Promise<Answer> {
   const { customers } = deps.stores;
   const email = call.form.text('email').trim();
   if (!isValidEmail(email)) return errorCode('-2');
@@ -34,10 +33,21 @@ async function login(deps: Deps, call: ApiCall): Promise<Answer> {
     return errorCode('-4');
   }
   if (customer.failedLogins >= lockAfterFailures) customers.clearFailedLogins(customer.id);
-  if (customers.countFailedLogin(customer.id, now) > lockAfterFailures) return errorCode('-4');
-  if (!(await verifyPassword(call.form.text('password'), customer.password))) return errorCode('-5');
-  customers.clearFailedLogins(customer.id);
-  return text(customers.openSession(customer.id, call.form.text('device'), now));
+  const guessesLeft = () => lockAfterFailures - (customers.byId(customer.id)?.failedLogins ?? 0);
+  if (!(await gate.enter(customer.id, guessesLeft))) {
+    customers.touchLoginAttempt(customer.id, now);
+    return errorCode('-4');
+  }
+  try {
+    if (!(await verifyPassword(call.form.text('password'), customer.password))) {
+      customers.countFailedLogin(customer.id, now);
+      return errorCode('-5');
+    }
+    customers.clearFailedLogins(customer.id);
+    return text(openSession(deps, customer.id, call.form.text('device')));
+  } finally {
+    gate.leave(customer.id);
+  }
 }
 
 type SignUp = {
@@ -98,7 +108,7 @@ async function register(deps: Deps, call: ApiCall): Promise<Answer> {
         postcode: form.postcode.trim(),
       };
       deps.stores.addresses.add(id, address, true);
-      return deps.stores.customers.openSession(id, call.form.text('device'), now);
+      return openSession(deps, id, call.form.text('device'));
     })();
     return text(token);
   } catch (error) {
@@ -115,7 +125,7 @@ function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, passw
   const orderText = call.form.text('order_id');
   const order = /^\d{1,12}$/.test(orderText) ? stores.orders.get(Number(orderText)) : undefined;
   const placed = order && (order.status === 'placed' || order.status === 'paid');
-  if (!order || !placed || order.customerId !== null || order.deviceId !== device)
+  if (!order || !placed || order.customerId !== null || device.trim() === '' || order.deviceId !== device)
     throw new OrderNotAttachable();
   const now = deps.now();
   const id = stores.customers.create(
@@ -139,7 +149,7 @@ function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, passw
     );
   }
   stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
-  return stores.customers.openSession(id, device, now);
+  return openSession(deps, id, device);
 }
 
 /**
@@ -169,6 +179,7 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
 function forgotPassword(deps: Deps, call: ApiCall): Answer {
   const email = call.form.text('email').trim();
   if (!isValidEmail(email)) return errorCode('-1');
+  if (!deps.limiters.resetsPerAddress.take(email.toLowerCase(), deps.now())) return errorCode('-4');
   const customer = deps.stores.customers.byEmail(email);
   if (customer) {
     const phone = shopText(deps.shop(), 'shop_phone');
@@ -185,8 +196,9 @@ function forgotPassword(deps: Deps, call: ApiCall): Answer {
 }
 
 export function accountEndpoints(deps: Deps): Endpoint[] {
+  const gate = new AttemptGate();
   return [
-    { name: 'api.login.v1.php', unreadable: errorCode('-1'), handle: (call) => login(deps, call) },
+    { name: 'api.login.v1.php', unreadable: errorCode('-1'), handle: (call) => login(deps, gate, call) },
     { name: 'api.register.php', unreadable: errorCode('-9'), handle: (call) => register(deps, call) },
     {
       name: 'api.register.v1.php',

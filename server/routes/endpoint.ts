@@ -3,6 +3,7 @@ import { contentTypes, errorCode, text, type Answer } from '../answers';
 import type { Deps } from '../deps';
 import { FormError, readForm, type Form } from '../form';
 import type { Lang } from '../records';
+import { sessionCustomer } from '../sessions';
 import type { Customer } from '../store/customers';
 
 declare module 'fastify' {
@@ -67,9 +68,11 @@ async function answer(
 ): Promise<FastifyReply | undefined> {
   let form: Form;
   let action: string;
+  let lang: Lang;
   try {
     form = readForm(request.body);
     action = form.text('action');
+    lang = languageOf(form);
   } catch (error) {
     if (error instanceof FormError) return sendAnswer(reply, endpoint.unreadable);
     throw error;
@@ -79,9 +82,9 @@ async function answer(
   if (fault?.mode === 'errorCode') return sendAnswer(reply, errorCode(fault.code));
   const call: ApiCall = {
     form,
-    lang: languageOf(form),
+    lang,
     origin: requestOrigin(request),
-    customer: () => deps.stores.customers.byToken(form.text('token')),
+    customer: () => sessionCustomer(deps, form.text('token')),
   };
   let result: Answer;
   try {

@@ -11,7 +11,7 @@ function shopAnswer(shop: ShopView, origin: string): ShopView {
   return tos.startsWith('/') ? { ...shop, card_tos_url: origin + tos } : shop;
 }
 
-function openingWeek(shop: ShopView): OpeningWeek {
+export function openingWeek(shop: ShopView): OpeningWeek {
   const opening = shop.opening;
   try {
     const parsed: unknown = typeof opening === 'string' ? JSON.parse(opening) : opening;

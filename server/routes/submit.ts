@@ -1,14 +1,13 @@
 import { json, refusal, text, type Answer } from '../answers';
-import { addMinutes, formatDateTime, formatDateTimeSeconds, parseDateTimePrefix } from '../clock';
+import { formatDateTime, formatDateTimeSeconds, parseDateTimePrefix } from '../clock';
 import { shopFlag, shopText, wallNow, type Deps } from '../deps';
 import { cardGatewayFields, paypalGatewayFields } from '../gateway';
-import { chargeLineNames, type ShopView } from '../records';
+import { priceSubmission } from '../pricing/fromShop';
+import type { ShopView } from '../records';
+import { wasOffered } from '../slots';
 import type { NewOrder, OrderType, Vendor } from '../store/orders';
-import { deliveryChargeFor } from './misc';
+import { deliveryChargeFor, openingWeek } from './misc';
 import type { ApiCall, Endpoint } from './endpoint';
-
-/** A basket line reduced to what the server checks. */
-type Line = { id: string; name: string; qty: number };
 
 const detailsLimit = 64 * 1024;
 /** How long an identical order from the same device counts as the same order sent again. */
@@ -27,24 +26,7 @@ const refuse = (code: string, message: string): never => {
   throw new Refused(refusal(code, message));
 };
 
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function readLine(value: unknown): Line | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const record = value as Record<string, unknown>;
-  const id = asText(record.id);
-  const name = asText(record.name);
-  const qty = Number(asText(record.qty));
-  if (id === undefined || name === undefined || !Number.isInteger(qty) || qty < 1 || qty > 999)
-    return undefined;
-  return { id, name, qty };
-}
-
-function readLines(details: string): Line[] {
+function readLines(details: string): Record<string, unknown>[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(details);
@@ -53,18 +35,11 @@ function readLines(details: string): Line[] {
   }
   if (!Array.isArray(parsed) || parsed.length > lineLimit)
     return refuse('-1', 'The order could not be read.');
-  return parsed.map((value) => readLine(value) ?? refuse('-1', 'The order could not be read.'));
-}
-
-function checkDishes(deps: Deps, lines: Line[]): void {
-  const dishLines = lines.filter((line) => !chargeLineNames.includes(line.name));
-  if (dishLines.length === 0) refuse('-1', 'Your basket is empty.');
-  dishLines.forEach((line) => {
-    const id = line.id.split('_')[0];
-    const dish = /^\d{1,9}$/.test(id) ? deps.stores.menu.dish(Number(id)) : undefined;
-    if (!dish) refuse('-1', 'A dish in your basket is no longer on the menu.');
-    else if (dish.outOfStock) refuse('-3', `Sorry, ${dish.title} is out of stock.`);
-  });
+  return parsed.map((value: unknown) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : refuse('-1', 'The order could not be read.'),
+  );
 }
 
 function readVendor(shop: ShopView, value: string): Vendor {
@@ -90,12 +65,23 @@ function checkArea(deps: Deps, shop: ShopView, type: OrderType, outcode: string,
   if (charge === undefined || charge === 'N/A') refuse('-4', "Sorry, we don't deliver to this postcode.");
 }
 
-/** The wanted time as "YYYY-MM-DD HH:mm"; a time we cannot read becomes the earliest possible. */
-function deliveryTime(deps: Deps, shop: ShopView, type: OrderType, dtime: string): string {
+/** How long a list of times stays good: the customer may linger over checkout. */
+const offerLifeMinutes = 180;
+
+/** The wanted time as "YYYY-MM-DD HH:mm"; only a time the server offers. */
+function deliveryTime(deps: Deps, shop: ShopView, dtime: string): string {
   const chosen = parseDateTimePrefix(dtime);
-  if (chosen) return formatDateTime(chosen);
-  const lead = Number(shopText(shop, type === 'Collection' ? 'collection_time' : 'delivery_time')) || 0;
-  return formatDateTime(addMinutes(wallNow(deps), lead));
+  const marker = dtime.slice(16);
+  if (!chosen || (marker !== '' && marker !== '(ASAP)'))
+    return refuse('-1', 'Please choose a delivery time.');
+  // The times were fetched for one order type; the customer may have switched type since.
+  const leads = [shopText(shop, 'delivery_time'), shopText(shop, 'collection_time')]
+    .map(Number)
+    .filter((lead) => Number.isFinite(lead) && lead >= 0);
+  const now = wallNow(deps);
+  if (!leads.some((lead) => wasOffered(openingWeek(shop), now, lead, offerLifeMinutes, chosen)))
+    refuse('-8', 'This time is no longer available, please choose another one.');
+  return formatDateTime(chosen);
 }
 
 function readOrder(deps: Deps, call: ApiCall): NewOrder {
@@ -105,7 +91,7 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
     refuse('-2', 'Online ordering is unavailable at the moment, please try again later.');
   const vendor = readVendor(shop, form.text('vendor'));
   const orderType = readType(form.text('type'));
-  checkDishes(deps, readLines(form.text('details', detailsLimit)));
+  const lines = readLines(form.text('details', detailsLimit));
   const amount = form.text('amount');
   if (!/^\d{1,6}(\.\d{1,2})?$/.test(amount)) refuse('-1', 'The amount to pay is not valid.');
   const name = form.text('name');
@@ -114,12 +100,25 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
   const outcode = form.text('outcode').trim().toUpperCase();
   const incode = form.text('incode').trim().toUpperCase();
   checkArea(deps, shop, orderType, outcode, incode);
+  const customer = call.customer();
+  const customerId = customer?.id ?? null;
+  const priced = priceSubmission(deps, form, lines, {
+    collection: orderType === 'Collection',
+    outcode,
+    incode,
+    customer: customer ? { id: customer.id, points: deps.stores.points.balance(customer.id) } : null,
+  });
+  if (!priced.ok) return refuse(priced.code, priced.message);
+  const deviceId = form.text('device_id');
+  // A guest order is later claimed by the device that placed it; without one nobody could prove it.
+  if (customerId === null && deviceId.trim() === '') refuse('-1', 'The order could not be read.');
   return {
-    customerId: call.customer()?.id ?? null,
-    deviceId: form.text('device_id'),
+    customerId,
+    deviceId,
     vendor,
     status: vendor === 'Cash' ? 'placed' : 'pending',
-    amount,
+    // What the server works out, so the gateway signs and the points count our total, not the client's.
+    amount: priced.amount,
     name,
     phone,
     street1: form.text('street1'),
@@ -129,7 +128,7 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
     outcode,
     incode,
     orderType,
-    deliveryTime: deliveryTime(deps, shop, orderType, form.text('dtime')),
+    deliveryTime: deliveryTime(deps, shop, form.text('dtime')),
     asap: form.text('asap') === '1',
     memo: form.text('memo'),
     details: form.text('details', detailsLimit),
@@ -150,6 +149,9 @@ function submit(deps: Deps, call: ApiCall): Answer {
   }
   const now = deps.now();
   const resent = deps.stores.orders.recentTwin(order, new Date(now.getTime() - resendWindowMs));
+  const sender = order.customerId === null ? `device ${order.deviceId}` : `customer ${order.customerId}`;
+  if (resent === undefined && !deps.limiters.ordersPerSender.take(sender, now))
+    return refusal('-9', 'Too many orders in a short time, please wait a few minutes and try again.');
   const id = resent ?? deps.stores.orders.insert(order, now);
   switch (order.vendor) {
     case 'Cash':

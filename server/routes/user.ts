@@ -117,6 +117,9 @@ async function changePassword(deps: Deps, call: ApiCall, customer: Customer): Pr
   const [old, fresh, again] = [form.text('password'), form.text('npassword'), form.text('repeatpass')];
   if (old === '' || fresh === '' || again === '') return refusal('-2', 'Please fill in all three passwords.');
   if (fresh !== again) return refusal('-3', "Your new password doesn't match.");
+  // Counted before the old password is checked, so guesses sent at once are counted too.
+  if (!deps.limiters.passwordChangesPerAccount.take(String(customer.id), deps.now()))
+    return refusal('-15', 'Too many password changes, please try again later.');
   if (!(await verifyPassword(old, customer.password)))
     return refusal('-5', 'The old password is not correct.');
   if (!isStrongPassword(fresh))

@@ -93,12 +93,15 @@ export function customerStore(db: Db) {
     'UPDATE customers SET last_login_attempt = ? WHERE id = ?',
   );
   const clearFailures = db.prepare<[number]>('UPDATE customers SET failed_logins = 0 WHERE id = ?');
-  const insertSession = db.prepare<[string, number, string, string]>(
-    'INSERT INTO sessions (token_hash, customer_id, device, created_at) VALUES (?, ?, ?, ?)',
+  const insertSession = db.prepare<[string, number, string, string, string]>(
+    'INSERT INTO sessions (token_hash, customer_id, device, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const sessionCustomer = db.prepare<[string], { customer_id: number }>(
-    'SELECT customer_id FROM sessions WHERE token_hash = ?',
+  const sessionOf = db.prepare<[string], { customer_id: number; last_used_at: string }>(
+    'SELECT customer_id, last_used_at FROM sessions WHERE token_hash = ?',
   );
+  const useSession = db.prepare<[string, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  const dropSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+  const dropUnused = db.prepare<[string]>('DELETE FROM sessions WHERE last_used_at < ?');
   const dropOtherSessions = db.prepare<[number, string]>(
     'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
   );
@@ -112,11 +115,22 @@ export function customerStore(db: Db) {
       const row = byId.get(id);
       return row && toCustomer(row);
     },
-    /** The customer a raw token signs in, if any. */
-    byToken(token: string): Customer | undefined {
+    /**
+     * The customer a raw token signs in, if any. A session unused for `lifeMs` has ended and is
+     * removed; each use moves its end on (written at most once a minute, not on every request).
+     */
+    byToken(token: string, now: Date, lifeMs: number): Customer | undefined {
       if (token === '') return undefined;
-      const session = sessionCustomer.get(hashToken(token));
-      return session && this.byId(session.customer_id);
+      const hash = hashToken(token);
+      const session = sessionOf.get(hash);
+      if (!session) return undefined;
+      const idle = now.getTime() - Date.parse(session.last_used_at);
+      if (!(idle < lifeMs)) {
+        dropSession.run(hash);
+        return undefined;
+      }
+      if (idle >= 60_000) useSession.run(now.toISOString(), hash);
+      return this.byId(session.customer_id);
     },
     create(customer: NewCustomer, now: Date): number {
       const result = insert.run(
@@ -145,7 +159,7 @@ export function customerStore(db: Db) {
     savePassword(id: number, password: PasswordHash): void {
       savePassword.run(password.hash, password.salt, id);
     },
-    /** Counts an attempt as failed before its password is checked, and returns the new count. */
+    /** Counts a wrong password and returns the new count. */
     countFailedLogin(id: number, now: Date): number {
       return countFailure.get(now.toISOString(), id)?.failed_logins ?? 0;
     },
@@ -158,8 +172,12 @@ export function customerStore(db: Db) {
     /** Opens a session and returns the raw token, which exists nowhere else once answered. */
     openSession(customerId: number, device: string, now: Date): string {
       const token = newToken();
-      insertSession.run(token.hash, customerId, device, now.toISOString());
+      insertSession.run(token.hash, customerId, device, now.toISOString(), now.toISOString());
       return token.raw;
+    },
+    /** Removes the sessions that have ended. */
+    dropSessionsUnusedSince(since: Date): void {
+      dropUnused.run(since.toISOString());
     },
     closeOtherSessions(customerId: number, keepToken: string): void {
       dropOtherSessions.run(customerId, hashToken(keepToken));

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { MenuDish } from '../pricing/order';
 
 export type DishAnswer = {
   menu_id: string;
@@ -67,7 +68,24 @@ export function menuStore(db: Db) {
     { id: number; title: string; category_id: number; out_of_stock: number; has_picture: number }
   >('SELECT id, title, category_id, out_of_stock, has_picture FROM dishes WHERE id = ?');
 
+  const pricedRow = db.prepare<[number], { id: number; title: string; price: string; out_of_stock: number }>(
+    'SELECT id, title, price, out_of_stock FROM dishes WHERE id = ?',
+  );
+
   return {
+    /** A dish with its price and, per option slot, the options to choose from. */
+    pricedDish(id: number): MenuDish | undefined {
+      const row = pricedRow.get(id);
+      if (!row) return undefined;
+      const groups = new Map<number, OptionRow[]>();
+      optionRows.all(id).forEach((o) => groups.set(o.group_id, [...(groups.get(o.group_id) ?? []), o]));
+      const slots = [...groups.values()].flatMap((options) =>
+        Array.from({ length: options[0].upto }, () =>
+          options.map((o) => ({ id: o.option_id, title: o.title, price: o.price })),
+        ),
+      );
+      return { id: row.id, title: row.title, price: row.price, outOfStock: row.out_of_stock === 1, slots };
+    },
     dishes(categoryId: number, origin: string): DishAnswer[] {
       return dishRows.all(categoryId).map((row) => {
         const groups = groupAnswers(optionRows.all(row.id));

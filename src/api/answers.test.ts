@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 import { getInstallationId } from '../platform/deviceId';
 import { memoryDevice } from '../../test/memoryDevice';
 import * as api from './index';
-import { classify, classifyChange, isOne, readCashAnswer, readNumber, readText } from './answers';
+import { classify, classifyChange, isOne, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
 import type { ApiResult } from './transport';
-import { parseOptionGroups } from './types';
 
 jest.mock('../platform/deviceId', () => ({ getInstallationId: jest.fn() }));
 
@@ -174,7 +173,8 @@ describe('whatever the server or the device does', () => {
             const { status, body } = behaviour;
             return { status, text: async () => body };
           };
-          global.fetch = jest.fn(reply) as unknown as typeof fetch;
+          // The transport reads only the status and the text of what fetch gives.
+          Object.assign(global, { fetch: jest.fn(reply) });
 
           const result = await operation(argument);
 

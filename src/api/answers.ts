@@ -1,5 +1,7 @@
 import { readAmount } from '../lib/money';
+import { readText } from '../lib/texts';
 import type { ApiResult } from './transport';
+import type { OptionGroup } from './types';
 
 /** A short answer with a minus sign, such as "-1": the server's way of saying no. */
 export function isErrorCode(body: string): boolean {
@@ -43,12 +45,7 @@ export function readNumber(value: unknown): number {
   return NaN;
 }
 
-/** A field shown as text whichever JSON form it came in; empty when missing. */
-export function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
+export { readText };
 
 /** Flags come as 1 or "1" alike. */
 export function isOne(value: unknown): boolean {
@@ -106,4 +103,42 @@ export type CashAnswer = { placed: true; orderId: string } | { placed: false };
 export function readCashAnswer(body: string): CashAnswer {
   const reference = failureCode(body);
   return parseInt(reference, 10) < 0 ? { placed: false } : { placed: true, orderId: reference };
+}
+
+/** An option group with its lists split; the i-th id, price and title are one option. */
+export type ParsedOptionGroup = {
+  /** How many choice lists the group asks for; null when it does not read as an integer. */
+  upto: number | null;
+  ids: string[];
+  prices: string[];
+  /** Titles keep their "^" marks. */
+  titles: string[];
+};
+
+function splitAfterSeparator(value: unknown, separator: string): string[] {
+  return readText(value).slice(1).split(separator);
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** A whole number, as a number or as a text of digits alone; "2x" or 1.5 is none. */
+function readUpto(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const text = readText(value);
+  return WHOLE_NUMBER.test(text) ? Number(text) : null;
+}
+
+/** The option groups of a dish's `menu_combo_options`; null when the text is not a list of groups. */
+export function parseOptionGroups(text: string): ParsedOptionGroup[] | null {
+  const json = parseJson(text);
+  const list = json.ok ? asList<unknown>(json.value) : null;
+  if (list === null) return null;
+  const groups = list.map((item) => asObject<Partial<OptionGroup>>(item));
+  if (groups.some((group) => group === null)) return null;
+  return groups.map((group) => ({
+    upto: readUpto(group?.option_upto),
+    ids: splitAfterSeparator(group?.option_ids, '_'),
+    prices: splitAfterSeparator(group?.option_prices, '!'),
+    titles: splitAfterSeparator(group?.option_titles, '|'),
+  }));
 }

@@ -44,7 +44,7 @@ const DEVICE = '0123456789abcdef';
 
 beforeEach(() => {
   fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  Object.assign(global, { fetch: fetchMock });
   answer(200, 'ok');
   installationId.mockReset();
   installationId.mockResolvedValue(`${DEVICE}WXYZ`);
@@ -487,7 +487,7 @@ describe('results', () => {
     fetchMock.mockResolvedValue({
       status: 200,
       text: () => Promise.reject(new Error('reset')),
-    } as unknown as Response);
+    } as Response);
     await expect(api.getUserOrders()).resolves.toEqual({ kind: 'failure' });
   });
 

@@ -1,11 +1,14 @@
-import { asList, asObject, parseJson, readText } from './answers';
+import type { NumberOrText } from '../lib/numberOrText';
 
 /**
- * Records the ordering server sends, read by field name. Fields that arrive as a JSON
- * number from one server and as a text from another are typed `string | number`;
- * read them with `readNumber`, `readText` or `isOne`.
+ * Records the ordering server sends, read by field name. Fields typed `NumberOrText` are
+ * read with `readNumber`, `readText` or `isOne`. The basket lines and the discount rules
+ * belong to the store and to the pricing; they are named here too, as the server sends and
+ * receives them.
  */
-export type NumberOrText = string | number;
+export type { NumberOrText } from '../lib/numberOrText';
+export type { CartLine, ChargeLine } from '../state/types';
+export type { DiscountRule } from '../discount/types';
 
 export type ShopInfo = {
   shop_name: string;
@@ -73,40 +76,6 @@ export type OptionGroup = {
   option_titles: string;
 };
 
-/** An option group with its lists split; the i-th id, price and title are one option. */
-export type ParsedOptionGroup = {
-  /** How many choice lists the group asks for; null when it does not read as an integer. */
-  upto: number | null;
-  ids: string[];
-  prices: string[];
-  /** Titles keep their "^" marks. */
-  titles: string[];
-};
-
-function splitAfterSeparator(value: unknown, separator: string): string[] {
-  return readText(value).slice(1).split(separator);
-}
-
-function readUpto(value: unknown): number | null {
-  const upto = typeof value === 'number' ? Math.trunc(value) : parseInt(readText(value), 10);
-  return Number.isFinite(upto) ? upto : null;
-}
-
-/** The option groups of a dish's `menu_combo_options`; null when the text is not a list of groups. */
-export function parseOptionGroups(text: string): ParsedOptionGroup[] | null {
-  const json = parseJson(text);
-  const list = json.ok ? asList<unknown>(json.value) : null;
-  if (list === null) return null;
-  const groups = list.map((item) => asObject<Partial<OptionGroup>>(item));
-  if (groups.some((group) => group === null)) return null;
-  return groups.map((group) => ({
-    upto: readUpto(group?.option_upto),
-    ids: splitAfterSeparator(group?.option_ids, '_'),
-    prices: splitAfterSeparator(group?.option_prices, '!'),
-    titles: splitAfterSeparator(group?.option_titles, '|'),
-  }));
-}
-
 export type OfferMessage = {
   title: string;
   msg: string;
@@ -115,19 +84,6 @@ export type OfferMessage = {
 export type TimeSlot = {
   delivery_time_text: string;
   delivery_time_value: string;
-};
-
-/** One rule of the discount list; see `calc_disc` for what each field means. */
-export type DiscountRule = {
-  title: string;
-  otype: NumberOrText;
-  cmode: NumberOrText;
-  cvalue: NumberOrText;
-  /** Recognised only as a text. */
-  emode: NumberOrText;
-  evalue: NumberOrText;
-  omode: NumberOrText;
-  ovalue: NumberOrText;
 };
 
 export type OrderSummary = {
@@ -236,27 +192,4 @@ export type PaypalGatewayAnswer = {
   gateway_api?: string;
   order_id?: NumberOrText;
   amount?: NumberOrText;
-};
-
-/** One basket line; written out in the field order it was built with. */
-export type CartLine = {
-  id: string;
-  name: string;
-  price: string;
-  price_with_bundle?: string;
-  qty: number | string;
-  url: string;
-  cat_id: string;
-  subtotal: string;
-  [field: string]: unknown;
-};
-
-/** The delivery, service and discount lines an order carries after its basket lines. */
-export type ChargeLine = {
-  id: 'Delivery Charge' | 'Service Charge' | 'Discount';
-  name: string;
-  price: NumberOrText;
-  qty: NumberOrText;
-  url: string;
-  subtotal: NumberOrText;
 };

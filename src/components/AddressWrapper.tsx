@@ -2,18 +2,30 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readText } from '../api/answers';
-import type { SavedAddress } from '../api/types';
+import { readText } from '../lib/texts';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
 import { colors, mediumIcon } from './theme';
 
+/** A saved address as the card shows it and hands it on to the address editor. */
+export type AddressCardRecord = {
+  address_id: string | number;
+  address_name: string;
+  address_1: string;
+  address_2: string;
+  address_3: string;
+  address_city: string;
+  address_postcode: string;
+  /** "1" marks the primary address; compared as text. */
+  current: string;
+};
+
 export type AddressWrapperProps = {
-  data: SavedAddress;
+  data: AddressCardRecord;
   onPress?: () => void;
   hideSpecifics?: boolean;
-  navigation?: { navigate: (route: 'newaddress', params: { address: SavedAddress }) => void };
+  navigation?: { navigate: (route: 'newaddress', params: { address: AddressCardRecord }) => void };
 };
 
 /** One saved address as a tappable card; it always shows the record it is given now. */

@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
 export function AlertHost() {
@@ -10,7 +12,9 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  // An alert without buttons of its own confirms with OK, in the interface language like every other text.
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: t('menu.checkout_2.ok') }];
+  const cancel = buttons.find((button) => button.style === 'cancel');
   return (
     <View style={styles.cover} testID="alert">
       <Pressable
@@ -30,7 +34,7 @@ export function AlertHost() {
           </ScaledText>
         ) : null}
         <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
+          {buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
               testID={`alert-button-${index}`}
@@ -56,14 +60,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 2000,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.scrim45,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: '84%', maxWidth: 420, backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#2d3436', marginBottom: 8 },
-  message: { fontSize: 15, color: '#2d3436', marginBottom: 12 },
+  dialog: { width: '84%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.ink, marginBottom: 8 },
+  message: { fontSize: 15, color: palette.ink, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: '#F44336', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: palette.signal, fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
 });

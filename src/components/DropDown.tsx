@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 
 export type DropDownItem = { label: string; value: string };
 
@@ -34,7 +35,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
         <ScaledText style={styles.closedText} numberOfLines={1}>
           {text}
         </ScaledText>
-        <Feather name="chevron-down" size={18} color="#636e72" />
+        <Feather name="chevron-down" size={18} color={palette.slate} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
@@ -72,21 +73,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#dfe6e9',
+    borderColor: palette.frame,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  closedText: { flex: 1, color: '#2d3436', fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  list: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  closedText: { flex: 1, color: palette.ink, fontSize: 14 },
+  backdrop: { flex: 1, backgroundColor: palette.scrim40, justifyContent: 'center', padding: 24 },
+  list: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   row: {
     minHeight: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f2f6',
+    borderBottomColor: palette.divider,
   },
-  rowText: { color: '#2d3436', fontSize: 14 },
+  rowText: { color: palette.ink, fontSize: 14 },
 });

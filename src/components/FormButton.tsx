@@ -4,6 +4,7 @@ import * as Animatable from 'react-native-animatable';
 
 import { RippleTouchable } from './RippleTouchable';
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 
 export type FormButtonProps = {
   onPress: () => void;
@@ -34,7 +35,7 @@ export const FormButton = React.forwardRef<Animatable.View, FormButtonProps>(fun
         style={[styles.button, buttonStyle]}
       >
         {isLoading ? (
-          <ActivityIndicator style={styles.spinner} color="grey" />
+          <ActivityIndicator style={styles.spinner} color={palette.spinnerGrey} />
         ) : (
           <ScaledText style={[styles.text, textStyle]}>{text}</ScaledText>
         )}
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     alignSelf: 'stretch',
     justifyContent: 'center',
-    borderColor: 'rgba(0, 0, 0, 0.1)',
+    borderColor: palette.buttonBorder,
   },
   spinner: { height: 26 },
-  text: { textAlign: 'center', fontWeight: '400', color: 'white' },
+  text: { textAlign: 'center', fontWeight: '400', color: colors.white },
 });

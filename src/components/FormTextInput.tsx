@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { DEVICE_WIDTH } from './metrics';
+import { colors, palette } from './theme';
 
 export type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
 export type FormTextInputHandle = { focus(): void };
@@ -19,14 +20,14 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   return (
     <Animatable.View style={styles.container}>
-      <View style={[styles.field, { borderColor: focused ? 'white' : 'rgba(255,255,255,0.4)' }]}>
+      <View style={[styles.field, { borderColor: focused ? colors.white : palette.fadedWhite }]}>
         <TextInput
           ref={input}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={MAX_LENGTH}
-          placeholderTextColor="rgba(255,255,255,0.4)"
-          selectionColor="white"
+          placeholderTextColor={palette.fadedWhite}
+          selectionColor={colors.white}
           underlineColorAndroid="transparent"
           onFocus={(event) => {
             setFocused(true);
@@ -37,7 +38,7 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
             onBlur?.(event);
           }}
           {...rest}
-          style={[styles.input, { color: isEnabled ? 'white' : 'rgba(255,255,255,0.4)' }, style]}
+          style={[styles.input, { color: isEnabled ? colors.white : palette.fadedWhite }, style]}
         />
       </View>
     </Animatable.View>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { t } from '../i18n';
 import { DEVICE_WIDTH } from './metrics';
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 
 const logo = require('../images/app_logo_top.png');
 
@@ -26,7 +27,7 @@ export function Header({ backKey = '', onBackPress, headerStyle }: HeaderProps) 
           onPress={onBackPress}
           style={styles.back}
         >
-          <Feather name="chevron-left" size={DEVICE_WIDTH / 12} color="red" />
+          <Feather name="chevron-left" size={DEVICE_WIDTH / 12} color={colors.red} />
           <ScaledText style={styles.backText}>{backKey}</ScaledText>
         </Pressable>
         <View style={styles.logoArea}>
@@ -44,11 +45,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#f8f8f8',
+    backgroundColor: palette.strip,
   },
   outer: { width: DEVICE_WIDTH, padding: 0, justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center' },
-  backText: { color: 'red', fontSize: 14 },
+  backText: { color: colors.red, fontSize: 14 },
   logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: 17 },
   logo: { width: DEVICE_WIDTH / 2, height: DEVICE_WIDTH / 7.7 },
 });

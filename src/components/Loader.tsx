@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors, palette } from './theme';
 
 /** The busy overlay: covers the window and takes every touch while shown. */
 export function Loader() {
@@ -13,7 +14,7 @@ export function Loader() {
       onStartShouldSetResponder={() => true}
     >
       <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]}>
-        <ActivityIndicator size="large" color="#f44336" />
+        <ActivityIndicator size="large" color={palette.signal} />
       </View>
     </View>
   );
@@ -26,8 +27,8 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEVICE_WIDTH } from './metrics';
+import { palette } from './theme';
 
 const logo = require('../images/app_logo_top.png');
 
@@ -17,7 +18,7 @@ export function LogoHeader({ headerStyle }: { headerStyle?: StyleProp<ViewStyle>
 const styles = StyleSheet.create({
   strip: {
     width: DEVICE_WIDTH,
-    backgroundColor: '#f8f8f8',
+    backgroundColor: palette.strip,
     paddingVertical: 3,
     flexDirection: 'row',
     alignItems: 'center',

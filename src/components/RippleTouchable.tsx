@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, TouchableOpacity, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from './theme';
 
 export type RippleTouchableProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
@@ -12,7 +13,7 @@ export function RippleTouchable({ style, isRippleDisabled, children, ...rest }: 
   const androidRipple = Platform.OS === 'android' && Number(Platform.Version) >= 21 && !isRippleDisabled;
   if (androidRipple) {
     return (
-      <Pressable {...rest} android_ripple={{ color: '#FFF' }}>
+      <Pressable {...rest} android_ripple={{ color: colors.white }}>
         <View style={style}>{children}</View>
       </Pressable>
     );

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 
 export type Segment<K extends string> = { key: K; label: string; testID?: string };
 
@@ -29,7 +30,7 @@ export function SegmentedSwitch<K extends string>({ segments, selected, onSelect
             onPress={() => onSelect(segment.key)}
             style={[styles.segment, chosen ? styles.chosen : styles.plain]}
           >
-            <ScaledText style={[styles.text, { color: chosen ? '#ffffff' : '#c2c2c2' }]}>{segment.label}</ScaledText>
+            <ScaledText style={[styles.text, { color: chosen ? colors.white : palette.silver }]}>{segment.label}</ScaledText>
           </Pressable>
         );
       })}
@@ -38,9 +39,9 @@ export function SegmentedSwitch<K extends string>({ segments, selected, onSelect
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 6, borderWidth: 1, borderColor: '#c2c2c2', borderRadius: 4, overflow: 'hidden' },
+  row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 6, borderWidth: 1, borderColor: palette.silver, borderRadius: 4, overflow: 'hidden' },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  chosen: { backgroundColor: '#c2c2c2' },
-  plain: { backgroundColor: '#ffffff' },
+  chosen: { backgroundColor: palette.silver },
+  plain: { backgroundColor: colors.white },
   text: { fontSize: 15 },
 });

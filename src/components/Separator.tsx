@@ -2,12 +2,13 @@ import React from 'react';
 import { View, type DimensionValue, type ViewProps } from 'react-native';
 
 import { Block } from './Block';
+import { palette } from './theme';
 
 type SeparatorProps = ViewProps & { width?: DimensionValue; height?: number };
 
 /** A horizontal rule; a caller's style is replaced by this one. */
 export function Separator({ width, height, style: _replaced, ...rest }: SeparatorProps) {
-  return <View {...rest} style={{ width: width ?? '100%', height: height ?? 0.6, backgroundColor: '#f1f2f6' }} />;
+  return <View {...rest} style={{ width: width ?? '100%', height: height ?? 0.6, backgroundColor: palette.divider }} />;
 }
 
 /** A short rule aligned to the right end of its parent. */
@@ -21,7 +22,7 @@ export function ItemSeparator({ width, height, color }: { width?: DimensionValue
         width: width ?? '97%',
         marginVertical: 5,
         height: height ?? 0.8,
-        backgroundColor: color ?? '#f8f6f9',
+        backgroundColor: color ?? palette.hairline,
       }}
     />
   );

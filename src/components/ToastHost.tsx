@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { subscribeToast } from '../platform/toast';
 import { ScaledText } from './ScaledText';
+import { colors, palette } from './theme';
 
 /** Draws the current short notice near the bottom of the window. */
 export function ToastHost() {
@@ -20,6 +21,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 3000 },
-  toast: { backgroundColor: 'rgba(40,40,40,0.9)', borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, maxWidth: '86%' },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  toast: { backgroundColor: palette.toast, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, maxWidth: '86%' },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -17,4 +17,4 @@ export { DropDown, type DropDownItem } from './DropDown';
 export { SegmentedSwitch, type Segment } from './SegmentedSwitch';
 export { AlertHost } from './AlertHost';
 export { ToastHost } from './ToastHost';
-export { IconWithBadge } from '../navigator/IconWithBadge';
+export { IconWithBadge } from './IconWithBadge';

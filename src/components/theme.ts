@@ -21,6 +21,69 @@ export const colors = {
   headingLight: '#8a8b8b',
 } as const;
 
+/**
+ * Every other colour the screens draw with, by name; the values are the ones the screens
+ * have always used.
+ */
+export const palette = {
+  ink: '#2d3436', // body text and titles
+  slate: '#636e72', // secondary text and icons
+  muted: '#7f8c8d', // captions and quiet icons
+  faint: '#95a5a6', // placeholders and chevrons
+  charcoal: '#222222', // order-history text
+  darkGrey: '#333333',
+  dimGrey: '#444444',
+  smoke: '#4b4b4b',
+  graphite: '#424242', // inactive tab
+  ash: '#9a9a9a',
+  steel: '#9B9FA4',
+  mist: '#BDBFC7',
+  silver: '#c2c2c2', // disabled buttons and chosen segments
+  switchOff: '#bdc3c7',
+  divider: '#f1f2f6', // row dividers and separators
+  hairline: '#f8f6f9', // item separators
+  rule: '#eeeeee',
+  frame: '#dfe6e9', // input and card borders
+  frameLight: '#dfe4ea',
+  line: '#e5e5e5',
+  lineGrey: '#d9d9d9',
+  strip: '#f8f8f8', // header strips
+  paper: '#f8f9fa',
+  listFill: '#f9f9f9',
+  inputFill: '#fafafa',
+  cream: '#fdf6ec',
+  blush: '#fadbd8',
+  mapGreen: '#e8efe4',
+  signal: '#f44336', // active tab, busy spinner and main buttons
+  busyOrange: '#f15a22', // list spinners
+  crimson: '#d91e18',
+  brick: '#d64541',
+  alizarin: '#e74c3c',
+  errorPink: '#ff7675', // form errors
+  coral: '#FF4957',
+  darkRed: '#8b0000',
+  oxblood: '#610F09',
+  pumpkin: '#d35400',
+  caramel: '#c3986d',
+  emerald: '#2ecc71',
+  nephritis: '#27ae60',
+  forest: '#1e824c',
+  jade: '#00b16a',
+  green: 'green',
+  link: '#2c82c9', // links
+  navyInk: '#002',
+  navyText: '#003',
+  spinnerGrey: 'grey',
+  scrim: 'rgba(0, 0, 0, 0.6)', // busy overlay
+  scrim45: 'rgba(0,0,0,0.45)',
+  scrim40: 'rgba(0,0,0,0.4)',
+  scrim92: 'rgba(0,0,0,0.92)',
+  toast: 'rgba(40,40,40,0.9)',
+  buttonBorder: 'rgba(0, 0, 0, 0.1)',
+  fadedWhite: 'rgba(255,255,255,0.4)',
+  softWhite: 'rgba(255,255,255,0.75)',
+} as const;
+
 export const sizes = {
   base: 16,
   font: 14,
@@ -68,5 +131,5 @@ export const isIos = Platform.OS === 'ios';
 /** The standard icon size of the basket, checkout and address screens. */
 export const mediumIcon = DEVICE_WIDTH * 0.05;
 
-export const theme = { colors, sizes, fonts, font, deviceWidth, deviceHeight, isIos, mediumIcon };
+export const theme = { colors, palette, sizes, fonts, font, deviceWidth, deviceHeight, isIos, mediumIcon };
 export type ThemeColorName = keyof typeof colors;

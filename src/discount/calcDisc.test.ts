@@ -1,4 +1,4 @@
-import type { DiscountRule } from '../api/types';
+import type { DiscountRule } from './types';
 import { twoDecimals } from '../lib/money';
 import { calc_disc } from './calcDisc';
 

@@ -1,7 +1,8 @@
 import { Decimal } from 'decimal.js';
 
-import type { DiscountRule, NumberOrText } from '../api/types';
 import { readAmount, twoDecimals } from '../lib/money';
+import type { NumberOrText } from '../lib/numberOrText';
+import type { DiscountRule } from './types';
 
 export type DiscountResult = {
   /** Titles of the applied rules, in the order applied. */

@@ -10,7 +10,9 @@ import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { CartProvider } from '../state/CartProvider';
 import { CrashBoundary } from './CrashBoundary';
-import { loadFonts, prepareLanguage } from './startup';
+import { SplashScreen } from './SplashScreen';
+import { startUp } from './startup';
+import { colors } from '../components/theme';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
 function AppRun() {
@@ -18,8 +20,8 @@ function AppRun() {
   useEffect(() => {
     let live = true;
     // The tab labels are translated when the tree is built, so the language comes first.
-    Promise.all([prepareLanguage(), loadFonts()]).then(() => {
-      const built = buildAppNavigator();
+    startUp().then(() => {
+      const built = buildAppNavigator(SplashScreen);
       if (live) setNavigator(() => built);
     });
     return () => {
@@ -57,4 +59,4 @@ export function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

@@ -4,6 +4,7 @@ import * as Animatable from 'react-native-animatable';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
 import { navigateTo } from '../navigator/navigation';
+import { colors } from '../components/theme';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     width: DEVICE_WIDTH,
     height: DEVICE_HEIGHT,
     paddingTop: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -64,6 +64,54 @@ describe('basket badge', () => {
   });
 });
 
+describe('a token left without its sign-in marker', () => {
+  it.each<[string, Record<string, string | undefined>, Record<string, string | undefined>, boolean]>([
+    [
+      'a token alone is removed',
+      { userToken: 'old-token' },
+      { userToken: undefined, userLogin: undefined },
+      false,
+    ],
+    [
+      'an empty token alone is removed',
+      { userToken: '' },
+      { userToken: undefined, userLogin: undefined },
+      false,
+    ],
+    [
+      'a token with its marker stays',
+      { userToken: 'tok-1', userLogin: 'isLoggedIn' },
+      { userToken: 'tok-1', userLogin: 'isLoggedIn' },
+      true,
+    ],
+    [
+      'a marker alone stays',
+      { userLogin: 'isLoggedIn' },
+      { userToken: undefined, userLogin: 'isLoggedIn' },
+      true,
+    ],
+  ])('%s before any request goes out', async (_case, device, after, loggedIn) => {
+    const app = await renderApp({ device });
+    await waitFor(() => expect(app.server.requests(undefined, 'load_shop_info')).toHaveLength(1));
+    expect({ userToken: memoryDevice.get('userToken'), userLogin: memoryDevice.get('userLogin') }).toEqual(
+      after,
+    );
+    expect(app.store().getState().logged_in).toBe(loggedIn);
+    const sentTokens = app.server
+      .requests()
+      .flatMap((request) => (request.fields.token ? [request.fields.token] : []));
+    expect(sentTokens).toEqual(after.userToken ? sentTokens.map(() => after.userToken) : []);
+    const [shopRequest] = app.server.requests(undefined, 'load_shop_info');
+    expect(shopRequest.endpoint).toBe(after.userToken ? 'api.misc.php' : 'api.misc.v1.php');
+  });
+
+  it('an orphaned token that cannot be removed leaves start-up to go on', async () => {
+    memoryDevice.failNext('remove');
+    await renderApp({ device: { userToken: 'old-token' } });
+    expect(await screen.findByText('Basket')).toBeTruthy();
+  });
+});
+
 describe('the sign-in marker and restarts', () => {
   it.each([
     [undefined, false],

@@ -4,18 +4,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { SplashScreen } from '../main/SplashScreen';
-import { AltRegisterScreen } from '../screens/account/AltRegisterScreen';
-import { AuthScreen } from '../screens/account/AuthScreen';
-import { AddressEditScreen } from '../screens/account/AddressEditScreen';
-import { AddressListScreen } from '../screens/account/AddressListScreen';
-import { LanguageScreen } from '../screens/account/LanguageScreen';
-import { PasswordScreen } from '../screens/account/PasswordScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { CardPaymentScreen } from '../screens/checkout/CardPaymentScreen';
-import { PaymentChoiceScreen } from '../screens/checkout/PaymentChoiceScreen';
-import { PaypalPaymentScreen } from '../screens/checkout/PaypalPaymentScreen';
+import { AltRegisterScreen } from '../screens/account/signin/AltRegisterScreen';
+import { AuthScreen } from '../screens/account/signin/AuthScreen';
+import { AddressEditScreen } from '../screens/account/addresses/AddressEditScreen';
+import { AddressListScreen } from '../screens/account/addresses/AddressListScreen';
+import { LanguageScreen } from '../screens/account/settings/LanguageScreen';
+import { PasswordScreen } from '../screens/account/profile/PasswordScreen';
+import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
+import { SettingsScreen } from '../screens/account/settings/SettingsScreen';
+import { CardPaymentScreen } from '../screens/payment/CardPaymentScreen';
+import { PaymentChoiceScreen } from '../screens/payment/PaymentChoiceScreen';
+import { PaypalPaymentScreen } from '../screens/payment/PaypalPaymentScreen';
 import { PickAddressScreen } from '../screens/checkout/PickAddressScreen';
 import { ReviewOrderScreen } from '../screens/checkout/ReviewOrderScreen';
 import { TimeAddressScreen } from '../screens/checkout/TimeAddressScreen';
@@ -25,8 +24,10 @@ import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { IconWithBadge } from './IconWithBadge';
+import { IconWithBadge } from '../components/IconWithBadge';
+import { itemCount, useCartSelector } from '../state/CartProvider';
 import type { RouteParams } from './routes';
+import { colors, palette } from '../components/theme';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 const Tabs = createBottomTabNavigator();
@@ -80,6 +81,13 @@ function CartStack() {
   );
 }
 
+/** The basket tab's icon, redrawn only when the basket's count or emptiness changes. */
+function BasketIcon({ color }: { color: string }) {
+  const count = useCartSelector(itemCount);
+  const hasLines = useCartSelector((state) => state.cart.length > 0);
+  return <IconWithBadge color={color} count={count} hasLines={hasLines} />;
+}
+
 type TabIcon = (props: { color: string }) => React.ReactNode;
 function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIcon {
   return function TabBarIcon({ color }) {
@@ -88,10 +96,10 @@ function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIco
 }
 
 /**
- * Builds the navigation tree. The tab labels are translated here, once, so a change of
- * language shows in them only after a restart.
+ * Builds the navigation tree around the start-up's splash screen. The tab labels are
+ * translated here, once, so a change of language shows in them only after a restart.
  */
-export function buildAppNavigator(): React.ComponentType {
+export function buildAppNavigator(SplashScreen: React.ComponentType): React.ComponentType {
   const labels = {
     Menu: t('tabs_name.menu'),
     Info: t('tabs_name.about'),
@@ -103,11 +111,11 @@ export function buildAppNavigator(): React.ComponentType {
     lazy: true,
     animation: 'shift',
     tabBarShowLabel: true,
-    tabBarActiveTintColor: '#F44336',
-    tabBarInactiveTintColor: '#424242',
+    tabBarActiveTintColor: palette.signal,
+    tabBarInactiveTintColor: palette.graphite,
     tabBarLabelStyle: { fontSize: 15, lineHeight: 18 },
-    tabBarStyle: { backgroundColor: '#ffffff', height: 62, paddingBottom: 6 },
-    tabBarItemStyle: { backgroundColor: '#ffffff' },
+    tabBarStyle: { backgroundColor: colors.white, height: 62, paddingBottom: 6 },
+    tabBarItemStyle: { backgroundColor: colors.white },
   } as const;
 
   function HomeTab() {
@@ -137,7 +145,7 @@ export function buildAppNavigator(): React.ComponentType {
           component={CartStack}
           options={{
             tabBarLabel: labels.Cart,
-            tabBarIcon: ({ color }) => <IconWithBadge color={color} />,
+            tabBarIcon: ({ color }) => <BasketIcon color={color} />,
             tabBarButtonTestID: 'tab-cart',
           }}
         />

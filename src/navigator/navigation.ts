@@ -17,7 +17,6 @@ type ParamsArg<R extends RouteName> = undefined extends RouteParams[R]
 export function navigateTo<R extends RouteName>(route: R, ...args: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
   const [params] = args;
-  const current = navigationRef.getRootState() as unknown as PlanState | undefined;
-  const next = planNavigation(current, route, params as object | undefined);
-  navigationRef.resetRoot(next as unknown as Parameters<typeof navigationRef.resetRoot>[0]);
+  const current: PlanState | undefined = navigationRef.getRootState();
+  navigationRef.resetRoot(planNavigation(current, route, params));
 }

@@ -1,7 +1,7 @@
 import { planNavigation, type PlanState } from './plan';
 
 const names = (state: PlanState | undefined) => state?.routes.map((route) => route.name);
-const focused = (state: PlanState) => state.routes[state.index];
+const focused = (state: PlanState) => state.routes[state.index ?? 0];
 
 function appAt(tabs: Record<string, string[]>, selected: string): PlanState {
   const order = ['Menu', 'Info', 'Settings', 'Cart'];

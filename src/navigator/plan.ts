@@ -1,8 +1,22 @@
 import { STACKS, TABS, isSwitchRoute, tabOf, type RouteName, type TabName } from './routes';
 
-/** The navigation state as far as placing a route needs it; other fields are kept as they are. */
-export type PlanRoute = { key: string; name: string; params?: object; state?: PlanState };
-export type PlanState = { index: number; routes: PlanRoute[]; history?: unknown[]; [field: string]: unknown };
+/**
+ * The navigation state as far as placing a route needs it; other fields are kept as they are.
+ * A navigator not yet shown may hold a partial state, without index or route keys.
+ */
+export type PlanRoute = {
+  key?: string;
+  name: string;
+  params?: object;
+  state?: PlanState;
+  [field: string]: unknown;
+};
+export type PlanState = {
+  index?: number;
+  routes: PlanRoute[];
+  history?: unknown[];
+  [field: string]: unknown;
+};
 
 let counter = 0;
 const newKey = (name: string) => `${name}-planned-${++counter}`;
@@ -57,12 +71,14 @@ export function planNavigation(root: PlanState | undefined, route: RouteName, pa
   }
   const tab = tabOf(route);
   if (!tab) throw new Error(`Unknown route ${route}`);
-  const focused = root?.routes[root.index];
+  // A state without an index shows its last route, as a stack does.
+  const at = root ? (root.index ?? root.routes.length - 1) : -1;
+  const focused = root?.routes[at];
   if (!root || !focused || focused.name !== 'App') {
     return { index: 0, routes: [{ key: newKey('App'), name: 'App', state: freshTabs(tab, route, params) }] };
   }
   const tabs = focused.state ?? freshTabs(tab, route, params);
   const routes = [...root.routes];
-  routes[root.index] = { ...focused, state: focused.state ? selectTab(tabs, tab, route, params) : tabs };
+  routes[at] = { ...focused, state: focused.state ? selectTab(tabs, tab, route, params) : tabs };
   return { ...root, routes };
 }

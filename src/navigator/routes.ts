@@ -1,5 +1,6 @@
-import type { CartLine, SavedAddress } from '../api/types';
-import type { AddressRecord } from '../state/types';
+import type { AddressCardRecord } from '../components/AddressWrapper';
+import type { ReviewState } from '../screens/checkout/reviewState';
+import type { AddressRecord, CartLine } from '../state/types';
 
 /** The data a time screen hands to the address screen. */
 export type PickAddressData = {
@@ -29,7 +30,7 @@ export type RouteParams = {
   profile: undefined;
   address: undefined;
   password: undefined;
-  newaddress: { address?: SavedAddress } | undefined;
+  newaddress: { address?: AddressCardRecord } | undefined;
   language: { returnBookingType: (code: 'en' | 'zh') => void; mode: string };
   orders: undefined;
   orderdetail: { id: string };
@@ -42,7 +43,7 @@ export type RouteParams = {
     edit_address?: boolean;
   };
   review_order: undefined;
-  cash_card: { amount: number | string; state: Record<string, unknown> };
+  cash_card: { amount: number | string; state: ReviewState };
   payment: { paymentData?: string; payment_return: (success: boolean) => void };
   payment_paypal: { paymentData?: string; payment_return: (success: boolean) => void };
 };

@@ -2,6 +2,16 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
+/** The colours of the browser's stand-in panel; a phone draws the platform's own map. */
+export type MapPanelColors = {
+  panel: string;
+  grid: string;
+  marker: string;
+  title: string;
+  description: string;
+  coords: string;
+};
+
 export type ShopMapProps = {
   latitude: number;
   longitude: number;
@@ -11,6 +21,7 @@ export type ShopMapProps = {
   description: string;
   onMarkerPress: () => void;
   style?: StyleProp<ViewStyle>;
+  panelColors: MapPanelColors;
 };
 
 export function ShopMap(props: ShopMapProps) {

@@ -25,8 +25,7 @@ export function enqueueAlert(
   buttons: AlertButton[] | undefined,
   options: AlertOptions | undefined,
 ): void {
-  const withDefault = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: withDefault, cancelable: options?.cancelable ?? true }];
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons ?? [], cancelable: options?.cancelable ?? true }];
   publish();
 }
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { installationIdStorage } from './storage';
 
+// Only an id that was read is kept: after a failed read the next request asks again.
 let cached: Promise<string> | null = null;
 
 async function fallbackId(): Promise<string> {
@@ -14,23 +15,29 @@ async function fallbackId(): Promise<string> {
   return made;
 }
 
-async function readId(): Promise<string> {
+/** The platform's own id, unchanged; a made one where the platform reports none; null when the read failed. */
+async function readId(): Promise<string | null> {
   try {
     if (Platform.OS === 'android') {
       const id = Application.getAndroidId();
       if (id) return id;
     } else if (Platform.OS === 'ios') {
       const id = await Application.getIosIdForVendorAsync();
-      if (id) return id.replace(/-/g, '');
+      if (id) return id;
     }
     return await fallbackId();
   } catch {
-    return '';
+    return null;
   }
 }
 
-/** The installation's identifier as the platform reports it (the request layer cuts it). */
+/** The installation's identifier as the platform reports it (the request layer cuts it); "" while it cannot be read. */
 export function getInstallationId(): Promise<string> {
-  cached ??= readId();
-  return cached;
+  if (cached) return cached;
+  const reading = readId().then((id) => {
+    if (id === null) cached = null;
+    return id ?? '';
+  });
+  cached = reading;
+  return reading;
 }

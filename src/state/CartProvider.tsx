@@ -3,7 +3,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState, useSync
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
 import { createCartStore } from './cartStore';
-import type { CartContextValue, CartStore } from './types';
+import type { CartContextValue, CartState, CartStore } from './types';
 
 const CartStoreContext = createContext<CartStore | null>(null);
 
@@ -43,4 +43,20 @@ export function useCart(): CartContextValue {
   const store = useCartStore();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return useMemo(() => ({ ...store, ...state }), [store, state]);
+}
+
+/**
+ * One value read from the store; the caller is redrawn only when that value changes. Line
+ * records are edited in place, so select plain fields or values worked out from the lines
+ * (a count, a total), never the `cart` list itself or a new object.
+ */
+export function useCartSelector<T>(select: (state: CartState) => T): T {
+  const store = useCartStore();
+  const read = () => select(store.getState());
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The number of items in the basket: the sum of the lines' quantities. */
+export function itemCount(state: CartState): number {
+  return state.cart.reduce((sum, line) => sum + Number(line.qty), 0);
 }

@@ -1,4 +1,4 @@
-import type { CartLine } from '../api/types';
+import type { CartLine } from './types';
 import { createCartStore } from './cartStore';
 
 const plain = (id: string, price: string, qty = 1): CartLine => ({
@@ -122,6 +122,20 @@ describe('the order in progress', () => {
       order_id: '77',
     });
     expect(state.cart).not.toBe(held);
+  });
+
+  it('signOut ends the session: guards taken before it fail, guards taken after it hold', () => {
+    const { store } = storeWith(plain('1', '4.50'));
+    const before = store.sessionGuard();
+    expect(before()).toBe(true);
+    store.signOut();
+    const after = store.sessionGuard();
+    expect([before(), after()]).toEqual([false, true]);
+    // Signing in again does not bring an ended session back.
+    store.setLoginStatus(true);
+    expect([before(), after()]).toEqual([false, true]);
+    store.signOut();
+    expect(after()).toBe(false);
   });
 
   it('setPrefs clears what the record leaves out', () => {

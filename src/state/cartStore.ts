@@ -1,6 +1,5 @@
-import type { CartLine } from '../api/types';
 import { readAmount, twoDecimals } from '../lib/money';
-import type { CartState, CartStore } from './types';
+import type { CartLine, CartState, CartStore } from './types';
 
 function initialState(): CartState {
   return {
@@ -27,6 +26,8 @@ const containing = (id: string) => (line: CartLine) => String(line.id).includes(
  */
 export function createCartStore(): CartStore {
   let state = initialState();
+  // Counts sign-outs: a reply taken in one session is not kept in the next.
+  let session = 0;
   const listeners = new Set<() => void>();
 
   function announce(): void {
@@ -136,6 +137,15 @@ export function createCartStore(): CartStore {
     },
     setLoginStatus(loggedIn) {
       publish({ logged_in: loggedIn });
+    },
+    signOut() {
+      session += 1;
+      const { isPickup } = state;
+      publish({ ...initialState(), isPickup, logged_in: false });
+    },
+    sessionGuard() {
+      const taken = session;
+      return () => session === taken;
     },
     saveOrder_id(orderId) {
       publish({ order_id: orderId });

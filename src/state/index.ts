@@ -1,3 +1,3 @@
 export { createCartStore } from './cartStore';
-export { CartProvider, useCart, useCartStore } from './CartProvider';
+export { CartProvider, itemCount, useCart, useCartSelector, useCartStore } from './CartProvider';
 export type * from './types';

@@ -1,6 +1,28 @@
-import type { CartLine } from '../api/types';
+import type { NumberOrText } from '../lib/numberOrText';
 
-export type { CartLine } from '../api/types';
+/** One basket line; written out in the field order it was built with. */
+export type CartLine = {
+  id: string;
+  name: string;
+  price: string;
+  price_with_bundle?: string;
+  qty: number | string;
+  /** "" on lines the app builds; absent from lines rebuilt from an earlier order. */
+  url?: string;
+  cat_id: string;
+  subtotal: string;
+  [field: string]: unknown;
+};
+
+/** The delivery, service and discount lines an order carries after its basket lines. */
+export type ChargeLine = {
+  id: 'Delivery Charge' | 'Service Charge' | 'Discount';
+  name: string;
+  price: NumberOrText;
+  qty: NumberOrText;
+  url: string;
+  subtotal: NumberOrText;
+};
 
 /** The order's address with its contact details (checkout fills it; the store keeps it whole). */
 export type AddressRecord = {
@@ -30,8 +52,14 @@ export type TimeChoice = {
   booking_times?: BookingTime[];
 };
 
-/** "" none yet, "cod" cash, "cc" card, "paypal" PayPal. */
-export type BookingType = string;
+/** How an order is paid: "cod" cash, "cc" card, "paypal" PayPal. */
+export type PaymentKind = 'cod' | 'cc' | 'paypal';
+
+/** The payment kind chosen for the order; "" none yet. */
+export type BookingType = '' | PaymentKind;
+
+/** The order type as the screens offer it; the store keeps it as `isPickup`. */
+export type OrderType = 'delivery' | 'collection';
 
 export type CartState = {
   cart: CartLine[];
@@ -47,7 +75,7 @@ export type CartState = {
   order_id: string | number | null;
 };
 
-export type Prefs = { bookingType?: string; notes?: string; time?: number; coupon_code?: string };
+export type Prefs = { bookingType?: BookingType; notes?: string; time?: number; coupon_code?: string };
 
 export type CartOperations = {
   addProduct(line: CartLine): void;
@@ -66,6 +94,13 @@ export type CartOperations = {
   setNotes(record: { notes: string }): void;
   setAddresses(address: AddressRecord): void;
   setLoginStatus(loggedIn: boolean): void;
+  /**
+   * Sign-out: the basket and everything of the order in progress go (the order type stays), the
+   * customer counts as signed out, and the session ends, so its late replies write nothing.
+   */
+  signOut(): void;
+  /** A test that holds until the next sign-out: a reply with a customer's data is kept only while it does. */
+  sessionGuard(): () => boolean;
   saveOrder_id(orderId: string | number): void;
   makeOrderPlacedTrue(): void;
   makeOrderPlacedNull(): void;

@@ -6,6 +6,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/navigator/navigation';
+import { initialReviewState } from '../../src/screens/checkout/reviewState';
 import { dishes, shopInfo } from '../fixtures';
 import { renderApp, withDemoShop } from '../renderApp';
 import { createScriptedServer, json } from '../scriptedServer';
@@ -143,7 +144,7 @@ describe('a cached shop with other JSON types where texts belong', () => {
     const app = await renderApp({
       device: { ...signedIn, shopInfo: JSON.stringify(shop) },
       route: 'cash_card',
-      params: { amount: '16.00', state: {} },
+      params: { amount: '16.00', state: initialReviewState() },
     });
     for (const kind of ['card', 'cash', 'paypal'])
       expect(await screen.findByTestId(`pay-kind-${kind}`)).toBeTruthy();

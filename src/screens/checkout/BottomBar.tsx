@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, colors, mediumIcon } from '../../components';
+import { palette } from '../../components/theme';
 
 export type BarButton = {
   label: string;
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: '#f1f2f6',
+    borderTopColor: palette.divider,
     backgroundColor: colors.white,
   },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 14, borderRadius: 22 },

@@ -18,11 +18,19 @@ import { AddressWrapper, Loader, Separator, Text, colors, mediumIcon } from '../
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
-import { useCart } from '../../state/CartProvider';
-import { addressRecordOf, checkForm, fieldsFor, initialForm, type AddressForm, type FormField } from './addressForm';
+import { useCartSelector } from '../../state/CartProvider';
+import {
+  addressRecordOf,
+  checkForm,
+  fieldsFor,
+  initialForm,
+  type DeliveryAddressForm,
+  type DeliveryFormField,
+} from './addressForm';
 import { readSavedAddresses } from './checkoutData';
+import { palette } from '../../components/theme';
 
-const inputProps: Partial<Record<FormField, TextInputProps>> = {
+const inputProps: Partial<Record<DeliveryFormField, TextInputProps>> = {
   user_name: { autoCapitalize: 'words' },
   contact: { keyboardType: 'number-pad', returnKeyType: 'done' },
 };
@@ -64,13 +72,13 @@ function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => voi
 
 export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddress'>) {
   const { returnAddress, data, edit_address } = route.params;
-  const { logged_in } = useCart();
+  const logged_in = useCartSelector((state) => state.logged_in);
   const isPickup = data?.isPickup === true;
   // The mode is fixed when the screen opens.
   const [listMode] = useState(() => logged_in && !edit_address);
   const [loading, setLoading] = useState(listMode);
   const [addresses, setAddresses] = useState<SavedAddress[]>([]);
-  const [form, setForm] = useState<AddressForm>(() => initialForm(data));
+  const [form, setForm] = useState<DeliveryAddressForm>(() => initialForm(data));
   const asked = useRef(false);
 
   useEffect(() => {
@@ -148,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 10,
-    backgroundColor: '#f8f8f8',
+    backgroundColor: palette.strip,
   },
   topSide: { width: '28%' },
   topRight: { alignItems: 'flex-end' },

@@ -18,6 +18,7 @@ import {
   serviceUnavailable,
 } from './review';
 import { useReviewOrder } from './useReviewOrder';
+import { palette } from '../../components/theme';
 
 const SHEET_DELAY_MS = 50;
 
@@ -70,7 +71,7 @@ function useDelayedSheet() {
 
 export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
   const { cart } = useCart();
-  const { state, setCouponCode, applyCoupon, removeCoupon, checkout } = useReviewOrder(navigation);
+  const { state, setCouponCode, applyCoupon, removeCoupon, checkout } = useReviewOrder();
   const sheet = useDelayedSheet();
   const shop = state.shopInfoData;
   const hasLines = state.items.length > 0;
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: '#dfe6e9',
+    borderColor: palette.frame,
     borderRadius: 4,
     fontSize: 15,
     color: colors.black,
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     minHeight: 100,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#dfe6e9',
+    borderColor: palette.frame,
     borderRadius: 4,
     textAlignVertical: 'top',
     color: colors.black,

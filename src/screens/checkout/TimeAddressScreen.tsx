@@ -9,11 +9,12 @@ import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
 import { useTimeAddress } from './useTimeAddress';
+import { palette } from '../../components/theme';
 
 type OrderType = 'delivery' | 'collection';
 
 /** "Delivery time: 45", or the not-available notice when the shop says "N/A". */
-function ServiceLine({ shop, isPickup }: { shop: ShopInfo | null; isPickup: boolean }) {
+function ServiceLine({ shop, isPickup }: { shop: Partial<ShopInfo> | null; isPickup: boolean }) {
   // Without stored shop information there is no time to tell.
   if (!shop) return null;
   const time = readText(isPickup ? shop.collection_time : shop.delivery_time);
@@ -91,7 +92,7 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
       ) : null}
       {loading ? (
         <View style={styles.busy}>
-          <ActivityIndicator testID="time-loading" size="large" color="#f44336" />
+          <ActivityIndicator testID="time-loading" size="large" color={palette.signal} />
         </View>
       ) : (
         <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>

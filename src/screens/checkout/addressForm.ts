@@ -5,7 +5,7 @@ import type { PickAddressData } from '../../navigator/routes';
 import type { AddressRecord } from '../../state/types';
 
 /** The form's fields, named after the address-record field each one fills. */
-export type AddressForm = {
+export type DeliveryAddressForm = {
   user_name: string;
   contact: string;
   address_1: string;
@@ -15,10 +15,10 @@ export type AddressForm = {
   address_postcode: string;
 };
 
-export type FormField = keyof AddressForm;
+export type DeliveryFormField = keyof DeliveryAddressForm;
 
 export type FieldSpec = {
-  field: FormField;
+  field: DeliveryFormField;
   label: TxKeyPath;
   /** Submit refuses the form while a required field is empty; its label carries " *". */
   required: boolean;
@@ -41,7 +41,7 @@ export function fieldsFor(isPickup: boolean): readonly FieldSpec[] {
 }
 
 /** The form as it opens: the details handed over, a missing one empty. */
-export function initialForm(data: PickAddressData | undefined): AddressForm {
+export function initialForm(data: PickAddressData | undefined): DeliveryAddressForm {
   const address = data?.address ?? {};
   return {
     user_name: readText(data?.user_name),
@@ -57,7 +57,7 @@ export function initialForm(data: PickAddressData | undefined): AddressForm {
 export type FormCheck = 'ok' | 'missing' | 'postcode';
 
 /** A field of spaces counts as filled; the postcode is judged only for delivery. */
-export function checkForm(form: AddressForm, isPickup: boolean): FormCheck {
+export function checkForm(form: DeliveryAddressForm, isPickup: boolean): FormCheck {
   const missing = fieldsFor(isPickup).some((spec) => spec.required && form[spec.field] === '');
   if (missing) return 'missing';
   if (!isPickup && !isValidPostcode(form.address_postcode)) return 'postcode';
@@ -65,7 +65,7 @@ export function checkForm(form: AddressForm, isPickup: boolean): FormCheck {
 }
 
 /** The record handed back: the contact name doubles as the address's name; the postcode as typed. */
-export function addressRecordOf(form: AddressForm): AddressRecord {
+export function addressRecordOf(form: DeliveryAddressForm): AddressRecord {
   return {
     address_name: form.user_name,
     user_name: form.user_name,

@@ -1,12 +1,5 @@
-import { asObject, asRecords, classify, parseJson, type ApiResult } from '../../api';
-import type { CustomerData, DiscountRule, SavedAddress } from '../../api/types';
-
-/** The stored discount rules; a missing or unreadable list applies no discounts. */
-export function readRules(text: string | null): DiscountRule[] {
-  if (text === null) return [];
-  const json = parseJson(text);
-  return (json.ok ? asRecords<DiscountRule>(json.value) : null) ?? [];
-}
+import { asObject, asRecords, classify, type ApiResult } from '../../api';
+import type { CustomerData, SavedAddress } from '../../api/types';
 
 /** The customer's record; null for an error code, no answer or anything that is not a record. */
 export function readCustomer(result: ApiResult): Partial<CustomerData> | null {

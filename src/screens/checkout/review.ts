@@ -111,11 +111,11 @@ export function amountToPay(state: Charges): number | string {
   return state.isPickup ? orderTotal(state) : twoDecimals(orderTotal(state));
 }
 
-export function isClosed(shop: ShopInfo | null): boolean {
+export function isClosed(shop: Partial<ShopInfo> | null): boolean {
   return readNumber(shop?.closed) === 1;
 }
 
-export function isClosedToday(shop: ShopInfo | null): boolean {
+export function isClosedToday(shop: Partial<ShopInfo> | null): boolean {
   return readNumber(shop?.closed) === 0 && readNumber(shop?.opening_today) === 0;
 }
 

@@ -13,7 +13,7 @@ export type ReviewState = {
   /** The customer's note for the kitchen. */
   notes: string;
   /** The stored shop information; null when none is stored. */
-  shopInfoData: ShopInfo | null;
+  shopInfoData: Partial<ShopInfo> | null;
   /** The minimum order in pounds: the shop's, or the signed-in customer's own. */
   minimal_order: NumberOrText;
   /** The discount rules stored by the menu (empty when none are stored). */

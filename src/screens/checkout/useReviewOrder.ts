@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { getUserData, loadDeliveryFee, readNumber, readText } from '../../api';
 import type { CartLine, CustomerData } from '../../api/types';
 import { t } from '../../i18n';
 import { isValidPostcode } from '../../lib/postcode';
 import { navigateTo } from '../../navigator/navigation';
-import type { ScreenProps } from '../../navigator/types';
+import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
-import { readCustomer, readRules } from './checkoutData';
-import { readStoredShopInfo } from '../storedShop';
+import { readCustomer } from './checkoutData';
+import { readCachedRules, readStoredShopInfo } from '../../api/caches';
 import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
 import { initialReviewState, type ReviewState } from './reviewState';
 import { readQuietly } from '../../platform/readQuietly';
+import { patched } from '../../lib/patched';
+import { StorageKeys } from '../../storage/keys';
 
 const STATUS_SHOWN_MS = 2000;
 
@@ -41,22 +43,23 @@ function customerPatch(customer: Partial<CustomerData>, state: ReviewState): Par
 }
 
 /** The money of the order: subtotal, charges, discounts, coupon and what goes on to payment. */
-export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigation']) {
+export function useReviewOrder() {
   const store = useCartStore();
-  const [state, setState] = useState<ReviewState>(() => ({
+  // Answers, timers and focus events arrive after renders: they read the latest state.
+  const [state, dispatch] = useReducer(patched<ReviewState>, undefined, (): ReviewState => ({
     ...initialReviewState(),
     isPickup: store.getState().isPickup,
   }));
-  // Answers, timers and focus events arrive after renders: they read the latest state.
   const current = useRef(state);
+  const update = useCallback((patch: Partial<ReviewState>) => {
+    current.current = patched(current.current, patch);
+    dispatch(patch);
+  }, []);
   const started = useRef(false);
   const firstShowDone = useRef(false);
+  // The customer's record, points and order choices are kept only while the session that asked is running.
+  const [sameSession] = useState(() => store.sessionGuard());
   const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const update = useCallback((patch: Partial<ReviewState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  }, []);
 
   const flashStatus = useCallback(
     (text: string) => {
@@ -129,17 +132,19 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
       const shop = await readStoredShopInfo();
       update({ shopInfoData: shop, minimal_order: shop?.minimal_order ?? 0 });
       const token = await readQuietly('userToken');
-      const offers = readRules(await readQuietly('offers'));
+      const offers = readCachedRules(await readQuietly(StorageKeys.offers));
       update({ offers, loggedIn: token !== null, items: store.getState().cart });
 
       let customerPhone = '';
       if (token !== null) {
         const customer = readCustomer(await getUserData());
+        if (!sameSession()) return;
         if (customer) {
           update(customerPatch(customer, current.current));
           customerPhone = current.current.phone;
         }
       }
+      if (!sameSession()) return;
 
       const cart = store.getState();
       const { address } = cart;
@@ -173,16 +178,12 @@ export function useReviewOrder(navigation: ScreenProps<'review_order'>['navigati
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        // The focus event that comes with the first show is not a return to the screen.
-        if (!firstShowDone.current) return;
-        update({ items: store.getState().cart });
-        calculateTotal(current.current.items);
-      }),
-    [navigation, calculateTotal, store, update],
-  );
+  useShownAgain(() => {
+    // A return before the first show's figures are in leaves them to that first show.
+    if (!firstShowDone.current) return;
+    update({ items: store.getState().cart });
+    calculateTotal(current.current.items);
+  });
 
   const setCouponCode = useCallback((coupon_code: string) => update({ coupon_code }), [update]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { getUserAddress, getUserData, loadDeliveryTimes, readText } from '../../api';
 import type { ShopInfo, TimeSlot } from '../../api/types';
@@ -9,13 +9,14 @@ import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
 import { readCustomer, readSavedAddresses } from './checkoutData';
-import { readStoredShopInfo } from '../storedShop';
+import { readStoredShopInfo } from '../../api/caches';
 import { readQuietly } from '../../platform/readQuietly';
+import { patched } from '../../lib/patched';
 import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, timeChoiceAt } from './timeSlots';
 
 export type TimeAddressView = {
   isPickup: boolean;
-  shop: ShopInfo | null;
+  shop: Partial<ShopInfo> | null;
   slots: BookingTime[];
   /** The chosen slot's value; "" when none is on offer. */
   chosenValue: string;
@@ -30,7 +31,8 @@ const hasText = (value: unknown) => readText(value) !== '';
 /** Order type, time slot and contact details of the order, kept in the cart as they change. */
 export function useTimeAddress() {
   const store = useCartStore();
-  const [view, setView] = useState<TimeAddressView>(() => ({
+  // Answers and the address screen's callback arrive after renders: they read the latest view.
+  const [view, dispatch] = useReducer(patched<TimeAddressView>, undefined, (): TimeAddressView => ({
     isPickup: store.getState().isPickup,
     shop: null,
     slots: [],
@@ -40,19 +42,19 @@ export function useTimeAddress() {
     address: {},
     loading: true,
   }));
-  // Answers and the address screen's callback arrive after renders: they read the latest view.
   const current = useRef(view);
+  const update = useCallback((patch: Partial<TimeAddressView>) => {
+    current.current = patched(current.current, patch);
+    dispatch(patch);
+  }, []);
   const lists = useRef<{ delivery: TimeSlot[] | null; collection: TimeSlot[] | null }>({
     delivery: null,
     collection: null,
   });
   const started = useRef(false);
   const firstShowDone = useRef(false);
-
-  const update = useCallback((patch: Partial<TimeAddressView>) => {
-    current.current = { ...current.current, ...patch };
-    setView(current.current);
-  }, []);
+  // The customer's record and addresses are kept only while the session that asked is running.
+  const [sameSession] = useState(() => store.sessionGuard());
 
   const chooseSlot = useCallback(
     (position: number) => {
@@ -109,12 +111,13 @@ export function useTimeAddress() {
 
   const fetchAddress = useCallback(async () => {
     const addresses = readSavedAddresses(await getUserAddress());
+    if (!sameSession()) return;
     if (!addresses || addresses.length === 0) return;
     if (hasText(current.current.address.address_name)) return;
     setAddress_v2(addresses[0]);
     const primary = addresses.find((address) => address.current === '1');
     if (primary) setAddress_v2(primary);
-  }, [setAddress_v2]);
+  }, [sameSession, setAddress_v2]);
 
   useEffect(() => {
     async function firstShow() {
@@ -136,6 +139,7 @@ export function useTimeAddress() {
 
       if (token !== null) {
         const customer = readCustomer(await getUserData());
+        if (!sameSession()) return;
         if (customer) {
           const { contactName, contactNumber } = current.current;
           update({
@@ -146,6 +150,7 @@ export function useTimeAddress() {
         }
       }
 
+      if (!sameSession()) return;
       firstShowDone.current = true;
       buildSlots(current.current.isPickup);
     }

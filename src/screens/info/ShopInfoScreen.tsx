@@ -6,17 +6,17 @@ import { config } from '../../config';
 import { t } from '../../i18n';
 import { todayWeekday } from '../../lib/dates';
 import { deliveryInfoText } from '../../lib/texts';
-import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
 import { dayLabel, hoursText, telephoneUrl, type OpeningDay } from './shopInfoLogic';
 import { useShopInfo, type ShopPage } from './useShopInfo';
+import { colors, palette } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
-export function ShopInfoScreen({ navigation }: ScreenProps<'details'>) {
-  const page = useShopInfo(navigation);
+export function ShopInfoScreen() {
+  const page = useShopInfo();
   const today = todayWeekday();
   return (
     <View style={styles.page}>
@@ -93,6 +93,7 @@ function ShopPosition({ page }: { page: ShopPage }) {
       description={page.address}
       onMarkerPress={openMap}
       style={styles.map}
+      panelColors={MAP_PANEL}
     />
   );
 }
@@ -116,26 +117,35 @@ function OpeningRow({ day, today }: { day: OpeningDay; today: boolean }) {
   );
 }
 
+const MAP_PANEL = {
+  panel: palette.mapGreen,
+  grid: colors.white,
+  marker: palette.alizarin,
+  title: palette.ink,
+  description: palette.slate,
+  coords: palette.muted,
+} as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  welcome: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#ffffff' },
-  welcomeText: { fontSize: 17, color: '#2d3436', fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: colors.white },
+  welcome: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.white },
+  welcomeText: { fontSize: 17, color: palette.ink, fontWeight: 'bold' },
   body: { paddingBottom: 24, alignItems: 'center' },
   panel: {
     width: DEVICE_WIDTH * 0.96,
-    backgroundColor: '#f8f9fa',
+    backgroundColor: palette.paper,
     borderRadius: 6,
     padding: 12,
     marginTop: 8,
   },
-  heading: { fontSize: 16, color: 'red', fontWeight: 'bold', marginBottom: 6 },
-  text: { fontSize: 14, color: '#2d3436' },
+  heading: { fontSize: 16, color: colors.red, fontWeight: 'bold', marginBottom: 6 },
+  text: { fontSize: 14, color: palette.ink },
   contact: { marginTop: 6 },
-  phone: { color: '#2c82c9' },
+  phone: { color: palette.link },
   openingRow: { flexDirection: 'row', paddingVertical: 2 },
-  opening: { fontSize: 14, color: '#4b4b4b', fontWeight: 'normal' },
+  opening: { fontSize: 14, color: palette.smoke, fontWeight: 'normal' },
   day: { width: 52 },
-  today: { color: '#2ecc71', fontWeight: 'bold' },
-  holiday: { fontSize: 14, color: 'red', marginTop: 6 },
+  today: { color: palette.emerald, fontWeight: 'bold' },
+  holiday: { fontSize: 14, color: colors.red, marginTop: 6 },
   map: { width: DEVICE_WIDTH * 0.96, height: DEVICE_HEIGHT / 2, marginTop: 8 },
 });

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { asObject, isErrorCode, parseJson, readNumber, readText } from '../../api/answers';
 import { getShopInfo } from '../../api';
 import type { ShopInfo } from '../../api/types';
 import { t } from '../../i18n';
-import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
-import { useCartStore } from '../../state/CartProvider';
-import { redirectIfOrderPlaced } from '../menu/orderPlaced';
+import { useOrderPlacedRedirect } from '../../navigator/orderPlaced';
+import { useShownAgain } from '../../navigator/useShownAgain';
 import { openingDays, type OpeningDay } from './shopInfoLogic';
 
 export type ShopPage = {
@@ -57,31 +56,29 @@ export function shopPage(body: string): ShopPage | null {
   };
 }
 
-export function useShopInfo(navigation: ScreenProps<'details'>['navigation']) {
-  const store = useCartStore();
+/** The page the shop's answer shows; null leaves what the page showed. */
+async function fetchShopPage(): Promise<ShopPage | null> {
+  const result = await getShopInfo();
+  if (result.kind === 'failure' || result.status !== 200) {
+    showAlert(t('errors.error'), t('errors.error_shop_api'));
+    return null;
+  }
+  // An error code or an unreadable record leaves what the page showed.
+  return isErrorCode(result.body) ? null : shopPage(result.body);
+}
+
+export function useShopInfo() {
   const [page, setPage] = useState<ShopPage>(emptyPage);
 
-  useEffect(() => {
-    async function load(): Promise<void> {
-      const result = await getShopInfo();
-      if (result.kind === 'failure' || result.status !== 200) {
-        showAlert(t('errors.error'), t('errors.error_shop_api'));
-        return;
-      }
-      // An error code or an unreadable record leaves what the page showed.
-      const next = isErrorCode(result.body) ? null : shopPage(result.body);
+  const load = useCallback(() => {
+    fetchShopPage().then((next) => {
       if (next) setPage(next);
-    }
-
-    load();
-    let initialFocus = true;
-    return navigation.addListener('focus', () => {
-      // The event that comes with the first showing would only repeat the load just started.
-      if (!initialFocus) load();
-      initialFocus = false;
-      redirectIfOrderPlaced(store);
     });
-  }, [navigation, store]);
+  }, []);
+
+  useEffect(load, [load]);
+  useShownAgain(load);
+  useOrderPlacedRedirect();
 
   return page;
 }

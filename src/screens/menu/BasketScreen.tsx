@@ -19,8 +19,9 @@ import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
 import { closedToday, hasQuantityButtons, waitingTime } from './basketLogic';
 import { useBasket } from './useBasket';
-import type { OrderType } from './useMenu';
+import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
+import { colors, palette } from '../../components/theme';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {
   const basket = useBasket(props);
@@ -69,7 +70,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
             testID="basket-note"
             accessibilityLabel={t('menu.checkout_2.anything_specific')}
             placeholder={t('menu.checkout_2.anything_specific')}
-            placeholderTextColor="#95a5a6"
+            placeholderTextColor={palette.faint}
             value={basket.note}
             onChangeText={basket.changeNote}
             returnKeyType="done"
@@ -100,7 +101,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
           style={[styles.next, !basket.canGoOn && styles.nextDisabled]}
         >
           <Text style={styles.nextText}>{t('menu.checkout_2.next')}</Text>
-          <Feather name="arrow-right" size={mediumIcon} color="#ffffff" />
+          <Feather name="arrow-right" size={mediumIcon} color={colors.white} />
         </Pressable>
       </View>
     </View>
@@ -163,11 +164,11 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  title: { color: 'red', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
-  waiting: { fontSize: 14, color: '#2d3436', textAlign: 'center', marginBottom: 4 },
-  unavailable: { color: 'red' },
+  title: { color: colors.red, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
+  waiting: { fontSize: 14, color: palette.ink, textAlign: 'center', marginBottom: 4 },
+  unavailable: { color: colors.red },
   scroll: { paddingBottom: 16 },
   heading: {
     flexDirection: 'row',
@@ -175,51 +176,51 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f2f6',
+    borderBottomColor: palette.divider,
   },
-  headingText: { color: 'red', fontSize: 15, fontWeight: 'bold' },
+  headingText: { color: colors.red, fontSize: 15, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f2f6',
+    borderBottomColor: palette.divider,
   },
-  position: { fontSize: 11, color: '#95a5a6', width: 20, marginTop: 2 },
-  name: { fontSize: 15, color: '#2d3436' },
+  position: { fontSize: 11, color: palette.faint, width: 20, marginTop: 2 },
+  name: { fontSize: 15, color: palette.ink },
   steps: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   qty: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 12, minWidth: 16, textAlign: 'center' },
-  subtotal: { fontSize: 15, color: '#2d3436', marginLeft: 8 },
+  subtotal: { fontSize: 15, color: palette.ink, marginLeft: 8 },
   empty: {
     height: DEVICE_HEIGHT * 0.27,
-    backgroundColor: '#f5f6f8',
+    backgroundColor: colors.gray,
     alignItems: 'center',
     justifyContent: 'center',
     margin: 10,
     borderRadius: 6,
   },
-  emptyText: { fontSize: 16, color: '#7f8c8d' },
+  emptyText: { fontSize: 16, color: palette.muted },
   note: {
     marginHorizontal: 14,
     marginTop: 12,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#dfe6e9',
+    borderColor: palette.frame,
     borderRadius: 6,
     fontSize: 14,
-    color: '#2d3436',
+    color: palette.ink,
   },
   closedPanel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     margin: 14,
     padding: 10,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#fadbd8',
+    borderColor: palette.blush,
   },
-  closedText: { color: 'red', fontSize: 13 },
+  closedText: { color: colors.red, fontSize: 13 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,20 +228,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderTopWidth: 1,
-    borderTopColor: '#f1f2f6',
-    backgroundColor: '#ffffff',
+    borderTopColor: palette.divider,
+    backgroundColor: colors.white,
   },
-  totalLabel: { fontSize: 13, color: '#7f8c8d' },
-  total: { fontSize: 22, fontWeight: 'bold', color: '#2d3436' },
-  caption: { fontSize: 11, color: '#7f8c8d' },
+  totalLabel: { fontSize: 13, color: palette.muted },
+  total: { fontSize: 22, fontWeight: 'bold', color: palette.ink },
+  caption: { fontSize: 11, color: palette.muted },
   next: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e74c3c',
+    backgroundColor: palette.alizarin,
     borderRadius: 22,
     paddingVertical: 10,
     paddingHorizontal: 20,
   },
-  nextDisabled: { backgroundColor: '#c2c2c2' },
-  nextText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginRight: 6 },
+  nextDisabled: { backgroundColor: palette.silver },
+  nextText: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginRight: 6 },
 });

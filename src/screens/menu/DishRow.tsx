@@ -13,6 +13,7 @@ import type { CountBoard } from './countBoard';
 import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './dishLogic';
 import type { ItemActions } from './useItemDetail';
 import { StepButton } from './StepButton';
+import { colors, palette } from '../../components/theme';
 
 const dietImages: Record<DietIcon, number> = {
   nuts: require('../../images/app_food_nuts.png'),
@@ -20,7 +21,7 @@ const dietImages: Record<DietIcon, number> = {
   spicy: require('../../images/app_food_spicy.png'),
 };
 
-const GREEN = '#27ae60';
+const GREEN = palette.nephritis;
 
 type RowProps = { dish: Dish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
 
@@ -60,7 +61,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
             hitSlop={8}
             style={styles.plus}
           >
-            <Feather name="plus" size={22} color="red" />
+            <Feather name="plus" size={22} color={colors.red} />
           </Pressable>
         ) : stock === 'soldOut' ? (
           <ScaledText style={styles.soldOut}>Out of stock</ScaledText>
@@ -162,40 +163,40 @@ const THUMBNAIL = DEVICE_WIDTH / 5;
 const ICON = DEVICE_WIDTH * 0.06;
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: '#f1f2f6' },
+  block: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: palette.divider },
   main: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: 10, borderRadius: 4 },
   texts: { flex: 1 },
-  title: { fontSize: 15, color: '#2d3436', fontWeight: 'bold' },
+  title: { fontSize: 15, color: palette.ink, fontWeight: 'bold' },
   icons: { flexDirection: 'row', marginTop: 3 },
   icon: { width: ICON, height: ICON, marginRight: 4 },
-  price: { fontSize: 15, color: '#610F09', marginTop: 3 },
+  price: { fontSize: 15, color: palette.oxblood, marginTop: 3 },
   plus: {
     width: 36,
     height: 36,
     borderRadius: 18,
     borderWidth: 1.5,
-    borderColor: 'red',
+    borderColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
   },
-  soldOut: { color: 'red', fontSize: 13, marginLeft: 8 },
-  description: { fontSize: 13, color: '#7f8c8d', fontWeight: '300', marginTop: 4 },
+  soldOut: { color: colors.red, fontSize: 13, marginLeft: 8 },
+  description: { fontSize: 13, color: palette.muted, fontWeight: '300', marginTop: 4 },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 6,
     paddingVertical: 6,
     paddingHorizontal: 8,
-    backgroundColor: '#f8f9fa',
+    backgroundColor: palette.paper,
     borderRadius: 6,
   },
-  panelPrice: { flex: 1, fontSize: 14, color: '#2d3436', marginHorizontal: 10 },
-  panelCount: { fontSize: 15, fontWeight: 'bold', color: '#2d3436', marginRight: 6 },
+  panelPrice: { flex: 1, fontSize: 14, color: palette.ink, marginHorizontal: 10 },
+  panelCount: { fontSize: 15, fontWeight: 'bold', color: palette.ink, marginRight: 6 },
   comboPrice: { fontSize: 14, color: GREEN, marginHorizontal: 8 },
   options: { flex: 1 },
-  option: { fontSize: 12, color: '#2d3436' },
+  option: { fontSize: 12, color: palette.ink },
   comboQty: {
     fontSize: 15,
     fontWeight: 'bold',

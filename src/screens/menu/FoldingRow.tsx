@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../../components';
+import { palette } from '../../components/theme';
 
 type Props = { title: string; body: string; open: boolean; onToggle: () => void; testID: string };
 
@@ -19,7 +20,7 @@ export function FoldingRow({ title, body, open, onToggle, testID }: Props) {
         style={styles.row}
       >
         <ScaledText style={styles.title}>{title}</ScaledText>
-        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#7f8c8d" />
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={palette.muted} />
       </Pressable>
       {open ? <ScaledText style={styles.body}>{body}</ScaledText> : null}
     </View>
@@ -27,8 +28,8 @@ export function FoldingRow({ title, body, open, onToggle, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 10, marginTop: 6, backgroundColor: '#fdf6ec', borderRadius: 6 },
+  box: { marginHorizontal: 10, marginTop: 6, backgroundColor: palette.cream, borderRadius: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
-  title: { flex: 1, fontSize: 15, color: '#2d3436', fontWeight: 'bold' },
-  body: { fontSize: 14, color: '#2d3436', paddingHorizontal: 10, paddingBottom: 10 },
+  title: { flex: 1, fontSize: 15, color: palette.ink, fontWeight: 'bold' },
+  body: { fontSize: 14, color: palette.ink, paddingHorizontal: 10, paddingBottom: 10 },
 });

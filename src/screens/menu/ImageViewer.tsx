@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
+import { palette } from '../../components/theme';
 
 /** A dish's picture over the whole screen, fitted without distortion; a press anywhere closes it. */
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
@@ -21,6 +22,6 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.scrim92, justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
 });

@@ -192,7 +192,7 @@ describe('a dish with options', () => {
     expect(app.store().getState().cart).toMatchObject([{ id: '12_31_40', price: '7.50' }]);
   });
 
-  const group = (upto: string) => ({
+  const group = (upto: string | number) => ({
     option_upto: upto,
     option_ids: '_5_6',
     option_prices: '!0.40!0.00',
@@ -202,6 +202,11 @@ describe('a dish with options', () => {
     ['a group asking for two', ['12_5_5', 'Set A|Pak Choi^|Pak Choi^'], '6.80', [group('2')]],
     ['no groups', ['12_', 'Set A|'], '6.00', []],
     ['a group whose count is not a number', ['12_', 'Set A|'], '6.00', [group('x')]],
+    ['a group whose count has letters after its digits', ['12_', 'Set A|'], '6.00', [group('2x')]],
+    ['a group whose count has a fraction', ['12_', 'Set A|'], '6.00', [group('1.5')]],
+    ['a group whose count is a fractional number', ['12_', 'Set A|'], '6.00', [group(1.5)]],
+    ['a group whose count is the number 2', ['12_5_5', 'Set A|Pak Choi^|Pak Choi^'], '6.80', [group(2)]],
+    ['a group whose count has spaces round it', ['12_5', 'Set A|Pak Choi^'], '6.40', [group(' 1 ')]],
   ])('%s gives the line %p at %p', async (_, [id, name], price, groups) => {
     const options = JSON.stringify(groups);
     const app = await openCategory({

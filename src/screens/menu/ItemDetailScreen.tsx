@@ -9,12 +9,13 @@ import type { ScreenProps } from '../../navigator/types';
 import type { CountBoard } from './countBoard';
 import { DishRow } from './DishRow';
 import { ImageViewer } from './ImageViewer';
-import { LoadError } from './LoadError';
+import { LoadError } from '../../components/LoadError';
 import { OptionSheet } from './OptionSheet';
 import { useItemDetail, type ItemActions } from './useItemDetail';
+import { colors, palette } from '../../components/theme';
 
 export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'>) {
-  const detail = useItemDetail(route, navigation);
+  const detail = useItemDetail(route);
   const [picture, setPicture] = useState<string | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
   return (
@@ -66,7 +67,7 @@ const DishList = React.memo(function DishList({
     return (
       <View style={styles.fill}>
         {heading}
-        <ActivityIndicator testID="dishes-loading" size="large" color="#f15a22" style={styles.busy} />
+        <ActivityIndicator testID="dishes-loading" size="large" color={palette.busyOrange} style={styles.busy} />
       </View>
     );
   }
@@ -81,6 +82,7 @@ const DishList = React.memo(function DishList({
         showError ? (
           <LoadError
             testID="dishes-try-again"
+            retryLabel={t('menu.index.try_again')}
             message={t('menu.itemDetails.menu_n_items')}
             onRetry={actions.loadDishes}
           />
@@ -93,8 +95,8 @@ const DishList = React.memo(function DishList({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  title: { color: 'red', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  title: { color: colors.red, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   busy: { marginTop: 40 },
 });

@@ -6,14 +6,15 @@ import { readText } from '../../api/answers';
 import { LogoHeader, ScaledText, SegmentedSwitch } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
-import type { ScreenProps } from '../../navigator/types';
 import { FoldingRow } from './FoldingRow';
-import { LoadError } from './LoadError';
+import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
-import { useMenu, type MenuShopFields, type OrderType } from './useMenu';
+import type { OrderType } from '../../state/types';
+import { useMenu, type MenuShopFields } from './useMenu';
+import { colors, palette } from '../../components/theme';
 
-export function MenuScreen({ navigation }: ScreenProps<'menu'>) {
-  const menu = useMenu(navigation);
+export function MenuScreen() {
+  const menu = useMenu();
   const { shop, loading } = menu;
   return (
     <View style={styles.page}>
@@ -56,7 +57,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menu'>) {
             ))
           : null}
         {loading ? (
-          <ActivityIndicator testID="menu-loading" size="large" color="#f15a22" style={styles.busy} />
+          <ActivityIndicator testID="menu-loading" size="large" color={palette.busyOrange} style={styles.busy} />
         ) : (
           <View style={styles.categories}>
             {menu.categories.map((category, index) => (
@@ -67,6 +68,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menu'>) {
         {menu.showError ? (
           <LoadError
             testID="menu-try-again"
+            retryLabel={t('menu.index.try_again')}
             message={t('menu.index.error_menu_could_not_find')}
             onRetry={menu.retry}
           />
@@ -127,21 +129,21 @@ const CategoryRow = React.memo(function CategoryRow({ category }: { category: Co
           <ScaledText style={styles.badgeText}>{String(category.itemCount)}</ScaledText>
         </View>
       ) : null}
-      <Feather name="chevron-right" size={22} color="#95a5a6" />
+      <Feather name="chevron-right" size={22} color={palette.faint} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
-  closed: { color: 'red', fontSize: 15, textAlign: 'center', marginHorizontal: 14, marginTop: 8 },
+  closed: { color: colors.red, fontSize: 15, textAlign: 'center', marginHorizontal: 14, marginTop: 8 },
   times: { marginHorizontal: 10, marginTop: 6, alignItems: 'center' },
   timesRow: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
-  time: { fontSize: 14, color: '#2d3436', marginHorizontal: 4 },
-  unavailable: { fontSize: 14, color: 'red', marginTop: 2 },
-  unavailableSmall: { fontSize: 12, color: 'red', marginHorizontal: 4 },
-  closedToday: { color: 'red', fontSize: 13, marginHorizontal: 14, marginTop: 8, textAlign: 'center' },
+  time: { fontSize: 14, color: palette.ink, marginHorizontal: 4 },
+  unavailable: { fontSize: 14, color: colors.red, marginTop: 2 },
+  unavailableSmall: { fontSize: 12, color: colors.red, marginHorizontal: 4 },
+  closedToday: { color: colors.red, fontSize: 13, marginHorizontal: 14, marginTop: 8, textAlign: 'center' },
   busy: { marginTop: 40 },
   categories: { marginTop: 8 },
   category: {
@@ -150,18 +152,18 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f2f6',
+    borderBottomColor: palette.divider,
   },
-  categoryName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#2d3436' },
+  categoryName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: palette.ink },
   badge: {
     minWidth: 24,
     height: 24,
     borderRadius: 12,
     paddingHorizontal: 6,
-    backgroundColor: '#d35400',
+    backgroundColor: palette.pumpkin,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
 });

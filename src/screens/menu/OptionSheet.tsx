@@ -6,6 +6,7 @@ import { BottomSheet, DEVICE_HEIGHT, DropDown, ScaledText } from '../../componen
 import { t } from '../../i18n';
 import { optionEntryLabel, preselectedLabel, showsPreselection } from './dishLogic';
 import type { ItemActions, OptionSheetState } from './useItemDetail';
+import { colors, palette } from '../../components/theme';
 
 type Props = { sheet: OptionSheetState; shop: Partial<ShopInfo> | null; actions: ItemActions };
 
@@ -57,16 +58,16 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
 
 const styles = StyleSheet.create({
   frame: { height: DEVICE_HEIGHT / 2 },
-  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: '#ffffff', borderRadius: 10, padding: 12 },
-  heading: { fontSize: 15, color: '#2d3436', textAlign: 'center', marginBottom: 8 },
-  error: { fontSize: 14, color: 'red', textAlign: 'center', marginBottom: 8 },
+  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 10, padding: 12 },
+  heading: { fontSize: 15, color: palette.ink, textAlign: 'center', marginBottom: 8 },
+  error: { fontSize: 14, color: colors.red, textAlign: 'center', marginBottom: 8 },
   slot: { marginVertical: 5 },
   add: {
     marginTop: 14,
-    backgroundColor: '#8b0000',
+    backgroundColor: palette.darkRed,
     borderRadius: 6,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  addText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
-import { readText } from '../../api/answers';
-import { parseOptionGroups, type CartLine, type Dish, type ShopInfo } from '../../api/types';
+import { parseOptionGroups, readText } from '../../api/answers';
+import type { CartLine, Dish, ShopInfo } from '../../api/types';
 import { readAmount, twoDecimals } from '../../lib/money';
 import { optionTitleFirstMarkRemoved, optionTitleForList } from '../../lib/names';
 

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import type { CartLine, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart, useCartStore } from '../../state/CartProvider';
-import type { CartStore } from '../../state/types';
+import type { CartStore, OrderType } from '../../state/types';
 import { basketTotal, stepDown, stepUp } from './basketLogic';
-import { redirectIfOrderPlaced } from './orderPlaced';
-import { readStoredShopInfo } from '../storedShop';
-import type { OrderType } from './useMenu';
+import { useOrderPlacedRedirect } from '../../navigator/orderPlaced';
+import { useShownAgain } from '../../navigator/useShownAgain';
+import { readStoredShopInfo } from '../../api/caches';
 
 type Props = ScreenProps<'checkout'>;
 
@@ -19,7 +19,7 @@ const typeOf = (store: CartStore): OrderType => (store.getState().isPickup ? 'co
  */
 const publishLineEdits = (store: CartStore) => store.linesEdited();
 
-export function useBasket({ navigation, route }: Props) {
+export function useBasket({ route }: Props) {
   const store = useCartStore();
   // Read for NEXT, which follows the store's basket as it is now.
   const { cart } = useCart();
@@ -35,20 +35,16 @@ export function useBasket({ navigation, route }: Props) {
 
   useEffect(() => {
     readStoredShopInfo().then(setShop);
-    let initialFocus = true;
-    return navigation.addListener('focus', () => {
-      // The event that comes with the first showing finds the lines just taken.
-      if (!initialFocus) {
-        const current = store.getState().cart;
-        setOrderType(typeOf(store));
-        setLines(current);
-        setTotal(basketTotal(current));
-        setRevision((revision) => revision + 1);
-      }
-      initialFocus = false;
-      redirectIfOrderPlaced(store);
-    });
-  }, [navigation, store]);
+  }, []);
+  // The first show found the lines just taken; a return takes them afresh.
+  useShownAgain(() => {
+    const current = store.getState().cart;
+    setOrderType(typeOf(store));
+    setLines(current);
+    setTotal(basketTotal(current));
+    setRevision((revision) => revision + 1);
+  });
+  useOrderPlacedRedirect();
 
   function edited(): void {
     setTotal(basketTotal(lines));

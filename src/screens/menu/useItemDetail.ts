@@ -4,6 +4,7 @@ import { asRecords, classify, readText } from '../../api/answers';
 import { getMenuList } from '../../api';
 import type { CartLine, Dish, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
+import { useShownAgain } from '../../navigator/useShownAgain';
 import { useCartStore } from '../../state/CartProvider';
 import type { CartStore } from '../../state/types';
 import { createCountBoard, type CountBoard } from './countBoard';
@@ -18,7 +19,7 @@ import {
   type Choices,
   type DishOption,
 } from './dishLogic';
-import { readStoredShopInfo } from '../storedShop';
+import { readStoredShopInfo } from '../../api/caches';
 
 export type OptionSheetState = {
   visible: boolean;
@@ -51,7 +52,6 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
   let dishes: Dish[] = [];
   let shop: Partial<ShopInfo> | null = null;
   let sheet = closedSheet;
-  let initialFocus = true;
 
   function showSheet(next: OptionSheetState): void {
     sheet = next;
@@ -83,18 +83,16 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
     set.setLoading(false);
   }
 
-  /**
-   * The focus event that comes with the first showing is not a return: the first load is
-   * already under way. Every later one brings the counts in step with the basket.
-   */
-  function onFocus(): void {
-    const first = initialFocus;
-    initialFocus = false;
-    const basketEmpty = store.getState().cart.length === 0;
-    if (!basketEmpty && dishes.length === 0) return;
-    if (!first) loadDishes();
-    // With the basket empty already, this clears what was chosen for the last order.
-    if (basketEmpty) store.resetCart();
+  // With the basket empty already, showing the dishes clears what was chosen for the last order.
+  function clearIfBasketEmpty(): void {
+    if (store.getState().cart.length === 0) store.resetCart();
+  }
+
+  /** A return brings the counts in step with the basket. */
+  function onShownAgain(): void {
+    if (store.getState().cart.length > 0 && dishes.length === 0) return;
+    loadDishes();
+    clearIfBasketEmpty();
   }
 
   function addPlain(dish: Dish): void {
@@ -121,7 +119,8 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
 
   return {
     loadDishes,
-    onFocus,
+    clearIfBasketEmpty,
+    onShownAgain,
     async readShop(): Promise<void> {
       shop = await readStoredShopInfo();
       set.setShop(shop);
@@ -171,10 +170,7 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
 
 export type ItemActions = ReturnType<typeof itemActions>;
 
-export function useItemDetail(
-  route: ScreenProps<'itemdetail'>['route'],
-  navigation: ScreenProps<'itemdetail'>['navigation'],
-) {
+export function useItemDetail(route: ScreenProps<'itemdetail'>['route']) {
   const store = useCartStore();
   const [dishes, setDishes] = useState<Dish[]>([]);
   const [loading, setLoading] = useState(false);
@@ -195,8 +191,9 @@ export function useItemDetail(
   useEffect(() => {
     actions.loadDishes();
     actions.readShop();
-    return navigation.addListener('focus', actions.onFocus);
-  }, [actions, navigation]);
+    actions.clearIfBasketEmpty();
+  }, [actions]);
+  useShownAgain(actions.onShownAgain);
 
   return { dishes, loading, showError, sheet, shop, board, actions };
 }

@@ -1,20 +1,19 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
 import { setLocale, t } from '../../i18n';
-import type { ScreenProps } from '../../navigator/types';
+import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/restart';
 import { deviceStorage } from '../../platform/storage';
 import { useCartStore } from '../../state/CartProvider';
-import type { CartStore } from '../../state/types';
+import type { CartStore, OrderType } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
-import { redirectIfOrderPlaced } from './orderPlaced';
+import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 
-export type OrderType = 'delivery' | 'collection';
 
 /** The shop fields the menu shows, as it keeps them. */
 export type MenuShopFields = {
@@ -191,7 +190,7 @@ function menuActions(store: CartStore, set: Setters) {
   return { recount, fullReload, reloadAfterFocus };
 }
 
-export function useMenu(navigation: ScreenProps<'menu'>['navigation']) {
+export function useMenu() {
   const store = useCartStore();
   const [orderType, setOrderType] = useState<OrderType>('delivery');
   const [loading, setLoading] = useState(false);
@@ -215,26 +214,27 @@ export function useMenu(navigation: ScreenProps<'menu'>['navigation']) {
     [store],
   );
 
+  const loaded = useRef(false);
   useEffect(() => {
     let live = true;
-    let unsubscribe = () => {};
     (async () => {
       await actions.fullReload();
       // A restart replaced this screen while it loaded.
       if (!live) return;
-      // Subscribed only now: focus events during the first load are not seen.
-      unsubscribe = navigation.addListener('focus', () => {
-        actions.recount();
-        redirectIfOrderPlaced(store);
-        actions.reloadAfterFocus();
-      });
+      loaded.current = true;
       redirectIfOrderPlaced(store);
     })();
     return () => {
       live = false;
-      unsubscribe();
     };
-  }, [actions, navigation, store]);
+  }, [actions, store]);
+  // Returns during the first load are not seen: that load ends by bringing everything in step.
+  useShownAgain(() => {
+    if (!loaded.current) return;
+    actions.recount();
+    redirectIfOrderPlaced(store);
+    actions.reloadAfterFocus();
+  });
 
   return {
     orderType,

@@ -94,6 +94,21 @@ describe('order detail', () => {
     expect(lines[3]).toHaveTextContent('Discount£ -1.00');
   });
 
+  it.each<[string, unknown]>([
+    ['not JSON', '[{"id":'],
+    ['JSON but not a list', '{"id":"101"}'],
+    ['a list of things other than lines', '[1, "two"]'],
+    ['missing', undefined],
+  ])('an order whose lines are %s keeps its record and shows no lines', async (_, order_details) => {
+    await openDetail([json({ ...order, order_details })]);
+    expect(row('name').getByText('Sam Taylor')).toBeTruthy();
+    expect(row('payment').getByText('Paid by card')).toBeTruthy();
+    expect(row('date').getByText('March 05, 2020')).toBeTruthy();
+    expect(screen.getByText('Menu Items')).toBeTruthy();
+    expect(screen.queryByTestId('order-line-1')).toBeNull();
+    expect(screen.queryByText('Could not find your orders right now..')).toBeNull();
+  });
+
   it.each([
     ['an error code', text('-1')],
     ['an HTML page', html500],
@@ -127,7 +142,7 @@ describe('re-order', () => {
       { ...reorderItems[4], qty: 1, cat_id: '', subtotal: '-1.00' },
     ]);
     expect(notes).toBe('');
-    const params = currentRoute()?.params as unknown as { reOrderItems: CartLine[]; type?: string };
+    const params = currentRoute()?.params as { reOrderItems: CartLine[]; type?: string };
     // The basket screen works on the store's own list.
     expect(params.reOrderItems).toBe(cart);
     expect(params.type).toBe('Delivery');
@@ -144,7 +159,7 @@ describe('re-order', () => {
     await app.navigate('orderdetail', { id: '41' });
     fireEvent.press(screen.getByTestId('reorder'));
     await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
-    const root = navigationRef.getRootState() as unknown as NavState;
+    const root = navigationRef.getRootState() as NavState;
     const tabs = root.routes[root.index].state as NavState;
     const cart = tabs.routes.find((tab) => tab.name === 'Cart')?.state as NavState;
     expect(cart.routes.map((entry) => entry.name)).toEqual(['checkout']);

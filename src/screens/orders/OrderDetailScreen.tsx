@@ -5,11 +5,12 @@ import { readText } from '../../api/answers';
 import { Header, Loader, Text } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
-import { LoadError } from './LoadError';
-import { detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
+import { LoadError } from '../../components/LoadError';
+import { TRY_AGAIN_LINK, detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
 import { useOrderDetail } from './useOrderDetail';
+import { colors, palette } from '../../components/theme';
 
-const GREEN = '#1e824c';
+const GREEN = palette.forest;
 
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetail'>) {
   const detail = useOrderDetail(route.params.id);
@@ -59,7 +60,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetai
         </Pressable>
       </View>
       {detail.loading ? (
-        <ActivityIndicator testID="order-busy" size="large" color="#f15a22" style={styles.spinner} />
+        <ActivityIndicator testID="order-busy" size="large" color={palette.busyOrange} style={styles.spinner} />
       ) : (
         <FlatList
           data={detail.lines}
@@ -71,7 +72,16 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetai
               <Text style={styles.linePrice}>{detailLinePrice(item)}</Text>
             </View>
           )}
-          ListFooterComponent={detail.showError ? <LoadError onRetry={detail.loadOrder} /> : null}
+          ListFooterComponent={
+            detail.showError ? (
+              <LoadError
+                testID="try-again"
+                message={`${t('orders.index.order_info')} `}
+                retryLabel={TRY_AGAIN_LINK}
+                onRetry={detail.loadOrder}
+              />
+            ) : null
+          }
           contentContainerStyle={styles.listContent}
         />
       )}
@@ -90,7 +100,7 @@ function LabelRow({ field, label, value }: { field: string; label: string; value
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -98,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  title: { color: 'red', fontSize: 17, textAlign: 'center', flexShrink: 1 },
+  title: { color: colors.red, fontSize: 17, textAlign: 'center', flexShrink: 1 },
   reorder: { borderWidth: 1, borderColor: GREEN, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
   invisible: { opacity: 0 },
   reorderText: { color: GREEN, fontSize: 14 },
@@ -109,18 +119,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.rule,
   },
-  label: { fontSize: 15, color: '#6c7a89' },
-  value: { fontSize: 15, color: '#222222', flexShrink: 1, textAlign: 'right', marginLeft: 12 },
-  menuItems: { color: 'red', fontSize: 16, textAlign: 'center', marginTop: 16, marginBottom: 6 },
+  label: { fontSize: 15, color: colors.lightGrey },
+  value: { fontSize: 15, color: palette.charcoal, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  menuItems: { color: colors.red, fontSize: 16, textAlign: 'center', marginTop: 16, marginBottom: 6 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#f1f2f6',
+    borderBottomColor: palette.divider,
   },
-  lineText: { fontSize: 14, color: '#222222', flexShrink: 1, marginRight: 12 },
-  linePrice: { fontSize: 14, color: '#222222' },
+  lineText: { fontSize: 14, color: palette.charcoal, flexShrink: 1, marginRight: 12 },
+  linePrice: { fontSize: 14, color: palette.charcoal },
 });

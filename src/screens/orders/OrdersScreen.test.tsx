@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigator/navigation';
+import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
   createScriptedServer,
@@ -296,5 +297,32 @@ describe('alerts and signing in', () => {
     expect(await screen.findByText('暂时找不到您的订单..')).toBeTruthy();
     expect(screen.getByText('Try Again')).toBeTruthy();
     expect(screen.getByText('我的订单')).toBeTruthy();
+  });
+});
+
+describe('a sign-in the server no longer takes', () => {
+  it.each([
+    ['the list and the customer record both refused', text('-1'), text('-1'), true, 1],
+    ['only the list refused', text('-1'), customer(0), false, 1],
+    ['the list unreadable and the record refused', html500, text('-1'), false, 0],
+  ])('%s', async (_, orders, record, signedOut, recordRequests) => {
+    const app = await openOrders({ orders: [orders], record });
+    if (signedOut) {
+      await screen.findByText('Please login to continue');
+      expect(app.alerts).toContainEqual(
+        expect.objectContaining({ title: 'Error', message: 'Could not find your orders right now..' }),
+      );
+      expect([memoryDevice.has('userToken'), memoryDevice.has('userLogin')]).toEqual([false, false]);
+      expect(app.store().getState().logged_in).toBe(false);
+    } else {
+      // The record, when it is asked for at all, has been answered before this look.
+      await waitFor(() =>
+        expect(app.server.requests('api.user.php', 'load_info')).toHaveLength(recordRequests),
+      );
+      await act(async () => undefined);
+      expect(screen.getByText('Try Again')).toBeTruthy();
+      expect(screen.queryByText('Please login to continue')).toBeNull();
+      expect(memoryDevice.get('userToken')).toBe('token-abc');
+    }
   });
 });

@@ -16,22 +16,23 @@ import { DEVICE_WIDTH, Header, SegmentedSwitch, Text } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
-import { useCart } from '../../state/CartProvider';
-import { orderRowTexts, type OrderRowTexts } from './orderTexts';
+import { useCartSelector } from '../../state/CartProvider';
+import { TRY_AGAIN_LINK, orderRowTexts, type OrderRowTexts } from './orderTexts';
 import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
-import { LoadError } from './LoadError';
+import { LoadError } from '../../components/LoadError';
 import { useOrderHistory } from './useOrderHistory';
+import { colors, palette } from '../../components/theme';
 
 const enterImage = require('../../images/enter.png');
 
-const ORANGE = '#f15a22';
+const ORANGE = palette.busyOrange;
 
 type HistoryView = 'orders' | 'points';
 
 export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
-  const { logged_in } = useCart();
-  const history = useOrderHistory(navigation);
+  const logged_in = useCartSelector((state) => state.logged_in);
+  const history = useOrderHistory();
   const [chosenView, setChosenView] = useState<HistoryView>('orders');
   const [explanationOpen, setExplanationOpen] = useState(false);
   // Points are offered only to loyalty customers; if that ends, the list comes back.
@@ -65,7 +66,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
                 style={styles.howWorks}
               >
                 <Text style={styles.howWorksText}>{t('orders.index.how_works')}</Text>
-                <Feather name="help-circle" size={18} color="green" />
+                <Feather name="help-circle" size={18} color={palette.green} />
               </Pressable>
             ) : null}
           </View>
@@ -105,7 +106,16 @@ function OrderList({ history }: { history: ReturnType<typeof useOrderHistory> })
       keyExtractor={(order, index) => `${readText(order.order_id)}-${index}`}
       renderItem={({ item }) => <OrderRow order={item} />}
       ListHeaderComponent={noOrders}
-      ListFooterComponent={history.showError ? <LoadError onRetry={() => history.loadOrders(true)} /> : null}
+      ListFooterComponent={
+        history.showError ? (
+          <LoadError
+            testID="try-again"
+            message={`${t('orders.index.order_info')} `}
+            retryLabel={TRY_AGAIN_LINK}
+            onRetry={() => history.loadOrders(true)}
+          />
+        ) : null
+      }
       refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={history.refresh} />}
     />
   );
@@ -163,7 +173,7 @@ function SignInPrompt() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -171,9 +181,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  heading: { color: 'red', fontSize: 17 },
+  heading: { color: colors.red, fontSize: 17 },
   howWorks: { flexDirection: 'row', alignItems: 'center' },
-  howWorksText: { color: 'green', fontSize: 14, marginRight: 4 },
+  howWorksText: { color: palette.green, fontSize: 14, marginRight: 4 },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: 16 },
   spinner: { marginTop: 24 },
@@ -182,17 +192,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.rule,
   },
   rowTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  rowDate: { fontSize: 15, color: '#222222' },
-  rowAmount: { fontSize: 15, color: '#222222' },
-  rowAddress: { fontSize: 13, color: '#6c7a89', marginTop: 4 },
-  rowType: { fontSize: 13, color: '#222222', marginTop: 4 },
+  rowDate: { fontSize: 15, color: palette.charcoal },
+  rowAmount: { fontSize: 15, color: palette.charcoal },
+  rowAddress: { fontSize: 13, color: colors.lightGrey, marginTop: 4 },
+  rowType: { fontSize: 13, color: palette.charcoal, marginTop: 4 },
   refund: { color: ORANGE },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   enter: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5 },
-  promptTitle: { fontSize: 18, color: '#222222', marginTop: 16, textAlign: 'center' },
-  promptInfo: { fontSize: 12, color: '#9a9a9a', marginTop: 8, textAlign: 'center' },
-  loginNow: { fontSize: 16, color: 'red', textDecorationLine: 'underline', marginTop: 16 },
+  promptTitle: { fontSize: 18, color: palette.charcoal, marginTop: 16, textAlign: 'center' },
+  promptInfo: { fontSize: 12, color: palette.ash, marginTop: 8, textAlign: 'center' },
+  loginNow: { fontSize: 16, color: colors.red, textDecorationLine: 'underline', marginTop: 16 },
 });

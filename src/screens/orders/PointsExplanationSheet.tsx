@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
 import { t } from '../../i18n';
+import { colors, palette } from '../../components/theme';
 
 export type PointsExplanationSheetProps = {
   visible: boolean;
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim40,
   },
   // Ends at the bottom edge: any taller and the end of a long text could not be scrolled to.
   card: {
@@ -48,10 +49,10 @@ const styles = StyleSheet.create({
     left: DEVICE_WIDTH * 0.05,
     width: DEVICE_WIDTH * 0.9,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
   content: { padding: 16 },
-  text: { fontSize: 15, color: '#333333', lineHeight: 22 },
+  text: { fontSize: 15, color: palette.darkGrey, lineHeight: 22 },
 });

@@ -7,6 +7,7 @@ import { Text } from '../../components';
 import { t } from '../../i18n';
 import { readPointsHistory } from './historyAnswers';
 import { pointsRowTexts } from './orderTexts';
+import { colors, palette } from '../../components/theme';
 
 /**
  * The loyalty-points history. Mounted each time the points view is chosen, so every choice
@@ -29,7 +30,7 @@ export function PointsView() {
 
   return (
     <View style={styles.page} testID="points-view">
-      {isLoading ? <ActivityIndicator testID="points-busy" size="large" color="#d91e18" /> : null}
+      {isLoading ? <ActivityIndicator testID="points-busy" size="large" color={palette.crimson} /> : null}
       {showError ? (
         <Text style={styles.notice}>{t('orders.points_breakdown.loyalty_not_enabled')}</Text>
       ) : null}
@@ -67,17 +68,17 @@ function PointsRow({ transaction, testID }: { transaction: PointsTransaction; te
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 10 },
-  notice: { color: 'red', fontSize: 17, textAlign: 'center', marginVertical: 8 },
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 10 },
+  notice: { color: colors.red, fontSize: 17, textAlign: 'center', marginVertical: 8 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  heading: { flex: 1, textAlign: 'center', color: '#002', fontSize: 17 },
+  heading: { flex: 1, textAlign: 'center', color: palette.navyInk, fontSize: 17 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.rule,
   },
   cell: { flex: 1, textAlign: 'center' },
   date: { fontSize: 13 },

@@ -78,8 +78,12 @@ describe('order detail answer', () => {
   it.each([
     ['-1', { kind: 'errorCode' }],
     ['<html>', { kind: 'unreadable' }],
-    [JSON.stringify({ name: 'Sam', order_details: 'not json' }), { kind: 'unreadable' }],
-    [JSON.stringify({ name: 'Sam' }), { kind: 'unreadable' }],
+    // Unreadable lines leave the record without lines.
+    [
+      JSON.stringify({ name: 'Sam', order_details: 'not json' }),
+      { kind: 'order', order: { name: 'Sam', order_details: 'not json' }, lines: [] },
+    ],
+    [JSON.stringify({ name: 'Sam' }), { kind: 'order', order: { name: 'Sam' }, lines: [] }],
   ])('%p reads as %p', (text, expected) => {
     expect(readOrderDetail(body(text))).toEqual(expected);
   });

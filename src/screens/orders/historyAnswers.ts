@@ -83,7 +83,7 @@ export type OrderDetailAnswer =
   | { kind: 'errorCode' }
   | { kind: 'unreadable' };
 
-/** One order with its lines, which it carries as JSON text of the submitted list. */
+/** One order with its lines, which it carries as JSON text of the submitted list; unreadable lines are none. */
 export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'errorCode' };
@@ -91,5 +91,6 @@ export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
   if (order === null) return { kind: 'unreadable' };
   const details = parseJson(readText(order.order_details));
   const lines = details.ok ? recordList<OrderDetailLine>(details.value) : null;
-  return lines ? { kind: 'order', order, lines } : { kind: 'unreadable' };
+  // The record still says who ordered, how they paid and when.
+  return { kind: 'order', order, lines: lines ?? [] };
 }

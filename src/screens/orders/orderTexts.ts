@@ -73,3 +73,6 @@ export function pointsRowTexts(transaction: PointsTransaction): PointsRowTexts {
     balance: `   ${readText(transaction.balance)}   `,
   };
 }
+
+/** The retry link of the order screens: a fixed text, the same in both languages. */
+export const TRY_AGAIN_LINK = 'Try Again';

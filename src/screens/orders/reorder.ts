@@ -14,7 +14,9 @@ const RECHARGED = ['Delivery Charge', 'Service Charge'];
 export function toBasketLine(record: ReorderLine): CartLine {
   const price = readText(record.price);
   const qty = readNumber(record.qty);
-  const line = {
+  // The server's record becomes the basket line as it is, without the always-empty `url`
+  // that basket-made lines carry; nothing reads it.
+  return {
     ...record,
     // Quantity steps of a combo line in the basket work on its unit price.
     ...(readText(record.id).includes('_') ? { price_with_bundle: price } : {}),
@@ -22,9 +24,6 @@ export function toBasketLine(record: ReorderLine): CartLine {
     qty,
     subtotal: twoDecimals(readAmount(price) * qty),
   };
-  // The server's record becomes the basket line as it is, without the always-empty `url`
-  // that basket-made lines carry; nothing reads it.
-  return line as unknown as CartLine;
 }
 
 export function rebuildBasket(records: readonly ReorderLine[]): CartLine[] {

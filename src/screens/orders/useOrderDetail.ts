@@ -4,6 +4,7 @@ import { getOrderDetails, getReorderItems } from '../../api';
 import type { ApiResult } from '../../api/transport';
 import type { OrderDetail, OrderDetailLine } from '../../api/types';
 import { navigateTo } from '../../navigator/navigation';
+import { useWhileShown } from '../../navigator/whileShown';
 import { useCartStore } from '../../state/CartProvider';
 import { readOrderDetail } from './historyAnswers';
 import { readReorder } from './reorder';
@@ -21,6 +22,9 @@ export type OrderDetailState = {
 /** One past order, loaded once, and putting it back into the basket. */
 export function useOrderDetail(id: string): OrderDetailState {
   const store = useCartStore();
+  const shown = useWhileShown();
+  // The old order's lines belong to the customer who asked; after a sign-out they go nowhere.
+  const [sameSession] = useState(() => store.sessionGuard());
   const [loading, setLoading] = useState(true);
   const [showError, setShowError] = useState(false);
   const [order, setOrder] = useState<Partial<OrderDetail>>({});
@@ -68,11 +72,13 @@ export function useOrderDetail(id: string): OrderDetailState {
     reorderRunning.current = false;
     setReordering(false);
     // Nothing to order again: the basket keeps what it holds, without a word.
-    if (lines === null) return;
+    if (lines === null || !sameSession()) return;
     store.resetCart();
     store.addReorder(lines);
-    navigateTo('checkout', { reOrderItems: lines, type: loadedOrder.current.delivery_type });
-  }, [id, store]);
+    shown.navigateIfShown(() =>
+      navigateTo('checkout', { reOrderItems: lines, type: loadedOrder.current.delivery_type }),
+    );
+  }, [id, sameSession, shown, store]);
 
   return {
     loading,

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getLoyaltyPointsInfo, getShopInfo, getUserData, getUserOrders } from '../../api';
+import { classify } from '../../api/answers';
 import type { ApiResult } from '../../api/transport';
 import type { OrderSummary } from '../../api/types';
 import { t } from '../../i18n';
-import type { ScreenProps } from '../../navigator/types';
+import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
+import { useCartStore } from '../../state/CartProvider';
+import { removeSignInValues } from '../account/settings/settings';
 import { readLoyaltyEnabled, readOrderList, readPointsExplanation, shopCheckFailed } from './historyAnswers';
 
 export type OrderHistory = {
@@ -22,8 +25,17 @@ export type OrderHistory = {
 
 const showShopError = () => showAlert(t('errors.error'), t('errors.error_shop_api'));
 
+/**
+ * A customer who has orders or not is answered a list or 0, so an error code for the list means
+ * the server would not take the sign-in; when the customer record is refused as well, the
+ * sign-in has ended on the server (a session expired) and the device stops looking signed in.
+ */
+async function signInRefused(): Promise<boolean> {
+  return classify(await getUserData()).kind === 'errorCode';
+}
+
 /** The order list with everything that keeps it fresh: first show, focus regained, pull-down. */
-export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation']): OrderHistory {
+export function useOrderHistory(): OrderHistory {
   const [orders, setOrders] = useState<OrderSummary[]>([]);
   // The first show loads with the busy indicator.
   const [loading, setLoading] = useState(true);
@@ -34,6 +46,18 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
   // Loads overlap (focus while a load runs, a pull-down): only the newest one's answers count,
   // so a slow stale failure cannot cover a list that has loaded since.
   const latestLoad = useRef(0);
+
+  const store = useCartStore();
+  const endRefusedSignIn = useCallback(
+    async (result: ApiResult) => {
+      if (readOrderList(result).kind !== 'errorCode' || !store.getState().logged_in) return;
+      if (!(await signInRefused())) return;
+      await removeSignInValues();
+      store.signOut();
+      showAlert(t('errors.error'), t('orders.index.order_info'));
+    },
+    [store],
+  );
 
   const applyOrders = useCallback(async (load: number, result: ApiResult) => {
     const isCurrent = () => load === latestLoad.current;
@@ -60,8 +84,11 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
   const fetchOrders = useCallback(() => {
     latestLoad.current += 1;
     const load = latestLoad.current;
-    return getUserOrders().then((result) => applyOrders(load, result));
-  }, [applyOrders]);
+    return getUserOrders().then((result) => {
+      void endRefusedSignIn(result);
+      return applyOrders(load, result);
+    });
+  }, [applyOrders, endRefusedSignIn]);
 
   const loadOrders = useCallback(
     (withIndicator: boolean) => {
@@ -79,14 +106,6 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
 
   useEffect(() => {
     void fetchOrders();
-    // The focus event that comes with the first show is not a return: only count one after a blur.
-    let hasBeenLeft = false;
-    const unsubscribeBlur = navigation.addListener('blur', () => {
-      hasBeenLeft = true;
-    });
-    const unsubscribeFocus = navigation.addListener('focus', () => {
-      if (hasBeenLeft) loadOrders(false);
-    });
     getShopInfo().then((result) => {
       if (shopCheckFailed(result)) showShopError();
     });
@@ -95,11 +114,8 @@ export function useOrderHistory(navigation: ScreenProps<'orders'>['navigation'])
       if (answer.kind === 'text') setPointsExplanation(answer.text);
       else if (answer.kind === 'alert') showShopError();
     });
-    return () => {
-      unsubscribeBlur();
-      unsubscribeFocus();
-    };
-  }, [navigation, fetchOrders, loadOrders]);
+  }, [fetchOrders]);
+  useShownAgain(() => loadOrders(false));
 
   return {
     orders,

@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { demoAccounts } from '../seed';
+import { asapTime, springRollOrder, startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+let clock = new Date('2025-06-02T11:00:00Z');
+const minutes = (n: number) => {
+  clock = new Date(clock.getTime() + n * 60_000);
+};
+const window = { count: 3, windowMinutes: 10 };
+
+beforeAll(async () => {
+  server = await startTestServer({
+    now: () => clock,
+    rateLimits: { resetsPerAddress: window, passwordChangesPerAccount: window, ordersPerSender: window },
+  });
+});
+afterAll(() => server.close());
+
+let orderNumber = 0;
+const guestOrder = (device: string) => {
+  orderNumber += 1;
+  const fields = springRollOrder(3, {
+    device_id: device,
+    memo: `order ${orderNumber}`,
+    dtime: asapTime(clock),
+  });
+  return server.post('api.submit.v1.php', fields).then((r) => r.body.split('|')[0]);
+};
+const forgot = (email: string) =>
+  server.post('api.forgot.password.php', { email, device: 'd', lang: 'eng' }).then((r) => r.body);
+let tokens: Record<string, string> = {};
+const changePassword = (account: string, old: string) =>
+  server
+    .post('api.user.php', {
+      token: tokens[account],
+      action: 'change_password',
+      password: old,
+      npassword: old,
+      repeatpass: old,
+      lang: 'eng',
+    })
+    .then((r) => r.body.split('|')[0]);
+
+type Door = {
+  /** One request of the kind for a key; what it answers while under the limit. */
+  send: (key: string, attempt: number) => Promise<string>;
+  allowed: (answer: string) => boolean;
+  refusal: string;
+  keys: [string, string];
+};
+
+const doors: [string, Door][] = [
+  [
+    'password-reset mails per address',
+    {
+      send: (key) => forgot(key),
+      allowed: (answer) => answer === '1',
+      refusal: '-4',
+      keys: [demoAccounts.loyal.email, 'stranger@tablewise.test'],
+    },
+  ],
+  [
+    'password changes per account, the right old password included',
+    {
+      // Wrong guesses first; the last attempt is the right password, refused all the same.
+      send: (key, attempt) =>
+        changePassword(
+          key,
+          attempt < 3
+            ? 'wrong1234'
+            : key === 'loyal'
+              ? demoAccounts.loyal.password
+              : demoAccounts.plain.password,
+        ),
+      allowed: (answer) => answer === '-5',
+      refusal: '-15',
+      keys: ['loyal', 'plain'],
+    },
+  ],
+  [
+    'guest orders per device',
+    {
+      send: (key) => guestOrder(key),
+      allowed: (answer) => /^\d+$/.test(answer),
+      refusal: '-9',
+      keys: ['busy-phone', 'other-phone'],
+    },
+  ],
+];
+
+describe('limits on every door', () => {
+  beforeAll(async () => {
+    tokens = {
+      loyal: await server.signIn(),
+      plain: await server.signIn(demoAccounts.plain.email, demoAccounts.plain.password),
+    };
+  });
+
+  it.each(doors)(
+    '%s: refused with the protocol answer over the limit, for that key only, until the window ends',
+    async (_door, door) => {
+      const [key, other] = door.keys;
+      const first = await Promise.all([0, 1, 2].map((attempt) => door.send(key, attempt)));
+      expect(first.every(door.allowed)).toBe(true);
+      expect(await door.send(key, 3)).toBe(door.refusal);
+      expect(door.allowed(await door.send(other, 0))).toBe(true);
+      minutes(11);
+      expect(await door.send(key, 3)).not.toBe(door.refusal);
+    },
+  );
+
+  it('answers an order sent again within its window without counting it', async () => {
+    const fields = springRollOrder(3, {
+      device_id: 'retry-phone',
+      memo: 'sent again',
+      dtime: asapTime(clock),
+    });
+    const answers = [];
+    for (let i = 0; i < 5; i += 1)
+      answers.push((await server.post('api.submit.v1.php', fields)).body.split('|')[0]);
+    expect(new Set(answers).size).toBe(1);
+    expect(await guestOrder('retry-phone')).toMatch(/^\d+$/);
+  });
+});

@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+
+/** The app's own name, under which a native shell built for it asks for the root. */
+export const APP_NAME = 'tablewise';
+
+/**
+ * Registers the root under Expo's "main", which Expo's native shells start and the browser build
+ * runs at once, and under the app's own name, so a shell that asks for either one starts the app.
+ */
+export function registerRoot(): void {
+  registerRootComponent(AppRoot);
+  AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+}

@@ -1,0 +1,114 @@
+import Feather from '@expo/vector-icons/Feather';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { DEVICE_WIDTH, Header, Loader, Separator, Text, colors, mediumIcon } from '../../../components';
+import { t, type TxKeyPath } from '../../../i18n';
+import type { ScreenProps } from '../../../navigator/types';
+import { useWhileShown } from '../../../navigator/whileShown';
+import type { AddressTextField } from './addressForm';
+import { useAddressEdit } from './useAddressEdit';
+
+const FIELDS: readonly { field: AddressTextField; label: TxKeyPath }[] = [
+  { field: 'address_name', label: 'settings.address_name' },
+  { field: 'address_1', label: 'settings.p_firstline' },
+  { field: 'address_2', label: 'settings.second_line' },
+  { field: 'address_3', label: 'settings.a_line_3' },
+  { field: 'address_city', label: 'settings.city' },
+  { field: 'address_postcode', label: 'settings.postcode' },
+];
+
+// The name and the first line lead on to the next field; the others close the keyboard.
+const LEADS_ON: ReadonlySet<AddressTextField> = new Set(['address_name', 'address_1']);
+
+export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress'>) {
+  const shown = useWhileShown();
+  // The reply may land after the back key took the customer away; only a screen still shown goes back.
+  const { form, isNew, loading, setText, flipPrimary, submitAddress } = useAddressEdit(
+    route.params?.address,
+    () => shown.navigateIfShown(() => navigation.goBack()),
+  );
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const primary = form.current === '1';
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('auth.signup_form.address')} onBackPress={() => navigation.goBack()} />
+      <View style={styles.titleRow}>
+        <Text bold accent size={18}>
+          {isNew ? t('settings.add_address') : t('settings.update')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('menu.pick_address.submit')}
+          testID="address-submit"
+          onPress={submitAddress}
+          style={styles.submit}
+        >
+          <Feather name="check" size={mediumIcon} color={colors.accent} />
+          <Text accent>{t('menu.pick_address.submit')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        {FIELDS.map(({ field, label }, index) => (
+          <View key={field} style={styles.field}>
+            <Text style={styles.label}>{t(label)}</Text>
+            <TextInput
+              ref={(input) => {
+                inputs.current[index] = input;
+              }}
+              testID={`address-edit-${field}`}
+              accessibilityLabel={t(label)}
+              value={form[field]}
+              onChangeText={(text) => setText(field, text)}
+              autoCapitalize={field === 'address_name' ? 'words' : 'sentences'}
+              returnKeyType={LEADS_ON.has(field) ? 'next' : 'done'}
+              blurOnSubmit={!LEADS_ON.has(field)}
+              onSubmitEditing={() => (LEADS_ON.has(field) ? inputs.current[index + 1]?.focus() : undefined)}
+              underlineColorAndroid="transparent"
+              style={styles.input}
+            />
+            <Separator />
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={t('settings.set_primary')}
+          accessibilityState={{ checked: primary }}
+          testID="address-primary"
+          onPress={flipPrimary}
+          style={styles.primary}
+        >
+          <View
+            style={[styles.circle, primary ? styles.circleOn : styles.circleOff]}
+            testID={`address-primary-${primary ? 'on' : 'off'}`}
+          />
+          <Text style={styles.primaryText}>{t('settings.set_primary')}</Text>
+        </Pressable>
+      </ScrollView>
+      {loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const CIRCLE = DEVICE_WIDTH * 0.04;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  submit: { flexDirection: 'row', alignItems: 'center' },
+  form: { paddingHorizontal: 14, paddingBottom: 40 },
+  field: { marginBottom: 10 },
+  label: { color: colors.headingLight, fontSize: 13 },
+  input: { width: '100%', fontSize: 16, color: colors.black, paddingVertical: 8 },
+  primary: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
+  circleOn: { backgroundColor: colors.accent },
+  circleOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray2 },
+  primaryText: { marginLeft: 10 },
+});

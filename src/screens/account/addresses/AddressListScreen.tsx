@@ -1,0 +1,80 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { readText, type SavedAddress } from '../../../api';
+import { AddressWrapper, BottomSheet, Header, Loader, Text, colors, mediumIcon } from '../../../components';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigator/navigation';
+import type { ScreenProps } from '../../../navigator/types';
+import { useAddressList } from './useAddressList';
+import { palette } from '../../../components/theme';
+
+const editor = {
+  navigate: (route: 'newaddress', params: { address: SavedAddress }) => navigateTo(route, params),
+};
+
+export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
+  const { loading, addresses, sheetOpen, select, closeSheet, removeAddress } = useAddressList();
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
+      <View style={styles.titleRow}>
+        <Text bold accent size={18}>
+          {t('settings.address')}
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('settings.add_address')}
+          testID="address-add"
+          onPress={() => navigateTo('newaddress')}
+          style={styles.link}
+        >
+          <Feather name="plus" size={mediumIcon} color={colors.accent} />
+          <Text accent>{t('settings.add_address')}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={addresses}
+        keyExtractor={(address, index) => `${readText(address.address_id)}-${index}`}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <AddressWrapper data={item} onPress={() => select(item)} navigation={editor} />
+        )}
+      />
+      <BottomSheet visible={sheetOpen} onClose={closeSheet} testID="address-sheet">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('menu.checkout_2.remove')}
+          testID="address-remove"
+          onPress={removeAddress}
+          style={styles.action}
+        >
+          <Feather name="trash-2" size={mediumIcon + 2} color={colors.accent} />
+          <Text size={16} style={styles.actionText}>
+            {t('menu.checkout_2.remove')}
+          </Text>
+        </Pressable>
+      </BottomSheet>
+      {loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  list: { flex: 1, backgroundColor: palette.listFill },
+  listContent: { paddingVertical: 6 },
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
+  actionText: { marginLeft: 12 },
+});

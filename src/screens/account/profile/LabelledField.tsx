@@ -1,0 +1,128 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../../components';
+import { colors, palette } from '../../../components/theme';
+
+export type LabelledFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The error line under the input; nothing is drawn while it is null. */
+  error: string | null;
+  /** Called when the customer touches the input, so its own error line can go. */
+  onTouch: () => void;
+  testID: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** Drawn at the right of the input, which then narrows to make room. */
+  accessory?: React.ReactNode;
+};
+
+/** A grey label, a rounded input on a light ground and, when set, a red error line. */
+export function LabelledField({
+  label,
+  value,
+  onChangeText,
+  error,
+  onTouch,
+  testID,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  accessory,
+}: LabelledFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onTouch}
+          onPressIn={onTouch}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          underlineColorAndroid="transparent"
+          style={[styles.input, accessory ? styles.narrow : null]}
+        />
+        {accessory}
+      </View>
+      {error === null ? null : (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The red form title, with a small spinner at its right while a request runs. */
+export function FormTitle({ text, busy, testID }: { text: string; busy: boolean; testID: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title}>{text}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={FORM_RED} style={styles.spinner} testID={`${testID}-busy`} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The red Save button; it stays pressable while a request runs. */
+export function SaveButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      onPress={onPress}
+      style={styles.save}
+    >
+      <Text light style={styles.saveText}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const FORM_RED = palette.crimson;
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  title: { color: FORM_RED, fontSize: 22 },
+  spinner: { marginLeft: 10 },
+  save: {
+    backgroundColor: palette.brick,
+    borderRadius: 4,
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginTop: 8,
+  },
+  saveText: { color: colors.white, fontSize: 18 },
+  field: { marginBottom: 12 },
+  label: { color: palette.slate, fontSize: 13, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  input: {
+    width: '100%',
+    backgroundColor: palette.inputFill,
+    color: colors.black,
+    borderRadius: 6,
+    fontSize: DEVICE_WIDTH / 25,
+    paddingHorizontal: 10,
+    paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
+  },
+  narrow: { width: '80%' },
+  error: { color: palette.errorPink, fontSize: 13, marginTop: 4 },
+});

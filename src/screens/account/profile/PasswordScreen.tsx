@@ -1,0 +1,75 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Header, Text } from '../../../components';
+import { t, type TxKeyPath } from '../../../i18n';
+import type { ScreenProps } from '../../../navigator/types';
+import { useWhileShown } from '../../../navigator/whileShown';
+import { FormTitle, LabelledField, SaveButton } from './LabelledField';
+import type { PasswordField } from './passwordForm';
+import { usePassword } from './usePassword';
+import { colors, palette } from '../../../components/theme';
+
+const FIELDS: readonly { field: PasswordField; label: TxKeyPath; error: TxKeyPath }[] = [
+  { field: 'password', label: 'settings.password', error: 'settings.old_pass' },
+  { field: 'npassword', label: 'settings.new_pass', error: 'settings.new_pass_again' },
+  { field: 'repeatpass', label: 'settings.confirm_pass', error: 'settings.confirm_pass_again' },
+];
+
+export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
+  const shown = useWhileShown();
+  // The reply may land after the customer went back; only a screen still shown goes back.
+  const form = usePassword(() => shown.navigateIfShown(() => navigation.goBack()));
+  const eye = (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={t('settings.password')}
+      accessibilityState={{ checked: !form.passwordHide }}
+      testID="password-eye"
+      onPress={form.toggleHide}
+      style={styles.eye}
+    >
+      <Feather
+        name={form.passwordHide ? 'eye' : 'eye-off'}
+        size={24}
+        color={palette.slate}
+        testID={form.passwordHide ? 'password-eye-closed' : 'password-eye-open'}
+      />
+    </Pressable>
+  );
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormTitle text={t('settings.change_pass')} busy={form.isLoading} testID="password" />
+        {FIELDS.map(({ field, label, error }, index) => (
+          <LabelledField
+            key={field}
+            testID={`password-field-${field}`}
+            label={t(label)}
+            value={form.values[field]}
+            onChangeText={(text) => form.setText(field, text)}
+            secureTextEntry={form.passwordHide}
+            error={form.errors[field] ? t(error) : null}
+            onTouch={() => form.clearError(field)}
+            accessory={index === 0 ? eye : undefined}
+          />
+        ))}
+        {form.notMatch ? (
+          <Text style={styles.mismatch} testID="password-mismatch">
+            {t('settings.new_pass_n_match')}
+          </Text>
+        ) : null}
+        <SaveButton text={t('settings.save')} onPress={form.changePassword} testID="password-save" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, paddingBottom: 40 },
+  eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  mismatch: { color: palette.errorPink, fontSize: 13, marginTop: -6, marginBottom: 12 },
+});

@@ -1,0 +1,109 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Header, Text } from '../../../components';
+import { t, type TxKeyPath } from '../../../i18n';
+import type { ScreenProps } from '../../../navigator/types';
+import { FormTitle, LabelledField, SaveButton } from './LabelledField';
+import type { RequiredProfileField } from './profileForm';
+import { useProfile } from './useProfile';
+import { colors, palette } from '../../../components/theme';
+
+type FieldRow = {
+  field: 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
+  label: TxKeyPath;
+  keyboard: KeyboardTypeOptions;
+  error?: TxKeyPath;
+};
+
+const FIELDS: readonly FieldRow[] = [
+  {
+    field: 'email',
+    label: 'auth.alternate_register.email_address',
+    keyboard: 'default',
+    error: 'auth.auth_handle.p_email',
+  },
+  { field: 'name', label: 'menu.pick_address.name', keyboard: 'default', error: 'auth.auth_handle.p_name' },
+  { field: 'phone', label: 'settings.phone', keyboard: 'phone-pad', error: 'auth.auth_handle.p_phone' },
+  { field: 'whatsapp', label: 'settings.whatsapp', keyboard: 'phone-pad' },
+  { field: 'wechat', label: 'settings.wechat', keyboard: 'default' },
+];
+
+const isRequired = (field: FieldRow['field']): field is RequiredProfileField =>
+  field === 'email' || field === 'name' || field === 'phone';
+
+export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
+  const { isLoading, values, errors, setText, toggle, clearError, updateProfile } = useProfile();
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormTitle text={t('settings.personal_info')} busy={isLoading} testID="profile" />
+        {FIELDS.map(({ field, label, keyboard, error }) => {
+          const required = isRequired(field) ? field : null;
+          return (
+            <LabelledField
+              key={field}
+              testID={`profile-field-${field}`}
+              label={t(label)}
+              value={values[field]}
+              onChangeText={(text) => setText(field, text)}
+              keyboardType={keyboard}
+              error={required && error && errors[required] ? t(error) : null}
+              onTouch={() => required && clearError(required)}
+            />
+          );
+        })}
+        <Text style={styles.label}>{t('settings.receive_newsletter')}</Text>
+        <View style={styles.toggles}>
+          <NewsletterToggle
+            label={t('settings.email')}
+            on={values.via_email}
+            onPress={() => toggle('via_email')}
+            testID="profile-toggle-email"
+          />
+          <NewsletterToggle
+            label={t('settings.via_sms')}
+            on={values.via_sms}
+            onPress={() => toggle('via_sms')}
+            testID="profile-toggle-sms"
+          />
+        </View>
+        <SaveButton text={t('settings.save')} onPress={updateProfile} testID="profile-save" />
+      </ScrollView>
+    </View>
+  );
+}
+
+type ToggleProps = { label: string; on: boolean; onPress: () => void; testID: string };
+
+function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label.trim()}
+      accessibilityState={{ checked: on }}
+      testID={testID}
+      onPress={onPress}
+      style={styles.toggle}
+    >
+      <Feather
+        name="check-circle"
+        size={27}
+        color={on ? palette.jade : palette.switchOff}
+        testID={`${testID}-${on ? 'on' : 'off'}`}
+      />
+      <Text style={styles.toggleText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, paddingBottom: 40 },
+  label: { color: palette.slate, fontSize: 13, marginBottom: 8 },
+  toggles: { flexDirection: 'row', marginBottom: 20 },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
+  toggleText: { marginLeft: 6, fontSize: 15 },
+});

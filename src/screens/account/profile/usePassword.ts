@@ -1,0 +1,58 @@
+import { useState } from 'react';
+
+import { updatePassword } from '../../../api';
+import { t } from '../../../i18n';
+import { showAlert } from '../../../platform/alert';
+import { readChange } from '../changeAnswer';
+import { checkPasswordChange, type PasswordField, type PasswordValues } from './passwordForm';
+
+const EMPTY: PasswordValues = { password: '', npassword: '', repeatpass: '' };
+const NO_ERRORS: Record<PasswordField, boolean> = { password: false, npassword: false, repeatpass: false };
+
+/** The password form; `onChanged` runs once the server has taken the new password. */
+export function usePassword(onChanged: () => void) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [passwordHide, setPasswordHide] = useState(true);
+  const [values, setValues] = useState(EMPTY);
+  const [errors, setErrors] = useState(NO_ERRORS);
+  const [notMatch, setNotMatch] = useState(false);
+
+  const setText = (field: PasswordField, text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+  // Only the field's own line goes; the mismatch line stays until the next save.
+  const clearError = (field: PasswordField) =>
+    setErrors((current) => (current[field] ? { ...current, [field]: false } : current));
+  const toggleHide = () => setPasswordHide((hidden) => !hidden);
+
+  async function changePassword() {
+    const check = checkPasswordChange(values);
+    if (check.kind === 'empty') {
+      setErrors(check.marks);
+      return;
+    }
+    setErrors(NO_ERRORS);
+    if (check.kind === 'mismatch') {
+      setNotMatch(true);
+      return;
+    }
+    setNotMatch(false);
+    setIsLoading(true);
+    const outcome = readChange(await updatePassword(values));
+    if (outcome.kind === 'refused') showAlert(t('errors.error'), t('settings.new_pass_n_match'));
+    if (outcome.kind === 'done') showAlert('', t('settings.password_update'));
+    setIsLoading(false);
+    if (outcome.kind === 'done') onChanged();
+  }
+
+  return {
+    isLoading,
+    passwordHide,
+    values,
+    errors,
+    notMatch,
+    setText,
+    clearError,
+    toggleHide,
+    changePassword,
+  };
+}

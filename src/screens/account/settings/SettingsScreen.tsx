@@ -1,0 +1,148 @@
+import Feather from '@expo/vector-icons/Feather';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DEVICE_WIDTH, LogoHeader, ScaledText } from '../../../components';
+import { setLocale, t, type TxKeyPath } from '../../../i18n';
+import { navigateTo } from '../../../navigator/navigation';
+import type { RouteName } from '../../../navigator/routes';
+import { showAlert } from '../../../platform/alert';
+import { restartApp } from '../../../platform/restart';
+import { deviceStorage } from '../../../platform/storage';
+import { useCartSelector, useCartStore } from '../../../state/CartProvider';
+import { StorageKeys } from '../../../storage/keys';
+import { readQuietly } from '../../../platform/readQuietly';
+import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
+import { colors, palette } from '../../../components/theme';
+
+type IconName = React.ComponentProps<typeof Feather>['name'];
+
+const enter = require('../../../images/enter.png');
+
+function SettingsRow({ icon, label, onPress }: { icon: IconName; label: TxKeyPath; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`settings-row-${icon}`}
+      accessibilityRole="button"
+      accessibilityLabel={t(label)}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Feather name={icon} size={21} color={palette.brick} />
+      <ScaledText style={styles.rowText}>{t(label)}</ScaledText>
+    </Pressable>
+  );
+}
+
+/** The "My" tab: the signed-in customer's menu, or the invitation to sign in. */
+export function SettingsScreen() {
+  const logged_in = useCartSelector((state) => state.logged_in);
+  const store = useCartStore();
+  // Read from the language screen's callback, which may run after this render's closure.
+  const lang = useRef<string>('en');
+  const [is_multi_language_allowed, setMultiLanguageAllowed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const storedLang = await readQuietly(StorageKeys.lang);
+      const shopInfo = await readQuietly(StorageKeys.shopInfo);
+      if (!live) return;
+      if (storedLang !== null) lang.current = storedLang;
+      setMultiLanguageAllowed(allowsLanguageChoice(shopInfo));
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const logoutUser = async () => {
+    await removeSignInValues();
+    // Nothing of this customer stays for whoever uses the app next, replies still on their way included.
+    store.signOut();
+    navigateTo('Auth');
+  };
+
+  const setLanguage = async (code: LanguageCode) => {
+    if (code === lang.current) return;
+    try {
+      await deviceStorage.write(StorageKeys.lang, code);
+    } catch {
+      // Restarting now would only bring the old language back.
+      showAlert(t('errors.error'), t('menu.checkout_2.u_error'), [{ text: t('menu.checkout_2.ok') }]);
+      return;
+    }
+    setLocale(code);
+    restartApp();
+  };
+
+  const open = (route: Extract<RouteName, 'profile' | 'address' | 'password' | 'orders'>) => () =>
+    navigateTo(route);
+  const languageRow = is_multi_language_allowed ? (
+    <SettingsRow
+      icon="book-open"
+      label="settings.c_language"
+      onPress={() =>
+        navigateTo('language', { returnBookingType: (code) => void setLanguage(code), mode: lang.current })
+      }
+    />
+  ) : null;
+
+  if (!logged_in) {
+    return (
+      <View style={styles.guestPage}>
+        <Image source={enter} style={styles.illustration} accessibilityIgnoresInvertColors />
+        <ScaledText style={styles.loginTitle}>{t('orders.index.login_c')}</ScaledText>
+        <View style={styles.infoBlock}>
+          <ScaledText style={styles.info}>{t('settings.info_string')}</ScaledText>
+        </View>
+        <Pressable
+          testID="settings-login"
+          accessibilityRole="button"
+          accessibilityLabel={t('settings.login_n')}
+          hitSlop={10}
+          onPress={() => navigateTo('Auth')}
+        >
+          <ScaledText style={styles.loginLink}>{t('settings.login_n')}</ScaledText>
+        </Pressable>
+        <View style={styles.guestRow}>{languageRow}</View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <LogoHeader />
+      <ScrollView>
+        <SettingsRow icon="user" label="settings.profile" onPress={open('profile')} />
+        <SettingsRow icon="map" label="settings.address" onPress={open('address')} />
+        <SettingsRow icon="key" label="settings.password" onPress={open('password')} />
+        <SettingsRow icon="file-text" label="settings.history_orders" onPress={open('orders')} />
+        {languageRow}
+        <SettingsRow icon="log-out" label="settings.signout" onPress={() => void logoutUser()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 18,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.frameLight,
+  },
+  rowText: { color: palette.ink, fontSize: 17, marginLeft: 16 },
+  guestPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: 16 },
+  loginTitle: { color: palette.navyText, fontSize: 16, marginBottom: 8 },
+  infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: 14 },
+  info: { color: palette.mist, fontSize: 13, textAlign: 'center' },
+  loginLink: { color: palette.coral, fontSize: 15 },
+  guestRow: { width: '100%', marginTop: 28 },
+});

@@ -1,0 +1,144 @@
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
+
+import { registerNew } from '../../../api';
+import { DEVICE_HEIGHT, DEVICE_WIDTH, Loader, ScaledText } from '../../../components';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigator/navigation';
+import type { ScreenProps } from '../../../navigator/types';
+import { useWhileShown } from '../../../navigator/whileShown';
+import { showAlert } from '../../../platform/alert';
+import { useCartStore } from '../../../state/CartProvider';
+import { altRegisterReply, orderIdNumber, refusalText } from './altRegister';
+import { storeSignIn } from './signInValues';
+import { colors, palette } from '../../../components/theme';
+
+const RED = palette.brick;
+
+function alertError(): void {
+  showAlert(t('errors.error'), t('auth.alternate_register.signup_error'), [
+    { text: t('menu.checkout_2.ok') },
+  ]);
+}
+
+/** A guest who has just ordered opens an account with an e-mail and a password; the order joins it. */
+export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
+  const store = useCartStore();
+  const shown = useWhileShown();
+  const [order_id] = useState(() => orderIdNumber(route.params?.order_id ?? ''));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const registerUser = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    const reply = altRegisterReply(await registerNew({ email, password, order_id }));
+    const finish = () => {
+      busy.current = false;
+      setLoading(false);
+    };
+    switch (reply.kind) {
+      case 'refused':
+        finish();
+        // Fixed English title: the string tables have none for the server's own words.
+        showAlert('Alert', refusalText(reply.message), [{ text: t('menu.checkout_2.ok') }]);
+        return;
+      case 'token':
+        try {
+          await storeSignIn(reply.token);
+        } catch {
+          finish();
+          alertError();
+          return;
+        }
+        store.setLoginStatus(true);
+        store.makeOrderPlacedTrue();
+        finish();
+        shown.navigateIfShown(() => navigateTo('App'));
+        return;
+      case 'failed':
+        alertError();
+        finish();
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScaledText style={styles.title}>{t('auth.alternate_register.create_account')}</ScaledText>
+        <ScaledText style={styles.label}>{t('auth.alternate_register.email_address')}</ScaledText>
+        <TextInput
+          testID="altreg-email"
+          accessibilityLabel={t('auth.alternate_register.email_address')}
+          style={styles.field}
+          placeholder={t('auth.alternate_register.enter_email')}
+          placeholderTextColor={colors.headingLight}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          returnKeyType="done"
+          editable={!loading}
+        />
+        <ScaledText style={styles.label}>{t('auth.alternate_register.password')}</ScaledText>
+        <TextInput
+          testID="altreg-password"
+          accessibilityLabel={t('auth.alternate_register.password')}
+          style={styles.field}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          returnKeyType="done"
+          editable={!loading}
+        />
+        <Pressable
+          testID="altreg-create"
+          accessibilityRole="button"
+          accessibilityLabel={t('auth.alternate_register.create_account')}
+          onPress={() => void registerUser()}
+          style={[styles.button, styles.create]}
+        >
+          <ScaledText style={styles.createText}>{t('auth.alternate_register.create_account')}</ScaledText>
+        </Pressable>
+        <Pressable
+          testID="altreg-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={t('auth.alternate_register.cancel')}
+          onPress={() => navigateTo('App')}
+          style={[styles.button, styles.cancel]}
+        >
+          <ScaledText style={styles.cancelText}>{t('auth.alternate_register.cancel')}</ScaledText>
+        </Pressable>
+      </ScrollView>
+      {loading ? <Loader /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 24, paddingTop: DEVICE_HEIGHT * 0.1, paddingBottom: 24 },
+  title: { color: palette.crimson, fontSize: 25, textAlign: 'center', marginBottom: 28 },
+  label: { color: palette.ink, fontSize: 15, marginBottom: 6 },
+  field: {
+    backgroundColor: palette.divider,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
+    fontSize: DEVICE_WIDTH / 25,
+    color: palette.ink,
+    marginBottom: 18,
+  },
+  button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  create: { backgroundColor: RED, marginTop: 12 },
+  createText: { color: palette.strip, fontSize: 16 },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: RED },
+  cancelText: { color: RED, fontSize: 16 },
+});

@@ -1,0 +1,163 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { getShopInfo } from '../../../api';
+import { DEVICE_WIDTH, FormButton, ScaledText } from '../../../components';
+import { t } from '../../../i18n';
+import { DeliveryInfoSheet } from './DeliveryInfoSheet';
+import { ForgotForm } from './ForgotForm';
+import { PANEL_COLOR, type FormHandle } from './formParts';
+import { LoginForm } from './LoginForm';
+import { notify } from './notify';
+import { deliveryInfoAnswer } from './replies';
+import { SignupForm } from './SignupForm';
+import type { AuthActions } from './useAuthActions';
+import { colors, palette } from '../../../components/theme';
+
+type VisibleForm = 'LOGIN' | 'SIGNUP' | 'FORGOT' | null;
+
+const logo = require('../../../images/logo_platewell.png');
+const LOGO_WIDTH = DEVICE_WIDTH * 0.8;
+const LOGO_ASPECT = 340 / 600;
+
+/** The layout of the sign-in screen: which form shows, and the shop's delivery information. */
+export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: AuthActions) {
+  const [visibleForm, setVisibleForm] = useState<VisibleForm>(null);
+  const [delivery_info, setDeliveryInfo] = useState('');
+  const [showDelModel, setShowDelModel] = useState(false);
+  const form = useRef<FormHandle>(null);
+  const switching = useRef(false);
+
+  useEffect(() => {
+    void getShopInfo().then((result) => {
+      const answer = deliveryInfoAnswer(result);
+      if (answer.kind === 'text') setDeliveryInfo(answer.text);
+      else if (answer.kind === 'failed')
+        notify({ title: t('errors.error'), message: t('errors.error_shop_api') });
+    });
+  }, []);
+
+  // The old form is hidden completely before the new one is laid out.
+  const _setVisibleForm = async (next: Exclude<VisibleForm, null>) => {
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      await form.current?.hideForm();
+    } finally {
+      switching.current = false;
+    }
+    LayoutAnimation.spring();
+    setVisibleForm(next);
+  };
+  const showSignup = () => void _setVisibleForm('SIGNUP');
+  const showLogin = () => void _setVisibleForm('LOGIN');
+  const showForgot = () => void _setVisibleForm('FORGOT');
+
+  const showDeliveryInfo = () => {
+    if (delivery_info !== '') setShowDelModel(true);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <Animatable.Image
+          animation="bounceIn"
+          duration={1200}
+          delay={200}
+          source={logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Tablewise"
+        />
+        <Pressable
+          testID="auth-guest"
+          accessibilityRole="button"
+          accessibilityLabel={t('auth.index.as_guest')}
+          onPress={goto_app}
+          hitSlop={10}
+          style={styles.guest}
+        >
+          <ScaledText style={styles.guestText}>{t('auth.index.as_guest')}</ScaledText>
+        </Pressable>
+        {visibleForm === null ? (
+          <View style={styles.choice}>
+            <FormButton
+              animation="zoomIn"
+              duration={400}
+              delay={600}
+              style={styles.choiceButton}
+              testID="auth-create"
+              text={t('auth.alternate_register.create_account')}
+              onPress={showSignup}
+              buttonStyle={styles.createFace}
+            />
+            <Animatable.View animation="zoomIn" duration={400} delay={700} style={styles.separator}>
+              <View style={styles.line} />
+              <ScaledText style={styles.or}>Or</ScaledText>
+              <View style={styles.line} />
+            </Animatable.View>
+            <FormButton
+              animation="zoomIn"
+              duration={400}
+              delay={800}
+              style={styles.choiceButton}
+              testID="auth-signin"
+              text={t('auth.login_form.sign_in')}
+              onPress={showLogin}
+              buttonStyle={styles.signInFace}
+            />
+          </View>
+        ) : null}
+      </View>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.bottom, visibleForm === null && styles.closed]}>
+          {visibleForm === 'LOGIN' ? (
+            <LoginForm
+              ref={form}
+              isLoading={isLoading}
+              onLoginPress={login}
+              onSignupLinkPress={showSignup}
+              onResetPressed={showForgot}
+            />
+          ) : null}
+          {visibleForm === 'SIGNUP' ? (
+            <SignupForm
+              ref={form}
+              isLoading={isLoading}
+              onSignupPress={signup}
+              onLoginLinkPress={showLogin}
+              onInfoPress={showDeliveryInfo}
+            />
+          ) : null}
+          {visibleForm === 'FORGOT' ? (
+            <ForgotForm
+              ref={form}
+              isLoading={isLoading}
+              onSendEmailPressed={send_email}
+              onSignupLinkPress={showSignup}
+            />
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
+      <DeliveryInfoSheet info={delivery_info} visible={showDelModel} onClose={() => setShowDelModel(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_ASPECT, flexShrink: 1 },
+  guest: { marginTop: 12, marginBottom: 18 },
+  guestText: { color: PANEL_COLOR, fontSize: 16 },
+  choice: { width: LOGO_WIDTH, alignItems: 'stretch' },
+  choiceButton: { alignSelf: 'stretch' },
+  createFace: { backgroundColor: palette.steel },
+  signInFace: { backgroundColor: PANEL_COLOR },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
+  line: { flex: 1, height: 1, backgroundColor: palette.lineGrey },
+  or: { marginHorizontal: 10, color: palette.steel, fontSize: 14 },
+  bottom: { backgroundColor: PANEL_COLOR, alignItems: 'center' },
+  closed: { height: 0, overflow: 'hidden' },
+});

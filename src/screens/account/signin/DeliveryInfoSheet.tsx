@@ -1,0 +1,28 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { BottomSheet, DEVICE_HEIGHT, Text } from '../../../components';
+import { deliveryInfoText } from '../../../lib/texts';
+import { palette } from '../../../components/theme';
+
+export function DeliveryInfoSheet({
+  info,
+  visible,
+  onClose,
+}: {
+  info: string;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <BottomSheet testID="delivery-info-sheet" visible={visible} onClose={onClose} closeOnBackdrop>
+      <ScrollView style={styles.scroll}>
+        <Text testID="delivery-info-text" size={15} color={palette.ink}>
+          {deliveryInfoText(info)}
+        </Text>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({ scroll: { maxHeight: DEVICE_HEIGHT * 0.6 } });

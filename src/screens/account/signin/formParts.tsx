@@ -1,0 +1,66 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type * as Animatable from 'react-native-animatable';
+
+import { DEVICE_WIDTH, ScaledText } from '../../../components';
+import { colors, palette } from '../../../components/theme';
+
+export const PANEL_COLOR = palette.caramel;
+
+/** What the panel asks of the form it shows. */
+export type FormHandle = { hideForm(): Promise<void> };
+
+/**
+ * The refs of a form's three animated parts and its closing animation: the main button
+ * zooms out while the fields and the links fade, all at once; done when all have ended.
+ */
+export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
+  const button = useRef<Animatable.View>(null);
+  const fields = useRef<Animatable.View>(null);
+  const links = useRef<Animatable.View>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      async hideForm() {
+        await Promise.all([
+          button.current?.zoomOut?.(200),
+          fields.current?.fadeOut?.(300),
+          links.current?.fadeOut?.(300),
+        ]);
+      },
+    }),
+    [],
+  );
+  return { button, fields, links };
+}
+
+/** How a form's main button and links enter. */
+export const entering = {
+  button: { animation: 'bounceIn', duration: 600, delay: 400 },
+  links: { animation: 'fadeIn', duration: 600, delay: 400 },
+} as const;
+
+export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <ScaledText style={formStyles.link}>{text}</ScaledText>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
+  button: { width: DEVICE_WIDTH * 0.8, marginTop: 6 },
+  buttonFace: { backgroundColor: colors.white },
+  buttonText: { color: palette.ink, fontWeight: 'bold' },
+  disabled: { opacity: 0.6 },
+  links: { width: DEVICE_WIDTH * 0.8, marginTop: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  centred: { justifyContent: 'center' },
+  link: { color: palette.softWhite, fontSize: 13 },
+});

@@ -1,0 +1,173 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { forgot_password, loginUser, registerUser } from '../../../api';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigator/navigation';
+import { useWhileShown } from '../../../navigator/whileShown';
+import { deviceStorage } from '../../../platform/storage';
+import { useCartStore } from '../../../state/CartProvider';
+import { StorageKeys } from '../../../storage/keys';
+import { storeSignIn } from './signInValues';
+import {
+  authReply,
+  cachedShopPhone,
+  loginCodeAlert,
+  phoneAlert,
+  signupCodeReply,
+  tokenReply,
+  type AlertText,
+} from './replies';
+import { notify } from './notify';
+import { signupProblem } from './signupChecks';
+
+/** How long a sign-up whose reply could not be acted on waits before saying so. */
+const LATE_SIGNUP_ALERT_MS = 1000;
+
+export type SignupHandler = (
+  email: string,
+  password: string,
+  name: string,
+  address: string,
+  phone: string,
+  postcode: string,
+  city: string,
+) => void;
+
+export type AuthActions = {
+  isLoading: boolean;
+  login: (email: string, password: string) => void;
+  signup: SignupHandler;
+  send_email: (email: string) => void;
+  goto_app: () => void;
+};
+
+function signupFailedLater(): void {
+  setTimeout(
+    () => notify({ title: t('errors.error'), message: t('auth.alternate_register.signup_error') }),
+    LATE_SIGNUP_ALERT_MS,
+  );
+}
+
+function stored(token: string): Promise<boolean> {
+  return storeSignIn(token).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The refusal's alert; null when the cached shop record it needs cannot be read. */
+async function signupCodeAlert(code: string): Promise<AlertText | null> {
+  const reply = signupCodeReply(code);
+  if (reply.kind === 'plain') return reply.alert;
+  try {
+    return phoneAlert(reply, cachedShopPhone(await deviceStorage.read(StorageKeys.shopInfo)));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sign-in screen's three server exchanges and its guest exit. Replies are acted on
+ * whenever they arrive, also after the customer has left as a guest; only the move to the
+ * main area is skipped then, since the customer is there already.
+ */
+export function useAuthActions(): AuthActions {
+  const store = useCartStore();
+  const [isLoading, setIsLoading] = useState(false);
+  // The state only reaches the buttons on the next render; the ref stops a second press before it.
+  const busy = useRef(false);
+  const shown = useWhileShown();
+
+  const begin = useCallback((): boolean => {
+    if (busy.current) return false;
+    busy.current = true;
+    setIsLoading(true);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    busy.current = false;
+    setIsLoading(false);
+  }, []);
+
+  const signedIn = useCallback(() => {
+    store.setLoginStatus(true);
+    end();
+    shown.navigateIfShown(() => navigateTo('App'));
+  }, [store, end, shown]);
+
+  const _simulateLogin = useCallback(
+    async (email: string, password: string) => {
+      if (!begin()) return;
+      const reply = tokenReply(await loginUser({ email, password }));
+      if (reply.kind === 'success') {
+        if (await stored(reply.body)) signedIn();
+        else end();
+        return;
+      }
+      end();
+      if (reply.kind === 'code') notify(loginCodeAlert(reply.code));
+    },
+    [begin, end, signedIn],
+  );
+
+  const _simulateSignup = useCallback(
+    async (...[email, password, name, address, phone, postcode, city]: Parameters<SignupHandler>) => {
+      if (busy.current) return;
+      const problem = signupProblem({ email, password, name, address, phone, postcode, city });
+      if (problem) {
+        notify(problem);
+        return;
+      }
+      begin();
+      const reply = tokenReply(await registerUser({ email, password, name, phone, address, city, postcode }));
+      switch (reply.kind) {
+        case 'success':
+          if (await stored(reply.body)) {
+            signedIn();
+          } else {
+            end();
+            signupFailedLater();
+          }
+          return;
+        case 'code': {
+          const alert = await signupCodeAlert(reply.code);
+          end();
+          if (alert) notify(alert);
+          else signupFailedLater();
+          return;
+        }
+        case 'noAnswer':
+          notify({
+            title: t('auth.auth_handle.error_occurred'),
+            message: t('auth.alternate_register.signup_error'),
+          });
+          end();
+      }
+    },
+    [begin, end, signedIn],
+  );
+
+  const _simulateForgot = useCallback(
+    async (email: string) => {
+      if (!begin()) return;
+      const reply = authReply(await forgot_password(email));
+      end();
+      if (reply.kind === 'success') {
+        notify({ title: t('auth.forgot_pass.alert'), message: t('auth.forgot_pass.register_info') });
+      } else if (reply.kind === 'noAnswer') {
+        notify({ title: t('auth.auth_handle.error_occurred'), message: t('auth.auth_handle.not_login') });
+      }
+    },
+    [begin, end],
+  );
+
+  const _goto_app = useCallback(() => navigateTo('App'), []);
+
+  return {
+    isLoading,
+    login: (email, password) => void _simulateLogin(email, password),
+    signup: (...values) => void _simulateSignup(...values),
+    send_email: (email) => void _simulateForgot(email),
+    goto_app: _goto_app,
+  };
+}

@@ -1,0 +1,108 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScaledText } from '../../components';
+import { t } from '../../i18n';
+import { PaymentWebView } from '../../platform/PaymentWebView';
+import { showToast } from '../../platform/toast';
+import { useCartStore } from '../../state/CartProvider';
+import { colors, palette } from '../../components/theme';
+
+type PaymentOutcome = 'success' | 'failure';
+
+/** The provider ends on an address carrying one of these markers; success is looked for first. */
+function paymentOutcome(url: string): PaymentOutcome | null {
+  if (url.includes('payment=success')) return 'success';
+  if (url.includes('payment=failure')) return 'failure';
+  return null;
+}
+
+// A short pause lets the toast be seen before the payment screen takes over.
+const REPORT_DELAY_MS: Record<PaymentOutcome, number> = { success: 200, failure: 1000 };
+
+export type GatewayScreenProps = {
+  /** The self-posting page; without it only the message shows. */
+  paymentData?: string;
+  payment_return: (success: boolean) => void;
+  goBack: () => void;
+};
+
+/** The provider's pages in a web view, watched for the outcome address. */
+export function GatewayScreen({ paymentData, payment_return, goBack }: GatewayScreenProps) {
+  const store = useCartStore();
+  const [message, setMessage] = useState(() => t('menu.payment_process.loading_p'));
+  const [sheetOpen, setSheetOpen] = useState(paymentData !== undefined);
+  // One outcome per page: web views report the same address more than once.
+  const settled = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Reported even when the customer has already left: a payment taken must reach the payment screen.
+  const finish = useCallback(
+    (success: boolean) => {
+      payment_return(success);
+      if (mounted.current) goBack();
+    },
+    [goBack, payment_return],
+  );
+
+  const onNavigate = useCallback(
+    (url: string) => {
+      const outcome = paymentOutcome(url);
+      if (outcome === null || settled.current) return;
+      settled.current = true;
+      if (outcome === 'success') store.resetCart();
+      setMessage(t(outcome === 'success' ? 'menu.payment_process.pay_success' : 'menu.payment_process.payment_not_success'));
+      setSheetOpen(false);
+      showToast(t(outcome === 'success' ? 'menu.payment_process.order_success' : 'menu.payment_process.order_n_success'));
+      setTimeout(() => finish(outcome === 'success'), REPORT_DELAY_MS[outcome]);
+    },
+    [finish, store],
+  );
+
+  const cancel = useCallback(() => {
+    settled.current = true;
+    setSheetOpen(false);
+    goBack();
+  }, [goBack]);
+
+  const cancelText = t('menu.misc.cancel');
+  return (
+    <View style={styles.page}>
+      <ScaledText style={styles.message} testID="gateway-message">
+        {message}
+      </ScaledText>
+      <Modal visible={sheetOpen} animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+        <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+          <Pressable
+            testID="gateway-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+            onPress={cancel}
+            style={styles.cancelBar}
+          >
+            <ScaledText style={styles.cancelText}>{cancelText}</ScaledText>
+          </Pressable>
+          {paymentData !== undefined ? (
+            <PaymentWebView testID="gateway-webview" html={paymentData} onNavigate={onNavigate} style={styles.web} />
+          ) : null}
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { fontSize: 22, textAlign: 'center', color: palette.ink },
+  sheet: { flex: 1, backgroundColor: palette.signal },
+  cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  cancelText: { color: colors.white, fontSize: 22 },
+  web: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,365 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { CartLine, ShopInfo } from '../../api/types';
+import { navigationRef } from '../../navigator/navigation';
+import type { TimeChoice } from '../../state/types';
+import { shopInfo } from '../../../test/fixtures';
+import { renderApp, withDemoShop } from '../../../test/renderApp';
+import { createScriptedServer, deferred, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
+import { initialReviewState, type ReviewState } from '../checkout/reviewState';
+
+const rolls: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 3, url: '', cat_id: '1', subtotal: '13.50' };
+
+const time: TimeChoice = {
+  time: 0,
+  delivery_time: '18:45(ASAP)',
+  current_time: 'ASAP',
+  stored_time: 0,
+  time_picked: true,
+  booking_times: [
+    { label: 'ASAP', value: '18:45(ASAP)' },
+    { label: '19:00', value: '19:00' },
+  ],
+};
+
+function reviewState(overrides: Partial<ReviewState> = {}): ReviewState {
+  return {
+    ...initialReviewState(),
+    items: [rolls],
+    shopInfoData: shopInfo,
+    isLoading: false,
+    user_name: 'Alex Morgan',
+    phone: '07700900123',
+    address: 'Home',
+    address_1: '1 Brick Lane',
+    city: 'London',
+    postcode: 'E2 7HP',
+    booking_fees: '0.50',
+    delivery_fees: '2.00',
+    totalBill: '13.50',
+    ...overrides,
+  };
+}
+
+type Setup = {
+  signedIn?: boolean;
+  shop?: Partial<ShopInfo>;
+  review?: Partial<ReviewState>;
+  submit?: [Answer, ...Answer[]];
+};
+
+const SUBMIT = { signedIn: 'api.submit.php', guest: 'api.submit.v1.php' } as const;
+
+async function openPayment({ signedIn = true, shop = {}, review = {}, submit = [text('4711|Thank you')] }: Setup = {}) {
+  const server = withDemoShop(createScriptedServer());
+  const [first, ...later] = submit;
+  server.on(signedIn ? SUBMIT.signedIn : SUBMIT.guest, first, ...later);
+  const state = reviewState({ shopInfoData: { ...shopInfo, ...shop }, ...review });
+  const app = await renderApp({
+    server,
+    device: {
+      shopInfo: JSON.stringify({ ...shopInfo, ...shop }),
+      ...(signedIn ? { userLogin: 'isLoggedIn', userToken: 'token-of-alex' } : {}),
+    },
+    route: 'cash_card',
+    params: { amount: '16.00', state },
+  });
+  await waitFor(() => expect(app.store().getState().logged_in).toBe(signedIn));
+  await act(async () => {
+    app.store().addProduct(rolls);
+    app.store().setAddresses({ address_name: 'Home', address_postcode: 'E2 7HP', address_1: '1 Brick Lane' });
+    app.store().setTimeIndex(time);
+  });
+  const submissions = () => server.requests(signedIn ? SUBMIT.signedIn : SUBMIT.guest);
+  return { ...app, submissions };
+}
+
+type ShownRoute = { name: string; params?: object } | undefined;
+const shownRoute = () => navigationRef.getCurrentRoute() as ShownRoute;
+const currentRoute = () => shownRoute()?.name;
+
+function visibleModal() {
+  const modal = screen.UNSAFE_getAllByType(Modal).find((element) => element.props.visible);
+  if (!modal) throw new Error('no sheet is open');
+  return modal;
+}
+
+function lastAlert(app: { alerts: { title: string; message?: string }[] }) {
+  return app.alerts[app.alerts.length - 1];
+}
+
+describe('paying cash', () => {
+  it('places the order once, empties the basket, raises the flag and confirms with OK only', async () => {
+    const app = await openPayment();
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+
+    const [sent] = app.submissions();
+    expect(sent.fields).toMatchObject({
+      token: 'token-of-alex',
+      amount: '16.00',
+      name: 'Alex Morgan',
+      phone: '07700900123',
+      street1: '1 Brick Lane',
+      type: 'Delivery',
+      city: 'London',
+      outcode: 'E2',
+      incode: '7HP',
+      dtime: '18:45(ASAP)',
+      asap: '1',
+      vendor: 'Cash',
+    });
+    expect(JSON.parse(sent.fields.details).map((line: CartLine) => line.id)).toEqual([
+      '101',
+      'Delivery Charge',
+      'Service Charge',
+    ]);
+
+    expect(app.alerts[0]).toMatchObject({
+      title: 'Congratulations',
+      message: 'Your order has been placed. Thank you!',
+      cancelable: false,
+    });
+    expect(app.alerts[0].buttons?.map((b) => b.text)).toEqual(['OK']);
+    expect(app.store().getState()).toMatchObject({ cart: [], order_placed_null: true, bookingType: '' });
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    await app.pressAlert('OK');
+    await waitFor(() => expect(currentRoute()).not.toBe('cash_card'));
+    expect(['checkout', 'orders']).toContain(currentRoute());
+  });
+
+  it('offers a guest the sign-up, which opens the registration with the order id', async () => {
+    const app = await openPayment({ signedIn: false, submit: [text('512|Thank you')] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.submissions()[0].fields).toMatchObject({ name: 'Home', token: '' });
+    await app.pressAlert('OK');
+    expect(await screen.findByText('Would you like to signup?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('signup-yes'));
+    await waitFor(() => expect(currentRoute()).toBe('AltReg'));
+    expect(shownRoute()?.params).toEqual({ order_id: '512' });
+  });
+
+  it.each(['button', 'back key'])('"Maybe Later" by its %s returns the guest to the basket', async (way) => {
+    const app = await openPayment({ signedIn: false });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    await app.pressAlert('OK');
+    await screen.findByText('Maybe Later');
+    if (way === 'button') fireEvent.press(screen.getByTestId('signup-later'));
+    else await act(async () => visibleModal().props.onRequestClose());
+    await waitFor(() => expect(currentRoute()).not.toBe('cash_card'));
+    expect(['checkout', 'orders']).toContain(currentRoute());
+  });
+
+  it('sends one order however often the button is pressed while it is on its way', async () => {
+    const answer = deferred();
+    const app = await openPayment({ submit: [answer.answer] });
+    const finish = screen.getByTestId('pay-finish');
+    fireEvent.press(finish);
+    fireEvent.press(finish);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    fireEvent.press(finish);
+    // Nor can the back key leave the screen while the answer is awaited.
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('cash_card');
+    await act(async () => answer.release(text('77|ok')));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.submissions()).toHaveLength(1);
+    // Once placed, the same order is never sent again.
+    fireEvent.press(finish);
+    await act(async () => undefined);
+    expect(app.submissions()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server error page', html500],
+    ['no answer', failure],
+    ['a refusal', text('-3|Sorry, Spring Rolls is out of stock.')],
+    ['an error code', text('-1')],
+  ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad) => {
+    const app = await openPayment({ submit: [bad, text('88|Thank you')] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0]).toMatchObject({
+      title: 'Unknown error',
+      message: 'Your order cannot be placed at the moment, Please try again later',
+    });
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
+
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(2));
+    expect(lastAlert(app).title).toBe('Congratulations');
+    expect(app.submissions()).toHaveLength(2);
+  });
+
+  it('sends nothing for an order whose delivery charge is unknown', async () => {
+    const app = await openPayment({ review: { delivery_fees: null } });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0]).toMatchObject({
+      title: 'Error',
+      message: 'Error, could not calculate delivery charge for your order',
+    });
+    expect(app.submissions()).toHaveLength(0);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('the payment kinds', () => {
+  it("shows only the shop's kinds, its default first, and remembers a change", async () => {
+    const app = await openPayment({ shop: { gateways: 'Cash|Card', default_gateway: 'Card' } });
+    expect(await screen.findByText('Pay by Card')).toBeTruthy();
+    expect(screen.getByText('£16.00')).toBeTruthy();
+    expect(screen.queryByTestId('pay-kind-paypal')).toBeNull();
+    fireEvent.press(screen.getByTestId('pay-kind-cash'));
+    expect(screen.getByTestId('pay-finish')).toBeTruthy();
+    expect(app.store().getState().bookingType).toBe('cod');
+  });
+
+  it('closes itself when the customer comes back to it before any payment page was opened', async () => {
+    const app = await openPayment();
+    await app.navigate('details');
+    expect(currentRoute()).toBe('details');
+    await app.navigate('cash_card', { amount: '16.00', state: reviewState() });
+    await waitFor(() => expect(currentRoute()).toBe('checkout'));
+  });
+
+  it('shows a plain collection amount with two decimals on the PayPal button', async () => {
+    await renderApp({
+      device: { shopInfo: JSON.stringify({ ...shopInfo, default_gateway: 'Paypal' }) },
+      route: 'cash_card',
+      params: { amount: 14, state: reviewState({ isPickup: true }) },
+    });
+    expect(await screen.findByText('Pay via Paypal')).toBeTruthy();
+    expect(screen.getByText('£14.00')).toBeTruthy();
+  });
+});
+
+const cardAnswer = {
+  gateway_api: 'https://pay.example.com/card',
+  merchant_id: 'tablewise',
+  account: 'internet',
+  order_id: 4711,
+  currency: 'GBP',
+  amount: '16.00',
+  timestamp: '20260101120000',
+  hash: 'ab12',
+  autosettleflag: '1',
+  name: 'Alex Morgan',
+  address1: '1 Brick Lane',
+  address2: '',
+  address3: '',
+  town: 'London',
+  postcode: 'E2 7HP',
+  country: 'GB',
+};
+
+async function openCardPage(submit: [Answer, ...Answer[]] = [json(cardAnswer)]) {
+  const app = await openPayment({ shop: { default_gateway: 'Card' }, submit });
+  fireEvent.press(await screen.findByTestId('pay-card'));
+  await waitFor(() => expect(currentRoute()).toBe('payment'));
+  return app;
+}
+
+/** The web view's navigation reports, held so that reports after it has gone can still be made. */
+function navigationReports() {
+  const onChange: (state: { url: string }) => void = screen.UNSAFE_getByType(WebView).props.onNavigationStateChange;
+  return (url: string) => act(async () => onChange({ url }));
+}
+
+const report = (url: string) => navigationReports()(url);
+
+describe('paying on the provider page', () => {
+  it('opens the card page with the order, and a success address places the order once', async () => {
+    jest.useFakeTimers();
+    const app = await openCardPage();
+    expect(app.submissions()[0].fields.vendor).toBe('Platewell');
+    expect(app.store().getState().order_id).toBe('4711');
+    expect(screen.getByText(/name="order_id" value="4711"/)).toBeTruthy();
+    expect(screen.getByText(/name="token" value="token-of-alex"/)).toBeTruthy();
+
+    const reportPage = navigationReports();
+    await reportPage('https://pay.example.com/step-2');
+    expect(screen.getByTestId('gateway-cancel')).toBeTruthy();
+    // Both markers: success wins; a late second report of the same page changes nothing.
+    await reportPage('https://pay.example.com/done?payment=success&was=payment=failure');
+    await reportPage('https://pay.example.com/done?payment=failure');
+    expect(screen.queryByTestId('gateway-cancel')).toBeNull();
+    expect(screen.getByText('Order has been placed successfully.')).toBeTruthy();
+    expect(app.store().getState().cart).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(199));
+    expect(currentRoute()).toBe('payment');
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(currentRoute()).toBe('cash_card'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0]).toMatchObject({ title: 'Congratulations', cancelable: false });
+    expect(app.store().getState().order_placed_null).toBe(true);
+  });
+
+  it('a failure address reports back after the notice, and the basket stays for another try', async () => {
+    jest.useFakeTimers();
+    const app = await openCardPage([json(cardAnswer), json({ ...cardAnswer, order_id: 4712 })]);
+    await report('https://pay.example.com/done?payment=failure');
+    expect(screen.getByText('Sorry, your payment was not successful')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(currentRoute()).toBe('payment');
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(currentRoute()).toBe('cash_card'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0].title).toBe('Payment was not successfully made!!');
+    expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
+
+    fireEvent.press(screen.getByTestId('pay-card'));
+    await waitFor(() => expect(currentRoute()).toBe('payment'));
+    expect(app.submissions()).toHaveLength(2);
+  });
+
+  it('Cancel goes back without a report, and the payment screen stays open', async () => {
+    const app = await openCardPage();
+    fireEvent.press(screen.getByTestId('gateway-cancel'));
+    await waitFor(() => expect(currentRoute()).toBe('cash_card'));
+    await act(async () => undefined);
+    expect(currentRoute()).toBe('cash_card');
+    expect(app.alerts).toHaveLength(0);
+    expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
+  });
+
+  it('the back key closes only the sheet', async () => {
+    await openCardPage();
+    await act(async () => visibleModal().props.onRequestClose());
+    expect(screen.queryByTestId('gateway-cancel')).toBeNull();
+    expect(screen.getByText('Loading payment...')).toBeTruthy();
+    expect(currentRoute()).toBe('payment');
+  });
+
+  it('opens the PayPal page with its own fields', async () => {
+    const app = await openPayment({
+      shop: { default_gateway: 'Paypal' },
+      submit: [json({ gateway_api: 'https://pay.example.com/pp', order_id: 9, amount: '16.00' })],
+    });
+    fireEvent.press(await screen.findByTestId('pay-paypal'));
+    await waitFor(() => expect(currentRoute()).toBe('payment_paypal'));
+    expect(app.submissions()[0].fields.vendor).toBe('Paypal');
+    expect(screen.getByText(/action="https:\/\/pay.example.com\/pp"/)).toBeTruthy();
+    expect(screen.queryByText(/merchant_id/)).toBeNull();
+  });
+
+  it.each([
+    ['a record without a payment address', json({ order_id: 5 }), 'Missing field'],
+    ['text that is no record', text('{"result": [{"status": "ok"'), 'Unknown error'],
+    ['a server error page', html500, 'Unknown error'],
+  ])('after %s no page opens and the customer is told', async (_case, answer, title) => {
+    const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [answer] });
+    fireEvent.press(await screen.findByTestId('pay-card'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0].title).toBe(title);
+    expect(currentRoute()).toBe('cash_card');
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});

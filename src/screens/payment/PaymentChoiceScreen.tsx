@@ -1,0 +1,144 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { readText } from '../../api/answers';
+import type { ShopInfo } from '../../api/types';
+import { BottomSheet, DEVICE_WIDTH, Header, Loader, ScaledText, SegmentedSwitch, type Segment } from '../../components';
+import { t } from '../../i18n';
+import { twoDecimals } from '../../lib/money';
+import type { ScreenProps } from '../../navigator/types';
+import { openUrl } from '../../platform/openUrl';
+import type { PaymentKind } from '../../state/types';
+import { offeredKinds } from './orderRecord';
+import { usePaymentChoice } from './usePaymentChoice';
+import { colors, palette } from '../../components/theme';
+
+const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {
+  cc: { label: () => t('orders.order_details.card'), testID: 'pay-kind-card' },
+  cod: { label: () => t('orders.order_details.pay_by_cash'), testID: 'pay-kind-cash' },
+  paypal: { label: () => t('orders.order_details.paypal'), testID: 'pay-kind-paypal' },
+};
+
+function segmentsFor(shop: Partial<ShopInfo> | null): Segment<PaymentKind>[] {
+  return offeredKinds(shop?.gateways).map((kind) => ({ key: kind, label: SEGMENTS[kind].label(), testID: SEGMENTS[kind].testID }));
+}
+
+type PayButtonProps = { label: string; amount?: string; testID: string; onPress: () => void };
+
+function PayButton({ label, amount, testID, onPress }: PayButtonProps) {
+  const spoken = amount === undefined ? label : `${label} £${amount}`;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      onPress={onPress}
+      style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+    >
+      <ScaledText style={styles.payText}>{label}</ScaledText>
+      {amount === undefined ? null : <ScaledText style={styles.payAmount}>£{amount}</ScaledText>}
+    </Pressable>
+  );
+}
+
+export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
+  const { navigation } = props;
+  const { shop, kind, busy, signUpOpen, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
+  const shown = twoDecimals(amount);
+  const cardNotice = readText(shop?.card_notice);
+  const termsUrl = readText(shop?.card_tos_url);
+
+  return (
+    <View style={styles.page}>
+      <Header backKey={t('menu.misc.back')} onBackPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SegmentedSwitch segments={segmentsFor(shop)} selected={kind} onSelect={choose} />
+        {kind === 'cc' ? (
+          <View style={styles.panel}>
+            <PayButton label={t('menu.checkout_2.pay_card')} amount={shown} testID="pay-card" onPress={() => checkout('cc')} />
+            {cardNotice ? <ScaledText style={styles.notice}>{cardNotice}</ScaledText> : null}
+            {termsUrl ? (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={t('menu.checkout_2.click_view')}
+                testID="pay-card-terms"
+                onPress={() => openUrl(termsUrl)}
+              >
+                <ScaledText style={styles.link}>{t('menu.checkout_2.click_view')}</ScaledText>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {kind === 'cod' ? (
+          <View style={styles.panel}>
+            <ScaledText style={styles.almostDone}>{t('menu.checkout_2.almost_done')}</ScaledText>
+            <ScaledText style={styles.hint}>{t('menu.checkout_2.click_finish')}</ScaledText>
+            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={palette.silver} style={styles.arrow} />
+            <PayButton label={t('menu.checkout_2.finish')} testID="pay-finish" onPress={() => checkout('cod')} />
+          </View>
+        ) : null}
+        {kind === 'paypal' ? (
+          <View style={styles.panel}>
+            <PayButton
+              label={t('menu.checkout_2.pay_payPal')}
+              amount={shown}
+              testID="pay-paypal"
+              onPress={() => checkout('paypal')}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      {/* The back key here means "not now": the order is placed, so there is nothing to go back to. */}
+      <BottomSheet visible={signUpOpen} onClose={later} closeOnBackdrop={false} testID="signup-sheet">
+        <Pressable
+          testID="signup-yes"
+          accessibilityRole="button"
+          accessibilityLabel={t('menu.checkout_2.like_signup')}
+          onPress={signUp}
+          style={[styles.sheetButton, styles.sheetPrimary]}
+        >
+          <ScaledText style={styles.sheetPrimaryText}>{t('menu.checkout_2.like_signup')}</ScaledText>
+        </Pressable>
+        <Pressable
+          testID="signup-later"
+          accessibilityRole="button"
+          accessibilityLabel={t('menu.checkout_2.m_later')}
+          onPress={later}
+          style={styles.sheetButton}
+        >
+          <ScaledText style={styles.sheetLaterText}>{t('menu.checkout_2.m_later')}</ScaledText>
+        </Pressable>
+      </BottomSheet>
+      {busy ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingBottom: 30 },
+  panel: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
+  payButton: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.signal,
+    borderRadius: 4,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  payText: { color: colors.white, fontSize: 18 },
+  payAmount: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  notice: { marginTop: 18, fontSize: 14, color: colors.lightGrey, textAlign: 'center' },
+  link: { marginTop: 10, fontSize: 14, color: colors.coolblack, textDecorationLine: 'underline' },
+  almostDone: { fontSize: 24, color: palette.ink, textAlign: 'center' },
+  hint: { marginTop: 8, fontSize: 15, color: colors.lightGrey, textAlign: 'center' },
+  arrow: { marginVertical: 18 },
+  sheetButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, marginBottom: 8, borderRadius: 4 },
+  sheetPrimary: { backgroundColor: palette.signal },
+  sheetPrimaryText: { color: colors.white, fontSize: 17 },
+  sheetLaterText: { color: palette.signal, fontSize: 17 },
+});

@@ -1,0 +1,177 @@
+import { readNumber, readText } from '../../api/answers';
+import type { OrderRecord, PaymentVendor } from '../../api/orders';
+import type { CartLine, ChargeLine, NumberOrText, ShopInfo } from '../../api/types';
+import type { TxKeyPath } from '../../i18n';
+import { readAmount, twoDecimals } from '../../lib/money';
+import { inwardCode, isValidPostcode, outwardCode } from '../../lib/postcode';
+import type { PaymentKind, TimeChoice } from '../../state/types';
+import type { ReviewState } from '../checkout/reviewState';
+
+/** The cart's payment codes: cash, card, PayPal. */
+
+/** Segment order on the payment screen. */
+const PAYMENT_KINDS: readonly PaymentKind[] = ['cc', 'cod', 'paypal'];
+
+/** How the shop's `gateways` text names each kind. */
+const GATEWAY_WORDS: Record<PaymentKind, string> = { cc: 'Card', cod: 'Cash', paypal: 'Paypal' };
+
+const VENDORS: Record<PaymentKind, PaymentVendor> = { cod: 'Cash', paypal: 'Paypal', cc: 'Platewell' };
+
+type ShopGateways = Pick<ShopInfo, 'gateways' | 'default_gateway'>;
+
+/** The kinds the shop takes; all of them when it names none. */
+export function offeredKinds(gateways: unknown): PaymentKind[] {
+  const text = readText(gateways);
+  return text === '' ? [...PAYMENT_KINDS] : PAYMENT_KINDS.filter((kind) => text.includes(GATEWAY_WORDS[kind]));
+}
+
+/** "Card" and "Cash" name themselves; any other word stands for PayPal. */
+function kindOfGatewayWord(word: string): PaymentKind {
+  if (word === 'Card') return 'cc';
+  if (word === 'Cash') return 'cod';
+  return 'paypal';
+}
+
+/** A stored payment code; anything but cash or PayPal pays by card. */
+function kindOfBookingType(bookingType: string): PaymentKind {
+  if (bookingType === 'cod') return 'cod';
+  if (bookingType === 'paypal') return 'paypal';
+  return 'cc';
+}
+
+/**
+ * The kind shown first: the one chosen earlier in this order, else the shop's default when
+ * it is on offer, else the shop's first. A kind the shop does not take is never shown: the
+ * server would refuse it, so the first one on offer stands in.
+ */
+export function preselectedKind(bookingType: string, shop: ShopGateways | null): PaymentKind {
+  const gateways = readText(shop?.gateways);
+  const fallback = readText(shop?.default_gateway);
+  const kind =
+    bookingType !== ''
+      ? kindOfBookingType(bookingType)
+      : kindOfGatewayWord(gateways.includes(fallback) ? fallback : gateways.split('|')[0]);
+  const offered = offeredKinds(gateways);
+  return offered.length === 0 || offered.includes(kind) ? kind : offered[0];
+}
+
+/** 1 when the chosen slot (or, with none chosen, the first slot) is labelled as soon as possible. */
+export function asapFlag(time: TimeChoice): 0 | 1 {
+  const current = time.current_time ?? '';
+  const label = current === '' ? (time.booking_times?.[0]?.label ?? '') : current;
+  return label.includes('ASAP') ? 1 : 0;
+}
+
+/**
+ * The time sent with the order: the chosen slot's value, or the first slot on offer when no
+ * choice was recorded; null when no slot is known at all.
+ */
+function orderTime(time: TimeChoice): string | null {
+  if (time.delivery_time) return time.delivery_time;
+  return time.booking_times?.[0]?.value || null;
+}
+
+function deliveryLine(fees: NumberOrText): ChargeLine {
+  return { id: 'Delivery Charge', name: 'Delivery Charge', price: fees, qty: 1, url: '', subtotal: fees };
+}
+
+function serviceLine(bookingFees: NumberOrText): ChargeLine {
+  const price = twoDecimals(bookingFees);
+  return { id: 'Service Charge', name: 'Service Charge', price, qty: 1, url: '', subtotal: price };
+}
+
+function discountLine(saving: NumberOrText): ChargeLine {
+  return { id: 'Discount', name: 'Discount', price: saving, qty: '1', url: '', subtotal: saving };
+}
+
+export type OrderInput = {
+  review: ReviewState;
+  /** The stored shop information; collection orders take its address. */
+  shop: Partial<ShopInfo> | null;
+  kind: PaymentKind;
+  /** The cart's signed-in flag. */
+  loggedIn: boolean;
+  /** The cart's address record's postcode (delivery). */
+  addressPostcode: string;
+  time: TimeChoice;
+  /** The build's stand-in postcode for collection orders. */
+  collectionPostcode: string;
+};
+
+type OrderRefusal = { title: TxKeyPath; message: TxKeyPath };
+export type OrderPlan = { ok: true; order: OrderRecord } | ({ ok: false } & OrderRefusal);
+
+const refuse = (title: TxKeyPath, message: TxKeyPath): OrderPlan => ({ ok: false, title, message });
+
+// An empty saving (no discount step ran) reads as 0.
+function hasSaving(review: ReviewState): boolean {
+  return readNumber(review.total_saving) > 0;
+}
+
+/** The lines submitted: the basket, then the charges, the discount last and only when there is one. */
+function orderLines(review: ReviewState, fees: NumberOrText): (CartLine | ChargeLine)[] {
+  return [
+    ...review.items,
+    ...(review.isPickup ? [] : [deliveryLine(fees)]),
+    serviceLine(review.booking_fees),
+    ...(hasSaving(review) ? [discountLine(review.total_saving)] : []),
+  ];
+}
+
+/** Collection: a number; delivery: a two-decimal text with the delivery charge. */
+function orderTotal(review: ReviewState, fees: NumberOrText): number | string {
+  const base = readAmount(review.totalBill) + readAmount(review.booking_fees);
+  return review.isPickup ? base : twoDecimals(base + readAmount(fees));
+}
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/**
+ * Checks the order and assembles what is submitted, or names the alert that stops it. Nothing
+ * is sent for a refused order.
+ */
+export function planOrder(input: OrderInput): OrderPlan {
+  const { review, shop, kind, loggedIn } = input;
+  const collection = review.isPickup;
+  const postcode = collection ? input.collectionPostcode : input.addressPostcode;
+  if (!collection && !isValidPostcode(postcode)) {
+    return review.city === '' && review.address === ''
+      ? refuse('errors.error', 'menu.checkout_2.p_select_address')
+      : refuse('errors.error', 'menu.checkout_2.in_postcode');
+  }
+  const fees = review.delivery_fees;
+  if (fees === null) return refuse('errors.error', 'menu.checkout_2.error_delivery');
+
+  const shopAddress = shop?.shop_address ?? '';
+  const order: OrderRecord = {
+    totalBill: orderTotal(review, fees),
+    phone: review.phone,
+    city: collection ? 'Collection Order' : review.city,
+    address: collection && !loggedIn ? shopAddress : review.address,
+    address1: collection ? shopAddress : review.address_1,
+    address2: review.address_2,
+    address3: review.address_3,
+    outcode: collection ? (shop?.shop_outcode ?? '') : outwardCode(postcode),
+    incode: collection ? (shop?.shop_incode ?? '') : inwardCode(postcode),
+    notes: review.notes,
+    user_name: loggedIn ? review.user_name : review.address,
+    type: collection,
+    items: orderLines(review, fees),
+    asap: asapFlag(input.time),
+    datetime: orderTime(input.time) ?? undefined,
+    orderType: VENDORS[kind],
+    discounts: review.total_saving,
+    dtitles: review.discounts,
+    dvalues: review.disc_values,
+  };
+  if (isBlank(order.phone) || isBlank(order.address ?? '') || isBlank(order.user_name)) {
+    return refuse('menu.checkout_2.missing_field', 'menu.checkout_2.p_contact_details');
+  }
+  // Without any slot the kitchen would not know when the order is wanted.
+  if (order.datetime === undefined) {
+    return refuse('menu.checkout_2.missing_field', 'menu.checkout_2.p_fill_fields_marked');
+  }
+  return { ok: true, order };
+}
