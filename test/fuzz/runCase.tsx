@@ -17,7 +17,7 @@ import { renderApp, withDemoShop } from '../renderApp';
 import { abandonOpenRequests, createScriptedServer, type LoggedRequest } from '../scriptedServer';
 import { bend, hostileValue, toAnswer, type HostileAnswer } from './hostile';
 
-export type RequestSpec = {
+export type ScriptedRequest = {
   /** The name the case's answer goes by. */
   name: string;
   endpoints: readonly string[];
@@ -37,7 +37,7 @@ export type Scenario<R extends RouteName = RouteName> = {
   caches?: { shopInfo?: unknown; offers?: unknown };
   /** Good basket lines; the case bends them. */
   basket?: readonly CartLine[];
-  requests: readonly RequestSpec[];
+  requests: readonly ScriptedRequest[];
   steps: readonly Step[];
   /** Off the tab tree, the controls that lead back into the app; one must work. */
   exits?: readonly string[];

@@ -8,7 +8,7 @@ import type { CartLine } from '../../src/api/types';
 import { initialReviewState } from '../../src/screens/checkout/reviewState';
 import { categories, deliverySlots, discountRules, dishes, offers, shopInfo } from '../fixtures';
 import { jsonAnswers, textAnswers } from './hostile';
-import { press, type, type RequestSpec, type Scenario } from './runCase';
+import { press, type, type ScriptedRequest, type Scenario } from './runCase';
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
 const MISC = ['api.misc.php', 'api.misc.v1.php'];
@@ -132,34 +132,34 @@ const cardAnswer = {
 };
 const paypalAnswer = { gateway_api: 'https://pay.example.com/paypal', order_id: 4712, amount: '16.00' };
 
-const shopRequests: RequestSpec[] = [
+const shopRequests: ScriptedRequest[] = [
   { name: 'shop', endpoints: MISC, action: 'load_shop_info', answers: jsonAnswers(shopInfo) },
 ];
-const categoryList: RequestSpec = {
+const categoryList: ScriptedRequest = {
   name: 'categories',
   endpoints: ['api.menu.v1.php'],
   match: (r) => r.fields.category_id === '0',
   answers: jsonAnswers(categories),
 };
-const dishList: RequestSpec = {
+const dishList: ScriptedRequest = {
   name: 'dishes',
   endpoints: ['api.menu.v1.php'],
   match: (r) => r.fields.category_id !== '0',
   answers: jsonAnswers([...(dishes['1'] ?? []), ...(dishes['2'] ?? [])]),
 };
-const customerRecord: RequestSpec = {
+const customerRecord: ScriptedRequest = {
   name: 'customer',
   endpoints: USER,
   action: 'load_info',
   answers: jsonAnswers(customer),
 };
-const addressList: RequestSpec = {
+const addressList: ScriptedRequest = {
   name: 'addresses',
   endpoints: USER,
   action: 'load_address',
   answers: jsonAnswers(savedAddresses),
 };
-const done = (name: string, action: string): RequestSpec => ({
+const done = (name: string, action: string): ScriptedRequest => ({
   name,
   endpoints: USER,
   action,
