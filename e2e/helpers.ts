@@ -49,7 +49,7 @@ export async function signUpCustomer(request: APIRequestContext, overrides: Part
 export type FaultSpec = {
   endpoint: string;
   action?: string;
-  mode: 'html500' | 'errorCode' | 'delay' | 'drop' | 'badJson' | 'random';
+  mode: 'html500' | 'errorCode' | 'delay' | 'drop' | 'cut' | 'badJson' | 'random';
   count?: number;
   delayMs?: number;
   code?: string;

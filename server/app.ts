@@ -27,6 +27,11 @@ export type ServerOptions = {
   faults?: boolean;
   /** Laid over the stored shop record on every read, e.g. { closed: "1" } or { multi_lang: "0" }. */
   shopOverrides?: ShopView;
+  /**
+   * Answer an identical order sent again soon after by the same device with the first order
+   * (on unless switched off). Off shows what a client alone does about resent orders.
+   */
+  recogniseResends?: boolean;
   now?: () => Date;
   timeZone?: string;
   /** Days a session lasts without use (90 unless told). */
@@ -64,6 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     shop: () => ({ ...stores.shop.shop(), ...options.shopOverrides }),
     paymentSecret: databaseSecret(options.db, 'payment'),
     faults,
+    recogniseResends: options.recogniseResends ?? true,
     sessionLifeMs: (options.sessionDays ?? defaultSessionDays) * 24 * 60 * 60_000,
     limiters: limitersFor(options.rateLimits ?? defaultRateLimits),
   };

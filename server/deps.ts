@@ -13,6 +13,8 @@ export type Deps = {
   shop: () => ShopView;
   paymentSecret: Buffer;
   faults?: FaultBoard;
+  /** An identical order resent soon after gets the first order's answer. */
+  recogniseResends: boolean;
   /** How long a session lasts without use. */
   sessionLifeMs: number;
   limiters: Limiters;

@@ -87,6 +87,13 @@ describe('faults on request', () => {
     expect(orderCount()).toBe(before + 1);
   });
 
+  it('cut stores the order, sends the headers and closes the connection halfway through the body', async () => {
+    await arm({ endpoint: 'api.submit.v1.php', mode: 'cut', count: 1 });
+    const before = orderCount();
+    await expect(server.post('api.submit.v1.php', orderFields({ memo: 'cut once' }))).rejects.toThrow();
+    expect(orderCount()).toBe(before + 1);
+  });
+
   it('badJson answers text that is not JSON', async () => {
     await arm({ endpoint: 'api.misc.v1.php', mode: 'badJson', count: 1 });
     const answer = await shopInfo();

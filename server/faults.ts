@@ -8,10 +8,14 @@
  * - drop: the request is processed (an order is stored), then the connection is closed without
  *   an answer, as a network that fails after the server has done its work.
  * - badJson: the request is processed, and the answer is replaced by text that is not JSON.
- * - random: each answer of the endpoint, with probability rate, gets one of the five above;
- *   it lasts until cleared.
+ * - cut: the request is processed and the answer's status and headers are sent, then the
+ *   connection is closed halfway through the body. Unlike drop, a browser cannot take this
+ *   for a stale connection and send the request again by itself.
+ * - random: each answer of the endpoint, with probability rate, gets one of the first five
+ *   above; it lasts until cleared.
  */
-export const faultModes = ['html500', 'errorCode', 'delay', 'drop', 'badJson'] as const;
+const randomModes = ['html500', 'errorCode', 'delay', 'drop', 'badJson'] as const;
+export const faultModes = [...randomModes, 'cut'] as const;
 export type FaultMode = (typeof faultModes)[number];
 
 export type Fault = { mode: FaultMode; delayMs: number; code: string };
@@ -109,7 +113,7 @@ export class FaultBoard {
 
   private randomFault(armed: ArmedFault): Fault | undefined {
     if (this.random() >= armed.rate) return undefined;
-    const mode = faultModes[Math.floor(this.random() * faultModes.length)];
+    const mode = randomModes[Math.floor(this.random() * randomModes.length)];
     return { mode, delayMs: Math.floor(this.random() * armed.delayMs), code: armed.code };
   }
 }

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     webDist: env.WEB_DIST || join(repoRoot, 'dist'),
     faults: env.SANDBOX_FAULTS === '1',
     shopOverrides: shopOverrides(env.SANDBOX_SHOP_OVERRIDES),
+    recogniseResends: env.SANDBOX_RECOGNISE_RESENDS !== '0',
     timeZone,
     logger: env.SANDBOX_LOG === '1',
     sessionDays: env.SANDBOX_SESSION_DAYS ? Number(env.SANDBOX_SESSION_DAYS) : undefined,

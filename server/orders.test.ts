@@ -59,6 +59,21 @@ describe('an order sent again', () => {
     expect(orderCount()).toBe(before + 2);
   });
 
+  it('is stored again when recognition of resent orders is switched off', async () => {
+    const plain = await startTestServer({ recogniseResends: false });
+    try {
+      const count = () => (plain.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+      const fields = orderFields({ memo: 'sent twice', device_id: 'resend-device' });
+      const before = count();
+      const first = (await plain.post('api.submit.v1.php', fields)).body.split('|')[0];
+      const again = (await plain.post('api.submit.v1.php', fields)).body.split('|')[0];
+      expect(again).not.toBe(first);
+      expect(count()).toBe(before + 2);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('makes a new card order when the first one was declined', async () => {
     const fields = orderFields({ memo: 'declined first', device_id: 'decline-device', vendor: 'Platewell' });
     const first = JSON.parse((await submitAsGuest(fields)).body) as { order_id: string };
@@ -102,7 +117,7 @@ describe('cash orders', () => {
     ['a postcode outside the delivery area', { outcode: 'SE1', incode: '7PB' }, '-4'],
     ['an unknown payment method', { vendor: 'Bitcoin' }, '-1'],
     ['an unknown order type', { type: 'Teleport' }, '-1'],
-    ['no contact name', { name: '  ' }, '-1'],
+    ['no contact name', { name: '' }, '-1'],
     ['a negative amount', { amount: '-2.50' }, '-1'],
   ])('refuses %s with a coded answer', async (_case, overrides, code) => {
     const before = orderCount();
@@ -324,6 +339,15 @@ describe('order history', () => {
       expect((await server.post(endpoint, { token: 'f'.repeat(64), lang: 'eng' })).body).toBe('-1');
     },
   );
+});
+
+describe('contact details', () => {
+  it('takes a name and phone of spaces as given, as the app does', async () => {
+    const before = orderCount();
+    const { body } = await submitAsGuest({ name: '  ', phone: ' ', memo: 'contact of spaces' });
+    expect(body).toMatch(/^\d+\|/);
+    expect(orderCount()).toBe(before + 1);
+  });
 });
 
 describe('the server prices every order itself', () => {

@@ -10,6 +10,11 @@ export type AppConfig = {
   collectionPostcode: string;
   /** How long a request may wait for its response before it counts as failed. */
   requestTimeoutMs: number;
+  /**
+   * How long an order submission may wait before its answer counts as lost. Far longer than
+   * other requests: a slow server may still be storing the order.
+   */
+  submitTimeoutMs: number;
 };
 
 function defaultApiBaseUrl(): string {
@@ -31,4 +36,5 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://www.google.com/maps/search/?api=1&query=',
   collectionPostcode: process.env.EXPO_PUBLIC_COLLECTION_POSTCODE || 'SW1A 1AA',
   requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  submitTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_SUBMIT_TIMEOUT_MS, 120000),
 };

@@ -273,7 +273,7 @@ describe('accounts', () => {
     expect(json(await api.getLoyaltyPointsInfo())).toMatchObject({ about_points: expect.any(String) });
     expect(body(await api.getLoyaltyPoints())).toContain('No loyalty points available on this account.');
     expect(readCashAnswer(body(await api.submitOrder(order({ user_name: account.name }))))).toMatchObject({
-      placed: true,
+      kind: 'placed',
     });
     expect(list(await api.getLoyaltyPoints())[0]).toMatchObject({
       points: expect.anything(),
@@ -286,7 +286,7 @@ describe('orders', () => {
   it('a guest cash order is placed, then attached to a new account by post-order registration', async () => {
     signedIn(null);
     const placed = readCashAnswer(body(await api.submitOrder(order())));
-    if (!placed.placed) throw new Error('not placed');
+    if (placed.kind !== 'placed') throw new Error('not placed');
     const refused = body(
       await api.registerNew({ email: 'bad', password: 'secret123', order_id: placed.orderId }),
     );
@@ -310,7 +310,7 @@ describe('orders', () => {
     ['an amount its lines do not make', { totalBill: 0.01 }],
   ])('a cash order refused for %s answers a negative code before "|"', async (_case, overrides) => {
     signedIn(null);
-    expect(readCashAnswer(body(await api.submitOrder(order(overrides))))).toEqual({ placed: false });
+    expect(readCashAnswer(body(await api.submitOrder(order(overrides))))).toEqual({ kind: 'refused' });
   });
 
   it.each<[api.PaymentVendor, string[]]>([
@@ -329,7 +329,7 @@ describe('orders', () => {
     expect(json(await api.getUserOrders())).toBe(0);
     const submitted = order({ user_name: account.name });
     const placed = readCashAnswer(body(await api.submitOrder(submitted)));
-    if (!placed.placed) throw new Error('not placed');
+    if (placed.kind !== 'placed') throw new Error('not placed');
     const [summary] = list(await api.getUserOrders());
     expect(summary).toMatchObject({
       order_id: placed.orderId,

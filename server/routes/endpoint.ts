@@ -46,6 +46,18 @@ function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply.code(answer.status).type(contentTypes[answer.type]).send(answer.body);
 }
 
+/** Sends the status, the headers and half of the body, then closes the connection. */
+function cutShort(reply: FastifyReply, answer: Answer): void {
+  reply.hijack();
+  const body = Buffer.from(answer.body, 'utf8');
+  reply.raw.writeHead(answer.status, {
+    'access-control-allow-origin': '*',
+    'content-type': contentTypes[answer.type],
+    'content-length': String(body.length),
+  });
+  reply.raw.write(body.subarray(0, Math.floor(body.length / 2)), () => reply.raw.destroy());
+}
+
 const serverErrorPage: Answer = {
   status: 500,
   type: 'html',
@@ -98,6 +110,10 @@ async function answer(
     reply.hijack();
     request.raw.socket?.destroy();
     reply.raw.destroy();
+    return undefined;
+  }
+  if (fault?.mode === 'cut') {
+    cutShort(reply, result);
     return undefined;
   }
   return sendAnswer(reply, fault?.mode === 'badJson' ? notJson : result);

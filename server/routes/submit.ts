@@ -96,7 +96,8 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
   if (!/^\d{1,6}(\.\d{1,2})?$/.test(amount)) refuse('-1', 'The amount to pay is not valid.');
   const name = form.text('name');
   const phone = form.text('phone');
-  if (name.trim() === '' || phone.trim() === '') refuse('-1', 'Please provide contact details.');
+  // A contact of spaces is one the customer gave, as the app's address form counts it.
+  if (name === '' || phone === '') refuse('-1', 'Please provide contact details.');
   const outcode = form.text('outcode').trim().toUpperCase();
   const incode = form.text('incode').trim().toUpperCase();
   checkArea(deps, shop, orderType, outcode, incode);
@@ -148,7 +149,9 @@ function submit(deps: Deps, call: ApiCall): Answer {
     throw error;
   }
   const now = deps.now();
-  const resent = deps.stores.orders.recentTwin(order, new Date(now.getTime() - resendWindowMs));
+  const resent = deps.recogniseResends
+    ? deps.stores.orders.recentTwin(order, new Date(now.getTime() - resendWindowMs))
+    : undefined;
   const sender = order.customerId === null ? `device ${order.deviceId}` : `customer ${order.customerId}`;
   if (resent === undefined && !deps.limiters.ordersPerSender.take(sender, now))
     return refusal('-9', 'Too many orders in a short time, please wait a few minutes and try again.');

@@ -49,11 +49,15 @@ describe('answers of the changing operations', () => {
 
 describe('cash order answers', () => {
   it.each([
-    ['123|Order placed', { placed: true, orderId: '123' }],
-    ['-1|Shop closed', { placed: false }],
-    ['-1', { placed: false }],
-    ['ABC|x', { placed: true, orderId: 'ABC' }],
-    ['0|x', { placed: true, orderId: '0' }],
+    ['123|Order placed', { kind: 'placed', orderId: '123' }],
+    ['-1|Shop closed', { kind: 'refused' }],
+    ['-1', { kind: 'refused' }],
+    ['0|x', { kind: 'placed', orderId: '0' }],
+    ['ABC|x', { kind: 'unreadable' }],
+    ['12abc|x', { kind: 'unreadable' }],
+    ['', { kind: 'unreadable' }],
+    ['{}', { kind: 'unreadable' }],
+    ['<br /><b>Fatal error</b>: Uncaught PDOException in submit.php', { kind: 'unreadable' }],
   ])('%p is %p', (body, outcome) => {
     expect(readCashAnswer(body)).toEqual(outcome);
   });

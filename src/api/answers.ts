@@ -97,12 +97,17 @@ export function classifyChange(result: ApiResult): ChangeAnswer {
     : { kind: 'done', status, body };
 }
 
-export type CashAnswer = { placed: true; orderId: string } | { placed: false };
+/**
+ * A cash submission's answer: placed with its order id, refused with a negative code, or
+ * unreadable (an error page, an empty or garbled body), which says nothing about the order.
+ */
+export type CashAnswer = { kind: 'placed'; orderId: string } | { kind: 'refused' } | { kind: 'unreadable' };
 
-/** A cash order is refused only when its reference reads as a negative integer. */
+/** Placed only when the reference is an order id (digits); refused when it reads as a negative integer. */
 export function readCashAnswer(body: string): CashAnswer {
-  const reference = failureCode(body);
-  return parseInt(reference, 10) < 0 ? { placed: false } : { placed: true, orderId: reference };
+  const reference = failureCode(body).trim();
+  if (/^\d+$/.test(reference)) return { kind: 'placed', orderId: reference };
+  return parseInt(reference, 10) < 0 ? { kind: 'refused' } : { kind: 'unreadable' };
 }
 
 /** An option group with its lists split; the i-th id, price and title are one option. */

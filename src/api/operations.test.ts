@@ -512,5 +512,17 @@ describe('results', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(result).toEqual({ kind: 'failure' });
     });
+
+    it('lets an order submission wait its own, far longer time-out', async () => {
+      let result: ApiResult | undefined;
+      void api.submitOrder(order).then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(config.submitTimeoutMs - config.requestTimeoutMs - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ kind: 'failure' });
+      expect(config.submitTimeoutMs).toBe(120_000);
+    });
   });
 });

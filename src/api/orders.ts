@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { twoDecimals } from '../lib/money';
 import { Endpoints, submitEndpoint } from './endpoints';
 import { send, type ApiResult } from './transport';
@@ -44,6 +45,9 @@ export function submitOrder(order: OrderRecord): Promise<ApiResult> {
   return send({
     sendsToken: true,
     endpoint: submitEndpoint,
+    // The order may be stored however long the answer takes; cutting it short would only
+    // leave the customer unsure.
+    timeoutMs: config.submitTimeoutMs,
     fields: ({ token, deviceId, lang }) => [
       ['token', token],
       ['device_id', deviceId],

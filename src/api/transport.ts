@@ -27,6 +27,8 @@ export type RequestPlan = {
   sendsToken: boolean;
   endpoint: (token: string | null) => string;
   fields: (context: RequestContext) => readonly FormField[];
+  /** How long to wait for the response; the build's request time-out when not given. */
+  timeoutMs?: number;
 };
 
 const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
@@ -61,9 +63,9 @@ export function encodeForm(fields: readonly FormField[]): string {
     .join('&');
 }
 
-async function post(url: string, body: string): Promise<ApiResult> {
+async function post(url: string, body: string, timeoutMs: number): Promise<ApiResult> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, {
       method: 'POST',
@@ -89,7 +91,7 @@ export async function send(plan: RequestPlan): Promise<ApiResult> {
     const token = plan.sendsToken ? await readQuietly(StorageKeys.userToken) : null;
     const deviceId = await readDeviceId();
     const body = encodeForm(plan.fields({ lang, token, deviceId }));
-    return await post(config.apiBaseUrl + plan.endpoint(token), body);
+    return await post(config.apiBaseUrl + plan.endpoint(token), body, plan.timeoutMs ?? config.requestTimeoutMs);
   } catch {
     return { kind: 'failure' };
   }

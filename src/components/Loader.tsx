@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, palette } from './theme';
 
-/** The busy overlay: covers the window and takes every touch while shown. */
-export function Loader() {
+/** The full-window cover itself. */
+function Overlay() {
   const { width, height } = useWindowDimensions();
   return (
     <View
@@ -18,6 +18,40 @@ export function Loader() {
       </View>
     </View>
   );
+}
+
+type Host = { show(): () => void };
+
+const LoaderHostContext = createContext<Host | null>(null);
+
+/**
+ * Draws the busy overlay of every screen over the whole app, tab bar included: a screen's own
+ * view ends above the tab bar, so an overlay drawn there would leave the tabs live.
+ */
+export function LoaderHost({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(0);
+  const [host] = useState<Host>(() => ({
+    show() {
+      setShown((count) => count + 1);
+      return () => setShown((count) => count - 1);
+    },
+  }));
+  return (
+    <LoaderHostContext.Provider value={host}>
+      {children}
+      {shown > 0 ? <Overlay /> : null}
+    </LoaderHostContext.Provider>
+  );
+}
+
+/**
+ * The busy overlay: covers the window and takes every touch while shown. Inside the app it is
+ * drawn by the root's host; on its own it draws itself in place.
+ */
+export function Loader() {
+  const host = useContext(LoaderHostContext);
+  useLayoutEffect(() => host?.show(), [host]);
+  return host ? null : <Overlay />;
 }
 
 const styles = StyleSheet.create({

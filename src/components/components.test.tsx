@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Block, blockStyle } from './Block';
 import { FormButton } from './FormButton';
 import { Header } from './Header';
+import { Loader, LoaderHost } from './Loader';
 import { AddressWrapper } from './AddressWrapper';
 import { textStyle } from './Text';
 
@@ -125,5 +126,29 @@ describe('AddressWrapper', () => {
     expect(screen.queryByTestId('address-primary-7')).toBeNull();
     fireEvent.press(screen.getByTestId('address-row-7'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Loader', () => {
+  function Screens({ busy }: { busy: boolean[] }) {
+    return (
+      <LoaderHost>
+        {busy.map((shown, index) => (shown ? <Loader key={index} /> : null))}
+      </LoaderHost>
+    );
+  }
+
+  it('is drawn once by the host while any screen shows one', () => {
+    const view = render(<Screens busy={[true, true]} />);
+    expect(screen.getAllByTestId('loader')).toHaveLength(1);
+    view.rerender(<Screens busy={[false, true]} />);
+    expect(screen.getAllByTestId('loader')).toHaveLength(1);
+    view.rerender(<Screens busy={[false, false]} />);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('draws itself in place without a host', () => {
+    render(<Loader />);
+    expect(screen.getByTestId('loader')).toBeTruthy();
   });
 });

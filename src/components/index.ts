@@ -6,7 +6,7 @@ export { Block } from './Block';
 export { Text } from './Text';
 export { LogoHeader } from './LogoHeader';
 export { Header } from './Header';
-export { Loader } from './Loader';
+export { Loader, LoaderHost } from './Loader';
 export { Separator, ItemSeparator } from './Separator';
 export { AddressWrapper } from './AddressWrapper';
 export { RippleTouchable } from './RippleTouchable';

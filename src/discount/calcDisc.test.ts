@@ -302,3 +302,19 @@ it.each<[string, DiscountRule[], Partial<Inputs>, string[], (string | number)[],
   expect(result.discountedAmount).toBeCloseTo(discounted, 9);
   expect(result.totalDiscount).toBeCloseTo((inputs.amount ?? guestDelivery.amount) - discounted, 9);
 });
+
+describe('exact running amount', () => {
+  const fixedThree = rule('Three off', { cmode: 2, cvalue: '0', emode: '2', omode: 2, ovalue: '3.00' });
+
+  it.each([
+    // £3.00 off £10.70 leaves 7.70, whose 15 % is exactly 1.155.
+    ['a percentage of what an earlier fixed discount left', 10.7, [fixedThree, auto('Fifteen', { omode: 1, ovalue: '15' })], ['3.00', '1.16'], 4.16, 6.54],
+    // 10.10 − 0.30 is exactly 9.80, which meets a threshold of 9.80.
+    ['a threshold met exactly after an earlier discount', 10.1, [auto('Thirty pence', { ovalue: '0.30' }), auto('Over 9.80', { cvalue: '9.80', ovalue: '1' })], ['0.30', '1'], 1.3, 8.8],
+  ])('%s', (_name, amount, rules, amounts, total, left) => {
+    const result = calc_disc(rules, '', amount, 0, 0, false, 'Cash', '');
+    expect(result.amounts).toEqual(amounts);
+    expect(result.totalDiscount).toBe(total);
+    expect(result.discountedAmount).toBe(left);
+  });
+});

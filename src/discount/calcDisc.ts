@@ -1,6 +1,4 @@
-import { Decimal } from 'decimal.js';
-
-import { readAmount, twoDecimals } from '../lib/money';
+import { addExact, atMost, exactText, percentOf, readAmount, subtractExact } from '../lib/money';
 import type { NumberOrText } from '../lib/numberOrText';
 import type { DiscountRule } from './types';
 
@@ -19,7 +17,8 @@ export type DiscountResult = {
 
 /** What the order looks like to the code rules' extra conditions. */
 type Order = {
-  running: number;
+  /** The amount left after the discounts so far, as an exact decimal text. */
+  running: string;
   points: number;
   customerId: number;
   collection: boolean;
@@ -45,6 +44,12 @@ function asNumber(value: unknown): number {
   return text === null ? NaN : readAmount(text);
 }
 
+/** An amount threshold met by the running amount, compared exactly; a field that is not a number never is. */
+function reaches(threshold: unknown, running: string): boolean {
+  const text = asText(threshold);
+  return text !== null && atMost(text, running);
+}
+
 function extraConditionHolds(rule: DiscountRule, order: Order): boolean {
   const { evalue } = rule;
   // A numeric emode is deliberately not recognised: such a rule never applies.
@@ -52,7 +57,7 @@ function extraConditionHolds(rule: DiscountRule, order: Order): boolean {
     case '0':
       return true;
     case '1':
-      return asNumber(evalue) <= order.running;
+      return reaches(evalue, order.running);
     case '3':
       return asNumber(evalue) <= order.points;
     case '6':
@@ -78,16 +83,20 @@ function applies(rule: DiscountRule, code: string, order: Order): boolean {
       ruleCode !== null && ruleCode.toLowerCase() === code.toLowerCase() && extraConditionHolds(rule, order)
     );
   }
-  if (is(rule.cmode, 2)) return asNumber(rule.cvalue) <= order.running;
+  if (is(rule.cmode, 2)) return reaches(rule.cvalue, order.running);
   return false;
 }
 
-function discountOf(rule: DiscountRule, running: number): NumberOrText {
+function discountOf(rule: DiscountRule, running: string): NumberOrText {
   if (!is(rule.omode, 1)) return rule.ovalue;
   // Worked in decimals so that an exact half cent is seen as one and rounds away from zero;
   // a percentage that is not a number gives "NaN", as other money arithmetic does.
-  const percent = String(asNumber(rule.ovalue));
-  return twoDecimals(new Decimal(String(running)).times(percent).div(100).toString());
+  return percentOf(running, asText(rule.ovalue) ?? 'NaN');
+}
+
+/** A discount as the exact decimal it stands for; one that is not a number gives "NaN". */
+function discountText(discount: NumberOrText): string {
+  return exactText(asText(discount) ?? 'NaN');
 }
 
 /**
@@ -111,8 +120,10 @@ export function calc_disc(
     discountedAmount: amount,
     codes: [],
   };
+  // Both sums are kept exact; only the results are handed back as numbers.
+  let total = '0';
   const order: Order = {
-    running: amount,
+    running: exactText(amount),
     points: Number.isNaN(points) ? 0 : points,
     customerId,
     collection,
@@ -125,9 +136,10 @@ export function calc_disc(
     result.titles.push(rule.title);
     result.amounts.push(discount);
     result.codes.push(rule.cvalue);
-    result.totalDiscount += readAmount(discount);
-    order.running -= readAmount(discount);
+    total = addExact(total, discountText(discount));
+    order.running = subtractExact(order.running, discountText(discount));
   }
-  result.discountedAmount = order.running;
+  result.totalDiscount = readAmount(total);
+  result.discountedAmount = readAmount(order.running);
   return result;
 }

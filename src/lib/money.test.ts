@@ -1,4 +1,4 @@
-import { readAmount, twoDecimals } from './money';
+import { atMost, percentOf, readAmount, subtractExact, sumAmounts, twoDecimals } from './money';
 
 describe('twoDecimals', () => {
   it.each([
@@ -31,5 +31,23 @@ describe('readAmount', () => {
     [true, NaN],
   ])('%p reads as %p', (text, value) => {
     expect(readAmount(text)).toBe(value);
+  });
+});
+
+describe('exact arithmetic', () => {
+  it('works money texts without binary rounding', () => {
+    expect(subtractExact('10.10', '0.30')).toBe('9.8');
+    expect(atMost('9.80', subtractExact(10.1, 0.3))).toBe(true);
+    expect(percentOf('7.70', '15')).toBe('1.16');
+    expect(sumAmounts(['0.10', 0.2, ''])).toBe(0.3);
+  });
+
+  it.each([
+    [() => subtractExact('abc', 1), 'NaN'],
+    [() => percentOf(10, 'ten'), 'NaN'],
+    [() => atMost('abc', 5), false],
+    [() => sumAmounts(['1', 'x']), NaN],
+  ])('a value that is not a number spoils the result (%#)', (work, expected) => {
+    expect(work()).toBe(expected);
   });
 });

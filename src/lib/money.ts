@@ -31,3 +31,47 @@ export function twoDecimals(value: Amount): string {
   if (decimal === null) return 'NaN';
   return decimal.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 }
+
+/** The exact decimal text of a value; "NaN" when it is not a number. */
+export function exactText(value: Amount): string {
+  const decimal = toDecimal(value);
+  return decimal === null ? 'NaN' : decimal.toString();
+}
+
+/** The exact sum of money values, as a number; NaN when one of them is not a number. */
+export function sumAmounts(values: readonly Amount[]): number {
+  let sum: Decimal | null = new Decimal(0);
+  for (const value of values) {
+    const decimal = toDecimal(value);
+    sum = sum === null || decimal === null ? null : sum.plus(decimal);
+  }
+  return sum === null ? NaN : sum.toNumber();
+}
+
+/** a − b worked exactly, as a decimal text; "NaN" when either is not a number. */
+export function subtractExact(a: Amount, b: Amount): string {
+  const left = toDecimal(a);
+  const right = toDecimal(b);
+  return left === null || right === null ? 'NaN' : left.minus(right).toString();
+}
+
+/** a + b worked exactly, as a decimal text; "NaN" when either is not a number. */
+export function addExact(a: Amount, b: Amount): string {
+  const left = toDecimal(a);
+  const right = toDecimal(b);
+  return left === null || right === null ? 'NaN' : left.plus(right).toString();
+}
+
+/** percent % of an amount, worked exactly, as a two-decimal text (halves away from zero). */
+export function percentOf(amount: Amount, percent: Amount): string {
+  const base = toDecimal(amount);
+  const rate = toDecimal(percent);
+  return base === null || rate === null ? 'NaN' : twoDecimals(base.times(rate).div(100).toString());
+}
+
+/** a ≤ b compared exactly; false when either is not a number. */
+export function atMost(a: Amount, b: Amount): boolean {
+  const left = toDecimal(a);
+  const right = toDecimal(b);
+  return left !== null && right !== null && left.lte(right);
+}

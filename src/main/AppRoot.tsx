@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { LoaderHost } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { buildAppNavigator } from '../navigator/AppNavigator';
 import { navigationRef } from '../navigator/navigation';
@@ -32,11 +33,13 @@ function AppRun() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill}>
         <CartProvider>
-          {Navigator ? (
-            <NavigationContainer ref={navigationRef}>
-              <Navigator />
-            </NavigationContainer>
-          ) : null}
+          <LoaderHost>
+            {Navigator ? (
+              <NavigationContainer ref={navigationRef}>
+                <Navigator />
+              </NavigationContainer>
+            ) : null}
+          </LoaderHost>
         </CartProvider>
         <AlertHost />
         <ToastHost />

@@ -81,6 +81,15 @@ describe('quantities', () => {
     expect(ids()).toEqual([]);
   });
 
+  it.each([
+    ['a line whose id ends another line id', ['12_7', '2_7'], '2_7', ['12_7']],
+    ['a line whose id starts another line id', ['5_2', '5_2_7'], '5_2', ['5_2_7']],
+  ])('updateComboProduct stepping %s to 0 removes that line only', (_, start, stepped, left) => {
+    const { store, ids } = storeWith(...start.map((id) => combo(id, '7.50')));
+    store.updateComboProduct(stepped, 1, false);
+    expect(ids()).toEqual(left);
+  });
+
   it('updateProductWithCombo extends the total from the previous quantity', () => {
     const { store } = storeWith(combo('12_31_40', '6.00'));
     const subtotals = [2, 3, 4].map((n) => {

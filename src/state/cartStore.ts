@@ -72,11 +72,14 @@ export function createCartStore(): CartStore {
       announce();
     },
     updateComboProduct(id, _currentQuantity, increase) {
-      const line = state.cart.find(exactMatch(id));
-      if (!line) return;
+      const index = state.cart.findIndex(exactMatch(id));
+      if (index < 0) return;
+      const line = state.cart[index];
       const quantity = readAmount(String(line.qty)) + (increase ? 1 : -1);
       if (!(quantity > 0)) {
-        removeProduct(String(line.id), true);
+        // The line that reaches 0 goes, not the first line whose id happens to contain its id.
+        state.cart.splice(index, 1);
+        announce();
         return;
       }
       const unit = readAmount(line.price_with_bundle);

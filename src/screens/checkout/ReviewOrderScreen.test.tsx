@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
 
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
-import { createScriptedServer, failure, html500, text, type Answer } from '../../../test/scriptedServer';
+import { createScriptedServer, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
 import type { CartLine, DiscountRule, ShopInfo } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
 import type { RouteParams } from '../../navigator/routes';
@@ -345,5 +346,61 @@ describe('coupon codes', () => {
     // 50 less 10 % less 5, plus the service charge; the waived charge is not asked again
     expect(amountOf('review-total')).toHaveTextContent('Total£40.50');
     expect(app.server.requests(undefined, 'load_delivery_charge')).toHaveLength(1);
+  });
+});
+
+describe('the order sent is the order reviewed', () => {
+  const cardAnswer = { gateway_api: 'https://pay.example.com/card', order_id: 4711, amount: '19.00' };
+
+  async function leaveProviderPage(how: 'cancel' | 'decline') {
+    if (how === 'cancel') {
+      fireEvent.press(screen.getByTestId('gateway-cancel'));
+    } else {
+      const onChange: (state: { url: string }) => void = screen.UNSAFE_getByType(WebView).props.onNavigationStateChange;
+      await act(async () => onChange({ url: 'https://pay.example.com/done?payment=failure' }));
+    }
+    await waitFor(() => expect(route()?.name).toBe('cash_card'), { timeout: 3000 });
+  }
+
+  it.each(['cancel', 'decline'] as const)(
+    'after the customer %ss the card payment and adds a dish, the order is reviewed again before it goes',
+    async (how) => {
+      const app = await openReview({ lines: [dish('16.00')], shop: { default_gateway: 'Card' } });
+      app.server.on('api.submit.v1.php', json(cardAnswer));
+      await act(async () => app.store().setTimeIndex({ time: 0, delivery_time: '18:45(ASAP)', current_time: 'ASAP' }));
+      const submissions = () => app.server.requests('api.submit.v1.php');
+      await pressCheckout();
+      fireEvent.press(await screen.findByTestId('pay-card'));
+      await waitFor(() => expect(route()?.name).toBe('payment'));
+      await leaveProviderPage(how);
+
+      await act(async () => app.store().addProduct(dish('4.50', '102')));
+      fireEvent.press(screen.getByTestId('pay-card'));
+      await waitFor(() => expect(route()?.name).toBe('review_order'));
+      expect(app.alerts.map((alert) => alert.title)).toContain('Your basket has changed');
+      expect(submissions()).toHaveLength(1);
+      expect(amountOf('review-subtotal')).toHaveTextContent('Subtotal£20.50');
+      expect(amountOf('review-total')).toHaveTextContent('Total£23.50');
+
+      const { amount } = await pressCheckout();
+      expect(amount).toBe('23.50');
+      fireEvent.press(await screen.findByTestId('pay-card'));
+      await waitFor(() => expect(submissions()).toHaveLength(2));
+      const sent = submissions()[1].fields;
+      const lines: CartLine[] = JSON.parse(sent.details);
+      expect(lines.map((line) => line.subtotal)).toEqual(['16.00', '4.50', '2.50', '0.50']);
+      expect(sent.amount).toBe('23.50');
+    },
+  );
+
+  it('CHECKOUT after the basket changed behind the review shows the new figures first', async () => {
+    const app = await openReview({ lines: [dish('16.00')] });
+    await act(async () => app.store().addProduct(dish('4.50', '102')));
+    fireEvent.press(screen.getByTestId('review-checkout'));
+    await waitFor(() => expect(amountOf('review-subtotal')).toHaveTextContent('Subtotal£20.50'));
+    expect(route()?.name).toBe('review_order');
+    const { amount, state } = await pressCheckout();
+    expect(amount).toBe('23.50');
+    expect((state as ReviewState).items.map((line) => line.id)).toEqual(['101', '102']);
   });
 });

@@ -1,15 +1,8 @@
-import { Decimal } from 'decimal.js';
-
 import { isErrorCode, readNumber, readText, type ApiResult } from '../../api';
 import type { CartLine, NumberOrText, ShopInfo } from '../../api/types';
 import { calc_disc } from '../../discount/calcDisc';
-import { readAmount, twoDecimals, type Amount } from '../../lib/money';
+import { readAmount, sumAmounts, twoDecimals } from '../../lib/money';
 import type { ReviewState } from './reviewState';
-
-/** A sum of money values, worked in decimals so that boundary tests see the exact figure. */
-export function sumAmounts(values: readonly Amount[]): number {
-  return values.reduce<Decimal>((sum, value) => sum.plus(String(readAmount(value))), new Decimal(0)).toNumber();
-}
 
 export function subtotalOf(lines: readonly CartLine[]): number {
   return sumAmounts(lines.map((line) => line.subtotal));

@@ -11,6 +11,7 @@ import { useCartStore } from '../../state/CartProvider';
 import { readCustomer } from './checkoutData';
 import { readCachedRules, readStoredShopInfo } from '../../api/caches';
 import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
+import { copyLines, sameLines } from './orderSnapshot';
 import { initialReviewState, type ReviewState } from './reviewState';
 import { readQuietly } from '../../platform/readQuietly';
 import { patched } from '../../lib/patched';
@@ -133,7 +134,8 @@ export function useReviewOrder() {
       update({ shopInfoData: shop, minimal_order: shop?.minimal_order ?? 0 });
       const token = await readQuietly('userToken');
       const offers = readCachedRules(await readQuietly(StorageKeys.offers));
-      update({ offers, loggedIn: token !== null, items: store.getState().cart });
+      // A copy: the figures worked out belong to these lines, whatever the basket does later.
+      update({ offers, loggedIn: token !== null, items: copyLines(store.getState().cart) });
 
       let customerPhone = '';
       if (token !== null) {
@@ -181,7 +183,7 @@ export function useReviewOrder() {
   useShownAgain(() => {
     // A return before the first show's figures are in leaves them to that first show.
     if (!firstShowDone.current) return;
-    update({ items: store.getState().cart });
+    update({ items: copyLines(store.getState().cart) });
     calculateTotal(current.current.items);
   });
 
@@ -202,9 +204,16 @@ export function useReviewOrder() {
   }, [calculateTotal, update]);
 
   const checkout = useCallback(() => {
+    const live = store.getState().cart;
+    // A basket changed since the figures were worked out is worked out again and shown first.
+    if (!sameLines(current.current.items, live)) {
+      update({ items: copyLines(live) });
+      calculateTotal(current.current.items);
+      return;
+    }
     const review = { ...current.current };
     navigateTo('cash_card', { amount: amountToPay(review), state: review });
-  }, []);
+  }, [calculateTotal, store, update]);
 
   return { state, setCouponCode, applyCoupon, removeCoupon, checkout };
 }

@@ -211,7 +211,7 @@ describe('order type, waiting time and notices', () => {
 });
 
 describe('the note and returning to the basket', () => {
-  it('the note starts from the store once and sends every change to it', async () => {
+  it("the note field always shows the store's note, the one the order carries", async () => {
     const app = await renderApp({ route: 'settings' });
     await act(async () => app.store().setNotes({ notes: 'Ring twice' }));
     await app.navigate('checkout');
@@ -222,7 +222,18 @@ describe('the note and returning to the basket', () => {
     await act(async () => app.store().resetCart());
     await app.navigate('settings');
     await app.navigate('checkout');
-    expect(screen.getByTestId('basket-note')).toHaveDisplayValue('No onions');
+    expect(screen.getByTestId('basket-note')).toHaveDisplayValue('');
+  });
+
+  it('a note typed into the empty basket is kept when dishes are added', async () => {
+    const app = await openBasket();
+    fireEvent.changeText(screen.getByTestId('basket-note'), 'Nut allergy');
+    await app.navigate('itemdetail', { key: 'Starters', cat_id: '1' });
+    fireEvent.press(await screen.findByTestId('dish-plus-101'));
+    await app.navigate('checkout');
+    expect(await screen.findByText('Spring Rolls')).toBeTruthy();
+    expect(screen.getByTestId('basket-note')).toHaveDisplayValue('Nut allergy');
+    expect(app.store().getState().notes).toBe('Nut allergy');
   });
 
   it("on return it shows the store's basket and order type", async () => {

@@ -256,7 +256,7 @@ describe('counts and the basket', () => {
     expect(app.store().getState().cart).toMatchObject([{ id: '101', qty: 3, subtotal: '13.50' }]);
   });
 
-  it('a return after the basket was emptied elsewhere shows no counts and clears the order choices', async () => {
+  it('a return after the basket was emptied elsewhere shows no counts and clears the order choices but the note', async () => {
     const app = await openCategory();
     fireEvent.press(await screen.findByTestId('dish-plus-101'));
     await app.navigate('details');
@@ -269,7 +269,7 @@ describe('counts and the basket', () => {
     await waitFor(() => expect(screen.queryByTestId('dish-count-101')).toBeNull());
     expect(app.store().getState()).toMatchObject({
       coupon_code: '',
-      notes: '',
+      notes: 'No onions',
       bookingType: '',
       timeIndex: 0,
     });

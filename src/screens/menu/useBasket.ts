@@ -21,15 +21,14 @@ const publishLineEdits = (store: CartStore) => store.linesEdited();
 
 export function useBasket({ route }: Props) {
   const store = useCartStore();
-  // Read for NEXT, which follows the store's basket as it is now.
-  const { cart } = useCart();
+  // Read for NEXT, which follows the store's basket as it is now, and for the note, so that
+  // the note on screen is always the note the order will carry.
+  const { cart, notes } = useCart();
   const reorder = route.params?.reOrderItems !== undefined;
   // The basket shown is the store's own list (a reorder hands over that same list), not a copy.
   const [lines, setLines] = useState<CartLine[]>(() => route.params?.reOrderItems ?? store.getState().cart);
   const [total, setTotal] = useState(() => basketTotal(lines, reorder));
   const [orderType, setOrderType] = useState<OrderType>(() => typeOf(store));
-  // Filled from the store once; after that the field shows what the customer typed.
-  const [note, setNote] = useState(() => store.getState().notes);
   const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
   const [, setRevision] = useState(0);
 
@@ -66,7 +65,7 @@ export function useBasket({ route }: Props) {
     lines,
     total,
     orderType,
-    note,
+    note: notes,
     shop,
     canGoOn: cart.length > 0,
     plus(line: CartLine): void {
@@ -89,7 +88,6 @@ export function useBasket({ route }: Props) {
       setOrderType(type);
     },
     changeNote(text: string): void {
-      setNote(text);
       store.setNotes({ notes: text });
     },
   };

@@ -83,9 +83,13 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
     set.setLoading(false);
   }
 
-  // With the basket empty already, showing the dishes clears what was chosen for the last order.
+  // With the basket empty already, showing the dishes clears what was chosen for the last order;
+  // a note the customer typed into the empty basket is still on screen there, so it stays.
   function clearIfBasketEmpty(): void {
-    if (store.getState().cart.length === 0) store.resetCart();
+    const { cart, notes } = store.getState();
+    if (cart.length > 0) return;
+    store.resetCart();
+    if (notes !== '') store.setNotes({ notes });
   }
 
   /** A return brings the counts in step with the basket. */

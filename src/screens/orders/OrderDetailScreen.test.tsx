@@ -139,7 +139,6 @@ describe('re-order', () => {
     expect(cart).toEqual([
       { ...reorderItems[0], qty: 2, cat_id: '1', subtotal: '9.00' },
       { ...reorderItems[1], qty: 1, price_with_bundle: '7.50', cat_id: '2', subtotal: '7.50' },
-      { ...reorderItems[4], qty: 1, cat_id: '', subtotal: '-1.00' },
     ]);
     expect(notes).toBe('');
     const params = currentRoute()?.params as { reOrderItems: CartLine[]; type?: string };
@@ -150,6 +149,24 @@ describe('re-order', () => {
       order_id: '41',
       token: 'token-abc',
     });
+  });
+
+  it('charges a reorder no more than its food: no old discount, and a stepped set meal at its unit price', async () => {
+    const app = await openDetail(
+      [json(order)],
+      [
+        json([
+          { id: '101', name: 'Spring Rolls', price: '4.50', qty: '2', category: '1' },
+          // A set meal stepped to 3 and returned as it was submitted: its price is the running total.
+          { ...submittedLines[1], price: '22.50', qty: '3', subtotal: '22.50', category: '2' },
+          { id: 'Discount', name: 'Discount', price: '3.15', qty: '1', category: '' },
+        ]),
+      ],
+    );
+    fireEvent.press(screen.getByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    expect(await screen.findByTestId('basket-total')).toHaveTextContent('£ 31.50');
+    expect(app.store().getState().cart.map((line) => line.name)).toEqual(['Spring Rolls', 'Set A|Chicken^|Rice^']);
   });
 
   it('returns to the basket under a checkout already under way and keeps the order type chosen in this run', async () => {

@@ -9,13 +9,18 @@ const delivery = { id: 'Delivery Charge', name: 'Delivery Charge', price: '2.50'
 const service = { id: 'Service Charge', name: 'Service Charge', price: '0.50', qty: '1', category: '' };
 
 describe('reorder rebuild', () => {
-  it('turns the old lines into basket lines, dropping the charges and keeping the discount', () => {
+  it('turns the old lines into basket lines, dropping the charges and the old discount', () => {
     const lines = readReorder(answer([plain, combo, delivery, service, discount]));
     expect(lines).toEqual([
       { ...plain, qty: 2, cat_id: '1', subtotal: '9.00' },
       { ...combo, qty: 3, price_with_bundle: '7.50', cat_id: '2', subtotal: '22.50' },
-      { ...discount, qty: 1, cat_id: '', subtotal: '-1.00' },
     ]);
+  });
+
+  it('takes the unit price of a stepped set meal returned as it was submitted', () => {
+    const submitted = { ...combo, cat_id: '2', price_with_bundle: '7.50', price: '22.50', url: '', subtotal: '22.50' };
+    const [line] = readReorder(answer([submitted])) ?? [];
+    expect(line).toMatchObject({ price: '7.50', price_with_bundle: '7.50', qty: 3, subtotal: '22.50' });
   });
 
   it("keeps the server's fields in its order and appends only what they lack", () => {

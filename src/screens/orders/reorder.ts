@@ -4,20 +4,34 @@ import type { CartLine, ReorderLine } from '../../api/types';
 import { readAmount, twoDecimals } from '../../lib/money';
 import { recordList } from './historyAnswers';
 
-/** Charged afresh at the next checkout; a discount line stays with the basket. */
-const RECHARGED = ['Delivery Charge', 'Service Charge'];
+/**
+ * Charged afresh at the next checkout. An old discount is not carried over either: today's
+ * rules are applied to today's basket at review, and an old discount line (sent as a positive
+ * saving) would only raise the total.
+ */
+const LEFT_OUT = ['Delivery Charge', 'Service Charge', 'Discount'];
+
+/**
+ * The unit price a reorder line stands for. A line that comes back as it was submitted keeps
+ * a stepped set meal's running total in `price` and its unit price in `price_with_bundle`.
+ */
+function unitPrice(record: ReorderLine): string {
+  const bundle = readText(record.price_with_bundle);
+  return bundle !== '' && Number.isFinite(readAmount(bundle)) ? bundle : readText(record.price);
+}
 
 /**
  * One line of the old order as a basket line. The server's record is kept field for field in
  * its own order; what the basket needs and the record lacks comes after it.
  */
 export function toBasketLine(record: ReorderLine): CartLine {
-  const price = readText(record.price);
+  const price = unitPrice(record);
   const qty = readNumber(record.qty);
   // The server's record becomes the basket line as it is, without the always-empty `url`
   // that basket-made lines carry; nothing reads it.
   return {
     ...record,
+    price,
     // Quantity steps of a combo line in the basket work on its unit price.
     ...(readText(record.id).includes('_') ? { price_with_bundle: price } : {}),
     cat_id: readText(record.category),
@@ -27,7 +41,7 @@ export function toBasketLine(record: ReorderLine): CartLine {
 }
 
 export function rebuildBasket(records: readonly ReorderLine[]): CartLine[] {
-  return records.filter((record) => !RECHARGED.includes(readText(record.name))).map(toBasketLine);
+  return records.filter((record) => !LEFT_OUT.includes(readText(record.name))).map(toBasketLine);
 }
 
 const isDishLine = (line: CartLine): boolean => readText(line.name) !== 'Discount';

@@ -177,7 +177,6 @@ describe('paying cash', () => {
 
   it.each([
     ['a server error page', html500],
-    ['no answer', failure],
     ['a refusal', text('-3|Sorry, Spring Rolls is out of stock.')],
     ['an error code', text('-1')],
   ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad) => {
@@ -207,6 +206,84 @@ describe('paying cash', () => {
     });
     expect(app.submissions()).toHaveLength(0);
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+const MAY_HAVE = 'Your order may have been placed';
+const CHECK_HISTORY =
+  'No answer came back from the restaurant, so we cannot tell whether your order went through. Please check your order history before ordering again.';
+
+describe('an answer that is lost on the way', () => {
+  it.each<[string, Answer]>([
+    ['no connection', failure],
+    ['an empty answer', text('')],
+    ['an empty record', text('{}')],
+    ['an error page with status 200', text('<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.submit.php:41')],
+    ['a reference that is no order id', text('OK|Thank you')],
+  ])('after %s it says the order may have been placed, and keeps the basket', async (_case, lostAnswer) => {
+    const app = await openPayment({ submit: [lostAnswer] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0]).toMatchObject({ title: MAY_HAVE, message: CHECK_HISTORY });
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
+  });
+
+  it('tells a guest to call the shop', async () => {
+    const app = await openPayment({ signedIn: false, submit: [failure] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0].title).toBe(MAY_HAVE);
+    expect(app.alerts[0].message).toContain('Please call the restaurant on 020 7946 0000');
+  });
+
+  it('asks before the same order goes again, and sends it only when the customer says so', async () => {
+    const app = await openPayment({ submit: [failure, text('91|Thank you')] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(2));
+    expect(app.alerts[1]).toMatchObject({ title: 'Send this order again?', cancelable: false });
+    expect(app.alerts[1].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Send again']);
+    expect(app.submissions()).toHaveLength(1);
+    await app.pressAlert('Cancel');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(app.submissions()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(3));
+    await app.pressAlert('Send again');
+    await waitFor(() => expect(lastAlert(app).title).toBe('Congratulations'));
+    expect(app.submissions()).toHaveLength(2);
+  });
+
+  it('a card answer that is no record may also have placed the order', async () => {
+    const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [text('{"result": [{"status": "ok"')] });
+    fireEvent.press(await screen.findByTestId('pay-card'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0].title).toBe(MAY_HAVE);
+    expect(currentRoute()).toBe('cash_card');
+  });
+
+  describe('with a server that never answers', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('waits two minutes, not the 30 s of other requests, then lets the customer on', async () => {
+      const app = await openPayment({ submit: [{ hang: true }] });
+      jest.useFakeTimers();
+      fireEvent.press(screen.getByTestId('pay-finish'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(60_000);
+      });
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(app.alerts).toHaveLength(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(60_000);
+      });
+      expect(app.alerts[0]).toMatchObject({ title: MAY_HAVE });
+      expect(screen.queryByTestId('loader')).toBeNull();
+    });
   });
 });
 
@@ -352,7 +429,6 @@ describe('paying on the provider page', () => {
 
   it.each([
     ['a record without a payment address', json({ order_id: 5 }), 'Missing field'],
-    ['text that is no record', text('{"result": [{"status": "ok"'), 'Unknown error'],
     ['a server error page', html500, 'Unknown error'],
   ])('after %s no page opens and the customer is told', async (_case, answer, title) => {
     const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [answer] });

@@ -93,12 +93,16 @@ describe('the gateway page', () => {
     expect(readGatewayAnswer(JSON.stringify(record))).toEqual({ kind });
   });
 
-  it.each([['-1'], ['-3|Sorry, Spring Rolls is out of stock.'], ['{"result": [{"status": "ok", "data": '], ['<html>oops</html>'], ['[]']])(
-    'counts %p as a refusal',
-    (body) => {
-      expect(readGatewayAnswer(body)).toEqual({ kind: 'refused' });
-    },
-  );
+  it.each([
+    ['-1', 'refused'],
+    ['-3|Sorry, Spring Rolls is out of stock.', 'refused'],
+    ['{"result": [{"status": "ok", "data": ', 'unreadable'],
+    ['<html>oops</html>', 'unreadable'],
+    ['', 'unreadable'],
+    ['[]', 'unreadable'],
+  ])('counts %p as %p', (body, kind) => {
+    expect(readGatewayAnswer(body)).toEqual({ kind });
+  });
 
   it('submits the form about 1.1 s after load, then every second', () => {
     jest.useFakeTimers();

@@ -64,14 +64,16 @@ export type GatewayAnswer =
   | { kind: 'page'; action: string; answer: Readonly<Record<string, unknown>> }
   /** A gateway record without a usable payment address: the order cannot be paid. */
   | { kind: 'missing' }
-  /** An error code, a refusal, or text that is no record at all. */
-  | { kind: 'refused' };
+  /** An error code or a coded refusal. */
+  | { kind: 'refused' }
+  /** Text that is no record at all: the order may or may not have been stored. */
+  | { kind: 'unreadable' };
 
 export function readGatewayAnswer(body: string): GatewayAnswer {
-  if (isErrorCode(body) || !readCashAnswer(body).placed) return { kind: 'refused' };
+  if (isErrorCode(body) || readCashAnswer(body).kind === 'refused') return { kind: 'refused' };
   const json = parseJson(body);
   const answer = json.ok ? asObject<Record<string, unknown>>(json.value) : null;
-  if (answer === null) return { kind: 'refused' };
+  if (answer === null) return { kind: 'unreadable' };
   const action = gatewayAddress(answer);
   return action === null ? { kind: 'missing' } : { kind: 'page', action, answer };
 }

@@ -172,9 +172,16 @@ describe('an order that cannot go', () => {
     ['an invalid postcode', {}, 'E2', 'errors.error', 'menu.checkout_2.in_postcode'],
     ['an unknown delivery charge', { delivery_fees: null }, 'E2 7HP', 'errors.error', 'menu.checkout_2.error_delivery'],
     ['no phone', { phone: '' }, 'E2 7HP', 'menu.checkout_2.missing_field', 'menu.checkout_2.p_contact_details'],
-    ['a name of spaces', { user_name: '  ' }, 'E2 7HP', 'menu.checkout_2.missing_field', 'menu.checkout_2.p_contact_details'],
+    ['no name', { user_name: '' }, 'E2 7HP', 'menu.checkout_2.missing_field', 'menu.checkout_2.p_contact_details'],
   ] as const)('%s', (_case, overrides, addressPostcode, title, message) => {
     expect(planOrder(input({ review: review(overrides), addressPostcode }))).toEqual({ ok: false, title, message });
+  });
+
+  it('a contact of spaces counts as given, as the address form counts it', () => {
+    expect(plannedOrder({ review: review({ phone: '   ', address: ' ', user_name: '  ' }) })).toMatchObject({
+      phone: '   ',
+      user_name: '  ',
+    });
   });
 
   it('a signed-in collection still needs a named address; a guest collection takes the shop address', () => {

@@ -124,8 +124,9 @@ function orderTotal(review: ReviewState, fees: NumberOrText): number | string {
   return review.isPickup ? base : twoDecimals(base + readAmount(fees));
 }
 
+// A field of spaces counts as filled, as on the address form that took it.
 function isBlank(text: string): boolean {
-  return text.trim() === '';
+  return text === '';
 }
 
 /**

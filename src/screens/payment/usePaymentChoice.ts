@@ -2,6 +2,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readCashAnswer, readText, submitOrder, type ApiResult } from '../../api';
+import type { OrderRecord } from '../../api/orders';
 import type { ShopInfo } from '../../api/types';
 import { config } from '../../config';
 import { t, type TxKeyPath } from '../../i18n';
@@ -16,6 +17,9 @@ import { useCartStore } from '../../state/CartProvider';
 import { StorageKeys } from '../../storage/keys';
 import { buildGatewayPage, readGatewayAnswer } from './gatewayPage';
 import { planOrder, preselectedKind } from './orderRecord';
+import { forgetLostOrder, mayBeTwice, rememberLostOrder } from './lostOrders';
+import { lostMessage, submissionTexts } from './submissionTexts';
+import { sameLines } from '../checkout/orderSnapshot';
 import type { PaymentKind } from '../../state/types';
 import { readStoredShopInfo } from '../../api/caches';
 
@@ -37,9 +41,15 @@ async function pageDeviceId(): Promise<string> {
   }
 }
 
-/** The body of an answer the screen may act on; anything but a 200 is no answer at all. */
-function acceptedBody(result: ApiResult): string | null {
-  return result.kind === 'response' && result.status === 200 ? result.body : null;
+/**
+ * What became of a submission, before its payment kind is looked at: an answer to read, a
+ * refusal by status, or no answer at all (the order may have been stored).
+ */
+type Delivered = { kind: 'body'; body: string } | { kind: 'refused' } | { kind: 'lost' };
+
+function delivered(result: ApiResult): Delivered {
+  if (result.kind === 'failure') return { kind: 'lost' };
+  return result.status === 200 ? { kind: 'body', body: result.body } : { kind: 'refused' };
 }
 
 function alertKeys(title: TxKeyPath, message: TxKeyPath): void {
@@ -106,6 +116,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     (id: string) => {
       orderId.current = id;
       placed.current = true;
+      forgetLostOrder(store);
       store.resetCart();
       store.makeOrderPlacedTrue();
       release();
@@ -119,24 +130,44 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     [afterConfirmation, release, store],
   );
 
+  // No answer: the order may be stored. The customer is told how to find out, keeps the
+  // basket, and is asked before the same order goes again.
+  const answerLost = useCallback(
+    (order: OrderRecord) => {
+      rememberLostOrder(store, order);
+      release();
+      const signedIn = store.getState().logged_in;
+      showAlert(submissionTexts().lostTitle, lostMessage(signedIn, readText(shopRef.current?.shop_phone)));
+    },
+    [release, store],
+  );
+
   const settleCash = useCallback(
-    (result: ApiResult) => {
-      const body = acceptedBody(result);
-      const cash = body === null ? null : readCashAnswer(body);
-      if (cash?.placed) {
+    (result: ApiResult, order: OrderRecord) => {
+      const answer = delivered(result);
+      const cash = answer.kind === 'body' ? readCashAnswer(answer.body) : answer;
+      if (cash.kind === 'placed') {
         orderPlaced(cash.orderId);
         return;
       }
-      release();
-      notPlaced();
+      if (cash.kind === 'refused') {
+        release();
+        notPlaced();
+        return;
+      }
+      answerLost(order);
     },
-    [orderPlaced, release],
+    [answerLost, orderPlaced, release],
   );
 
   const openGateway = useCallback(
-    async (result: ApiResult, payKind: Exclude<PaymentKind, 'cod'>) => {
-      const body = acceptedBody(result);
-      const answer = body === null ? ({ kind: 'refused' } as const) : readGatewayAnswer(body);
+    async (result: ApiResult, order: OrderRecord, payKind: Exclude<PaymentKind, 'cod'>) => {
+      const reply = delivered(result);
+      const answer = reply.kind === 'body' ? readGatewayAnswer(reply.body) : reply;
+      if (answer.kind === 'lost' || answer.kind === 'unreadable') {
+        answerLost(order);
+        return;
+      }
       if (answer.kind !== 'page') {
         release();
         if (answer.kind === 'missing') alertKeys('menu.checkout_2.missing_field', 'menu.checkout_2.p_fill_fields_marked');
@@ -165,15 +196,34 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
       };
       navigateTo(payKind === 'paypal' ? 'payment_paypal' : 'payment', { paymentData, payment_return });
     },
-    [orderPlaced, release, shown, store],
+    [answerLost, orderPlaced, release, shown, store],
+  );
+
+  const send = useCallback(
+    async (order: OrderRecord, payKind: PaymentKind) => {
+      // Never rejects: every failure comes back as a value.
+      const result = await submitOrder(order);
+      if (payKind === 'cod') settleCash(result, order);
+      else await openGateway(result, order, payKind);
+    },
+    [openGateway, settleCash],
   );
 
   const checkout = useCallback(
     async (payKind: PaymentKind) => {
       if (submitting.current || placed.current) return;
       submitting.current = true;
-      setBusy(true);
       const cart = store.getState();
+      // The order sent is the order reviewed: a basket changed since (a dish added after a
+      // cancelled or declined payment) is reviewed again first.
+      if (!sameLines(review.items, cart.cart)) {
+        submitting.current = false;
+        const texts = submissionTexts();
+        showAlert(texts.changedTitle, texts.changedMessage);
+        navigation.goBack();
+        return;
+      }
+      setBusy(true);
       const plan = planOrder({
         review,
         shop: shopRef.current,
@@ -188,12 +238,23 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
         alertKeys(plan.title, plan.message);
         return;
       }
-      // Never rejects: every failure comes back as a value.
-      const result = await submitOrder(plan.order);
-      if (payKind === 'cod') settleCash(result);
-      else await openGateway(result, payKind);
+      const { order } = plan;
+      if (!mayBeTwice(store, order)) {
+        await send(order, payKind);
+        return;
+      }
+      const texts = submissionTexts();
+      showAlert(
+        texts.againTitle,
+        texts.againMessage,
+        [
+          { text: t('menu.misc.cancel'), style: 'cancel', onPress: release },
+          { text: texts.againSend, onPress: () => void send(order, payKind) },
+        ],
+        { cancelable: false },
+      );
     },
-    [openGateway, release, review, settleCash, store],
+    [navigation, release, review, send, store],
   );
 
   const choose = useCallback(
