@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 import { format } from 'node:util';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
+import { config } from '../../src/config';
 import { navigationRef } from '../../src/navigator/navigation';
 import { STACKS, tabOf, type RouteName, type RouteParams } from '../../src/navigator/routes';
 import type { CartLine } from '../../src/api/types';
@@ -109,13 +110,16 @@ const currentRoute = (): string | undefined => {
   return name;
 };
 
+// Past the app's longest wait for an answer, so a request that never gets one has ended.
+const MAX_ROUNDS = Math.ceil(Math.max(config.requestTimeoutMs, config.submitTimeoutMs) / 1000) + 30;
+
 /**
  * Lets the app run until every request has its answer (a request that never gets one ends at
  * the app's own time-out) and no new one starts; the clock moves a second a round.
  */
 async function settle(inFlight: () => number, calls: () => number): Promise<void> {
   let quiet = 0;
-  for (let round = 0; round < 90 && quiet < 3; round += 1) {
+  for (let round = 0; round < MAX_ROUNDS && quiet < 3; round += 1) {
     const before = calls();
     await act(async () => {
       await realImmediate();
