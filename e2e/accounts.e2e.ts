@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
-import { openApp, signUpCustomer } from './helpers';
+import { checkAccessibility, openApp, signUpCustomer } from './helpers';
 
 let created = 0;
 /** Short enough for the app's 32-character fields. */
@@ -20,8 +20,11 @@ async function expectAlert(page: Page, title: string, message: string) {
 
 async function openSignIn(page: Page) {
   await page.getByTestId('tab-settings').click();
+  await expect(page.getByTestId('settings-login')).toBeVisible();
+  await checkAccessibility(page, 'settings (guest)');
   await page.getByTestId('settings-login').click();
   await expect(page.getByTestId('auth-guest')).toBeVisible();
+  await checkAccessibility(page, 'sign-in');
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -51,10 +54,12 @@ test('a customer signs up, signs out, and signs in again after a wrong password'
     email,
     password,
   };
+  await checkAccessibility(page, 'sign-up');
   for (const [name, value] of Object.entries(fields))
     await page.getByTestId(`auth-field-${name}`).fill(value);
   await page.getByTestId('auth-signup').click();
   await expectSignedInHub(page);
+  await checkAccessibility(page, 'settings (signed in)');
   expect(await page.evaluate(() => localStorage.getItem('userLogin'))).toBe('isLoggedIn');
   expect((await page.evaluate(() => localStorage.getItem('userToken')))?.length).toBeGreaterThan(8);
 
@@ -81,6 +86,7 @@ test('a sign-up with a postcode outside the delivery area names the shop telepho
   await page.getByTestId('auth-create').click();
   await page.getByTestId('auth-postcode-info').click();
   await expect(page.getByTestId('delivery-info-text')).toContainText('£1.50');
+  await checkAccessibility(page, 'delivery charges sheet (sign-up)');
   await page.getByTestId('delivery-info-sheet-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('delivery-info-text')).toHaveCount(0);
   const fields = {
@@ -111,6 +117,7 @@ test('a customer asks for a reset link', async ({ page, request }) => {
   await page.getByTestId('auth-link-forgot').click();
   // The sign-in form fades out first; its e-mail field is not the reset form's.
   await expect(page.getByTestId('auth-reset')).toBeVisible();
+  await checkAccessibility(page, 'password reset');
   await page.getByTestId('auth-field-email').fill(email);
   await page.getByTestId('auth-reset').click();
   await expectAlert(page, 'Alert', 'Please check your email if this was a registered account');
@@ -123,6 +130,8 @@ test('the language switches to Chinese and back, tab labels included', async ({ 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('shopInfo'))).not.toBeNull();
   await page.getByTestId('tab-settings').click();
   await page.getByTestId('settings-row-book-open').click();
+  await expect(page.getByTestId('language-en-check')).toBeVisible();
+  await checkAccessibility(page, 'language');
   await page.getByTestId('language-zh').click();
   await expect(page.getByText('我的', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('zh');
@@ -131,6 +140,7 @@ test('the language switches to Chinese and back, tab labels included', async ({ 
   await expect(page.getByTestId('settings-row-book-open')).toContainText('切换语言');
   await page.getByTestId('settings-row-book-open').click();
   await expect(page.getByTestId('language-zh-check')).toBeVisible();
+  await checkAccessibility(page, 'language (zh)');
   await page.getByTestId('language-en').click();
   await expect(page.getByText('My', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
@@ -154,6 +164,7 @@ test("a guest who ordered for cash registers, and the order is the new account's
   await page.getByTestId('signup-yes').click();
 
   await expect(page.getByTestId('altreg-create')).toBeVisible();
+  await checkAccessibility(page, 'registration after the order');
   await page.getByTestId('altreg-email').fill('not-an-email');
   await page.getByTestId('altreg-password').fill('Lantern2024');
   await page.getByTestId('altreg-create').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { clearFaults, openApp, setFault } from './helpers';
+import { checkAccessibility, clearFaults, openApp, setFault } from './helpers';
 
 // Demo shop: category 1 Starters (101 Vegetable Spring Rolls (4) 3.80), category 8 Set Meals
 // (153 Set Meal for One 9.90: one main 518-522, then two sides 523-527 from one group of two).
@@ -38,6 +38,7 @@ test('browse, fill the basket with a plain dish and a dish with options, then ed
   await expect(shown(page, 'menu-type-delivery')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Collection time: 20 Mins')).toBeVisible();
   await snap(page, 'menu-en');
+  await checkAccessibility(page, 'menu');
 
   await openCategory(page, 1);
   await expect(page.getByText('Vegetable Spring Rolls (4) (素春卷)')).toBeVisible();
@@ -46,9 +47,11 @@ test('browse, fill the basket with a plain dish and a dish with options, then ed
   await expect(page.getByText('£ 11.40')).toBeVisible();
   await expect(page.getByText('Out of stock')).toBeVisible();
   await snap(page, 'dishes-en');
+  await checkAccessibility(page, 'dish list');
   await shown(page, 'dish-image-101').click();
   await expect(shown(page, 'image-viewer')).toBeVisible();
   await snap(page, 'picture-en');
+  await checkAccessibility(page, 'image viewer');
   await shown(page, 'image-viewer').click();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   await backToMenu(page);
@@ -61,7 +64,10 @@ test('browse, fill the basket with a plain dish and a dish with options, then ed
     await choose(page, 0, 3);
     await choose(page, 2, 4);
     await expect(shown(page, 'option-slot-2')).toContainText('Salt & Pepper Chips (0.80)');
-    if (i === 0) await snap(page, 'options-en');
+    if (i === 0) {
+      await snap(page, 'options-en');
+      await checkAccessibility(page, 'option sheet');
+    }
     await shown(page, 'option-add').click();
     await expect(page.getByTestId('option-add')).toHaveCount(0);
   }
@@ -83,6 +89,7 @@ test('browse, fill the basket with a plain dish and a dish with options, then ed
   await expect(shown(page, 'basket-total')).toHaveText('£ 35.80');
   await expect(page.getByText('Excluded Delivery')).toBeVisible();
   await snap(page, 'basket-en');
+  await checkAccessibility(page, 'basket');
 
   await shown(page, 'basket-plus-1').click();
   await expect(shown(page, 'basket-line-1')).toContainText('£15.20');
@@ -109,6 +116,7 @@ test('browse, fill the basket with a plain dish and a dish with options, then ed
   await expect(shown(page, 'basket-next')).toBeDisabled();
   await expect(page.getByTestId('basket-badge')).toHaveCount(0);
   await snap(page, 'basket-empty-en');
+  await checkAccessibility(page, 'empty basket');
 });
 
 test('the About tab shows the shop, today in green, and asks before opening the map', async ({ page }) => {
@@ -123,10 +131,12 @@ test('the About tab shows the shop, today in green, and asks before opening the 
   await expect(shown(page, 'shop-phone')).toHaveText('020 7946 0321');
   await expect(shown(page, 'shop-delivery-info')).toContainText('Free delivery on orders over  £30.00.');
   await snap(page, 'about-en');
+  await checkAccessibility(page, 'shop information');
 
   await shown(page, 'map-marker').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Open Google Map?');
   await expect(page.getByTestId('alert-message')).toHaveText('Do you want to open our map in Google Map?');
+  await checkAccessibility(page, 'map question');
   await page.getByTestId('alert').getByText('Cancel').click();
   await expect(page.getByTestId('alert')).toHaveCount(0);
 });
@@ -153,6 +163,7 @@ test('a menu that could not be loaded comes back with Try Again', async ({ page,
   await openApp(page);
   await expect(page.getByText('Could not find any menus right now..')).toBeVisible();
   await snap(page, 'menu-error-en');
+  await checkAccessibility(page, 'menu load error');
   await shown(page, 'menu-try-again').click();
   await expect(shown(page, 'category-1')).toBeVisible();
   await expect(page.getByText('Could not find any menus right now..')).toHaveCount(0);
@@ -163,10 +174,12 @@ test('in Chinese the menu, dishes, basket and About tab speak Chinese', async ({
   await expect(shown(page, 'menu-type-delivery')).toHaveText('送餐');
   await expect(page.getByText('自取时间： 20 分钟')).toBeVisible();
   await snap(page, 'menu-zh');
+  await checkAccessibility(page, 'menu (zh)');
   await openCategory(page, 8);
   await shown(page, 'dish-plus-153').click();
   await expect(page.getByText('请为这道菜选择以下选项')).toBeVisible();
   await snap(page, 'options-zh');
+  await checkAccessibility(page, 'option sheet (zh)');
   await shown(page, 'option-add').click();
   await expect(page.getByTestId('option-add')).toHaveCount(0);
   await snap(page, 'dishes-zh');
@@ -174,7 +187,9 @@ test('in Chinese the menu, dishes, basket and About tab speak Chinese', async ({
   await expect(page.getByText('我的购物篮')).toBeVisible();
   await expect(page.getByText('不含送餐费')).toBeVisible();
   await snap(page, 'basket-zh');
+  await checkAccessibility(page, 'basket (zh)');
   await page.getByTestId('tab-info').click();
   await expect(page.getByText('营业时间')).toBeVisible();
   await snap(page, 'about-zh');
+  await checkAccessibility(page, 'shop information (zh)');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { callApi, clearFaults, openApp, signUpCustomer } from './helpers';
+import { callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
 
 // Demo shop: minimum order 10.00, free delivery from 30.00, service charge 0.50, E1 delivered
 // for 1.50 and E2 for 2.00; 10 % off from 35 by rule; codes WELCOME5 (5.00) and COLLECT15.
@@ -66,12 +66,14 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await openTimeScreen(page);
 
   await expect(on(page, 'time', 'slot-select')).toContainText('(ASAP)');
+  await checkAccessibility(page, 'time and contact');
   await on(page, 'time', 'time-next').click();
   await expectAlert(page, 'Please select an address first');
 
   await expect(on(page, 'time', 'change-address')).toHaveText('Add Contact Details');
   await on(page, 'time', 'change-address').click();
   await page.screenshot({ path: '/tmp/checkout-form-en.png' });
+  await checkAccessibility(page, 'address entry');
   const details = { user_name: 'Jo Guest', contact: '07700900111', address_1: '5 Fournier Street', address_city: 'London' };
   await fillForm(page, { ...details, address_postcode: 'E1 6QX!' });
   await expectAlert(page, 'Error', 'Invalid postcode, please try again.');
@@ -86,6 +88,7 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await expect(on(page, 'time', 'slot-select')).toContainText(secondValue);
   await expect(page.getByTestId('slot-select-item-1')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/checkout-time-en.png' });
+  await checkAccessibility(page, 'time and contact, filled');
 
   // 9.00 is below the minimum of 10.00
   await openReview(page);
@@ -96,12 +99,14 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await expect(on(page, 'review', 'min-order-warning')).toContainText('Sorry, minimal order is');
   await expect(on(page, 'review', 'review-checkout')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/checkout-review-minimum-en.png' });
+  await checkAccessibility(page, 'review, below the minimum');
 
   await on(page, 'review', 'delivery-info-link').click();
   await expect(page.getByText('E1: £1.50', { exact: false })).toBeVisible();
   // A trial click waits until the sheet has stopped sliding.
   await page.getByTestId('delivery-info-sheet').click({ trial: true });
   await page.screenshot({ path: '/tmp/checkout-delivery-info-en.png' });
+  await checkAccessibility(page, 'delivery charges sheet');
   await page.getByTestId('delivery-info-sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('delivery-info-sheet')).toHaveCount(0);
 
@@ -127,9 +132,11 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await expect(on(page, 'review', 'review-saving')).toContainText('£8.55');
   await expect(on(page, 'review', 'review-total')).toContainText('£27.45');
   await page.screenshot({ path: '/tmp/checkout-review-en.png' });
+  await checkAccessibility(page, 'review');
 
   await on(page, 'review', 'review-checkout').click();
   await expect(shown(page, 'pay-finish')).toBeVisible();
+  await checkAccessibility(page, 'payment choice');
   // The server prices the order with its own rules and takes it only as this review priced it.
   await shown(page, 'pay-finish').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
@@ -148,9 +155,11 @@ test('a collection order in Chinese: no address and no delivery charge, a collec
   await on(page, 'time', 'change-address').click();
   await expect(on(page, 'pick', 'address-field-address_1')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/checkout-form-collection-zh.png' });
+  await checkAccessibility(page, 'contact entry (zh)');
   await fillForm(page, { user_name: '王小明', contact: '07700900222' });
   await expect(on(page, 'time', 'contact-name')).toHaveText('王小明');
   await page.screenshot({ path: '/tmp/checkout-time-zh.png' });
+  await checkAccessibility(page, 'time and contact (zh)');
 
   await openReview(page);
   await expect(on(page, 'review', 'review-delivery')).toHaveCount(0);
@@ -162,8 +171,10 @@ test('a collection order in Chinese: no address and no delivery charge, a collec
   await expect(on(page, 'review', 'discount-row-1')).toContainText('- £1.71');
   await expect(on(page, 'review', 'review-total')).toContainText('£10.19');
   await page.screenshot({ path: '/tmp/checkout-review-zh.png' });
+  await checkAccessibility(page, 'review (zh)');
   await on(page, 'review', 'review-checkout').click();
   await expect(shown(page, 'pay-finish')).toBeVisible();
+  await checkAccessibility(page, 'payment choice (zh)');
   await shown(page, 'pay-finish').click();
   await expect(page.getByTestId('alert-title')).toHaveText('恭喜', { timeout: 20_000 });
 });
@@ -199,6 +210,7 @@ test('a signed-in customer picks another saved address and edits the contact num
   const work = page.getByTestId('pick-screen').getByRole('button', { name: 'Work' });
   await work.click({ trial: true });
   await page.screenshot({ path: '/tmp/checkout-pick-list-en.png' });
+  await checkAccessibility(page, 'saved address choice');
   await work.click();
   await expect(on(page, 'time', 'contact-address')).toHaveText('2 Old Street');
   await expect(on(page, 'time', 'contact-postcode')).toHaveText('E2 7DJ');

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 export type DeviceValues = Partial<Record<'lang' | 'userToken' | 'userLogin' | 'shopInfo' | 'offers', string>>;
 
@@ -63,4 +64,106 @@ export async function setFault(request: APIRequestContext, fault: FaultSpec) {
 
 export async function clearFaults(request: APIRequestContext) {
   await request.delete('/sandbox/faults');
+}
+
+/**
+ * Colour pairs (text, background) that the app's design fixes: a contrast finding on one of them
+ * is reported on the journey, not failed. Any other pair must meet WCAG AA.
+ */
+const FIXED_COLOUR_PAIRS: readonly string[] = [
+  // Theme colours: coolblack (address cards, contact details), secondary (coupon status),
+  // lightGrey (labels of checkout and order screens), accent (titles and buttons).
+  '#187cc2 on #ffffff',
+  '#187cc2 on #f8f8f8',
+  '#2bda8e on #ffffff',
+  '#6c7a89 on #ffffff',
+  '#e96261 on #ffffff',
+  '#ffffff on #e96261',
+  // The theme's red: back controls on the header strip, warnings, headings, prices.
+  '#ff0000 on #ffffff',
+  '#ff0000 on #f8f8f8',
+  '#ff0000 on #f8f9fa',
+  // The tab bar's active tint.
+  '#f44336 on #ffffff',
+  // Grey segments with white text for the chosen one.
+  '#c2c2c2 on #ffffff',
+  '#ffffff on #c2c2c2',
+  // Shop information: today's opening times in green, the telephone number in blue.
+  '#2ecc71 on #f8f9fa',
+  '#2c82c9 on #f8f9fa',
+  // Settings, profile, password, registration: red buttons with light text, their red texts,
+  // the pale note, the red sign-in link, the light red error lines, the grey field labels.
+  '#d64541 on #ffffff',
+  '#ffffff on #d64541',
+  '#f8f8f8 on #d64541',
+  '#bdbfc7 on #ffffff',
+  '#ff4957 on #ffffff',
+  '#ff7675 on #ffffff',
+  '#8a8b8b on #ffffff',
+  // The sign-in panel colour, on the guest link.
+  '#c3986d on #ffffff',
+];
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type NodeResult = Result['nodes'][number];
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+function contrastPair(node: NodeResult): string {
+  const data = (node.any[0]?.data ?? {}) as ContrastData;
+  return `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}`;
+}
+
+function describe(screen: string, result: Result, node: NodeResult): string {
+  const pair = result.id === 'color-contrast' ? ` [${contrastPair(node)}]` : '';
+  // The element's opening tag names it better than the generated class names of its selector.
+  const element = node.html.split('>')[0].replaceAll('"', "'").slice(0, 160);
+  return `${screen}: ${result.id} (${result.impact})${pair} ${element}>`;
+}
+
+/**
+ * Waits until the app's own animations (fades and slides, drawn as inline opacity and transform)
+ * have held still for a few frames, so colours are read as they end up, not half faded. Gives up
+ * waiting after a few hundred frames, for a screen that animates for ever.
+ */
+async function animationsSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const tick = () => {
+          const moving = document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]');
+          const now = Array.from(moving, (element) => `${element.style.opacity};${element.style.transform}`).join('|');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames += 1;
+          if (still >= 3 || frames >= 300) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/**
+ * Runs the accessibility checker on what the page shows now. Critical and serious findings fail
+ * the journey (softly, so one run lists them all); contrast on a fixed colour is only reported.
+ */
+export async function checkAccessibility(page: Page, screen: string) {
+  // A sheet still sliding in is marked modal before it becomes a dialog: check it once it has settled.
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
+  await animationsSettled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failures: string[] = [];
+  for (const result of violations) {
+    if (result.impact !== 'critical' && result.impact !== 'serious') continue;
+    for (const node of result.nodes) {
+      const line = describe(screen, result, node);
+      if (result.id === 'color-contrast' && FIXED_COLOUR_PAIRS.includes(contrastPair(node)))
+        test.info().annotations.push({ type: 'fixed-colour contrast', description: line });
+      else failures.push(line);
+    }
+  }
+  expect.soft(failures, `accessibility findings on ${screen}`).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { callApi, openApp, signUpCustomer } from './helpers';
+import { callApi, checkAccessibility, openApp, signUpCustomer } from './helpers';
 
 /** Opens the app signed in as the new customer, on the settings tab. */
 async function openSettings(page: Page, token: string, lang: 'en' | 'zh' = 'en') {
@@ -48,6 +48,7 @@ test('the customer edits the profile and finds it saved on reopening', async ({ 
   await expect(page.getByTestId('profile-field-name')).toHaveValue('Robin Lee');
   await expect(page.getByTestId('profile-field-email')).toHaveValue(email);
   await page.screenshot({ path: '/tmp/my-data-profile-en.png' });
+  await checkAccessibility(page, 'profile');
 
   await page.getByTestId('profile-field-name').fill('');
   await page.getByTestId('profile-save').click();
@@ -88,6 +89,7 @@ test('in Chinese, the customer changes the password and signs in with the new on
   await page.getByTestId('password-eye').click();
   await expect(page.getByTestId('password-field-repeatpass')).toHaveAttribute('type', 'text');
   await page.screenshot({ path: '/tmp/my-data-password-zh.png' });
+  await checkAccessibility(page, 'password (zh)');
 
   await page.getByTestId('password-field-repeatpass').fill('Fresh-pass42');
   await page.getByTestId('password-save').click();
@@ -125,9 +127,11 @@ test('the customer adds two addresses, makes the second primary, and may remove 
   await expect(page.getByTestId(`address-primary-${gym}`)).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
   await page.screenshot({ path: '/tmp/my-data-addresses-en.png' });
+  await checkAccessibility(page, 'saved addresses');
 
   await page.getByTestId(`address-row-${gym}`).click();
   await expect(page.getByTestId('address-remove')).toBeInViewport();
+  await checkAccessibility(page, 'address actions sheet');
   await page.getByTestId('address-remove').click();
   await confirmAlert(page, 'Cannot delete primary address.');
   await expect(rows(page)).toHaveCount(3);
@@ -152,6 +156,7 @@ test('an address outside the delivery area is refused and the form keeps it', as
   await addAddress(page, { name: 'Parents', line1: '10 Far Road', city: 'London', postcode: 'SW1A 1AA' });
   await expect(page.getByTestId('alert-title')).toHaveText('Alert');
   await page.screenshot({ path: '/tmp/my-data-refused-en.png' });
+  await checkAccessibility(page, 'address editor with an alert');
   await confirmAlert(page, "Sorry we don't deliver in this area");
   await expect(page.getByTestId('address-edit-address_name')).toHaveValue('Parents');
 
@@ -166,12 +171,15 @@ test('in Chinese, the saved addresses and the editor read in Chinese', async ({ 
   await expect(rows(page)).toHaveCount(1);
   await expect(page.getByText('添加新地址')).toBeVisible();
   await page.screenshot({ path: '/tmp/my-data-addresses-zh.png' });
+  await checkAccessibility(page, 'saved addresses (zh)');
   await page.getByTestId('address-add').click();
   await expect(page.getByTestId('address-submit')).toBeVisible();
   await page.screenshot({ path: '/tmp/my-data-editor-zh.png' });
+  await checkAccessibility(page, 'address editor (zh)');
   await goBack(page, '地址');
   await goBack(page, '我的');
   await page.getByTestId('settings-row-user').click();
   await expect(page.getByText('个人信息')).toBeVisible();
   await page.screenshot({ path: '/tmp/my-data-profile-zh.png' });
+  await checkAccessibility(page, 'profile (zh)');
 });

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { addFirstDish, basketToPayment } from './checkoutRoad';
-import { callApi, clearFaults, openApp, signUpCustomer } from './helpers';
+import { callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
 
 type Dish = {
   menu_id: string;
@@ -202,6 +202,7 @@ test('two orders show in the history with their texts, and re-ordering one rebui
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
   expect(rows).toEqual([`order-row-${collectionId}`, `order-row-${deliveryId}`]);
   await page.screenshot({ path: '/tmp/orders-list-en.png' });
+  await checkAccessibility(page, 'order history');
 
   await delivery.click();
   await expect(page.getByText('ORDER DETAILS')).toBeVisible();
@@ -216,6 +217,7 @@ test('two orders show in the history with their texts, and re-ordering one rebui
   );
   await expect(page.getByTestId('order-line-3')).toHaveText(/^Delivery Charge£ 1\.50$/);
   await page.screenshot({ path: '/tmp/order-detail-en.png' });
+  await checkAccessibility(page, 'order detail');
 
   await page.getByTestId('reorder').click();
   // Two spring rolls and one box; the charges are charged afresh at checkout.
@@ -248,6 +250,7 @@ test('a loyalty customer sees the points an order earned, and how points work', 
   const box = await sheet.boundingBox();
   expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(height + 1);
   await page.screenshot({ path: '/tmp/points-sheet-en.png' });
+  await checkAccessibility(page, 'points explanation');
   await page.getByTestId('orders-how-works-backdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('orders-how-works-sheet')).toHaveCount(0);
 
@@ -271,22 +274,26 @@ test('in Chinese the history, the points and the detail read in Chinese', async 
     `送餐 : ${shownTime(placed.time).clock} (ASAP)`,
   );
   await page.screenshot({ path: '/tmp/orders-list-zh.png' });
+  await checkAccessibility(page, 'order history (zh)');
   await page.getByTestId('orders-view-points').click();
   await expect(page.getByText('我的积分')).toBeVisible();
   await expect(page.getByTestId('points-row-1')).toBeVisible();
   await expect(page.getByText('余额')).toBeVisible();
   await page.screenshot({ path: '/tmp/points-zh.png' });
+  await checkAccessibility(page, 'points (zh)');
   await page.getByTestId('orders-view-orders').click();
   await page.getByTestId(`order-row-${id}`).click();
   await expect(page.getByText('订单详情')).toBeVisible();
   await expect(page.getByTestId('order-field-payment')).toContainText('现金');
   await page.screenshot({ path: '/tmp/order-detail-zh.png' });
+  await checkAccessibility(page, 'order detail (zh)');
 });
 
 test('a customer without orders sees "No orders Yet" and no error', async ({ page, request }) => {
   const { token } = await signUpCustomer(request);
   await openOrderHistory(page, token);
   await expect(page.getByText('No orders Yet')).toBeVisible();
+  await checkAccessibility(page, 'empty order history');
   await expect(page.getByText('Try Again')).toHaveCount(0);
   await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(0);
 });

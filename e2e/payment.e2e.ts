@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
-import { clearFaults, openApp, signUpCustomer } from './helpers';
+import { checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
 
 // Three spring rolls (3.80) to E1 6AN: 11.40, service 0.50, delivery 1.50.
 const DISHES = 3;
@@ -48,12 +48,14 @@ test('a card payment approved on the provider page places the order', async ({ p
   await page.getByTestId('pay-kind-card').click();
   await expect(page.getByTestId('pay-card')).toContainText(`£${TOTAL}`);
   await page.screenshot({ path: '/tmp/payment-card.png' });
+  await checkAccessibility(page, 'payment choice, card');
   await page.getByTestId('pay-card').click();
   // A trial click waits for the sheet to settle.
   await page.getByTestId('gateway-cancel').click({ trial: true });
   await page.screenshot({ path: '/tmp/gateway-wait.png' });
   await expect(providerPage(page).locator('#gateway-amount')).toHaveText(`£${TOTAL}`, { timeout: 15_000 });
   await page.screenshot({ path: '/tmp/gateway-provider.png' });
+  await checkAccessibility(page, 'payment gateway');
   await providerPage(page).locator('#gateway-pay').click();
   await expect(page.getByText('Order has been placed successfully.')).toBeVisible();
   await confirmOrder(page);
@@ -118,6 +120,8 @@ test('a guest is offered the sign-up after the order, which opens the registrati
   await confirmOrder(page);
   await page.getByTestId('signup-later').click({ trial: true });
   await page.screenshot({ path: '/tmp/payment-signup.png' });
+  await checkAccessibility(page, 'sign-up offer');
   await page.getByText('Would you like to signup?').click();
   await expect(page.getByText('Create Account').first()).toBeVisible();
+  await checkAccessibility(page, 'registration after the order (guest)');
 });

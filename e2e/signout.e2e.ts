@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { addFirstDish } from './checkoutRoad';
-import { openApp, signUpCustomer } from './helpers';
+import { checkAccessibility, openApp, signUpCustomer } from './helpers';
 
 const priya = {
   name: 'Priya Shah',
@@ -53,4 +53,5 @@ test('after a signed-in customer signs out at checkout, a guest finds nothing of
   for (const field of ['user_name', 'contact', 'address_1', 'address_postcode'])
     await expect(page.getByTestId(`address-field-${field}`)).toHaveValue('');
   await page.screenshot({ path: '/tmp/signout-guest-contact.png' });
+  await checkAccessibility(page, 'address entry after a sign-out');
 });

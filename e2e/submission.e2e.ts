@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
-import { clearFaults, openApp, setFault, signUpCustomer, type FaultSpec } from './helpers';
+import { checkAccessibility, clearFaults, openApp, setFault, signUpCustomer, type FaultSpec } from './helpers';
 
 const DISHES = 3;
 const MAY_HAVE = 'Your order may have been placed';
@@ -68,6 +68,7 @@ for (const [answer, fault, title, stored] of ROWS) {
     if (title === MAY_HAVE) {
       await expect(page.getByTestId('alert-message')).toContainText('check your order history');
     }
+    await checkAccessibility(page, `order outcome "${title}"`);
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('loader')).toHaveCount(0);
     if (title === 'Congratulations') await expect(basketBadge(page)).toHaveCount(0);

@@ -28,53 +28,49 @@ export type AddressWrapperProps = {
   navigation?: { navigate: (route: 'newaddress', params: { address: AddressCardRecord }) => void };
 };
 
-/** One saved address as a tappable card; it always shows the record it is given now. */
+/**
+ * One saved address as a tappable card; it always shows the record it is given now. The card and
+ * its "Update" link are siblings, so neither control sits inside the other.
+ */
 export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: AddressWrapperProps) {
   const id = String(data.address_id ?? '');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={String(data.address_name ?? '')}
-      testID={`address-row-${id}`}
-      onPress={onPress}
-      style={styles.card}
-    >
-      <Text medium header numberOfLines={1} coolblack>
-        {data.current === '1' ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
-        {readText(data.address_name)}
-      </Text>
-      <Text regular numberOfLines={2} black style={styles.line2}>
-        {readText(data.address_1)}, {readText(data.address_city)}
-      </Text>
-      <Block flex={false} row space="between" style={styles.line3}>
-        <Text regular numberOfLines={2} black>
-          {readText(data.address_postcode)}
+    <View style={styles.frame}>
+      <Pressable accessibilityRole="button" testID={`address-row-${id}`} onPress={onPress} style={styles.card}>
+        <Text medium header numberOfLines={1} coolblack>
+          {data.current === '1' ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
+          {readText(data.address_name)}
         </Text>
-        {hideSpecifics ? null : (
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('settings.update')}
-            testID={`address-update-${id}`}
-            onPress={() => navigation?.navigate('newaddress', { address: data })}
-            style={styles.update}
-          >
-            <Text regular coolblack>
-              {t('settings.update')}
-            </Text>
-            <Feather name="arrow-right" size={mediumIcon - 2} color={colors.coolblack} style={styles.arrow} />
-          </Pressable>
-        )}
-      </Block>
-    </Pressable>
+        <Text regular numberOfLines={2} black style={styles.line2}>
+          {readText(data.address_1)}, {readText(data.address_city)}
+        </Text>
+        <Block flex={false} row space="between" style={styles.line3}>
+          <Text regular numberOfLines={2} black>
+            {readText(data.address_postcode)}
+          </Text>
+        </Block>
+      </Pressable>
+      {hideSpecifics ? null : (
+        <Pressable
+          accessibilityRole="button"
+          testID={`address-update-${id}`}
+          onPress={() => navigation?.navigate('newaddress', { address: data })}
+          style={styles.update}
+        >
+          <Text regular coolblack>
+            {t('settings.update')}
+          </Text>
+          <Feather name="arrow-right" size={mediumIcon - 2} color={colors.coolblack} style={styles.arrow} />
+        </Pressable>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { marginVertical: 2, width: '98%', alignSelf: 'center' },
   card: {
     padding: 10,
-    marginVertical: 2,
-    width: '98%',
-    alignSelf: 'center',
     borderRadius: 2,
     backgroundColor: colors.white,
     shadowColor: colors.black,
@@ -86,6 +82,7 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.secondary },
   line2: { marginTop: 5 },
   line3: { width: '100%', marginTop: 2 },
-  update: { flexDirection: 'row', alignItems: 'center' },
+  // Over the card's bottom right corner, at the end of the postcode line.
+  update: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },
   arrow: { marginLeft: 4 },
 });

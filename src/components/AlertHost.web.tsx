@@ -1,35 +1,53 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
+import { labels } from '../i18n/labels';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { ScaledText } from './ScaledText';
 import { colors, palette } from './theme';
+import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
-  if (!alert) return null;
+  const id = useId();
+  // A new id for each alert, so the next one in the queue takes the focus afresh.
+  const coverId = `${id}-alert-${alert?.id ?? 0}`;
   // An alert without buttons of its own confirms with OK, in the interface language like every other text.
-  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: t('menu.checkout_2.ok') }];
+  const buttons = alert && alert.buttons.length > 0 ? alert.buttons : [{ text: t('menu.checkout_2.ok') }];
   const cancel = buttons.find((button) => button.style === 'cancel');
+  const dismissible = alert?.cancelable === true;
+  // Escape does what a tap outside the dialog does.
+  const onEscape = alert && dismissible ? () => dismissAlert(alert.id, cancel) : undefined;
+  useHoldKeyboard(coverId, alert !== undefined, `${coverId}-button-0`, onEscape);
+  if (!alert) return null;
   return (
-    <View style={styles.cover} testID="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close"
-        onPress={alert.cancelable ? () => dismissAlert(alert.id, cancel) : undefined}
-      />
-      <View style={styles.dialog} accessibilityRole="alert">
+    <View style={styles.cover} testID="alert" nativeID={coverId}>
+      {dismissible ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={labels().closeSheet}
+          onPress={() => dismissAlert(alert.id, cancel)}
+        />
+      ) : null}
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title || alert.message}
+        aria-describedby={alert.title && alert.message ? `${coverId}-message` : undefined}
+      >
         {alert.title ? (
           <ScaledText style={styles.title} testID="alert-title">
             {alert.title}
           </ScaledText>
         ) : null}
         {alert.message ? (
-          <ScaledText style={styles.message} testID="alert-message">
+          <ScaledText style={styles.message} testID="alert-message" nativeID={`${coverId}-message`}>
             {alert.message}
           </ScaledText>
         ) : null}
@@ -38,6 +56,7 @@ export function AlertHost() {
             <Pressable
               key={`${index}-${button.text}`}
               testID={`alert-button-${index}`}
+              nativeID={`${coverId}-button-${index}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => dismissAlert(alert.id, button)}
@@ -69,5 +88,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: palette.ink, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: palette.signal, fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: palette.actionRed, fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -1,28 +1,42 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useId } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { labels } from '../i18n/labels';
 import { colors, palette } from './theme';
+import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type BottomSheetProps = {
   visible: boolean;
   /** Called for a tap on the backdrop (when allowed) and for the system back key. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
+  /** What a screen reader calls the sheet. */
+  label: string;
   children: React.ReactNode;
   testID?: string;
 };
 
 /** A panel that slides up from the bottom edge over the screen. */
-export function BottomSheet({ visible, onClose, closeOnBackdrop = true, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, children, testID }: BottomSheetProps) {
+  // In the browser the Escape key stands for a tap outside; on a phone this is the back key.
+  const onRequestClose = Platform.OS !== 'web' || closeOnBackdrop ? onClose : undefined;
+  const id = useId();
+  // What the sheet covers is out of the keyboard's and the screen reader's reach while it is open.
+  useHoldKeyboard(id, visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={closeOnBackdrop ? onClose : undefined}
-        />
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} accessibilityLabel={label}>
+      <View style={styles.root} nativeID={id}>
+        {closeOnBackdrop ? (
+          <Pressable
+            testID={testID ? `${testID}-backdrop` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={labels().closeSheet}
+            style={styles.backdrop}
+            onPress={onClose}
+          />
+        ) : (
+          <View testID={testID ? `${testID}-backdrop` : undefined} style={styles.backdrop} aria-hidden />
+        )}
         <View style={styles.panel} testID={testID}>
           {children}
           <View style={styles.footer} />

@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { labels } from '../i18n/labels';
 import { ScaledText } from './ScaledText';
 import { colors, palette } from './theme';
+import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type DropDownItem = { label: string; value: string };
 
@@ -23,12 +25,18 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const listHeight = Math.min(items.length, 10) * ROW_HEIGHT;
+  const name = accessibilityLabel ?? text;
+  const listId = useId();
+  useHoldKeyboard(listId, open);
   return (
     <View>
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityLabel={accessibilityLabel ?? text}
+        accessibilityLabel={name}
+        accessibilityState={{ expanded: open }}
+        // The web build reads the state from aria-expanded only.
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.closed}
       >
@@ -37,9 +45,21 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
         </ScaledText>
         <Feather name="chevron-down" size={18} color={palette.slate} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="Close">
-          <View style={[styles.list, { maxHeight: Math.min(listHeight, height * 0.7) }]}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={name}
+      >
+        <View style={styles.frame} nativeID={listId}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={labels().closeList}
+          />
+          <View style={[styles.list, { maxHeight: Math.min(listHeight, height * 0.7) }]} accessibilityRole="menu">
             <FlatList
               data={items}
               keyExtractor={(_, index) => String(index)}
@@ -61,7 +81,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -80,7 +100,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   closedText: { flex: 1, color: palette.ink, fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: palette.scrim40, justifyContent: 'center', padding: 24 },
+  frame: { flex: 1, justifyContent: 'center', padding: 24 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrim40 },
   list: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   row: {
     minHeight: ROW_HEIGHT,

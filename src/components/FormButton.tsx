@@ -29,6 +29,9 @@ export const FormButton = React.forwardRef<Animatable.View, FormButtonProps>(fun
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: !active, busy: isLoading }}
+        // The web build reads the states from the aria props only.
+        aria-disabled={!active}
+        aria-busy={isLoading}
         onPress={() => {
           if (active) onPress();
         }}

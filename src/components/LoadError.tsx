@@ -20,7 +20,7 @@ export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorPro
       <ScaledText style={styles.message}>{message}</ScaledText>
       <ScaledText
         testID={testID}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={retryLabel}
         onPress={onRetry}
         style={styles.link}
@@ -34,5 +34,5 @@ export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorPro
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: 20 },
   message: { fontSize: 15, color: palette.ink, textAlign: 'center' },
-  link: { fontSize: 15, color: palette.link, textDecorationLine: 'underline', marginTop: 8 },
+  link: { fontSize: 15, color: palette.linkStrong, textDecorationLine: 'underline', marginTop: 8 },
 });

@@ -1,19 +1,28 @@
-import React, { createContext, useContext, useLayoutEffect, useState } from 'react';
+import React, { createContext, useContext, useId, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors, palette } from './theme';
 
-/** The full-window cover itself. */
+import { labels } from '../i18n/labels';
+import { colors, palette } from './theme';
+import { useHoldKeyboard } from './useHoldKeyboard';
+
+/** The full-window cover itself; in the browser it also takes every key while shown. */
 function Overlay() {
   const { width, height } = useWindowDimensions();
+  const id = useId();
+  useHoldKeyboard(id, true);
   return (
     <View
       testID="loader"
-      accessibilityLabel="Loading"
+      nativeID={id}
+      accessibilityLabel={labels().busy}
       accessibilityRole="progressbar"
+      accessible
+      accessibilityViewIsModal
       style={[styles.cover, { width, height }]}
       onStartShouldSetResponder={() => true}
     >
-      <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]}>
+      {/* The spinner is the overlay's picture; its name is the overlay's. */}
+      <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]} aria-hidden>
         <ActivityIndicator size="large" color={palette.signal} />
       </View>
     </View>

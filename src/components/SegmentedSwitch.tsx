@@ -15,7 +15,7 @@ export type SegmentedSwitchProps<K extends string> = {
 /** Equal segments; the chosen one grey with white text, the others white with grey text. */
 export function SegmentedSwitch<K extends string>({ segments, selected, onSelect }: SegmentedSwitchProps<K>) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {segments.map((segment) => {
         const chosen = segment.key === selected;
         return (

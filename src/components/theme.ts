@@ -28,7 +28,7 @@ export const colors = {
 export const palette = {
   ink: '#2d3436', // body text and titles
   slate: '#636e72', // secondary text and icons
-  muted: '#7f8c8d', // captions and quiet icons
+  muted: '#5f6b6d', // captions and quiet icons; dark enough for AA on white and on gray
   faint: '#95a5a6', // placeholders and chevrons
   charcoal: '#222222', // order-history text
   darkGrey: '#333333',
@@ -54,7 +54,8 @@ export const palette = {
   cream: '#fdf6ec',
   blush: '#fadbd8',
   mapGreen: '#e8efe4',
-  signal: '#f44336', // active tab, busy spinner and main buttons
+  signal: '#f44336', // active tab and busy spinner
+  actionRed: '#c62828', // main buttons and dialog buttons: white on it, or it on white, meets AA
   busyOrange: '#f15a22', // list spinners
   crimson: '#d91e18',
   brick: '#d64541',
@@ -70,7 +71,8 @@ export const palette = {
   forest: '#1e824c',
   jade: '#00b16a',
   green: 'green',
-  link: '#2c82c9', // links
+  link: '#2c82c9', // the shop's telephone link
+  linkStrong: '#1f6fb2', // other links on white, AA
   navyInk: '#002',
   navyText: '#003',
   spinnerGrey: 'grey',
@@ -81,7 +83,6 @@ export const palette = {
   toast: 'rgba(40,40,40,0.9)',
   buttonBorder: 'rgba(0, 0, 0, 0.1)',
   fadedWhite: 'rgba(255,255,255,0.4)',
-  softWhite: 'rgba(255,255,255,0.75)',
 } as const;
 
 export const sizes = {

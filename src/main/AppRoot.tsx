@@ -9,6 +9,7 @@ import { ToastHost } from '../components/ToastHost';
 import { buildAppNavigator } from '../navigator/AppNavigator';
 import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
+import { activateOnSpace } from '../platform/spaceKey';
 import { CartProvider } from '../state/CartProvider';
 import { CrashBoundary } from './CrashBoundary';
 import { SplashScreen } from './SplashScreen';
@@ -55,6 +56,7 @@ function AppRun() {
 export function AppRoot() {
   const [run, setRun] = useState(0);
   useEffect(() => registerRestart(() => setRun((count) => count + 1)), []);
+  useEffect(() => activateOnSpace(), []);
   return (
     <CrashBoundary key={run}>
       <AppRun />

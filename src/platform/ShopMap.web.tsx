@@ -14,7 +14,6 @@ export function ShopMap({ latitude, longitude, title, description, onMarkerPress
       <View style={[styles.gridV, { backgroundColor: panelColors.grid }]} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
         testID="map-marker"
         onPress={onMarkerPress}
         style={styles.marker}

@@ -97,7 +97,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
             label={
               <Pressable
                 testID="delivery-info-link"
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel={t('menu.checkout_2.delivery_charge')}
                 onPress={sheet.show}
               >
@@ -221,7 +221,12 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
         />
       ) : null}
 
-      <BottomSheet visible={sheet.open} onClose={sheet.close} testID="delivery-info-sheet">
+      <BottomSheet
+        visible={sheet.open}
+        onClose={sheet.close}
+        label={t('menu.checkout_2.delivery_charge')}
+        testID="delivery-info-sheet"
+      >
         <ScrollView style={styles.sheet}>
           <Text size={15}>{deliveryInfoText(state.delivery_info)}</Text>
         </ScrollView>

@@ -40,8 +40,7 @@ export function ShopInfoScreen() {
             {`${t('shop_info.contact_us')}   `}
             <ScaledText
               testID="shop-phone"
-              accessibilityRole="link"
-              accessibilityLabel={`${t('shop_info.contact_us')} ${page.phone}`}
+              accessibilityRole="button"
               onPress={() => openUrl(telephoneUrl(page.phone, Platform.OS))}
               style={styles.phone}
             >

@@ -261,3 +261,19 @@ describe('the note and returning to the basket', () => {
     expect(currentRoute()).toBe('checkout');
   });
 });
+
+describe('the quantity steps, as a screen reader reads them', () => {
+  it.each([
+    ['en', 'My basket', 'Add one Spring Rolls', 'Remove one Spring Rolls'],
+    ['zh', '我的购物篮', '加一份 Spring Rolls', '减一份 Spring Rolls'],
+  ])('in %s name the dish they change', async (lang, title, add, remove) => {
+    const app = await renderApp({ route: 'settings', device: { lang, shopInfo: JSON.stringify(shopInfo) } });
+    await act(async () => app.store().addProduct(plain()));
+    await app.navigate('checkout');
+    await screen.findByText(title);
+    fireEvent.press(screen.getByRole('button', { name: add }));
+    expect(screen.getByTestId('basket-qty-1')).toHaveTextContent('3');
+    fireEvent.press(screen.getByRole('button', { name: remove }));
+    expect(screen.getByTestId('basket-qty-1')).toHaveTextContent('2');
+  });
+});

@@ -14,6 +14,7 @@ import { readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
 import { DEVICE_HEIGHT, LogoHeader, mediumIcon, SegmentedSwitch, Text } from '../../components';
 import { t } from '../../i18n';
+import { labels } from '../../i18n/labels';
 import { basketLineName } from '../../lib/names';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
@@ -141,7 +142,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
             <StepButton
               size={mediumIcon - 4}
               testID={`basket-minus-${position}`}
-              label={`${t('menu.checkout_2.remove')} ${name}`}
+              label={labels().removeOne(name)}
               icon="minus"
               onPress={() => onMinus(line)}
             />
@@ -151,7 +152,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
             <StepButton
               size={mediumIcon - 4}
               testID={`basket-plus-${position}`}
-              label={`${t('menu.itemDetails.add_cart')} ${name}`}
+              label={labels().addOne(name)}
               icon="plus"
               onPress={() => onPlus(line)}
             />
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   next: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.alizarin,
+    backgroundColor: palette.actionRed,
     borderRadius: 22,
     paddingVertical: 10,
     paddingHorizontal: 20,

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { readText } from '../../api/answers';
 import type { CartLine, Dish } from '../../api/types';
 import { DEVICE_WIDTH, ScaledText } from '../../components';
-import { t } from '../../i18n';
+import { labels } from '../../i18n/labels';
 import { readAmount, twoDecimals } from '../../lib/money';
 import { comboOptionParts } from '../../lib/names';
 import { useCartStore } from '../../state/CartProvider';
@@ -40,8 +40,8 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
         {picture !== '' ? (
           <Pressable
             testID={`dish-image-${id}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={title}
+            accessibilityRole="button"
+            accessibilityLabel={labels().picture(title)}
             onPress={() => onImage(picture)}
           >
             <Image source={{ uri: picture }} style={styles.thumbnail} resizeMode="contain" />
@@ -56,7 +56,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
           <Pressable
             testID={`dish-plus-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={`${t('menu.itemDetails.add_cart')} ${title}`}
+            accessibilityLabel={labels().addOne(title)}
             onPress={() => actions.plus(dish)}
             hitSlop={8}
             style={styles.plus}
@@ -86,7 +86,7 @@ function BasketPanel({ dish, board, actions }: PanelProps) {
     <View style={styles.panel}>
       <StepButton
         testID={`dish-minus-${id}`}
-        label={`${t('menu.checkout_2.remove')} ${readText(dish.menu_title)}`}
+        label={labels().removeOne(readText(dish.menu_title))}
         icon="minus"
         onPress={minus}
       />
@@ -133,7 +133,7 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
           <View key={`${line.id}-${index}`} style={styles.panel} testID={`combo-line-${line.id}`}>
             <StepButton
               testID={`combo-minus-${line.id}`}
-              label={`${t('menu.checkout_2.remove')} ${options.join(', ')}`}
+              label={labels().removeOne(options.join(', '))}
               icon="minus"
               onPress={() => actions.stepComboLine(line, false)}
             />
@@ -147,7 +147,7 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
             </View>
             <StepButton
               testID={`combo-plus-${line.id}`}
-              label={`${t('menu.itemDetails.add_cart')} ${options.join(', ')}`}
+              label={labels().addOne(options.join(', '))}
               icon="plus"
               onPress={() => actions.stepComboLine(line, true)}
             />

@@ -1,17 +1,27 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { t } from '../../i18n';
 import { palette } from '../../components/theme';
+import { useHoldKeyboard } from '../../components/useHoldKeyboard';
+import { labels } from '../../i18n/labels';
 
 /** A dish's picture over the whole screen, fitted without distortion; a press anywhere closes it. */
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
+  const id = useId();
+  useHoldKeyboard(id, url !== null);
   return (
-    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={url !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={labels().pictureViewer}
+    >
       <Pressable
         testID="image-viewer"
+        nativeID={id}
         accessibilityRole="button"
-        accessibilityLabel={t('menu.misc.back')}
+        accessibilityLabel={labels().closePicture}
         onPress={onClose}
         style={styles.backdrop}
       >

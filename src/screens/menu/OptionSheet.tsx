@@ -21,7 +21,12 @@ function selectorText(sheet: OptionSheetState, position: number, shop: Partial<S
 export function OptionSheet({ sheet, shop, actions }: Props) {
   const addLabel = t('menu.itemDetails.add_cart');
   return (
-    <BottomSheet visible={sheet.visible} onClose={actions.closeSheet} testID="option-sheet">
+    <BottomSheet
+      visible={sheet.visible}
+      onClose={actions.closeSheet}
+      label={t('menu.itemDetails.choose_option')}
+      testID="option-sheet"
+    >
       <View style={styles.frame}>
         <ScrollView contentContainerStyle={styles.card}>
           <ScaledText style={styles.heading}>{t('menu.itemDetails.choose_option')}</ScaledText>

@@ -162,7 +162,7 @@ function SignInPrompt() {
       <Text style={styles.promptInfo}>{t('orders.index.info_2')}</Text>
       <Pressable
         testID="orders-login-now"
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={t('orders.index.login_now')}
         onPress={() => navigateTo('Auth')}
       >

@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
+import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
 import { colors, palette } from '../../components/theme';
+import { labels } from '../../i18n/labels';
 
 export type PointsExplanationSheetProps = {
   visible: boolean;
@@ -15,25 +17,36 @@ const TOP = DEVICE_HEIGHT * 0.3;
 
 /** How points work, on a card that slides up; a tap outside it or the back key closes it. */
 export function PointsExplanationSheet({ visible, text, onClose }: PointsExplanationSheetProps) {
+  const id = useId();
+  useHoldKeyboard(id, visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('menu.misc.back')}
-        testID="orders-how-works-backdrop"
-      />
-      <View style={styles.card} testID="orders-how-works-sheet">
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.text}>{text}</Text>
-        </ScrollView>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('orders.index.how_works')}
+    >
+      <View style={styles.root} nativeID={id}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={labels().closeSheet}
+          testID="orders-how-works-backdrop"
+        />
+        <View style={styles.card} testID="orders-how-works-sheet">
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.text}>{text}</Text>
+          </ScrollView>
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScaledText } from '../../components';
@@ -78,7 +78,13 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
       <ScaledText style={styles.message} testID="gateway-message">
         {message}
       </ScaledText>
-      <Modal visible={sheetOpen} animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <Modal
+        visible={sheetOpen}
+        animationType="slide"
+        // Full screen, with no outside to tap: the Escape key of the browser leaves it open.
+        onRequestClose={Platform.OS === 'web' ? undefined : () => setSheetOpen(false)}
+        accessibilityLabel={t('menu.payment_process.loading_p')}
+      >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <Pressable
             testID="gateway-cancel"

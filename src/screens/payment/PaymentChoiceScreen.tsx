@@ -60,7 +60,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
             {cardNotice ? <ScaledText style={styles.notice}>{cardNotice}</ScaledText> : null}
             {termsUrl ? (
               <Pressable
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel={t('menu.checkout_2.click_view')}
                 testID="pay-card-terms"
                 onPress={() => openUrl(termsUrl)}
@@ -90,7 +90,13 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
         ) : null}
       </ScrollView>
       {/* The back key here means "not now": the order is placed, so there is nothing to go back to. */}
-      <BottomSheet visible={signUpOpen} onClose={later} closeOnBackdrop={false} testID="signup-sheet">
+      <BottomSheet
+        visible={signUpOpen}
+        onClose={later}
+        closeOnBackdrop={false}
+        label={t('menu.checkout_2.like_signup')}
+        testID="signup-sheet"
+      >
         <Pressable
           testID="signup-yes"
           accessibilityRole="button"
@@ -121,7 +127,7 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
   payButton: {
     alignSelf: 'stretch',
-    backgroundColor: palette.signal,
+    backgroundColor: palette.actionRed,
     borderRadius: 4,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -138,7 +144,7 @@ const styles = StyleSheet.create({
   hint: { marginTop: 8, fontSize: 15, color: colors.lightGrey, textAlign: 'center' },
   arrow: { marginVertical: 18 },
   sheetButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, marginBottom: 8, borderRadius: 4 },
-  sheetPrimary: { backgroundColor: palette.signal },
+  sheetPrimary: { backgroundColor: palette.actionRed },
   sheetPrimaryText: { color: colors.white, fontSize: 17 },
-  sheetLaterText: { color: palette.signal, fontSize: 17 },
+  sheetLaterText: { color: palette.actionRed, fontSize: 17 },
 });

@@ -74,6 +74,8 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
           accessibilityRole="checkbox"
           accessibilityLabel={t('settings.set_primary')}
           accessibilityState={{ checked: primary }}
+          // The web build reads the state from aria-checked only.
+          aria-checked={primary}
           testID="address-primary"
           onPress={flipPrimary}
           style={styles.primary}

@@ -24,7 +24,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
           {t('settings.address')}
         </Text>
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={t('settings.add_address')}
           testID="address-add"
           onPress={() => navigateTo('newaddress')}
@@ -44,7 +44,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
           <AddressWrapper data={item} onPress={() => select(item)} navigation={editor} />
         )}
       />
-      <BottomSheet visible={sheetOpen} onClose={closeSheet} testID="address-sheet">
+      <BottomSheet visible={sheetOpen} onClose={closeSheet} label={t('settings.address')} testID="address-sheet">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('menu.checkout_2.remove')}

@@ -26,6 +26,8 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
       accessibilityRole="switch"
       accessibilityLabel={t('settings.password')}
       accessibilityState={{ checked: !form.passwordHide }}
+      // The web build reads the state from aria-checked only.
+      aria-checked={!form.passwordHide}
       testID="password-eye"
       onPress={form.toggleHide}
       style={styles.eye}

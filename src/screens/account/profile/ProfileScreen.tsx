@@ -84,6 +84,8 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label.trim()}
       accessibilityState={{ checked: on }}
+      // The web build reads the state from aria-checked only.
+      aria-checked={on}
       testID={testID}
       onPress={onPress}
       style={styles.toggle}

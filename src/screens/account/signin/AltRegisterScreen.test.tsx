@@ -102,7 +102,8 @@ describe('registration after a guest order', () => {
     app.server.on('api.register.v1.php', { hang: true });
     fireEvent.press(await screen.findByTestId('altreg-create'));
     expect(await screen.findByTestId('loader')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('altreg-create'));
+    // The overlay hides the form from a screen reader too; a press still reaches it here.
+    fireEvent.press(screen.getByTestId('altreg-create', { includeHiddenElements: true }));
     expect(app.server.requests('api.register.v1.php')).toHaveLength(1);
   });
 

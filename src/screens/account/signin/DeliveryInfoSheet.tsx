@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BottomSheet, DEVICE_HEIGHT, Text } from '../../../components';
+import { t } from '../../../i18n';
 import { deliveryInfoText } from '../../../lib/texts';
 import { palette } from '../../../components/theme';
 
@@ -15,7 +16,13 @@ export function DeliveryInfoSheet({
   onClose: () => void;
 }) {
   return (
-    <BottomSheet testID="delivery-info-sheet" visible={visible} onClose={onClose} closeOnBackdrop>
+    <BottomSheet
+      testID="delivery-info-sheet"
+      visible={visible}
+      onClose={onClose}
+      closeOnBackdrop
+      label={t('menu.checkout_2.delivery_charge')}
+    >
       <ScrollView style={styles.scroll}>
         <Text testID="delivery-info-text" size={15} color={palette.ink}>
           {deliveryInfoText(info)}

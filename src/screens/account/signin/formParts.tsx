@@ -62,5 +62,6 @@ export const formStyles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   links: { width: DEVICE_WIDTH * 0.8, marginTop: 16, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
-  link: { color: palette.softWhite, fontSize: 13 },
+  // Dark on the panel colour: no light text reaches AA contrast on it.
+  link: { color: palette.ink, fontSize: 13 },
 });
