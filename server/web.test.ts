@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { send, startTestServer } from './testing';
+import { send, startTestServer, type TestServer } from './testing';
 
 describe('without a web build', () => {
   it('says how to build it at "/" and at app paths, and keeps server paths as 404', async () => {
@@ -22,46 +22,108 @@ describe('without a web build', () => {
   });
 });
 
-// With a build, the server is started as people start it, since serving files needs modules
-// that only load outside Jest.
-describe('the started server with a web build', () => {
-  const work = mkdtempSync(join(tmpdir(), 'tablewise-web-'));
-  let child: ChildProcess;
-  let origin = '';
+describe('the server with a web build', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'tablewise-web-'));
+  // Large enough to be worth compressing.
+  const script = `console.log(${JSON.stringify('app '.repeat(2000))})`;
+  let server: TestServer;
 
   beforeAll(async () => {
-    writeFileSync(join(work, 'index.html'), '<!DOCTYPE html><title>Tablewise</title><div id="root"></div>');
-    writeFileSync(join(work, 'app.js'), 'console.log("app")');
-    const repo = resolve(__dirname, '..');
-    child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), [join(repo, 'server', 'main.ts')], {
-      env: { ...process.env, PORT: '0', WEB_DIST: work, SANDBOX_DB: join(work, 'db', 'sandbox.db') },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    origin = await new Promise<string>((done, fail) => {
-      let output = '';
-      child.stdout?.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /open (http:\/\/[^\s/]+)\//.exec(output);
-        if (match) done(match[1]);
-      });
-      child.on('exit', (code) => fail(new Error(`server exited with ${code}: ${output}`)));
-    });
-  }, 30_000);
-
-  afterAll(() => {
-    child.kill('SIGTERM');
-    rmSync(work, { recursive: true, force: true });
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!DOCTYPE html><title>Tablewise</title><div id="root"></div>${'<!-- -->'.repeat(200)}`,
+    );
+    mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), script);
+    writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+    server = await startTestServer({ webDist: dist });
   });
 
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const js = '/_expo/static/js/web/index-0123abcd.js';
+
   it('serves the build, falls back to index.html for app paths, and speaks the protocol', async () => {
-    expect((await send(`${origin}/`)).text).toContain('<div id="root">');
-    expect((await send(`${origin}/app.js`)).text).toContain('console.log');
-    expect((await send(`${origin}/settings/orders`)).text).toContain('<div id="root">');
-    expect((await send(`${origin}/api/nothing.php`)).status).toBe(404);
-    const info = await send(`${origin}/api/api.misc.v1.php`, {
+    expect((await send(`${server.origin}/`)).text).toContain('<div id="root">');
+    expect((await send(`${server.origin}${js}`)).text).toBe(script);
+    expect((await send(`${server.origin}/settings/orders`)).text).toContain('<div id="root">');
+    expect((await send(`${server.origin}/api/nothing.php`)).status).toBe(404);
+    expect((await send(`${server.origin}/..%2f..%2fetc%2fpasswd`)).text).toContain('<div id="root">');
+    const info = await send(`${server.origin}/api/api.misc.v1.php`, {
       method: 'POST',
       form: { action: 'load_shop_info', lang: 'eng' },
     });
     expect(JSON.parse(info.text).shop_name).toBe('Golden Lantern');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('with accept-encoding %p answers the bundle and index.html in %p', async (accept, expected) => {
+    for (const [path, text] of [
+      [js, script],
+      ['/', '<div id="root">'],
+    ]) {
+      const response = await send(`${server.origin}${path}`, { headers: { 'accept-encoding': accept } });
+      expect(response.headers['content-encoding']).toBe(expected);
+      expect(response.headers.vary).toBe('accept-encoding');
+      const body =
+        expected === 'br'
+          ? brotliDecompressSync(response.body)
+          : expected === 'gzip'
+            ? gunzipSync(response.body)
+            : response.body;
+      expect(body.toString('utf8')).toContain(text);
+    }
+  });
+
+  it.each([
+    [js, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/orders/12', 'no-cache'],
+    ['/robots.txt', 'no-cache'],
+  ])('%p is cached with %p', async (path, cacheControl) => {
+    expect((await send(`${server.origin}${path}`)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('keeps protocol answers out of caches, compressing the large ones', async () => {
+    const menu = await send(`${server.origin}/api/api.menu.v1.php`, {
+      method: 'POST',
+      form: { category_id: '0', lang: 'eng' },
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(menu.headers['cache-control']).toBe('no-store');
+    const text =
+      menu.headers['content-encoding'] === 'gzip' ? gunzipSync(menu.body).toString('utf8') : menu.text;
+    expect(Array.isArray(JSON.parse(text))).toBe(true);
+    const info = await send(`${server.origin}/api/api.misc.v1.php`, {
+      method: 'POST',
+      form: { action: 'load_shop_info', lang: 'eng' },
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(info.headers['cache-control']).toBe('no-store');
+    expect(info.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(info.body).toString('utf8')).shop_name).toBe('Golden Lantern');
+  });
+
+  it('answers an unchanged file with 304 and sees a rebuilt one', async () => {
+    const first = await send(`${server.origin}/`);
+    const etag = String(first.headers.etag);
+    expect((await send(`${server.origin}/`, { headers: { 'if-none-match': etag } })).status).toBe(304);
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<!DOCTYPE html><title>Tablewise</title><div id="root" class="new"></div>',
+    );
+    const rebuilt = await send(`${server.origin}/`, { headers: { 'if-none-match': etag } });
+    expect(rebuilt.status).toBe(200);
+    expect(rebuilt.text).toContain('class="new"');
   });
 });

@@ -1,5 +1,9 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const missingBuildPage = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tablewise sandbox</title></head>
@@ -12,26 +16,219 @@ const missingBuildPage = `<!DOCTYPE html><html lang="en"><head><meta charset="ut
 /** Paths that belong to the server itself, never to the single-page app. */
 const serverPaths = /^\/(api|images|sandbox|sandbox-pay)(\/|$)/;
 
+/** Files the bundler names by their content hash: they never change under the same name. */
+const hashedPaths = /^\/(_expo|assets)\//;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+export const UNCACHED = 'no-store';
+
+const mediaTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
+
+/** Text and uncompressed fonts shrink; images and woff fonts are compressed already. */
+const compressible = (type: string): boolean =>
+  /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg|font\/ttf)/.test(type);
+
+/** Smaller bodies gain nothing worth a header. */
+const MIN_COMPRESSED_BYTES = 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli when the client takes it, then gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/** Which cache rule a served path gets. */
+export function cacheControlFor(path: string): string {
+  if (serverPaths.test(path)) return UNCACHED;
+  return hashedPaths.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Built files are compressed once, at the strongest settings, and kept: the build is small and
+ * the names under `_expo/` change with every build. Answers made per request get quicker settings.
+ */
+function compress(body: Buffer, encoding: Encoding, once: boolean): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(body, { level: once ? 9 : 6 });
+  return brotli(body, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: once ? 11 : 5,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+type BuiltFile = {
+  body: Buffer;
+  type: string;
+  etag: string;
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>;
+};
+
+/** Reads built files through a cache that a rebuild (a new size or time) invalidates. */
+function builtFiles(distDir: string) {
+  const cache = new Map<string, { stamp: string; file: Promise<BuiltFile> }>();
+
+  async function load(full: string): Promise<BuiltFile> {
+    const body = await readFile(full);
+    const type = mediaTypes[extname(full).toLowerCase()] ?? 'application/octet-stream';
+    const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
+    return { body, type, etag, encoded: {} };
+  }
+
+  /** The file under the build for a URL path, or null when there is none. */
+  function locate(urlPath: string): string | null {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0')) return null;
+    const full = resolve(distDir, `.${decoded}`);
+    const inside = relative(distDir, full);
+    if (inside === '' || inside.startsWith('..') || inside.split(sep).includes('..')) return null;
+    try {
+      return statSync(full).isFile() ? full : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function get(full: string): Promise<BuiltFile> {
+    const stat = statSync(full);
+    const stamp = `${stat.size}:${stat.mtimeMs}`;
+    const hit = cache.get(full);
+    if (hit && hit.stamp === stamp) return hit.file;
+    const file = load(full);
+    cache.set(full, { stamp, file });
+    file.catch(() => cache.delete(full));
+    return file;
+  }
+
+  function encoded(file: BuiltFile, encoding: Encoding): Promise<Buffer> {
+    file.encoded[encoding] ??= compress(file.body, encoding, true);
+    return file.encoded[encoding];
+  }
+
+  /** Compresses every built text file ahead of the first visit, off the request path. */
+  async function warm(dir = distDir): Promise<void> {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) await warm(full);
+      else {
+        const file = await get(full);
+        if (!compressible(file.type) || file.body.length < MIN_COMPRESSED_BYTES) continue;
+        await encoded(file, 'br');
+        await encoded(file, 'gzip');
+      }
+    }
+  }
+
+  return { locate, get, encoded, warm };
+}
+
 function notFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  return reply
+    .code(404)
+    .type('text/plain; charset=utf-8')
+    .header('cache-control', UNCACHED)
+    .send('Not found');
 }
 
 /**
- * The web build at "/", with the single-page app's fallback: any other GET outside the server's
- * own paths gets index.html, so a reload on a deep link still opens the app.
+ * Compresses what the server answers itself (protocol JSON, gateway pages) when the client
+ * takes it, and keeps those answers out of every cache.
+ */
+function registerAnswerCompression(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    if (serverPaths.test(path) && !reply.hasHeader('cache-control')) reply.header('cache-control', UNCACHED);
+    if (reply.hasHeader('content-encoding')) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (!compressible(type) || body.length < MIN_COMPRESSED_BYTES) return payload;
+    reply.header('vary', 'accept-encoding');
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return payload;
+    reply.header('content-encoding', encoding);
+    reply.removeHeader('content-length');
+    return compress(body, encoding, false);
+  });
+}
+
+/**
+ * The web build at "/", served as a production web server would: compressed (brotli, then
+ * gzip), the hashed bundles cached for a year, everything else revalidated on each visit. Any
+ * other GET outside the server's own paths gets index.html, so a reload on a deep link still
+ * opens the app.
  */
 export async function registerWeb(app: FastifyInstance, distDir: string): Promise<void> {
-  const hasBuild = existsSync(join(distDir, 'index.html'));
+  const root = resolve(distDir);
+  const hasBuild = existsSync(join(root, 'index.html'));
+  const files = builtFiles(root);
+  registerAnswerCompression(app);
   if (hasBuild) {
-    // Loaded only when there is something to serve: it pulls in ESM-only packages that the
-    // in-process tests' module loader cannot read.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: distDir, wildcard: true });
+    files.warm().catch(() => {
+      // A file that vanished under a rebuild is compressed when it is first asked for.
+    });
   }
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+
+  async function serve(request: FastifyRequest, reply: FastifyReply, full: string, path: string) {
+    const file = await files.get(full);
+    reply.header('cache-control', cacheControlFor(path));
+    reply.header('etag', file.etag);
+    reply.type(file.type);
+    const worthCompressing = compressible(file.type) && file.body.length >= MIN_COMPRESSED_BYTES;
+    if (worthCompressing) reply.header('vary', 'accept-encoding');
+    if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+    const encoding = worthCompressing ? chooseEncoding(request.headers['accept-encoding']) : null;
+    if (encoding === null) return reply.send(file.body);
+    reply.header('content-encoding', encoding);
+    return reply.send(await files.encoded(file, encoding));
+  }
+
+  app.get('/*', (request, reply) => {
     const path = request.url.split('?')[0];
-    if (request.method !== 'GET' || serverPaths.test(path)) return notFound(reply);
-    if (!hasBuild) return reply.type('text/html; charset=utf-8').send(missingBuildPage);
-    return reply.sendFile('index.html');
+    if (serverPaths.test(path)) return notFound(reply);
+    if (!hasBuild)
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .send(missingBuildPage);
+    const full = files.locate(path);
+    // The app's own routes (and anything else unknown) open the app.
+    return serve(request, reply, full ?? join(root, 'index.html'), full ? path : '/index.html');
   });
+  app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) => notFound(reply));
 }

@@ -7,6 +7,7 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { AppRoot } from '../src/main/AppRoot';
+import * as behindSplash from '../src/main/behindSplash';
 import { navigateTo, navigationRef } from '../src/navigator/navigation';
 import type { RouteName, RouteParams } from '../src/navigator/routes';
 import * as cartStoreModule from '../src/state/cartStore';
@@ -63,6 +64,9 @@ export async function renderApp<R extends RouteName = 'menu'>(options: RenderApp
     store = originalCreateCartStore();
     return store;
   });
+
+  // Without the splash nothing is built behind it: the test places the app where it starts.
+  if (!options.withSplash) jest.spyOn(behindSplash, 'startBehindSplash').mockReturnValue(undefined);
 
   const screen = render(<AppRoot />);
   // The first mount of a test file loads every screen module; on a cold cache that takes seconds.

@@ -1,6 +1,5 @@
 import React from 'react';
 import { View, type DimensionValue, type ViewProps, type ViewStyle } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { colors, sizes, type ThemeColorName } from './theme';
 
@@ -27,9 +26,8 @@ export type BlockProps = ViewProps & {
   wrap?: boolean;
   radius?: number;
   color?: ThemeColorName | string;
-  animated?: boolean;
   children?: React.ReactNode;
-} & Partial<Animatable.AnimatableProps<ViewStyle>>;
+};
 
 /** Shorthand of one to four numbers, read like CSS margin or padding. */
 export function spacing(kind: 'margin' | 'padding', value: Spacing): ViewStyle {
@@ -92,18 +90,10 @@ export function Block(props: BlockProps) {
     flex: _flex, row: _row, column: _column, center: _center, middle: _middle, left: _left,
     right: _right, selfcenter: _selfcenter, top: _top, bottom: _bottom, margin: _margin,
     padding: _padding, height: _height, width: _width, card: _card, shadow: _shadow, space: _space,
-    wrap: _wrap, radius: _radius, color: _color, animated, style, children, ...rest
+    wrap: _wrap, radius: _radius, color: _color, style, children, ...rest
   } = props;
-  const styles = [...blockStyle(props), style];
-  if (animated) {
-    return (
-      <Animatable.View {...rest} style={styles}>
-        {children}
-      </Animatable.View>
-    );
-  }
   return (
-    <View {...rest} style={styles}>
+    <View {...rest} style={[...blockStyle(props), style]}>
       {children}
     </View>
   );

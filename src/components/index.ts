@@ -10,8 +10,8 @@ export { Loader, LoaderHost } from './Loader';
 export { Separator, ItemSeparator } from './Separator';
 export { AddressWrapper } from './AddressWrapper';
 export { RippleTouchable } from './RippleTouchable';
-export { FormButton } from './FormButton';
-export { FormTextInput, type FormTextInputHandle } from './FormTextInput';
+// The form button and input are imported from their own modules: they animate with a library
+// that only the sign-in screens need.
 export { BottomSheet } from './BottomSheet';
 export { DropDown, type DropDownItem } from './DropDown';
 export { SegmentedSwitch, type Segment } from './SegmentedSwitch';

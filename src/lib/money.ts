@@ -1,4 +1,4 @@
-import { Decimal } from 'decimal.js';
+import BigDecimal from 'big.js';
 
 /**
  * A number or a money text, as the basket and the server hand them around; any other JSON
@@ -6,17 +6,18 @@ import { Decimal } from 'decimal.js';
  */
 export type Amount = unknown;
 
-function toDecimal(value: Amount): Decimal | null {
-  if (value === null || value === undefined) return new Decimal(0);
+function toDecimal(value: Amount): BigDecimal | null {
+  if (value === null || value === undefined) return new BigDecimal(0);
   if (typeof value === 'number') {
     // The decimal value the number prints as, so 1.005 rounds as "1.005", not 1.00499…
-    return Number.isFinite(value) ? new Decimal(String(value)) : null;
+    return Number.isFinite(value) ? new BigDecimal(String(value)) : null;
   }
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (text === '') return new Decimal(0);
+  if (text === '') return new BigDecimal(0);
   if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
-  return new Decimal(text);
+  // The library reads no plus sign.
+  return new BigDecimal(text.startsWith('+') ? text.slice(1) : text);
 }
 
 /** A money text read as a number: an empty text is 0, a text that is not a number is NaN. */
@@ -29,7 +30,8 @@ export function readAmount(value: Amount): number {
 export function twoDecimals(value: Amount): string {
   const decimal = toDecimal(value);
   if (decimal === null) return 'NaN';
-  return decimal.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+  // Halves away from zero, as money is rounded.
+  return decimal.round(2, BigDecimal.roundHalfUp).toFixed(2);
 }
 
 /** The exact decimal text of a value; "NaN" when it is not a number. */
@@ -40,7 +42,7 @@ export function exactText(value: Amount): string {
 
 /** The exact sum of money values, as a number; NaN when one of them is not a number. */
 export function sumAmounts(values: readonly Amount[]): number {
-  let sum: Decimal | null = new Decimal(0);
+  let sum: BigDecimal | null = new BigDecimal(0);
   for (const value of values) {
     const decimal = toDecimal(value);
     sum = sum === null || decimal === null ? null : sum.plus(decimal);

@@ -11,6 +11,7 @@ import { navigationRef } from '../navigator/navigation';
 import { registerRestart } from '../platform/restart';
 import { activateOnSpace } from '../platform/spaceKey';
 import { CartProvider } from '../state/CartProvider';
+import { startBehindSplash } from './behindSplash';
 import { CrashBoundary } from './CrashBoundary';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';
@@ -36,7 +37,12 @@ function AppRun() {
         <CartProvider>
           <LoaderHost>
             {Navigator ? (
-              <NavigationContainer ref={navigationRef}>
+              // The page keeps the title of index.html rather than taking each route's name.
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={startBehindSplash()}
+                documentTitle={{ enabled: false }}
+              >
                 <Navigator />
               </NavigationContainer>
             ) : null}

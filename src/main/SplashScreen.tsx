@@ -1,10 +1,10 @@
-import React, { useEffect } from 'react';
-import { Platform, StyleSheet, UIManager, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
-import { navigateTo } from '../navigator/navigation';
 import { colors } from '../components/theme';
+import { leaveSplash } from './behindSplash';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -13,22 +13,61 @@ const logo = require('../images/logo_platewell.png');
 
 export const SPLASH_MS = 2000;
 
-export function SplashScreen() {
+const BOUNCE_MS = 1200;
+const BOUNCE_DELAY_MS = 200;
+
+/** The bounce-in entrance: grows past its size and settles, fading in over the first 60 %. */
+function useBounceIn() {
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const timer = setTimeout(() => navigateTo('menu'), SPLASH_MS);
+    const bounce = Animated.timing(progress, {
+      toValue: 1,
+      duration: BOUNCE_MS,
+      delay: BOUNCE_DELAY_MS,
+      easing: Easing.bezier(0.215, 0.61, 0.355, 1),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    bounce.start();
+    return () => bounce.stop();
+  }, [progress]);
+  return {
+    opacity: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1, 1] }),
+    transform: [
+      {
+        scale: progress.interpolate({
+          inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
+          outputRange: [0.3, 1.1, 0.9, 1.03, 0.97, 1],
+        }),
+      },
+    ],
+  };
+}
+
+export function SplashScreen() {
+  const navigation = useNavigation();
+  const bounce = useBounceIn();
+  useEffect(() => {
+    const timer = setTimeout(() => leaveSplash(navigation), SPLASH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [navigation]);
+  // Going back from the splash leaves the app, rather than uncovering the menu behind it early.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type !== 'GO_BACK') return;
+        event.preventDefault();
+        BackHandler.exitApp();
+      }),
+    [navigation],
+  );
   return (
     <View style={styles.page}>
-      <Animatable.Image
+      <Animated.Image
         testID="splash-logo"
         accessibilityLabel="Tablewise"
         source={logo}
-        animation="bounceIn"
-        duration={1200}
-        delay={200}
         resizeMode="contain"
-        style={styles.logo}
+        style={[styles.logo, bounce]}
       />
     </View>
   );

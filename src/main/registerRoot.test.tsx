@@ -2,10 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
+import { withDemoShop } from '../../test/renderApp';
+import { createScriptedServer } from '../../test/scriptedServer';
+
 describe('the root component', () => {
   const providers = new Map<string, ComponentProvider>();
 
   beforeAll(() => {
+    // The menu is built and loads behind the splash.
+    global.fetch = withDemoShop(createScriptedServer()).fetch;
     const register = AppRegistry.registerComponent.bind(AppRegistry);
     jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider, section) => {
       providers.set(name, provider);

@@ -1,7 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { BackHandler } from 'react-native';
 
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
+import { navigationRef } from '../navigator/navigation';
 import { restartApp } from '../platform/restart';
 
 describe('start-up', () => {
@@ -30,6 +33,27 @@ describe('start-up', () => {
       });
       await waitFor(() => expect(screen.getByText('Menu')).toBeTruthy());
       expect(screen.queryByTestId('splash-logo')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the splash over the tab tree', () => {
+  it('the back key on the splash leaves the app rather than uncovering the menu early', async () => {
+    jest.useFakeTimers();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    try {
+      await renderApp({ withSplash: true });
+      // What the back key does on a stack.
+      await act(async () => navigationRef.dispatch(CommonActions.goBack()));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull());
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App']);
     } finally {
       jest.useRealTimers();
     }

@@ -1,4 +1,6 @@
+import Feather from '@expo/vector-icons/Feather';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 import { setLocale } from '../i18n';
 import { deviceStorage } from '../platform/storage';
@@ -40,14 +42,29 @@ export async function prepareDevice(): Promise<void> {
 
 /** Everything before the navigation tree is built; no request goes out before this completes. */
 export async function startUp(): Promise<void> {
-  await Promise.all([prepareDevice(), loadFonts()]);
+  await Promise.all([prepareDevice(), fontsBeforeFirstScreen()]);
 }
 
-/** The app's one font; a font that fails to load leaves the platform's default. */
-export async function loadFonts(): Promise<void> {
+/** A browser shows the text in a fallback font until the font arrives, instead of no text. */
+const swap = (asset: string | number): Font.FontResource => ({ uri: asset, display: Font.FontDisplay.SWAP });
+
+/** The app's one font and the icons'; a font that fails to load leaves the platform's default. */
+async function loadFonts(): Promise<void> {
   try {
-    await Font.loadAsync({ 'OpenSans-Light': require('../fonts/OpenSans-Light.ttf') });
+    await Font.loadAsync({
+      'OpenSans-Light': swap(require('../fonts/OpenSans-Light.ttf')),
+      feather: swap(Feather.font.feather),
+    });
   } catch {
     // Text still shows in the system font.
   }
+}
+
+/**
+ * What the first screen waits for besides the language: a phone cannot draw text in a font
+ * it has not loaded, while a browser draws it in a fallback font and swaps it in later.
+ */
+export function fontsBeforeFirstScreen(): Promise<void> {
+  const loading = loadFonts();
+  return Platform.OS === 'web' ? Promise.resolve() : loading;
 }

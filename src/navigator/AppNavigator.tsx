@@ -4,29 +4,31 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { AltRegisterScreen } from '../screens/account/signin/AltRegisterScreen';
-import { AuthScreen } from '../screens/account/signin/AuthScreen';
-import { AddressEditScreen } from '../screens/account/addresses/AddressEditScreen';
-import { AddressListScreen } from '../screens/account/addresses/AddressListScreen';
-import { LanguageScreen } from '../screens/account/settings/LanguageScreen';
-import { PasswordScreen } from '../screens/account/profile/PasswordScreen';
-import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
-import { SettingsScreen } from '../screens/account/settings/SettingsScreen';
-import { CardPaymentScreen } from '../screens/payment/CardPaymentScreen';
-import { PaymentChoiceScreen } from '../screens/payment/PaymentChoiceScreen';
-import { PaypalPaymentScreen } from '../screens/payment/PaypalPaymentScreen';
-import { PickAddressScreen } from '../screens/checkout/PickAddressScreen';
-import { ReviewOrderScreen } from '../screens/checkout/ReviewOrderScreen';
-import { TimeAddressScreen } from '../screens/checkout/TimeAddressScreen';
-import { ShopInfoScreen } from '../screens/info/ShopInfoScreen';
 import { BasketScreen } from '../screens/menu/BasketScreen';
 import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
-import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
 import { itemCount, useCartSelector } from '../state/CartProvider';
 import type { RouteParams } from './routes';
+import {
+  AddressEditScreen,
+  AddressListScreen,
+  AltRegisterScreen,
+  AuthScreen,
+  CardPaymentScreen,
+  LanguageScreen,
+  OrderDetailScreen,
+  OrdersScreen,
+  PasswordScreen,
+  PaymentChoiceScreen,
+  PaypalPaymentScreen,
+  PickAddressScreen,
+  ProfileScreen,
+  ReviewOrderScreen,
+  SettingsScreen,
+  ShopInfoScreen,
+  TimeAddressScreen,
+} from './screens';
 import { colors, palette } from '../components/theme';
 
 const Switch = createNativeStackNavigator<RouteParams>();

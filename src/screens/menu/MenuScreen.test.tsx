@@ -7,6 +7,7 @@ import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
   createScriptedServer,
+  deferred,
   failure,
   html500,
   json,
@@ -300,5 +301,83 @@ describe('after an order is placed', () => {
     await app.navigate('menu');
     expect(await screen.findByText('Starters')).toBeTruthy();
     expect(app.server.requests(MISC_GUEST, 'load_discount')).toHaveLength(2);
+  });
+});
+
+describe('built behind the splash', () => {
+  const asked = (server: ReturnType<typeof createScriptedServer>) =>
+    server.requests().map((r) => (r.endpoint === MENU ? `menu ${r.fields.category_id}` : r.fields.action));
+
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['answered under the splash', false],
+    ['answered after the splash', true],
+  ])(
+    'the menu loads once, in order, and its uncovering is no return that reloads the shop, when %s',
+    async (_, afterSplash) => {
+      // The first shop answer is held until the splash has gone, when the case asks for it.
+      const held = deferred();
+      const server = withDemoShop(createScriptedServer()).on(
+        MISC_GUEST,
+        'load_shop_info',
+        ...(afterSplash ? [held.answer, json(shopInfo)] : [json(shopInfo)]),
+      );
+      const app = await renderApp({ server, withSplash: true });
+      await advance(1000);
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      expect(asked(server).slice(0, 3)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info']);
+      await advance(1000);
+      expect(screen.queryByTestId('splash-logo')).toBeNull();
+      expect(currentRoute()).toBe('menu');
+      if (afterSplash) await act(async () => held.release(json(shopInfo)));
+      expect(await screen.findByText('Starters')).toBeTruthy();
+      await waitFor(() => expect(memoryDevice.get('offers')).toBe(JSON.stringify(discountRules)));
+      expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info', 'load_discount']);
+      expect(memoryDevice.get('shopInfo')).toBe(JSON.stringify(shopInfo));
+      // A real return afterwards refreshes the shop.
+      await app.navigate('settings');
+      await app.navigate('menu');
+      await waitFor(() => expect(server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(2));
+      expect(server.requests(MENU)).toHaveLength(1);
+    },
+  );
+
+  it('an order placed during the splash takes the customer to the order history once the menu shows', async () => {
+    const app = await renderApp({ withSplash: true });
+    await advance(500);
+    await act(async () => app.store().makeOrderPlacedTrue());
+    await advance(1000);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    await advance(500);
+    await waitFor(() => expect(currentRoute()).toBe('orders'));
+    expect(app.store().getState().order_placed_null).toBe(false);
+  });
+
+  it('a shop that imposes its language restarts the app from behind the splash, and the new run loads once', async () => {
+    const server = shopServer({ multi_lang: '0', default_lang: 'chs' });
+    await renderApp({ server, withSplash: true });
+    await advance(100);
+    expect(memoryDevice.get('lang')).toBe('zh');
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    await advance(2000);
+    expect(await screen.findByText('购物篮')).toBeTruthy();
+    await waitFor(() => expect(server.requests(MISC_GUEST, 'load_discount')).toHaveLength(1));
+    expect(asked(server)).toEqual([
+      'menu 0',
+      'load_offers_msg',
+      'load_shop_info',
+      'menu 0',
+      'load_offers_msg',
+      'load_shop_info',
+      'load_discount',
+    ]);
   });
 });

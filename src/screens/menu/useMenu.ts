@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
@@ -215,19 +216,33 @@ export function useMenu() {
   );
 
   const loaded = useRef(false);
+  const navigation = useNavigation();
   useEffect(() => {
     let live = true;
+    // Built behind the splash, the screen is first shown when it is uncovered.
+    let stopWaiting = () => {};
+    const firstShown = navigation.isFocused()
+      ? Promise.resolve()
+      : new Promise<void>((shown) => {
+          stopWaiting = navigation.addListener('focus', () => {
+            stopWaiting();
+            shown();
+          });
+        });
     (async () => {
       await actions.fullReload();
       // A restart replaced this screen while it loaded.
+      if (!live) return;
+      await firstShown;
       if (!live) return;
       loaded.current = true;
       redirectIfOrderPlaced(store);
     })();
     return () => {
       live = false;
+      stopWaiting();
     };
-  }, [actions, store]);
+  }, [actions, navigation, store]);
   // Returns during the first load are not seen: that load ends by bringing everything in step.
   useShownAgain(() => {
     if (!loaded.current) return;

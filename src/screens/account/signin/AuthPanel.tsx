@@ -3,7 +3,8 @@ import { KeyboardAvoidingView, LayoutAnimation, Platform, Pressable, StyleSheet,
 import * as Animatable from 'react-native-animatable';
 
 import { getShopInfo } from '../../../api';
-import { DEVICE_WIDTH, FormButton, ScaledText } from '../../../components';
+import { DEVICE_WIDTH, ScaledText } from '../../../components';
+import { FormButton } from '../../../components/FormButton';
 import { t } from '../../../i18n';
 import { DeliveryInfoSheet } from './DeliveryInfoSheet';
 import { ForgotForm } from './ForgotForm';

@@ -2,7 +2,8 @@ import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { FormButton, FormTextInput, type FormTextInputHandle } from '../../../components';
+import { FormButton } from '../../../components/FormButton';
+import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t } from '../../../i18n';
 import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
 

@@ -3,7 +3,9 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { DEVICE_HEIGHT, FormButton, FormTextInput, type FormTextInputHandle } from '../../../components';
+import { DEVICE_HEIGHT } from '../../../components';
+import { FormButton } from '../../../components/FormButton';
+import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { SignupHandler } from './useAuthActions';
 import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
