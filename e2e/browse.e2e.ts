@@ -8,10 +8,9 @@ import { checkAccessibility, clearFaults, openApp, setFault } from './helpers';
 /** Only what is on screen: other tabs' screens stay in the page. */
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
-/** A look at the screen once its transition has settled; nothing is asserted on it. */
+/** A look at the screen for a person to check; nothing is asserted on it, so nothing waits for it. */
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `/tmp/browse-${name}.png` });
+  await page.screenshot({ path: `/tmp/browse-${name}.png`, animations: 'disabled' });
 }
 
 async function openCategory(page: Page, id: number) {

@@ -46,8 +46,9 @@ const pwReport = join(work, 'playwright.json');
 const pwOk = run('browser journeys', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON: pwReport });
 const pw = readJson(pwReport);
 if (pw?.stats) {
-  totals.passed += pw.stats.expected + (pw.stats.flaky ?? 0);
-  totals.failed += pw.stats.unexpected;
+  // A journey that passed only on a retry is flaky, and a flaky test is a failing one.
+  totals.passed += pw.stats.expected;
+  totals.failed += pw.stats.unexpected + (pw.stats.flaky ?? 0);
 } else if (!pwOk) totals.failed += 1;
 
 const allOk = jestOk && pwOk && totals.failed === 0;

@@ -3,8 +3,8 @@
  * every request with its decoded fields, so a test can assert exactly what went over the wire.
  */
 export type Answer =
-  | { status?: number; body: string; delayMs?: number }
-  | { failure: true; delayMs?: number }
+  | { status?: number; body: string }
+  | { failure: true }
   | { hang: true }
   /** Answered when the test releases it (see `deferred`). */
   | { later: Promise<Answer> };
@@ -36,7 +36,37 @@ export const failure: Answer = { failure: true };
 export const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
 export const text = (body: string, status = 200): Answer => ({ status, body });
 
-/** An answer held back until the test releases it, for replies that land after the customer moved on. */
+/** Requests still waiting for an answer; abandoned once the test is over (see `abandonOpenRequests`). */
+const open = new Set<() => void>();
+
+/** Fails every request still waiting, so no request outlives its test and keeps a timer running. */
+export function abandonOpenRequests(): void {
+  const waiting = [...open];
+  open.clear();
+  waiting.forEach((abandon) => abandon());
+}
+
+/** Waits for the promise, or rejects like an aborted request when the request is aborted or abandoned. */
+function waitOrAbandon<T>(promise: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abandon = () => {
+      open.delete(abandon);
+      reject(new Error('aborted'));
+    };
+    open.add(abandon);
+    signal?.addEventListener('abort', abandon);
+    promise.then((value) => {
+      open.delete(abandon);
+      resolve(value);
+    }, reject);
+  });
+}
+
+/**
+ * An answer held back until the test releases it: "while the request runs" becomes a state
+ * the test controls rather than a delay it hopes is long enough, and replies can land after
+ * the customer moved on.
+ */
 export function deferred(): { answer: Answer; release: (answer: Answer) => Promise<void> } {
   let resolve: (answer: Answer) => void = () => undefined;
   const later = new Promise<Answer>((settle) => {
@@ -93,15 +123,9 @@ export function createScriptedServer() {
         ? (rule.answers.shift() as Responder)
         : rule.answers[0]
       : { status: 404, body: `not scripted: ${request.endpoint} ${request.fields.action ?? ''}` };
-    const given = typeof responder === 'function' ? responder(request) : responder;
-    const answer = 'later' in given ? await given.later : given;
-    if ('later' in answer) throw new Error('a deferred answer releases a plain answer');
-    if ('hang' in answer) {
-      return new Promise<Response>((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      });
-    }
-    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    let answer = typeof responder === 'function' ? responder(request) : responder;
+    while ('later' in answer) answer = await waitOrAbandon(answer.later, init?.signal);
+    if ('hang' in answer) return waitOrAbandon(new Promise<Response>(() => undefined), init?.signal);
     if ('failure' in answer) throw new TypeError('Network request failed');
     return new Response(answer.body, { status: answer.status ?? 200 });
   });

@@ -1,4 +1,5 @@
 import { readAmount } from '../lib/money';
+import { readText } from '../lib/texts';
 import type { ApiResult } from './transport';
 import type { OptionGroup } from './types';
 
@@ -44,12 +45,7 @@ export function readNumber(value: unknown): number {
   return NaN;
 }
 
-/** A field shown as text whichever JSON form it came in; empty when missing. */
-export function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
+export { readText };
 
 /** Flags come as 1 or "1" alike. */
 export function isOne(value: unknown): boolean {

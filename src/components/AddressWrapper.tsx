@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { readText } from '../lib/texts';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
@@ -38,14 +39,14 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
       <Pressable accessibilityRole="button" testID={`address-row-${id}`} onPress={onPress} style={styles.card}>
         <Text medium header numberOfLines={1} coolblack>
           {data.current === '1' ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
-          {data.address_name}
+          {readText(data.address_name)}
         </Text>
         <Text regular numberOfLines={2} black style={styles.line2}>
-          {data.address_1}, {data.address_city}
+          {readText(data.address_1)}, {readText(data.address_city)}
         </Text>
         <Block flex={false} row space="between" style={styles.line3}>
           <Text regular numberOfLines={2} black>
-            {data.address_postcode}
+            {readText(data.address_postcode)}
           </Text>
         </Block>
       </Pressable>

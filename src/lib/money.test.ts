@@ -23,12 +23,16 @@ describe('twoDecimals', () => {
 });
 
 describe('readAmount', () => {
-  it.each([
+  it.each<[unknown, number]>([
     ['', 0],
     ['4.50', 4.5],
     [' 3 ', 3],
     ['£3', NaN],
     [2, 2],
+    // Whatever else a server sends where an amount belongs reads as no number.
+    [{ amount: '2' }, NaN],
+    [['2'], NaN],
+    [true, NaN],
   ])('%p reads as %p', (text, value) => {
     expect(readAmount(text)).toBe(value);
   });

@@ -1,7 +1,10 @@
 import BigDecimal from 'big.js';
 
-/** A number or a money text, as the basket and the server hand them around. */
-export type Amount = number | string | null | undefined;
+/**
+ * A number or a money text, as the basket and the server hand them around; any other JSON
+ * value a server sends in their place reads as no number.
+ */
+export type Amount = unknown;
 
 function toDecimal(value: Amount): BigDecimal | null {
   if (value === null || value === undefined) return new BigDecimal(0);
@@ -9,6 +12,7 @@ function toDecimal(value: Amount): BigDecimal | null {
     // The decimal value the number prints as, so 1.005 rounds as "1.005", not 1.00499…
     return Number.isFinite(value) ? new BigDecimal(String(value)) : null;
   }
+  if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '') return new BigDecimal(0);
   if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;

@@ -12,6 +12,7 @@ import { registerRestart } from '../platform/restart';
 import { activateOnSpace } from '../platform/spaceKey';
 import { CartProvider } from '../state/CartProvider';
 import { startBehindSplash } from './behindSplash';
+import { CrashBoundary } from './CrashBoundary';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';
 import { colors } from '../components/theme';
@@ -54,12 +55,19 @@ function AppRun() {
   );
 }
 
-/** The root component; a restart remounts the run, so start-up happens again. */
+/**
+ * The root component; a restart remounts the run, so start-up happens again, and with it the
+ * crash boundary, so a restart from the crash page clears it.
+ */
 export function AppRoot() {
   const [run, setRun] = useState(0);
   useEffect(() => registerRestart(() => setRun((count) => count + 1)), []);
   useEffect(() => activateOnSpace(), []);
-  return <AppRun key={run} />;
+  return (
+    <CrashBoundary key={run}>
+      <AppRun />
+    </CrashBoundary>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

@@ -147,6 +147,7 @@ describe('the sign-in marker and restarts', () => {
   });
 
   it('a restart starts afresh in the newly stored language with a new store, keeping the device', async () => {
+    jest.useFakeTimers();
     const app = await renderApp({ device: { userLogin: 'isLoggedIn' } });
     const first = app.store();
     await act(async () => first.toggleType(true));
@@ -154,7 +155,8 @@ describe('the sign-in marker and restarts', () => {
     await act(async () => restartApp());
     // A restart runs start-up again, splash included.
     expect(await screen.findByTestId('splash-logo')).toBeTruthy();
-    expect(await screen.findByText('购物篮', {}, { timeout: 4000 })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await screen.findByText('购物篮')).toBeTruthy();
     expect(app.store()).not.toBe(first);
     expect(app.store().getState().isPickup).toBe(false);
     expect(memoryDevice.get('userLogin')).toBe('isLoggedIn');

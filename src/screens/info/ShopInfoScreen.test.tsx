@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { ShopInfo } from '../../api/types';
 import { palette } from '../../components/theme';
@@ -114,11 +114,12 @@ describe('the shop page', () => {
     else expect(screen.queryByText(changes.holiday_opening_details ?? 'About us')).toBeNull();
   });
 
-  it('dials the number when it is pressed', async () => {
+  // Differs by platform: iOS asks before dialling, Android takes a plain "tel:" link.
+  it(`dials the number when it is pressed (${Platform.OS})`, async () => {
     const openURL = watchLinks();
     await openInfo();
     fireEvent.press(await screen.findByText('020 7946 0000'));
-    expect(openURL).toHaveBeenCalledWith('telprompt:020 7946 0000');
+    expect(openURL).toHaveBeenCalledWith(`${Platform.OS === 'ios' ? 'telprompt:' : 'tel:'}020 7946 0000`);
   });
 
   it.each([

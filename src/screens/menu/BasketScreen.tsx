@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
 import { DEVICE_HEIGHT, LogoHeader, mediumIcon, SegmentedSwitch, Text } from '../../components';
 import { t } from '../../i18n';
@@ -130,7 +131,7 @@ type RowProps = {
 
 // Not memoised: the steps change the record in place, so its identity says nothing.
 function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
-  const name = basketLineName(line.name);
+  const name = basketLineName(readText(line.name));
   return (
     <View style={styles.row} testID={`basket-line-${position}`}>
       <Text style={styles.position}>{String(position)}</Text>

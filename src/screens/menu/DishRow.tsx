@@ -30,7 +30,9 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
   const id = readText(dish.menu_id);
   const picture = readText(dish.menu_img);
   const subtitle = readText(dish.menu_subtitle);
-  const name = `${dish.menu_title} ${subtitle !== '' ? `(${subtitle})` : ''}`;
+  const title = readText(dish.menu_title);
+  const description = readText(dish.menu_description);
+  const name = `${title} ${subtitle !== '' ? `(${subtitle})` : ''}`;
   const stock = stockOf(dish);
   return (
     <View style={styles.block} testID={`dish-${id}`}>
@@ -39,7 +41,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
           <Pressable
             testID={`dish-image-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={labels().picture(dish.menu_title)}
+            accessibilityLabel={labels().picture(title)}
             onPress={() => onImage(picture)}
           >
             <Image source={{ uri: picture }} style={styles.thumbnail} resizeMode="contain" />
@@ -47,14 +49,14 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
         ) : null}
         <View style={styles.texts}>
           <ScaledText style={styles.title}>{name}</ScaledText>
-          <DietIcons extra={dish.menu_extra} />
-          <ScaledText style={styles.price}>{`£ ${dish.menu_price}`}</ScaledText>
+          <DietIcons extra={readText(dish.menu_extra)} />
+          <ScaledText style={styles.price}>{`£ ${readText(dish.menu_price)}`}</ScaledText>
         </View>
         {stock === 'available' ? (
           <Pressable
             testID={`dish-plus-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={labels().addOne(dish.menu_title)}
+            accessibilityLabel={labels().addOne(title)}
             onPress={() => actions.plus(dish)}
             hitSlop={8}
             style={styles.plus}
@@ -65,9 +67,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
           <ScaledText style={styles.soldOut}>Out of stock</ScaledText>
         ) : null}
       </View>
-      {readText(dish.menu_description) !== '' ? (
-        <ScaledText style={styles.description}>{dish.menu_description}</ScaledText>
-      ) : null}
+      {description !== '' ? <ScaledText style={styles.description}>{description}</ScaledText> : null}
       <BasketPanel dish={dish} board={board} actions={actions} />
     </View>
   );
@@ -86,7 +86,7 @@ function BasketPanel({ dish, board, actions }: PanelProps) {
     <View style={styles.panel}>
       <StepButton
         testID={`dish-minus-${id}`}
-        label={labels().removeOne(dish.menu_title)}
+        label={labels().removeOne(readText(dish.menu_title))}
         icon="minus"
         onPress={minus}
       />
@@ -98,7 +98,7 @@ function BasketPanel({ dish, board, actions }: PanelProps) {
   );
 }
 
-function DietIcons({ extra }: { extra: string | undefined }) {
+function DietIcons({ extra }: { extra: string }) {
   const icons = dietIcons(extra);
   if (icons.length === 0) return null;
   return (
@@ -127,10 +127,10 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
   const lines = comboLinesOf(store.getState().cart, menuId);
   return (
     <View>
-      {lines.map((line) => {
-        const options = comboOptionParts(line.name);
+      {lines.map((line, index) => {
+        const options = comboOptionParts(readText(line.name));
         return (
-          <View key={line.id} style={styles.panel} testID={`combo-line-${line.id}`}>
+          <View key={`${line.id}-${index}`} style={styles.panel} testID={`combo-line-${line.id}`}>
             <StepButton
               testID={`combo-minus-${line.id}`}
               label={labels().removeOne(options.join(', '))}

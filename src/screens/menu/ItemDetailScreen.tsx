@@ -46,7 +46,7 @@ type ListProps = {
   onImage: (url: string) => void;
 };
 
-const keyOf = (dish: Dish) => readText(dish.menu_id);
+const keyOf = (dish: Dish, index: number) => `${readText(dish.menu_id)}-${index}`;
 
 // Kept apart from the sheet and picture state, so opening either does not touch the list.
 const DishList = React.memo(function DishList({

@@ -7,6 +7,7 @@ import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
   createScriptedServer,
+  deferred,
   failure,
   html500,
   json,
@@ -135,11 +136,13 @@ describe('the shop information', () => {
   ])(
     'on a device in %p, a shop whose only language is %p restarts the app in %p',
     async (stored, defaultLang, imposed, tabs) => {
+      jest.useFakeTimers();
       const server = shopServer({ multi_lang: '0', default_lang: defaultLang });
       await renderApp({ server, device: { lang: stored } });
       expect(await screen.findByTestId('splash-logo')).toBeTruthy();
       expect(memoryDevice.get('lang')).toBe(imposed);
-      for (const label of tabs) expect(await screen.findByText(label, {}, { timeout: 4000 })).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(2000));
+      for (const label of tabs) expect(await screen.findByText(label)).toBeTruthy();
       // The new run finds its language already imposed and caches the shop.
       await waitFor(() =>
         expect(memoryDevice.get('shopInfo')).toBe(
@@ -315,15 +318,18 @@ describe('built behind the splash', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['answered under the splash', 0],
-    ['answered after the splash', 2500],
+    ['answered under the splash', false],
+    ['answered after the splash', true],
   ])(
     'the menu loads once, in order, and its uncovering is no return that reloads the shop, when %s',
-    async (_, shopDelay) => {
-      const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_shop_info', {
-        ...json(shopInfo),
-        delayMs: shopDelay,
-      });
+    async (_, afterSplash) => {
+      // The first shop answer is held until the splash has gone, when the case asks for it.
+      const held = deferred();
+      const server = withDemoShop(createScriptedServer()).on(
+        MISC_GUEST,
+        'load_shop_info',
+        ...(afterSplash ? [held.answer, json(shopInfo)] : [json(shopInfo)]),
+      );
       const app = await renderApp({ server, withSplash: true });
       await advance(1000);
       expect(screen.getByTestId('splash-logo')).toBeTruthy();
@@ -331,7 +337,7 @@ describe('built behind the splash', () => {
       await advance(1000);
       expect(screen.queryByTestId('splash-logo')).toBeNull();
       expect(currentRoute()).toBe('menu');
-      await advance(shopDelay);
+      if (afterSplash) await act(async () => held.release(json(shopInfo)));
       expect(await screen.findByText('Starters')).toBeTruthy();
       await waitFor(() => expect(memoryDevice.get('offers')).toBe(JSON.stringify(discountRules)));
       expect(asked(server)).toEqual(['menu 0', 'load_offers_msg', 'load_shop_info', 'load_discount']);
@@ -339,7 +345,6 @@ describe('built behind the splash', () => {
       // A real return afterwards refreshes the shop.
       await app.navigate('settings');
       await app.navigate('menu');
-      await advance(shopDelay);
       await waitFor(() => expect(server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(2));
       expect(server.requests(MENU)).toHaveLength(1);
     },

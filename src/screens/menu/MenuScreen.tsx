@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { readText } from '../../api/answers';
 import { LogoHeader, ScaledText, SegmentedSwitch } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
@@ -48,8 +49,8 @@ export function MenuScreen() {
               <FoldingRow
                 key={index}
                 testID={`menu-offer-${index}`}
-                title={offer.title}
-                body={offer.msg}
+                title={readText(offer.title)}
+                body={readText(offer.msg)}
                 open={menu.offerOpen[index] === true}
                 onToggle={() => menu.toggleOffer(index)}
               />
@@ -59,8 +60,8 @@ export function MenuScreen() {
           <ActivityIndicator testID="menu-loading" size="large" color={palette.busyOrange} style={styles.busy} />
         ) : (
           <View style={styles.categories}>
-            {menu.categories.map((category) => (
-              <CategoryRow key={String(category.category_id)} category={category} />
+            {menu.categories.map((category, index) => (
+              <CategoryRow key={`${String(category.category_id)}-${index}`} category={category} />
             ))}
           </View>
         )}
@@ -113,15 +114,16 @@ function WaitingTimesLine({ shop, loading }: { shop: MenuShopFields; loading: bo
 
 const CategoryRow = React.memo(function CategoryRow({ category }: { category: CountedCategory }) {
   const id = String(category.category_id);
+  const name = readText(category.category_name);
   return (
     <Pressable
       testID={`category-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={category.category_name}
-      onPress={() => navigateTo('itemdetail', { key: category.category_name, cat_id: id })}
+      accessibilityLabel={name}
+      onPress={() => navigateTo('itemdetail', { key: name, cat_id: id })}
       style={styles.category}
     >
-      <ScaledText style={styles.categoryName}>{category.category_name}</ScaledText>
+      <ScaledText style={styles.categoryName}>{name}</ScaledText>
       {category.itemCount > 0 ? (
         <View style={styles.badge} testID={`category-count-${id}`}>
           <ScaledText style={styles.badgeText}>{String(category.itemCount)}</ScaledText>

@@ -32,8 +32,7 @@ export function stockOf(dish: Dish): Stock {
 
 export type DietIcon = 'nuts' | 'veggie' | 'spicy';
 
-export function dietIcons(extra: string | undefined): DietIcon[] {
-  const marks = extra ?? '';
+export function dietIcons(marks: string): DietIcon[] {
   const icons: DietIcon[] = [];
   if (marks.includes('1')) icons.push('nuts');
   if (marks.includes('2')) icons.push('veggie');

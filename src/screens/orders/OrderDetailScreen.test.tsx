@@ -5,6 +5,7 @@ import { navigationRef } from '../../navigator/navigation';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
   createScriptedServer,
+  deferred,
   failure,
   html500,
   json,
@@ -197,10 +198,12 @@ describe('re-order', () => {
   ])(
     'answered by %s, leaves the basket as it was and stays, once the busy overlay is gone',
     async (_, answer) => {
-      const app = await openDetail([json(order)], [{ ...answer, delayMs: 10 }]);
+      const reorder = deferred();
+      const app = await openDetail([json(order)], [reorder.answer]);
       await act(async () => app.store().addProduct(earlierLine));
       fireEvent.press(screen.getByTestId('reorder'));
       expect(screen.getByTestId('loader')).toBeTruthy();
+      await act(async () => reorder.release(answer));
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
       expect(app.store().getState().cart).toEqual([earlierLine]);
       expect(currentRoute()?.name).toBe('orderdetail');

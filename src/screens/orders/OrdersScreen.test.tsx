@@ -5,6 +5,7 @@ import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
   createScriptedServer,
+  deferred,
   failure,
   html500,
   json,
@@ -73,10 +74,10 @@ const rowText = (id: string) => within(screen.getByTestId(`order-row-${id}`));
 
 describe('the order list', () => {
   it('asks for the orders, the shop and the points explanation at once, before any answer', async () => {
-    const slowOrders = { body: JSON.stringify([deliveryOrder]), delayMs: 400 };
+    const orders = deferred();
     const app = await renderApp({
       device: signedIn,
-      server: serverWith({ orders: [slowOrders] }),
+      server: serverWith({ orders: [orders.answer] }),
       route: 'orders',
     });
     await waitFor(() => expect(app.server.requests('api.user.php', 'about_points')).toHaveLength(1));
@@ -86,6 +87,7 @@ describe('the order list', () => {
     expect(app.server.requests('api.order.php')[0].fields).not.toHaveProperty('order_id');
     expect(screen.getByTestId('orders-busy')).toBeTruthy();
     expect(screen.getByText('No orders Yet')).toBeTruthy();
+    await act(async () => orders.release(json([deliveryOrder])));
     await screen.findByTestId('order-row-41');
     expect(screen.queryByTestId('orders-busy')).toBeNull();
   });
@@ -148,10 +150,12 @@ describe('the order list', () => {
   it('Try Again loads with the busy indicator and the error goes once the orders come', async () => {
     const app = await openOrders({ orders: [failure] });
     expect(await screen.findByText('Could not find your orders right now..')).toBeTruthy();
-    app.server.on('api.order.php', { body: JSON.stringify([deliveryOrder]), delayMs: 20 });
+    const orders = deferred();
+    app.server.on('api.order.php', orders.answer);
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByTestId('orders-busy')).toBeTruthy();
     expect(screen.queryByText('Try Again')).toBeNull();
+    await act(async () => orders.release(json([deliveryOrder])));
     await screen.findByTestId('order-row-41');
     expect(screen.queryByTestId('orders-busy')).toBeNull();
     expect(screen.queryByText('Try Again')).toBeNull();
@@ -160,14 +164,15 @@ describe('the order list', () => {
   it('loads again without the busy indicator each time the screen is returned to, not twice at first', async () => {
     const app = await openOrders();
     expect(app.server.requests('api.order.php')).toHaveLength(1);
-    app.server.on('api.order.php', { body: JSON.stringify([collectionOrder]), delayMs: 1500 });
+    const orders = deferred();
+    app.server.on('api.order.php', orders.answer);
     await app.navigate('menu');
     await app.navigate('orders');
-    // Generous waits: a loaded machine can take a while to switch tabs.
-    await waitFor(() => expect(app.server.requests('api.order.php')).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(app.server.requests('api.order.php')).toHaveLength(2));
     expect(screen.queryByTestId('orders-busy')).toBeNull();
     expect(screen.getByTestId('order-row-41')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('order-row-41')).toBeNull(), { timeout: 5000 });
+    await act(async () => orders.release(json([collectionOrder])));
+    await waitFor(() => expect(screen.queryByTestId('order-row-41')).toBeNull());
     expect(screen.getByTestId('order-row-40')).toBeTruthy();
   });
 
@@ -182,11 +187,17 @@ describe('the order list', () => {
   });
 
   it('a slow failure of an earlier load does not cover the list a later load brought', async () => {
-    const app = await openOrders({ orders: [{ failure: true, delayMs: 30 }, json([collectionOrder])] });
+    const first = deferred();
+    const app = await renderApp({
+      device: signedIn,
+      server: serverWith({ orders: [first.answer, json([collectionOrder])] }),
+      route: 'orders',
+    });
+    await waitFor(() => expect(app.server.requests('api.order.php')).toHaveLength(1));
     await app.navigate('menu');
     await app.navigate('orders');
     await screen.findByTestId('order-row-40');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await act(async () => first.release(failure));
     expect(screen.queryByText('Try Again')).toBeNull();
     expect(screen.queryByTestId('orders-busy')).toBeNull();
   });

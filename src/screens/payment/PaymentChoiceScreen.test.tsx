@@ -7,7 +7,7 @@ import { navigationRef } from '../../navigator/navigation';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
-import { createScriptedServer, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
+import { createScriptedServer, deferred, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
 import { initialReviewState, type ReviewState } from '../checkout/reviewState';
 
 const rolls: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 3, url: '', cat_id: '1', subtotal: '13.50' };
@@ -156,7 +156,8 @@ describe('paying cash', () => {
   });
 
   it('sends one order however often the button is pressed while it is on its way', async () => {
-    const app = await openPayment({ submit: [{ body: '77|ok', delayMs: 30 }] });
+    const answer = deferred();
+    const app = await openPayment({ submit: [answer.answer] });
     const finish = screen.getByTestId('pay-finish');
     fireEvent.press(finish);
     fireEvent.press(finish);
@@ -165,6 +166,7 @@ describe('paying cash', () => {
     // Nor can the back key leave the screen while the answer is awaited.
     await act(async () => navigationRef.goBack());
     expect(currentRoute()).toBe('cash_card');
+    await act(async () => answer.release(text('77|ok')));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.submissions()).toHaveLength(1);
     // Once placed, the same order is never sent again.
@@ -351,6 +353,7 @@ const report = (url: string) => navigationReports()(url);
 
 describe('paying on the provider page', () => {
   it('opens the card page with the order, and a success address places the order once', async () => {
+    jest.useFakeTimers();
     const app = await openCardPage();
     expect(app.submissions()[0].fields.vendor).toBe('Platewell');
     expect(app.store().getState().order_id).toBe('4711');
@@ -367,6 +370,9 @@ describe('paying on the provider page', () => {
     expect(screen.getByText('Order has been placed successfully.')).toBeTruthy();
     expect(app.store().getState().cart).toEqual([]);
 
+    await act(async () => jest.advanceTimersByTime(199));
+    expect(currentRoute()).toBe('payment');
+    await act(async () => jest.advanceTimersByTime(1));
     await waitFor(() => expect(currentRoute()).toBe('cash_card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.alerts[0]).toMatchObject({ title: 'Congratulations', cancelable: false });
@@ -374,10 +380,14 @@ describe('paying on the provider page', () => {
   });
 
   it('a failure address reports back after the notice, and the basket stays for another try', async () => {
+    jest.useFakeTimers();
     const app = await openCardPage([json(cardAnswer), json({ ...cardAnswer, order_id: 4712 })]);
     await report('https://pay.example.com/done?payment=failure');
     expect(screen.getByText('Sorry, your payment was not successful')).toBeTruthy();
-    await waitFor(() => expect(currentRoute()).toBe('cash_card'), { timeout: 3000 });
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(currentRoute()).toBe('payment');
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(currentRoute()).toBe('cash_card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.alerts[0].title).toBe('Payment was not successfully made!!');
     expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { readText } from '../../api/answers';
 import type { ShopInfo } from '../../api/types';
 import { BottomSheet, DEVICE_WIDTH, Header, Loader, ScaledText, SegmentedSwitch, type Segment } from '../../components';
 import { t } from '../../i18n';
@@ -45,7 +46,8 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
   const { navigation } = props;
   const { shop, kind, busy, signUpOpen, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
   const shown = twoDecimals(amount);
-  const termsUrl = shop?.card_tos_url ?? '';
+  const cardNotice = readText(shop?.card_notice);
+  const termsUrl = readText(shop?.card_tos_url);
 
   return (
     <View style={styles.page}>
@@ -55,7 +57,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
         {kind === 'cc' ? (
           <View style={styles.panel}>
             <PayButton label={t('menu.checkout_2.pay_card')} amount={shown} testID="pay-card" onPress={() => checkout('cc')} />
-            {shop?.card_notice ? <ScaledText style={styles.notice}>{shop.card_notice}</ScaledText> : null}
+            {cardNotice ? <ScaledText style={styles.notice}>{cardNotice}</ScaledText> : null}
             {termsUrl ? (
               <Pressable
                 accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { readNumber } from '../../api/answers';
+import { readNumber, readText } from '../../api/answers';
 import type { OrderRecord, PaymentVendor } from '../../api/orders';
 import type { CartLine, ChargeLine, NumberOrText, ShopInfo } from '../../api/types';
 import type { TxKeyPath } from '../../i18n';
@@ -20,8 +20,8 @@ const VENDORS: Record<PaymentKind, PaymentVendor> = { cod: 'Cash', paypal: 'Payp
 type ShopGateways = Pick<ShopInfo, 'gateways' | 'default_gateway'>;
 
 /** The kinds the shop takes; all of them when it names none. */
-export function offeredKinds(gateways: string | undefined): PaymentKind[] {
-  const text = gateways ?? '';
+export function offeredKinds(gateways: unknown): PaymentKind[] {
+  const text = readText(gateways);
   return text === '' ? [...PAYMENT_KINDS] : PAYMENT_KINDS.filter((kind) => text.includes(GATEWAY_WORDS[kind]));
 }
 
@@ -45,8 +45,8 @@ function kindOfBookingType(bookingType: string): PaymentKind {
  * server would refuse it, so the first one on offer stands in.
  */
 export function preselectedKind(bookingType: string, shop: ShopGateways | null): PaymentKind {
-  const gateways = shop?.gateways ?? '';
-  const fallback = shop?.default_gateway ?? '';
+  const gateways = readText(shop?.gateways);
+  const fallback = readText(shop?.default_gateway);
   const kind =
     bookingType !== ''
       ? kindOfBookingType(bookingType)

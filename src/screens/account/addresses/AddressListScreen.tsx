@@ -38,7 +38,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={addresses}
-        keyExtractor={(address) => readText(address.address_id)}
+        keyExtractor={(address, index) => `${readText(address.address_id)}-${index}`}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
           <AddressWrapper data={item} onPress={() => select(item)} navigation={editor} />

@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigationRef } from '../navigator/navigation';
+import { STACKS, TABS, type TabName } from '../navigator/routes';
+import { restartApp } from '../platform/restart';
+import { crashTextsFor } from './crashTexts';
+
+type State = { failed: false } | { failed: true; route: string };
+
+const isTab = (name: string): name is TabName => (TABS as readonly string[]).includes(name);
+
+/**
+ * The route on show when a render failed, read while the tree is still there. A tab whose
+ * stack has not drawn yet is showing its first route.
+ */
+function routeOnShow(): string {
+  const route: { name: string } | undefined = navigationRef.isReady()
+    ? navigationRef.getCurrentRoute()
+    : undefined;
+  if (route === undefined) return 'none';
+  const { name } = route;
+  return isTab(name) ? STACKS[name][0] : name;
+}
+
+/**
+ * Catches a render error anywhere below and shows a calm page instead of a blank app. Its
+ * button restarts the app, which builds a new store, so a basket that broke a screen is gone.
+ */
+export class CrashBoundary extends React.Component<{ children: React.ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true, route: routeOnShow() };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const route = this.state.failed ? this.state.route : 'none';
+    console.error(`Screen "${route}" failed to render:`, error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return <CrashPage />;
+  }
+}
+
+function CrashPage() {
+  const texts = crashTextsFor();
+  return (
+    <View style={styles.page} testID="crash-page">
+      <Text style={styles.title}>{texts.title}</Text>
+      <Text style={styles.message}>{texts.message}</Text>
+      <Pressable
+        testID="crash-restart"
+        accessibilityRole="button"
+        accessibilityLabel={texts.restart}
+        onPress={restartApp}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{texts.restart}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { fontSize: 20, color: '#333333', marginBottom: 12, textAlign: 'center' },
+  message: { fontSize: 15, color: '#666666', marginBottom: 28, textAlign: 'center', lineHeight: 22 },
+  button: { backgroundColor: '#f44336', borderRadius: 3, paddingVertical: 12, paddingHorizontal: 36 },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});
