@@ -32,6 +32,7 @@ export const palette = {
   faint: '#95a5a6', // placeholders and chevrons
   charcoal: '#222222', // order-history text
   darkGrey: '#333333',
+  crashGrey: '#666666', // the crash page's message
   dimGrey: '#444444',
   smoke: '#4b4b4b',
   graphite: '#424242', // inactive tab
@@ -142,6 +143,8 @@ export const space = {
   xxxl: 24,
   section: 28,
   sectionPlus: 30,
+  pageInset: 32, // the crash page
+  buttonInset: 36, // the crash page's button
   huge: 40,
 } as const;
 

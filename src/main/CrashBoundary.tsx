@@ -5,6 +5,7 @@ import { navigationRef } from '../navigator/navigation';
 import { STACKS, TABS, type TabName } from '../navigator/routes';
 import { restartApp } from '../platform/restart';
 import { crashTextsFor } from './crashTexts';
+import { colors, fontSize, palette, space } from '../components/theme';
 
 type State = { failed: false } | { failed: true; route: string };
 
@@ -65,9 +66,9 @@ function CrashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 20, color: '#333333', marginBottom: 12, textAlign: 'center' },
-  message: { fontSize: 15, color: '#666666', marginBottom: 28, textAlign: 'center', lineHeight: 22 },
-  button: { backgroundColor: '#f44336', borderRadius: 3, paddingVertical: 12, paddingHorizontal: 36 },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: space.pageInset },
+  title: { fontSize: fontSize.h2, color: palette.darkGrey, marginBottom: space.lg, textAlign: 'center' },
+  message: { fontSize: fontSize.heading, color: palette.crashGrey, marginBottom: space.section, textAlign: 'center', lineHeight: 22 },
+  button: { backgroundColor: palette.signal, borderRadius: 3, paddingVertical: space.lg, paddingHorizontal: space.buttonInset },
+  buttonText: { color: colors.white, fontSize: fontSize.header },
 });
