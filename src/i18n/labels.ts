@@ -1,4 +1,4 @@
-import { getLocale } from './index';
+import { inLanguage } from './ownTexts';
 
 /**
  * Names for screen readers that no screen shows as text, so the string tables have no key for
@@ -38,9 +38,7 @@ const zh: Labels = {
   closePicture: '关闭图片',
 };
 
-const byLocale: Readonly<Record<string, Labels>> = { en, zh };
-
 /** The screen-reader names of the current language. */
 export function labels(): Labels {
-  return byLocale[getLocale()] ?? en;
+  return inLanguage({ en, zh });
 }

@@ -1,9 +1,9 @@
-import { getLocale } from '../i18n';
+import { inLanguage, type OwnTexts } from '../i18n/ownTexts';
 
 export type CrashTexts = { title: string; message: string; restart: string };
 
 /** The crash page's own texts: it must show even when a string table is what broke. */
-const crashTexts: Record<'en' | 'zh', CrashTexts> = {
+const crashTexts: OwnTexts<CrashTexts> = {
   en: {
     title: 'Something went wrong',
     message:
@@ -18,6 +18,6 @@ const crashTexts: Record<'en' | 'zh', CrashTexts> = {
 };
 
 /** The texts in the current language; any language without its own reads English. */
-export function crashTextsFor(locale: string = getLocale()): CrashTexts {
-  return locale === 'zh' ? crashTexts.zh : crashTexts.en;
+export function crashTextsFor(): CrashTexts {
+  return inLanguage(crashTexts);
 }

@@ -1,4 +1,4 @@
-import { getLocale } from '../../i18n';
+import { inLanguage, type OwnTexts } from '../../i18n/ownTexts';
 
 /** The customer-facing texts of an order whose fate is unknown, in both languages. */
 type SubmissionTexts = {
@@ -14,7 +14,7 @@ type SubmissionTexts = {
   changedMessage: string;
 };
 
-const TEXTS: Record<'en' | 'zh', SubmissionTexts> = {
+const TEXTS: OwnTexts<SubmissionTexts> = {
   en: {
     lostTitle: 'Your order may have been placed',
     lostSignedIn:
@@ -45,7 +45,7 @@ const TEXTS: Record<'en' | 'zh', SubmissionTexts> = {
 
 /** The texts in the interface language; English for any other. */
 export function submissionTexts(): SubmissionTexts {
-  return getLocale() === 'zh' ? TEXTS.zh : TEXTS.en;
+  return inLanguage(TEXTS);
 }
 
 /** How a customer finds out whether the order went through. */
