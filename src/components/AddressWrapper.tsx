@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readText } from '../lib/texts';
+import { readText } from '../lib/readers';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
