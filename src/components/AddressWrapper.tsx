@@ -33,7 +33,7 @@ export type AddressWrapperProps = {
  * its "Update" link are siblings, so neither control sits inside the other.
  */
 export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: AddressWrapperProps) {
-  const id = String(data.address_id ?? '');
+  const id = readText(data.address_id);
   return (
     <View style={styles.frame}>
       <Pressable accessibilityRole="button" testID={`address-row-${id}`} onPress={onPress} style={styles.card}>

@@ -100,7 +100,7 @@ export function comboLine(dish: Dish, chosen: readonly DishOption[]): CartLine {
   );
   return {
     id: `${readText(dish.menu_id)}_${chosen.map((option) => option.id).join('_')}`,
-    name: `${dish.menu_title}|${chosen.map((option) => option.title).join('|')}`,
+    name: `${readText(dish.menu_title)}|${chosen.map((option) => option.title).join('|')}`,
     cat_id: readText(dish.category_id),
     price_with_bundle: unit,
     price: unit,
