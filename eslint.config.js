@@ -50,6 +50,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // A value from a server answer, a device cache or a basket line may be any JSON value: an
+    // object whose own `toString` or `valueOf` is no function makes every implicit conversion
+    // throw. Such values are typed `unknown` and read with the readers of src/lib/readers.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': 'error',
+      '@typescript-eslint/restrict-plus-operands': 'error',
+      '@typescript-eslint/no-base-to-string': ['error', { checkUnknown: true }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='Number']",
+          message: 'Number() throws on some objects: read with readNumber or convertedNumber (src/lib/readers.ts).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lib/readers.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     // A test may drive its module through the layers that use it (the device id through a request).
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },

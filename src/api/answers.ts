@@ -1,5 +1,4 @@
-import { readAmount } from '../lib/money';
-import { readText } from '../lib/texts';
+import { convertedNumber, readNumber, readText } from '../lib/readers';
 import type { ApiResult } from './transport';
 import type { OptionGroup } from './types';
 
@@ -38,14 +37,7 @@ export function parseJson(body: string): JsonRead {
   }
 }
 
-/** A field that may come as a number or a numeric text; NaN when it is neither. */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return readAmount(value);
-  return NaN;
-}
-
-export { readText };
+export { convertedNumber, readNumber, readText };
 
 /** Flags come as 1 or "1" alike. */
 export function isOne(value: unknown): boolean {
@@ -130,7 +122,7 @@ const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 function readUpto(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   const text = readText(value);
-  return WHOLE_NUMBER.test(text) ? Number(text) : null;
+  return WHOLE_NUMBER.test(text) ? convertedNumber(text) : null;
 }
 
 /** The option groups of a dish's `menu_combo_options`; null when the text is not a list of groups. */

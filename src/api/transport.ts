@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { readText } from '../lib/readers';
 import { getInstallationId } from '../platform/deviceId';
 import { readQuietly } from '../platform/readQuietly';
 import { StorageKeys } from '../storage/keys';
@@ -59,7 +60,7 @@ function encodePart(text: string): string {
 
 export function encodeForm(fields: readonly FormField[]): string {
   return fields
-    .map(([name, value]) => `${encodePart(name)}=${encodePart(value == null ? '' : String(value))}`)
+    .map(([name, value]) => `${encodePart(name)}=${encodePart(readText(value))}`)
     .join('&');
 }
 

@@ -33,6 +33,8 @@ export type Scenario<R extends RouteName = RouteName> = {
   screen: string;
   route: R;
   params?: RouteParams[R];
+  /** Start on the splash (the route is then the app's own). */
+  withSplash?: boolean;
   device?: Record<string, string>;
   /** Good values of the device caches the screen reads; the case bends them. */
   caches?: { shopInfo?: unknown; offers?: unknown };
@@ -200,6 +202,7 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
       device: { ...scenario.device, ...fuzzCase.caches },
       route: scenario.route,
       params: scenario.params,
+      withSplash: scenario.withSplash,
     });
     if (scenario.basket) {
       const lines = Array.isArray(fuzzCase.basket) ? fuzzCase.basket : [];

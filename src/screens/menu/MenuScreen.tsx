@@ -61,7 +61,7 @@ export function MenuScreen() {
         ) : (
           <View style={styles.categories}>
             {menu.categories.map((category, index) => (
-              <CategoryRow key={`${String(category.category_id)}-${index}`} category={category} />
+              <CategoryRow key={`${readText(category.category_id)}-${index}`} category={category} />
             ))}
           </View>
         )}
@@ -113,7 +113,7 @@ function WaitingTimesLine({ shop, loading }: { shop: MenuShopFields; loading: bo
 }
 
 const CategoryRow = React.memo(function CategoryRow({ category }: { category: CountedCategory }) {
-  const id = String(category.category_id);
+  const id = readText(category.category_id);
   const name = readText(category.category_name);
   return (
     <Pressable

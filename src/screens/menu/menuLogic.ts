@@ -1,4 +1,4 @@
-import { readText } from '../../api/answers';
+import { convertedNumber, readText } from '../../api/answers';
 import type { CartLine, Category, ShopInfo } from '../../api/types';
 
 export type CountedCategory = Category & { itemCount: number };
@@ -11,7 +11,7 @@ export function recountCategories(
   const counted = categories.map((category) => ({ ...category, itemCount: 0 }));
   for (const line of cart) {
     const category = counted.find((c) => readText(c.category_id) === readText(line.cat_id));
-    if (category) category.itemCount += Number(line.qty);
+    if (category) category.itemCount += convertedNumber(line.qty);
   }
   return counted;
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
+import { asObject, asRecords, classify, convertedNumber, isErrorCode, parseJson, readText } from '../../api/answers';
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
 import { setLocale, t } from '../../i18n';
@@ -40,8 +40,8 @@ const initialShopFields: MenuShopFields = {
 
 function shopFields(shop: Partial<ShopInfo>): MenuShopFields {
   return {
-    closed: Number(shop.closed),
-    opening_today: Number(shop.opening_today),
+    closed: convertedNumber(shop.closed),
+    opening_today: convertedNumber(shop.opening_today),
     top_delivery_time: shop.top_delivery_time,
     delivery_time: readText(shop.delivery_time),
     collection_time: readText(shop.collection_time),

@@ -1,4 +1,4 @@
-import { failureMessage } from '../../../api/answers';
+import { convertedNumber, failureMessage } from '../../../api/answers';
 import type { ApiResult } from '../../../api/transport';
 
 /** A registration after an order: refused in the server's own words, or the token. */
@@ -23,5 +23,5 @@ export function refusalText(message: string): string {
 
 /** The order id parameter read as a decimal number; a text that is not one goes as it came. */
 export function orderIdNumber(text: string): number | string {
-  return /^\d+$/.test(text) ? Number(text) : text;
+  return /^\d+$/.test(text) ? convertedNumber(text) : text;
 }
