@@ -14,6 +14,7 @@ import type { CartStore, OrderType } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
+import { report } from '../../platform/report';
 
 
 /** The shop fields the menu shows, as it keeps them. */
@@ -59,7 +60,8 @@ function isJsonList(body: string): boolean {
 async function writeQuietly(key: StorageKey, text: string): Promise<void> {
   try {
     await deviceStorage.write(key, text);
-  } catch {
+  } catch (error) {
+    report(error, `menu.cacheWrite ${key}`);
     // The next load writes it again.
   }
 }
@@ -141,7 +143,8 @@ function menuActions(store: CartStore, set: Setters) {
       let stored: string | null;
       try {
         stored = await deviceStorage.read(StorageKeys.lang);
-      } catch {
+      } catch (error) {
+        report(error, 'menu.readLanguage');
         set.setLoading(false);
         return 'done';
       }
@@ -151,7 +154,8 @@ function menuActions(store: CartStore, set: Setters) {
           await deviceStorage.write(StorageKeys.lang, imposed);
           restartApp();
           return 'restarted';
-        } catch {
+        } catch (error) {
+          report(error, 'menu.imposeLanguage');
           // Restarting now would read the old language back and come here again, without end;
           // this run goes on in the shop's language instead.
         }

@@ -2,6 +2,7 @@ import { isOne } from '../../../api/answers';
 import { readCachedShop } from '../../../api/caches';
 import { deviceStorage } from '../../../platform/storage';
 import { StorageKeys } from '../../../storage/keys';
+import { report } from '../../../platform/report';
 
 export type LanguageCode = 'en' | 'zh';
 
@@ -26,7 +27,8 @@ const SIGN_IN_VALUES = [StorageKeys.userLogin, StorageKeys.shopInfo, StorageKeys
 export async function removeSignInValues(): Promise<void> {
   try {
     await deviceStorage.removeMany(SIGN_IN_VALUES);
-  } catch {
+  } catch (error) {
+    report(error, 'signOut.removeValues');
     await Promise.allSettled(SIGN_IN_VALUES.map((key) => deviceStorage.removeMany([key])));
   }
 }

@@ -19,6 +19,7 @@ import {
 } from './replies';
 import { notify } from './notify';
 import { signupProblem } from './signupChecks';
+import { report } from '../../../platform/report';
 
 /** How long a sign-up whose reply could not be acted on waits before saying so. */
 const LATE_SIGNUP_ALERT_MS = 1000;
@@ -61,7 +62,8 @@ async function signupCodeAlert(code: string): Promise<AlertText | null> {
   if (reply.kind === 'plain') return reply.alert;
   try {
     return phoneAlert(reply, cachedShopPhone(await deviceStorage.read(StorageKeys.shopInfo)));
-  } catch {
+  } catch (error) {
+    report(error, 'signUp.cachedShop');
     return null;
   }
 }
