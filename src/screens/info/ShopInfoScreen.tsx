@@ -9,8 +9,9 @@ import { deliveryInfoText } from '../../lib/texts';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
-import { dayLabel, hoursText, telephoneUrl, type OpeningDay } from './shopInfoLogic';
-import { useShopInfo, type ShopPage } from './useShopInfo';
+import type { OpeningDay, ShopPage } from '../../api/shopAnswers';
+import { dayLabel, hoursText, telephoneUrl } from './shopInfoLogic';
+import { useShopInfo } from './useShopInfo';
 import { colors, fontSize, palette, space } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
@@ -32,7 +33,7 @@ export function ShopInfoScreen() {
           {page.opening.map((day) => (
             <OpeningRow key={day.title} day={day} today={day.title === today} />
           ))}
-          {page.holiday === 1 ? <ScaledText style={styles.holiday}>{page.holidayText}</ScaledText> : null}
+          {page.holiday ? <ScaledText style={styles.holiday}>{page.holidayText}</ScaledText> : null}
         </Panel>
         <Panel heading={t('shop_info.our_address')}>
           <ScaledText style={styles.text}>{page.address}</ScaledText>
