@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
-import { colors, space } from '../components/theme';
+import { color, space } from '../components/theme';
 import { leaveSplash } from './behindSplash';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     width: DEVICE_WIDTH,
     height: DEVICE_HEIGHT,
     paddingTop: space.xxxl,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
