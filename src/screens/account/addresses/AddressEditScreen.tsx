@@ -35,7 +35,7 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
     <View style={styles.page}>
       <Header backKey={t('auth.signup_form.address')} onBackPress={() => navigation.goBack()} />
       <View style={styles.titleRow}>
-        <Text bold color={color.accent} size={fontSize.title}>
+        <Text bold weight="bold" color={color.accent} size={fontSize.title}>
           {isNew ? t('settings.add_address') : t('settings.update')}
         </Text>
         <Pressable

@@ -20,7 +20,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
     <View style={styles.page}>
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <View style={styles.titleRow}>
-        <Text bold color={color.accent} size={fontSize.title}>
+        <Text bold weight="bold" color={color.accent} size={fontSize.title}>
           {t('settings.address')}
         </Text>
         <Pressable
