@@ -120,7 +120,6 @@ export const lineHeight = {
 /** The spacing scale for margins, paddings and gaps, smallest first. */
 export const space = {
   none: 0,
-  hairline: 1,
   xxxs: 2,
   xxs: 3,
   xs: 4,
