@@ -69,7 +69,7 @@ export const color = {
   foldBackground: '#fdf6ec', // the menu's folding offer rows
   mapPanel: '#e8efe4', // the web map's panel
   selected: '#c2c2c2', // disabled buttons and chosen segments
-  authFace: '#9B9FA4', // the sign-in panel's create-account face and its "or"
+  authFace: '#9B9FA4', // the sign-in panel's create-account face
   toast: 'rgba(40,40,40,0.9)',
   busyScrim: 'rgba(0, 0, 0, 0.6)', // the busy overlay
   dialogScrim: 'rgba(0,0,0,0.45)',
