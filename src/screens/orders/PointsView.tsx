@@ -6,7 +6,7 @@ import { decodePointsHistory, type PointsEntry, type PointsHistoryAnswer } from 
 import { Text } from '../../components';
 import { t } from '../../i18n';
 import { pointsRowTexts } from './orderTexts';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 import { useServerLoad } from '../useServerLoad';
 
 const NO_ENTRIES: PointsEntry[] = [];
@@ -29,7 +29,7 @@ export function PointsView() {
 
   return (
     <View style={styles.page} testID="points-view">
-      {isLoading ? <ActivityIndicator testID="points-busy" size="large" color={palette.crimson} /> : null}
+      {isLoading ? <ActivityIndicator testID="points-busy" size="large" color={color.danger} /> : null}
       {showError ? (
         <Text style={styles.notice}>{t('orders.points_breakdown.loyalty_not_enabled')}</Text>
       ) : null}
@@ -67,17 +67,17 @@ function PointsRow({ transaction, testID }: { transaction: PointsEntry; testID: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: space.mdPlus },
-  notice: { color: colors.red, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.md },
+  page: { flex: 1, backgroundColor: color.surface, paddingHorizontal: space.mdPlus },
+  notice: { color: color.warning, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.md },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.md },
-  heading: { flex: 1, textAlign: 'center', color: palette.navyInk, fontSize: fontSize.subtitle },
+  heading: { flex: 1, textAlign: 'center', color: color.textPoints, fontSize: fontSize.subtitle },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
-    borderBottomColor: palette.rule,
+    borderBottomColor: color.listRule,
   },
   cell: { flex: 1, textAlign: 'center' },
   date: { fontSize: fontSize.label },
