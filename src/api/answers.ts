@@ -53,11 +53,6 @@ export function asList<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null;
 }
 
-/** A JSON list of records; entries that are not records are left out. Null when it is no list. */
-export function asRecords<T extends object>(value: unknown): T[] | null {
-  const list = asList<unknown>(value);
-  return list && list.filter((item): item is T => asObject<T>(item) !== null);
-}
 
 /** An answer as most screens branch on it. */
 export type Answer =

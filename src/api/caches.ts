@@ -1,7 +1,8 @@
 import { readQuietly } from '../platform/readQuietly';
 import { StorageKeys } from '../storage/keys';
-import { asObject, asRecords, parseJson } from './answers';
+import { asObject, parseJson } from './answers';
 import type { DiscountRule, ShopInfo } from './types';
+import { recordsIn } from './lists';
 
 /**
  * The device's two caches of server answers, `shopInfo` and `offers`, as the menu screen
@@ -33,5 +34,5 @@ export async function readStoredShopInfo(): Promise<Partial<ShopInfo> | null> {
 export function readCachedRules(text: string | null): DiscountRule[] {
   if (text === null) return [];
   const json = parseJson(text);
-  return (json.ok ? asRecords<DiscountRule>(json.value) : null) ?? [];
+  return (json.ok ? recordsIn<DiscountRule>(json.value) : null) ?? [];
 }

@@ -16,6 +16,8 @@ export type ServerLoad<T, Failure extends string> = {
   /** Why the newest finished load brought nothing; null after a success and while loading. */
   failure: Failure | null;
   load(mode: LoadMode): void;
+  /** Changes what is shown, as a form does with what it loaded; the next answer replaces it. */
+  edit(change: (shown: T) => T): void;
 };
 
 export type LoadOptions<T, Failure extends string> = {
@@ -87,5 +89,5 @@ export function useServerLoad<T, Failure extends string>(
     };
   }, [send]);
 
-  return { busy: mode === 'busy', refreshing: mode === 'refresh', value, failure, load };
+  return { busy: mode === 'busy', refreshing: mode === 'refresh', value, failure, load, edit: setValue };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { asRecords, classify, convertedNumber, readText } from '../../api/answers';
+import { classify, convertedNumber, readText } from '../../api/answers';
 import { getMenuList } from '../../api';
 import type { CartLine, Dish, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
@@ -20,6 +20,7 @@ import {
   type DishOption,
 } from './dishLogic';
 import { readStoredShopInfo } from '../../api/caches';
+import { recordsIn } from '../../api/lists';
 
 export type OptionSheetState = {
   visible: boolean;
@@ -69,7 +70,7 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
       set.setShowError(true);
       return;
     }
-    const list = answer.kind === 'json' ? asRecords<Dish>(answer.value) : null;
+    const list = answer.kind === 'json' ? recordsIn<Dish>(answer.value) : null;
     // An empty category is as useless to the customer as a failed load; the dishes shown stay.
     if (list === null || list.length === 0) {
       set.setLoading(false);

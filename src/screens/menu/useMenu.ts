@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { asObject, asRecords, classify, convertedNumber, isErrorCode, parseJson, readText } from '../../api/answers';
+import { asObject, classify, convertedNumber, isErrorCode, parseJson, readText } from '../../api/answers';
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
 import { setLocale, t } from '../../i18n';
@@ -15,6 +15,7 @@ import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 import { report } from '../../platform/report';
+import { recordsIn } from '../../api/lists';
 
 
 /** The shop fields the menu shows, as it keeps them. */
@@ -99,7 +100,7 @@ function menuActions(store: CartStore, set: Setters) {
       setShowError(true);
       return;
     }
-    const list = answer.kind === 'json' ? asRecords<Category>(answer.value) : null;
+    const list = answer.kind === 'json' ? recordsIn<Category>(answer.value) : null;
     if (list === null) {
       setShowError(true);
       return;
@@ -113,7 +114,7 @@ function menuActions(store: CartStore, set: Setters) {
       set.setOffers([]);
       return;
     }
-    const list = answer.kind === 'json' ? asRecords<OfferMessage>(answer.value) : null;
+    const list = answer.kind === 'json' ? recordsIn<OfferMessage>(answer.value) : null;
     if (list === null) {
       set.setLoading(false);
       return;
