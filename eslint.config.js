@@ -52,6 +52,17 @@ const themeLiterals = [
   },
 ];
 
+// The readers of wire answers and fields; screens take decoded records from src/api/ instead.
+const readerMessage = 'a screen reads decoded records: decode the answer in src/api/ (see docs/ARCHITECTURE.md)';
+const protocolReaders = [
+  { group: ['**/api/answers', '**/api/transport', '**/api/lists', '**/api/flags', '**/lib/readers'], message: readerMessage },
+  {
+    group: ['**/api'],
+    importNames: ['readText', 'readNumber', 'convertedNumber', 'classify', 'classifyChange', 'isErrorCode', 'isCodedFailure', 'failureCode', 'failureMessage', 'parseJson', 'asObject', 'asList', 'readCashAnswer', 'parseOptionGroups', 'ApiResult'],
+    message: readerMessage,
+  },
+];
+
 // A value from a server answer, a device cache or a basket line may be any JSON value.
 const numberConversion = {
   selector: "CallExpression[callee.name='Number']",
@@ -104,6 +115,23 @@ module.exports = defineConfig([
     // (One rule list per file: the conversions' rule is repeated here, not overridden.)
     ignores: ['src/components/theme.ts', 'src/platform/**', 'src/lib/readers.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals, numberConversion] },
+  },
+  {
+    // Answers are decoded once, in src/api/: a screen reads the decoders' records, never a wire
+    // field. The rooms listed under `ignores` still read answers themselves until they move over.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/screens/menu/**',
+      'src/screens/checkout/**',
+      'src/screens/payment/**',
+      'src/screens/account/signin/**',
+      'src/screens/account/settings/**',
+      'src/screens/account/addresses/**',
+      'src/screens/account/changeAnswer.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
   {
     // A test may drive its module through the layers that use it (the device id through a request).

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { getInstallationId } from '../platform/deviceId';
 import { memoryDevice } from '../../test/memoryDevice';
 import * as api from './index';
-import { classify, classifyChange, isOne, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
+import { classify, classifyChange, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
+import { isOneFlag as isOne } from './flags';
 import type { ApiResult } from './transport';
 
 jest.mock('../platform/deviceId', () => ({ getInstallationId: jest.fn() }));

@@ -39,11 +39,6 @@ export function parseJson(body: string): JsonRead {
 
 export { convertedNumber, readNumber, readText };
 
-/** Flags come as 1 or "1" alike. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
 /** A JSON object read by field name; null for arrays, primitives and null. */
 export function asObject<T extends object>(value: unknown): T | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;

@@ -1,4 +1,4 @@
-import { isOne } from '../../../api/answers';
+import { isOneFlag } from '../../../api/flags';
 import { readCachedShop } from '../../../api/caches';
 import { deviceStorage } from '../../../platform/storage';
 import { StorageKeys } from '../../../storage/keys';
@@ -14,7 +14,7 @@ export function checkedLanguage(mode: string | undefined): LanguageCode {
 /** Whether the cached shop record lets the customer choose the language. */
 export function allowsLanguageChoice(stored: string | null): boolean {
   const cached = readCachedShop(stored);
-  return cached.kind === 'record' && isOne(cached.shop.multi_lang);
+  return cached.kind === 'record' && isOneFlag(cached.shop.multi_lang);
 }
 
 const SIGN_IN_VALUES = [StorageKeys.userLogin, StorageKeys.shopInfo, StorageKeys.userToken] as const;
