@@ -13,7 +13,12 @@ const window = { count: 3, windowMinutes: 10 };
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
-    rateLimits: { resetsPerAddress: window, passwordChangesPerAccount: window, ordersPerSender: window },
+    rateLimits: {
+      resetsPerAddress: window,
+      passwordChangesPerAccount: window,
+      ordersPerSender: window,
+      orderClaimRefusalsPerDevice: window,
+    },
   });
 });
 afterAll(() => server.close());
