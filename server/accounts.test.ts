@@ -198,7 +198,9 @@ describe('registration after a guest order', () => {
     const hashing = jest.spyOn(auth, 'hashPassword');
     try {
       const answers = await Promise.all(
-        ['999999', '0', 'abc', ''].map((orderId) => registerNew({ email: 'made.up@tablewise.test', order_id: orderId })),
+        ['999999', '0', 'abc', ''].map((orderId) =>
+          registerNew({ email: 'made.up@tablewise.test', order_id: orderId }),
+        ),
       );
       expect(answers.map((answer) => answer.split('|')[0])).toEqual(['-8', '-8', '-8', '-8']);
       expect(hashing).not.toHaveBeenCalled();

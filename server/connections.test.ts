@@ -92,7 +92,13 @@ describe('error answers are our own', () => {
 
   it.each([
     ['a JSON body on a payment page', '/sandbox-pay/card', 'application/json', '{"order_id":1}', 415],
-    ['a form too large for any route', '/sandbox-pay/card', 'application/x-www-form-urlencoded', 'a='.padEnd(300 * 1024, 'x'), 413],
+    [
+      'a form too large for any route',
+      '/sandbox-pay/card',
+      'application/x-www-form-urlencoded',
+      'a='.padEnd(300 * 1024, 'x'),
+      413,
+    ],
   ])('%s is answered with its status and name only', async (_case, path, type, raw, status) => {
     const { origin } = await start({});
     const answer = await send(`${origin}${path}`, { method: 'POST', raw, headers: { 'content-type': type } });

@@ -60,7 +60,7 @@ function decodePart(part: string): string | undefined {
  */
 export function parseFormBody(body: string): FormBody {
   const fields = new Map<string, string | undefined>();
-  for (let start = 0; start < body.length; ) {
+  for (let start = 0; start < body.length;) {
     const found = body.indexOf('&', start);
     const end = found < 0 ? body.length : found;
     const pair = body.slice(start, end);

@@ -209,15 +209,18 @@ describe('repeated names', () => {
     ['api.menu.v1.php', '-1'],
     ['api.submit.v1.php', '-1|The order could not be read.'],
     ['api.register.v1.php', '-9|The request could not be read.'],
-  ])('a body just under the limit made of one name repeated is refused at once by %s', async (endpoint, code) => {
-    const raw = 'a&'.repeat(Math.floor((bodyLimit - 1024) / 2));
-    const [hostile, menu] = await Promise.all([
-      rawPost(endpoint, raw),
-      server.post('api.menu.v1.php', { category_id: '1', lang: 'eng' }),
-    ]);
-    expect(hostile.text).toBe(code);
-    expect(menu.body.startsWith('[')).toBe(true);
-  });
+  ])(
+    'a body just under the limit made of one name repeated is refused at once by %s',
+    async (endpoint, code) => {
+      const raw = 'a&'.repeat(Math.floor((bodyLimit - 1024) / 2));
+      const [hostile, menu] = await Promise.all([
+        rawPost(endpoint, raw),
+        server.post('api.menu.v1.php', { category_id: '1', lang: 'eng' }),
+      ]);
+      expect(hostile.text).toBe(code);
+      expect(menu.body.startsWith('[')).toBe(true);
+    },
+  );
 });
 
 describe('the language field and the encoding are read like every other field', () => {

@@ -28,7 +28,9 @@ function startServer(file: string, mode: 'killed at the points' | 'intact'): Pro
   const args = ['--import', 'tsx', 'server/killedServer.ts', file, ...(mode === 'intact' ? ['intact'] : [])];
   const child = spawn(process.execPath, args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
   running.push(child);
-  const exited = new Promise<NodeJS.Signals | null>((done) => child.once('exit', (_code, signal) => done(signal)));
+  const exited = new Promise<NodeJS.Signals | null>((done) =>
+    child.once('exit', (_code, signal) => done(signal)),
+  );
   return new Promise((ready, fail) => {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -63,7 +65,12 @@ it('a kill between the order and its points leaves both unwritten; the order sen
   const file = join(work, 'sandbox.db');
   const first = await startServer(file, 'killed at the points');
   const { email, password } = demoAccounts.loyal;
-  const token = await post(first.origin, 'api.login.v1.php', { email, password, device: 'kill-phone', lang: 'eng' });
+  const token = await post(first.origin, 'api.login.v1.php', {
+    email,
+    password,
+    device: 'kill-phone',
+    lang: 'eng',
+  });
   const order = springRollOrder(3, { token, memo: 'sent before the kill', dtime: asapTime() });
 
   await expect(post(first.origin, 'api.submit.php', order)).rejects.toThrow();
@@ -81,16 +88,28 @@ it('a kill between a card payment and its points leaves the order unpaid; paying
   const file = join(work, 'sandbox.db');
   const first = await startServer(file, 'killed at the points');
   const { email, password } = demoAccounts.loyal;
-  const token = await post(first.origin, 'api.login.v1.php', { email, password, device: 'kill-phone', lang: 'eng' });
-  const order = springRollOrder(5, { token, vendor: 'Platewell', memo: 'paid before the kill', dtime: asapTime() });
-  const { gateway_api: action, ...fields } = JSON.parse(await post(first.origin, 'api.submit.php', order)) as Record<
-    string,
-    string
-  >;
+  const token = await post(first.origin, 'api.login.v1.php', {
+    email,
+    password,
+    device: 'kill-phone',
+    lang: 'eng',
+  });
+  const order = springRollOrder(5, {
+    token,
+    vendor: 'Platewell',
+    memo: 'paid before the kill',
+    dtime: asapTime(),
+  });
+  const { gateway_api: action, ...fields } = JSON.parse(
+    await post(first.origin, 'api.submit.php', order),
+  ) as Record<string, string>;
   const page = await send(action, { method: 'POST', form: fields });
   const key = /name="key" value="([0-9a-f]+)"/.exec(page.text)?.[1] ?? '';
   const pay = (origin: string) =>
-    send(`${origin}/sandbox-pay/complete`, { method: 'POST', form: { order_id: fields.order_id, key, outcome: 'pay' } });
+    send(`${origin}/sandbox-pay/complete`, {
+      method: 'POST',
+      form: { order_id: fields.order_id, key, outcome: 'pay' },
+    });
 
   await expect(pay(first.origin)).rejects.toThrow();
   expect(await first.exited).toBe('SIGKILL');
