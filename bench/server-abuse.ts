@@ -2,9 +2,10 @@
  * Hostile traffic against the sandbox server, started as `npm start` starts it (tsx
  * server/main.ts, here on a fresh database file, a free loopback port and 1,024 open files at
  * most). A steady customer sends menu requests and honest guest orders one after another, first
- * alone (the floor of the same run), then beside each hostile pattern:
+ * alone (the floor of the same run), then beside each hostile pattern, each hostile client as
+ * fast as the server answers it:
  *
- * - bodies of one repeated name (`a&a&…`) of 64, 128 and 255 KB, two at a time, on form routes;
+ * - bodies of one repeated name (`a&a&…`) of 64, 128 and 255 KB, one after another, on form routes;
  * - connections that announce a body and stop sending, up to the connection limit;
  * - registrations after an order naming made-up orders, 64 at a time;
  * - password-reset requests for ever new addresses, growing the rate limiter past 10,000 keys.
@@ -12,7 +13,7 @@
  * Prints per pattern the customer's p50/p99 beside the customer alone, and the slowest hostile
  * request beside its time limit. Every loop is bounded; traffic goes only to 127.0.0.1.
  *
- *   npx tsx bench/server-abuse.ts [--seconds=6] [--resets=30000]
+ *   npx tsx bench/server-abuse.ts [--seconds=8] [--resets=30000]
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -94,11 +95,30 @@ function startServer(work: string): Promise<{ origin: string; child: ChildProces
 
 type CustomerRun = { ms: number[]; failed: number };
 
-/** Three menu loads then one honest guest order, over and over until `until`. */
-async function customer(origin: string, until: () => boolean): Promise<CustomerRun> {
+/** Between the customer's requests: a steady pace, not a flood of its own. */
+const customerPauseMs = 5;
+
+/**
+ * The customer, in a process of its own so the hostile clients' work never delays its
+ * measurements: three menu loads then one honest guest order, over and over. Each line on its
+ * input ends a segment: it prints the segment's figures as one JSON line and starts the next.
+ * It stops when its input closes.
+ */
+async function customerProcess(origin: string): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const run: CustomerRun = { ms: [], failed: 0 };
-  for (let n = 0; !until(); n += 1) {
+  let segment: CustomerRun = { ms: [], failed: 0 };
+  let open = true;
+  process.stdin.on('data', (lines: Buffer) => {
+    for (let i = 0; i < lines.toString('utf8').split('\n').length - 1; i += 1) {
+      process.stdout.write(`${JSON.stringify(segment)}\n`);
+      segment = { ms: [], failed: 0 };
+    }
+  });
+  process.stdin.on('end', () => {
+    open = false;
+  });
+  for (let n = 0; open; n += 1) {
+    await new Promise((resume) => setTimeout(resume, customerPauseMs));
     const order = n % 4 === 3;
     const answer = order
       ? await post(
@@ -113,12 +133,37 @@ async function customer(origin: string, until: () => boolean): Promise<CustomerR
           'api.menu.v1.php',
           formBody({ category_id: String(1 + (n % 9)), lang: 'eng' }),
         );
-    run.ms.push(answer.ms);
+    segment.ms.push(answer.ms);
     const ok = answer.status === 200 && (order ? /^\d+\|/.test(answer.text) : answer.text.startsWith('['));
-    if (!ok) run.failed += 1;
+    if (!ok) segment.failed += 1;
   }
   agent.destroy();
-  return run;
+}
+
+type Customer = { segment(): Promise<CustomerRun>; stop(): void };
+
+async function startCustomer(origin: string): Promise<Customer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, `--customer=${origin}`], {
+    cwd: repoRoot,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const waiting: ((run: CustomerRun) => void)[] = [];
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+    const lines = output.split('\n');
+    output = lines.pop() ?? '';
+    lines.forEach((line) => waiting.shift()?.(JSON.parse(line) as CustomerRun));
+  });
+  const segment = () =>
+    new Promise<CustomerRun>((done) => {
+      waiting.push(done);
+      child.stdin?.write('\n');
+    });
+  // Its first segment covers start-up; only later ones are measured.
+  await new Promise((resume) => setTimeout(resume, 2000));
+  await segment();
+  return { segment, stop: () => child.stdin?.end() };
 }
 
 // ---- hostile patterns
@@ -157,7 +202,7 @@ function repeatedFields(kb: number) {
   const routes = ['api.menu.v1.php', 'api.submit.v1.php', 'api.login.v1.php', 'api.register.v1.php'];
   const body = 'a&'.repeat(Math.floor((kb * 1024) / 2) - 1);
   return async (origin: string, until: () => boolean): Promise<HostileRun> => {
-    const run = await flood(2, until, (agent, n) => post(agent, origin, routes[n % routes.length], body));
+    const run = await flood(1, until, (agent, n) => post(agent, origin, routes[n % routes.length], body));
     return {
       sent: run.sent,
       slowestMs: run.slowestMs,
@@ -310,45 +355,43 @@ function printTable(rows: Row[]): void {
   rows.filter((row) => row.hostile).forEach((row) => console.log(`  ${row.pattern}: ${row.hostile?.note}`));
 }
 
-async function beside(
-  origin: string,
-  pattern: string,
-  hostile: (until: () => boolean) => Promise<HostileRun>,
-): Promise<Row> {
-  let done = false;
-  const until = () => done;
-  const customerRun = customer(origin, until);
-  const hostileRun = await hostile(until);
-  done = true;
-  return { pattern, customer: await customerRun, hostile: hostileRun };
+async function beside(customer: Customer, pattern: string, hostile: () => Promise<HostileRun>): Promise<Row> {
+  await customer.segment();
+  const hostileRun = await hostile();
+  return { pattern, customer: await customer.segment(), hostile: hostileRun };
 }
 
 async function main(): Promise<void> {
-  const seconds = option('seconds', 6);
+  const customerOf = process.argv.find((arg) => arg.startsWith('--customer='))?.split('=')[1];
+  if (customerOf) return customerProcess(customerOf);
+  const seconds = option('seconds', 8);
   const resets = option('resets', 30_000);
   const work = mkdtempSync(join(tmpdir(), 'tablewise-abuse-'));
   const { origin, child } = await startServer(work);
+  const customer = await startCustomer(origin);
   const stop = () => {
+    customer.stop();
     if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
   };
   try {
-    const forSeconds = () => {
+    const forSeconds = (run: (origin: string, until: () => boolean) => Promise<HostileRun>) => () => {
       const end = performance.now() + seconds * 1000;
-      return () => performance.now() >= end;
+      return run(origin, () => performance.now() >= end);
     };
-    const timedFlood = (run: (origin: string, until: () => boolean) => Promise<HostileRun>) => {
-      const over = forSeconds();
-      return (until: () => boolean) => run(origin, () => until() || over());
-    };
-    const rows: Row[] = [{ pattern: 'customer alone', customer: await customer(origin, forSeconds()) }];
+    const idle = forSeconds(async (_origin, until) => {
+      while (!until()) await new Promise((resume) => setTimeout(resume, 100));
+      return { sent: 0, slowestMs: 0, limitMs: 0, note: '' };
+    });
+    const alone = await beside(customer, 'customer alone', idle);
+    const rows: Row[] = [{ pattern: alone.pattern, customer: alone.customer }];
     for (const kb of [64, 128, 255])
-      rows.push(await beside(origin, `repeated name, ${kb} KB`, timedFlood(repeatedFields(kb))));
+      rows.push(await beside(customer, `repeated name, ${kb} KB`, forSeconds(repeatedFields(kb))));
     rows.push(
-      await beside(origin, `stalled bodies ×${limits.maxConnections - 10}`, () => stalledBodies(origin)),
+      await beside(customer, `stalled bodies ×${limits.maxConnections - 10}`, () => stalledBodies(origin)),
     );
-    rows.push(await beside(origin, 'register after made-up orders', timedFlood(registerFlood)));
+    rows.push(await beside(customer, 'register after made-up orders', forSeconds(registerFlood)));
     rows.push(
-      await beside(origin, `limiter growing to ${resets} keys`, () => growingLimiter(origin, resets)),
+      await beside(customer, `limiter growing to ${resets} keys`, () => growingLimiter(origin, resets)),
     );
     console.log(
       `sandbox server (tsx server/main.ts, 1,024 open files at most) at ${origin}; limits: headers ${limits.headersMs} ms, ` +
