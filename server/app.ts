@@ -90,8 +90,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit },
-    (_request, body: string, done) => done(null, parseFormBody(body)),
+    { parseAs: 'buffer', bodyLimit },
+    (_request, body: Buffer, done) => done(null, parseFormBody(body)),
   );
   const stores = createStores(options.db);
   const faults = options.faults ? new FaultBoard() : undefined;

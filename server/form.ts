@@ -45,31 +45,36 @@ export function readForm(body: unknown): Form {
   };
 }
 
-function decodePart(part: string): string | undefined {
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const ampersand = 0x26;
+const equals = 0x3d;
+
+/** One name or value: raw bytes and percent-escapes alike must be UTF-8, else it reads as nothing. */
+function decodePart(part: Buffer): string | undefined {
   try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
+    return decodeURIComponent(utf8.decode(part).replace(/\+/g, ' '));
   } catch {
     return undefined;
   }
 }
 
 /**
- * Form bodies read strictly and in one pass: reading stops at the second occurrence of a name,
- * which makes the whole body unreadable, and a value that is not UTF-8 reads as no text at all
- * (a lenient decoder would keep "%E0" literally). A name that is not UTF-8 is passed over.
+ * Form bodies read strictly and in one pass over the bytes, decoding only the pairs it reaches:
+ * reading stops at the second occurrence of a name, which makes the whole body unreadable, and a
+ * value that is not UTF-8 reads as no text at all (a lenient decoder would keep "%E0" literally
+ * or put U+FFFD in its place). A name that is not UTF-8 is passed over.
  */
-export function parseFormBody(body: string): FormBody {
+export function parseFormBody(body: Buffer): FormBody {
   const fields = new Map<string, string | undefined>();
   for (let start = 0; start < body.length;) {
-    const found = body.indexOf('&', start);
-    const end = found < 0 ? body.length : found;
-    const pair = body.slice(start, end);
-    start = end + 1;
-    const at = pair.indexOf('=');
-    const name = pair === '' ? undefined : decodePart(at < 0 ? pair : pair.slice(0, at));
+    const found = body.indexOf(ampersand, start);
+    const pair = body.subarray(start, found < 0 ? body.length : found);
+    start = start + pair.length + 1;
+    const at = pair.indexOf(equals);
+    const name = pair.length === 0 ? undefined : decodePart(at < 0 ? pair : pair.subarray(0, at));
     if (name === undefined) continue;
     if (fields.has(name)) return FormBody.repeating(name);
-    fields.set(name, at < 0 ? '' : decodePart(pair.slice(at + 1)));
+    fields.set(name, at < 0 ? '' : decodePart(pair.subarray(at + 1)));
   }
   return FormBody.of(fields);
 }

@@ -273,6 +273,27 @@ describe('the language field and the encoding are read like every other field', 
     expect(customerCount()).toBe(before);
   });
 
+  it('refuses a name sent as raw bytes that are not UTF-8 instead of storing U+FFFD', async () => {
+    const before = customerCount();
+    const fields = formBody({
+      device: 'raw-device',
+      email: `raw${before}@tablewise.test`,
+      password: 'secret123',
+      repeatpass: 'secret123',
+      phone: '1',
+      street1: 'x',
+      city: 'x',
+      postcode: 'E1 6QR',
+    });
+    const answer = await send(`${server.origin}/api/api.register.php`, {
+      method: 'POST',
+      raw: Buffer.concat([Buffer.from(`${fields}&name=Jo`), Buffer.from([0xe0, 0xa4])]),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.text).toBe('-9');
+    expect(customerCount()).toBe(before);
+  });
+
   it('still reads well-formed UTF-8, plus signs and a field without "="', async () => {
     const raw = `${formBody({ action: 'save_info', token, email: demoAccounts.loyal.email, phone: '0' })}&name=Zo%C3%AB+Li&wechat&whatsapp=`;
     const answer = await send(`${server.origin}/api/api.user.php`, {
