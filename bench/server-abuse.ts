@@ -13,7 +13,7 @@
  * Prints per pattern the customer's p50/p99 beside the customer alone, and the slowest hostile
  * request beside its time limit. Every loop is bounded; traffic goes only to 127.0.0.1.
  *
- *   npx tsx bench/server-abuse.ts [--seconds=8] [--resets=30000]
+ *   npx tsx bench/server-abuse.ts [--seconds=8] [--resets=60000]
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -365,7 +365,7 @@ async function main(): Promise<void> {
   const customerOf = process.argv.find((arg) => arg.startsWith('--customer='))?.split('=')[1];
   if (customerOf) return customerProcess(customerOf);
   const seconds = option('seconds', 8);
-  const resets = option('resets', 30_000);
+  const resets = option('resets', 60_000);
   const work = mkdtempSync(join(tmpdir(), 'tablewise-abuse-'));
   const { origin, child } = await startServer(work);
   const customer = await startCustomer(origin);
