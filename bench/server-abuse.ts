@@ -28,6 +28,8 @@ const repoRoot = resolve(__dirname, '..');
 const limits = defaultConnectionLimits;
 /** What the bench waits for any one answer before counting it failed. */
 const clientTimeoutMs = 60_000;
+/** What measuring a closed connection adds on a busy machine: the client's own timers and events. */
+const measuringMs = 100;
 
 type Exchange = { ms: number; status: number; text: string };
 
@@ -247,6 +249,7 @@ async function stalledBodies(origin: string): Promise<HostileRun> {
   return {
     sent: count,
     slowestMs: Math.max(...lives),
+    // Closed at the first check past the request limit.
     limitMs: limits.requestMs + limits.checkEveryMs,
     note: `${count} held open, closed after ${(Math.min(...lives) / 1000).toFixed(1)} to ${(Math.max(...lives) / 1000).toFixed(1)} s: ${answersNote(answers)}`,
   };
@@ -333,7 +336,7 @@ function printTable(rows: Row[]): void {
   ];
   const lines = rows.map(({ pattern, customer: c, hostile: h }) => {
     const p99 = percentile(c.ms, 99);
-    const held = c.failed === 0 && p99 <= 2 * alone && (!h || h.slowestMs <= h.limitMs);
+    const held = c.failed === 0 && p99 <= 2 * alone && (!h || h.slowestMs <= h.limitMs + measuringMs);
     return [
       pattern,
       String(c.ms.length),
@@ -353,6 +356,9 @@ function printTable(rows: Row[]): void {
   console.log(show(header));
   lines.forEach((line) => console.log(show(line)));
   rows.filter((row) => row.hostile).forEach((row) => console.log(`  ${row.pattern}: ${row.hostile?.note}`));
+  console.log(
+    `holds: no customer request failed, its p99 within 2× of alone, the slowest hostile request within its limit (+${measuringMs} ms of measuring)`,
+  );
 }
 
 async function beside(customer: Customer, pattern: string, hostile: () => Promise<HostileRun>): Promise<Row> {

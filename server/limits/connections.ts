@@ -1,7 +1,9 @@
 /**
  * How long a client may take and how many connections it may hold. A phone sends a few
  * kilobytes at a time; these leave it ample room while a connection that announces a body and
- * stops sending is closed, and open connections stay well under a process's 1,024 open files.
+ * stops sending is closed. Connections stay under a process's usual 1,024 open files, leaving
+ * about a hundred for the database, the web build and the runtime, yet above an honest burst of
+ * several hundred requests at once.
  */
 export type ConnectionLimits = {
   /** From the first byte to the end of the headers. */
@@ -24,5 +26,5 @@ export const defaultConnectionLimits: ConnectionLimits = {
   idleMs: 30_000,
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
-  maxConnections: 500,
+  maxConnections: 900,
 };
