@@ -124,6 +124,9 @@ module.exports = defineConfig([
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/screens/menu/**',
+      // The menu's own loads are decoded; its dish, option and basket files are still to move.
+      '!src/screens/menu/MenuScreen.tsx',
+      '!src/screens/menu/useMenu.ts',
       'src/screens/checkout/**',
       'src/screens/payment/**',
       'src/screens/account/signin/**',
