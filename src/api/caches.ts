@@ -3,6 +3,7 @@ import { StorageKeys } from '../storage/keys';
 import { asObject, parseJson } from './answers';
 import type { DiscountRule, ShopInfo } from './types';
 import { recordsIn } from './lists';
+import { isOneFlag } from './flags';
 
 /**
  * The device's two caches of server answers, `shopInfo` and `offers`, as the menu screen
@@ -17,6 +18,12 @@ export function readCachedShop(text: string | null): CachedShop {
   const json = parseJson(text);
   const shop = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
   return shop ? { kind: 'record', shop } : { kind: 'unreadable' };
+}
+
+/** Whether the cached shop record lets the customer choose the language: 1 or "1". */
+export function allowsLanguageChoice(stored: string | null): boolean {
+  const cached = readCachedShop(stored);
+  return cached.kind === 'record' && isOneFlag(cached.shop.multi_lang);
 }
 
 /** The cached shop record; null when none is stored or it does not read as a record. */

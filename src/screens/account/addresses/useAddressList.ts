@@ -7,7 +7,7 @@ import { showAlert } from '../../../platform/alert';
 import { useShownAgain } from '../../../navigator/useShownAgain';
 import { withoutAddress } from './addressForm';
 import { showAddressMessage } from './addressMessage';
-import { readChange } from '../changeAnswer';
+import { decodeChange } from '../../../api/changeAnswers';
 import { useServerLoad } from '../../useServerLoad';
 
 // The sheet's closing slide must be over before an alert can show on iOS.
@@ -50,7 +50,7 @@ export function useAddressList() {
     const addressId = readText(selected?.address_id);
     if (addressId === '') return;
     setRemoving(true);
-    const outcome = readChange(await deleteUserAddress(addressId));
+    const outcome = decodeChange(await deleteUserAddress(addressId));
     setRemoving(false);
     if (outcome.kind === 'refused') showAddressMessage(t('settings.delete_q'));
     if (outcome.kind === 'done') list.edit((shown) => withoutAddress(shown, addressId));

@@ -5,7 +5,7 @@ import { decodeCustomer } from '../../../api/customerAnswers';
 import { ok } from '../../../api/decoded';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { readChange } from '../changeAnswer';
+import { decodeChange } from '../../../api/changeAnswers';
 import { anyMarked, emptyFields } from './emptyFields';
 import { useServerLoad } from '../../useServerLoad';
 import {
@@ -44,7 +44,7 @@ export function useProfile() {
     setErrors(marks);
     if (anyMarked(marks)) return;
     setSaving(true);
-    const outcome = readChange(await saveUserData(values));
+    const outcome = decodeChange(await saveUserData(values));
     setSaving(false);
     if (outcome.kind === 'refused') showAlert(t('errors.error'), t('settings.error_updating'));
     if (outcome.kind === 'done') showAlert(t('settings.update'), t('settings.profile_update'));

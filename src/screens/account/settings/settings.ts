@@ -1,5 +1,3 @@
-import { isOneFlag } from '../../../api/flags';
-import { readCachedShop } from '../../../api/caches';
 import { deviceStorage } from '../../../platform/storage';
 import { StorageKeys } from '../../../storage/keys';
 import { report } from '../../../platform/report';
@@ -9,12 +7,6 @@ export type LanguageCode = 'en' | 'zh';
 /** The language a check mark goes to: any code but "zh" reads as English. */
 export function checkedLanguage(mode: string | undefined): LanguageCode {
   return mode === 'zh' ? 'zh' : 'en';
-}
-
-/** Whether the cached shop record lets the customer choose the language. */
-export function allowsLanguageChoice(stored: string | null): boolean {
-  const cached = readCachedShop(stored);
-  return cached.kind === 'record' && isOneFlag(cached.shop.multi_lang);
 }
 
 const SIGN_IN_VALUES = [StorageKeys.userLogin, StorageKeys.shopInfo, StorageKeys.userToken] as const;
