@@ -126,11 +126,13 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await applyCoupon(page, 'NOPE');
   await expect(on(page, 'review', 'coupon-status')).toHaveText('invalid code !');
   await expect(on(page, 'review', 'coupon-code')).toHaveValue('');
+  // 26.95 after the code is under the threshold again: the quoted charge comes back.
   await applyCoupon(page, 'welcome5');
   await expect(on(page, 'review', 'coupon-status')).toHaveText('code applied');
   await expect(on(page, 'review', 'discount-row-2')).toContainText('- £5.00');
   await expect(on(page, 'review', 'review-saving')).toContainText('£8.55');
-  await expect(on(page, 'review', 'review-total')).toContainText('£27.45');
+  await expect(on(page, 'review', 'review-delivery')).toContainText('£1.50');
+  await expect(on(page, 'review', 'review-total')).toContainText('£28.95');
   await page.screenshot({ path: '/tmp/checkout-review-en.png' });
   await checkAccessibility(page, 'review');
 
@@ -141,6 +143,41 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await shown(page, 'pay-finish').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
 });
+
+for (const [change, before, after, total] of [
+  // 26.50 is charged; one more portion of dumplings makes 31.50, over the threshold of 30
+  ['a dish added from the menu to reach free delivery earns it', '£1.50', '£0.00', '£32.00'],
+  // 31.50 is waived; one portion fewer leaves 26.50, under it
+  ['a dish taken away on the menu loses it', '£0.00', '£1.50', '£28.50'],
+] as const) {
+  test(`free delivery at review: ${change}, and the sandbox takes the order`, async ({ page }) => {
+    const adding = before === '£1.50';
+    await openApp(page);
+    await addDishes(page, { 105: 3, 106: adding ? 2 : 3 });
+    await openTimeScreen(page);
+    await on(page, 'time', 'change-address').click();
+    await fillForm(page, {
+      user_name: 'Jo Guest',
+      contact: '07700900111',
+      address_1: '5 Fournier Street',
+      address_city: 'London',
+      address_postcode: 'E1 6QX',
+    });
+    await openReview(page);
+    await expect(on(page, 'review', 'review-delivery')).toContainText(before);
+
+    await page.getByTestId('tab-menu').click();
+    await shown(page, adding ? 'dish-plus-106' : 'dish-minus-106').click();
+    await page.getByTestId('tab-cart').click();
+    await expect(on(page, 'review', 'review-subtotal')).toContainText(adding ? '£31.50' : '£26.50');
+    await expect(on(page, 'review', 'review-delivery')).toContainText(after);
+    await expect(on(page, 'review', 'review-total')).toContainText(total);
+
+    await on(page, 'review', 'review-checkout').click();
+    await shown(page, 'pay-finish').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+  });
+}
 
 test('a collection order in Chinese: no address and no delivery charge, a collection code', async ({ page }) => {
   await openApp(page, { lang: 'zh' });

@@ -42,6 +42,8 @@ export type ReviewState = {
   delivery_info: string;
   /** 0 at first; the server's charge text, 0 when waived, null when unknown. */
   delivery_fees: NumberOrText | null;
+  /** The charge the server quoted for the postcode, before any waiver; null until one is known. */
+  delivery_quote: NumberOrText | null;
   /** The basket subtotal. */
   totalBill_items: number;
   /** The subtotal after discounts as a two-decimal text; the plain subtotal when no discounts were worked out. */
@@ -88,6 +90,7 @@ export function initialReviewState(): ReviewState {
     booking_fees: 0,
     delivery_info: '',
     delivery_fees: 0,
+    delivery_quote: null,
     totalBill_items: 0,
     totalBill: 0,
     discounts: [],
