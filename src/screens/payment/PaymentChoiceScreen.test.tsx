@@ -7,10 +7,26 @@ import { navigationRef } from '../../navigator/navigation';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
-import { createScriptedServer, deferred, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
+import {
+  createScriptedServer,
+  deferred,
+  failure,
+  html500,
+  json,
+  text,
+  type Answer,
+} from '../../../test/scriptedServer';
 import { initialReviewState, type ReviewState } from '../checkout/reviewState';
 
-const rolls: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 3, url: '', cat_id: '1', subtotal: '13.50' };
+const rolls: CartLine = {
+  id: '101',
+  name: 'Spring Rolls',
+  price: '4.50',
+  qty: 3,
+  url: '',
+  cat_id: '1',
+  subtotal: '13.50',
+};
 
 const time: TimeChoice = {
   time: 0,
@@ -52,7 +68,12 @@ type Setup = {
 
 const SUBMIT = { signedIn: 'api.submit.php', guest: 'api.submit.v1.php' } as const;
 
-async function openPayment({ signedIn = true, shop = {}, review = {}, submit = [text('4711|Thank you')] }: Setup = {}) {
+async function openPayment({
+  signedIn = true,
+  shop = {},
+  review = {},
+  submit = [text('4711|Thank you')],
+}: Setup = {}) {
   const server = withDemoShop(createScriptedServer());
   const [first, ...later] = submit;
   server.on(signedIn ? SUBMIT.signedIn : SUBMIT.guest, first, ...later);
@@ -176,7 +197,8 @@ describe('paying cash', () => {
   });
 
   it.each([
-    ['a server error page', html500],
+    ['a refusal by status (403)', text('<h1>403 Forbidden</h1>', 403)],
+    ['a request the server could not take (400)', text('Bad Request', 400)],
     ['a refusal', text('-3|Sorry, Spring Rolls is out of stock.')],
     ['an error code', text('-1')],
   ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad) => {
@@ -218,8 +240,15 @@ describe('an answer that is lost on the way', () => {
     ['no connection', failure],
     ['an empty answer', text('')],
     ['an empty record', text('{}')],
-    ['an error page with status 200', text('<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.submit.php:41')],
+    [
+      'an error page with status 200',
+      text('<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.submit.php:41'),
+    ],
     ['a reference that is no order id', text('OK|Thank you')],
+    // The server may have failed after storing, or a proxy gave up on it.
+    ['a server error page (500)', html500],
+    ['a bad gateway from a proxy (502)', text('<h1>502 Bad Gateway</h1>', 502)],
+    ['a gateway timeout from a proxy (504)', text('<h1>504 Gateway Time-out</h1>', 504)],
   ])('after %s it says the order may have been placed, and keeps the basket', async (_case, lostAnswer) => {
     const app = await openPayment({ submit: [lostAnswer] });
     fireEvent.press(screen.getByTestId('pay-finish'));
@@ -237,29 +266,38 @@ describe('an answer that is lost on the way', () => {
     expect(app.alerts[0].message).toContain('Please call the restaurant on 020 7946 0000');
   });
 
-  it('asks before the same order goes again, and sends it only when the customer says so', async () => {
-    const app = await openPayment({ submit: [failure, text('91|Thank you')] });
-    fireEvent.press(screen.getByTestId('pay-finish'));
-    await waitFor(() => expect(app.alerts).toHaveLength(1));
+  it.each<[string, Answer]>([
+    ['no answer', failure],
+    ['a bad gateway (502)', text('Bad Gateway', 502)],
+  ])(
+    'after %s it asks before the same order goes again, and sends it only when the customer says so',
+    async (_case, lost) => {
+      const app = await openPayment({ submit: [lost, text('91|Thank you')] });
+      fireEvent.press(screen.getByTestId('pay-finish'));
+      await waitFor(() => expect(app.alerts).toHaveLength(1));
 
-    fireEvent.press(screen.getByTestId('pay-finish'));
-    await waitFor(() => expect(app.alerts).toHaveLength(2));
-    expect(app.alerts[1]).toMatchObject({ title: 'Send this order again?', cancelable: false });
-    expect(app.alerts[1].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Send again']);
-    expect(app.submissions()).toHaveLength(1);
-    await app.pressAlert('Cancel');
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(app.submissions()).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('pay-finish'));
+      await waitFor(() => expect(app.alerts).toHaveLength(2));
+      expect(app.alerts[1]).toMatchObject({ title: 'Send this order again?', cancelable: false });
+      expect(app.alerts[1].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Send again']);
+      expect(app.submissions()).toHaveLength(1);
+      await app.pressAlert('Cancel');
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(app.submissions()).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('pay-finish'));
-    await waitFor(() => expect(app.alerts).toHaveLength(3));
-    await app.pressAlert('Send again');
-    await waitFor(() => expect(lastAlert(app).title).toBe('Congratulations'));
-    expect(app.submissions()).toHaveLength(2);
-  });
+      fireEvent.press(screen.getByTestId('pay-finish'));
+      await waitFor(() => expect(app.alerts).toHaveLength(3));
+      await app.pressAlert('Send again');
+      await waitFor(() => expect(lastAlert(app).title).toBe('Congratulations'));
+      expect(app.submissions()).toHaveLength(2);
+    },
+  );
 
   it('a card answer that is no record may also have placed the order', async () => {
-    const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [text('{"result": [{"status": "ok"')] });
+    const app = await openPayment({
+      shop: { default_gateway: 'Card' },
+      submit: [text('{"result": [{"status": "ok"')],
+    });
     fireEvent.press(await screen.findByTestId('pay-card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.alerts[0].title).toBe(MAY_HAVE);
@@ -345,7 +383,8 @@ async function openCardPage(submit: [Answer, ...Answer[]] = [json(cardAnswer)]) 
 
 /** The web view's navigation reports, held so that reports after it has gone can still be made. */
 function navigationReports() {
-  const onChange: (state: { url: string }) => void = screen.UNSAFE_getByType(WebView).props.onNavigationStateChange;
+  const onChange: (state: { url: string }) => void =
+    screen.UNSAFE_getByType(WebView).props.onNavigationStateChange;
   return (url: string) => act(async () => onChange({ url }));
 }
 
@@ -429,7 +468,9 @@ describe('paying on the provider page', () => {
 
   it.each([
     ['a record without a payment address', json({ order_id: 5 }), 'Missing field'],
-    ['a server error page', html500, 'Unknown error'],
+    ['a refusal by status (403)', text('Forbidden', 403), 'Unknown error'],
+    ['a server error page (500)', html500, MAY_HAVE],
+    ['a gateway timeout from a proxy (504)', text('Gateway Time-out', 504), MAY_HAVE],
   ])('after %s no page opens and the customer is told', async (_case, answer, title) => {
     const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [answer] });
     fireEvent.press(await screen.findByTestId('pay-card'));
