@@ -7,26 +7,10 @@ import { navigationRef } from '../../navigator/navigation';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
-import {
-  createScriptedServer,
-  deferred,
-  failure,
-  html500,
-  json,
-  text,
-  type Answer,
-} from '../../../test/scriptedServer';
+import { createScriptedServer, deferred, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
 import { initialReviewState, type ReviewState } from '../checkout/reviewState';
 
-const rolls: CartLine = {
-  id: '101',
-  name: 'Spring Rolls',
-  price: '4.50',
-  qty: 3,
-  url: '',
-  cat_id: '1',
-  subtotal: '13.50',
-};
+const rolls: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 3, url: '', cat_id: '1', subtotal: '13.50' };
 
 const time: TimeChoice = {
   time: 0,
@@ -68,12 +52,7 @@ type Setup = {
 
 const SUBMIT = { signedIn: 'api.submit.php', guest: 'api.submit.v1.php' } as const;
 
-async function openPayment({
-  signedIn = true,
-  shop = {},
-  review = {},
-  submit = [text('4711|Thank you')],
-}: Setup = {}) {
+async function openPayment({ signedIn = true, shop = {}, review = {}, submit = [text('4711|Thank you')] }: Setup = {}) {
   const server = withDemoShop(createScriptedServer());
   const [first, ...later] = submit;
   server.on(signedIn ? SUBMIT.signedIn : SUBMIT.guest, first, ...later);
@@ -240,10 +219,7 @@ describe('an answer that is lost on the way', () => {
     ['no connection', failure],
     ['an empty answer', text('')],
     ['an empty record', text('{}')],
-    [
-      'an error page with status 200',
-      text('<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.submit.php:41'),
-    ],
+    ['an error page with status 200', text('<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.submit.php:41')],
     ['a reference that is no order id', text('OK|Thank you')],
     // The server may have failed after storing, or a proxy gave up on it.
     ['a server error page (500)', html500],
@@ -269,35 +245,29 @@ describe('an answer that is lost on the way', () => {
   it.each<[string, Answer]>([
     ['no answer', failure],
     ['a bad gateway (502)', text('Bad Gateway', 502)],
-  ])(
-    'after %s it asks before the same order goes again, and sends it only when the customer says so',
-    async (_case, lost) => {
-      const app = await openPayment({ submit: [lost, text('91|Thank you')] });
-      fireEvent.press(screen.getByTestId('pay-finish'));
-      await waitFor(() => expect(app.alerts).toHaveLength(1));
+  ])('after %s it asks before the same order goes again, and sends it only when the customer says so', async (_case, lost) => {
+    const app = await openPayment({ submit: [lost, text('91|Thank you')] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
 
-      fireEvent.press(screen.getByTestId('pay-finish'));
-      await waitFor(() => expect(app.alerts).toHaveLength(2));
-      expect(app.alerts[1]).toMatchObject({ title: 'Send this order again?', cancelable: false });
-      expect(app.alerts[1].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Send again']);
-      expect(app.submissions()).toHaveLength(1);
-      await app.pressAlert('Cancel');
-      expect(screen.queryByTestId('loader')).toBeNull();
-      expect(app.submissions()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(2));
+    expect(app.alerts[1]).toMatchObject({ title: 'Send this order again?', cancelable: false });
+    expect(app.alerts[1].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Send again']);
+    expect(app.submissions()).toHaveLength(1);
+    await app.pressAlert('Cancel');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(app.submissions()).toHaveLength(1);
 
-      fireEvent.press(screen.getByTestId('pay-finish'));
-      await waitFor(() => expect(app.alerts).toHaveLength(3));
-      await app.pressAlert('Send again');
-      await waitFor(() => expect(lastAlert(app).title).toBe('Congratulations'));
-      expect(app.submissions()).toHaveLength(2);
-    },
-  );
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(3));
+    await app.pressAlert('Send again');
+    await waitFor(() => expect(lastAlert(app).title).toBe('Congratulations'));
+    expect(app.submissions()).toHaveLength(2);
+  });
 
   it('a card answer that is no record may also have placed the order', async () => {
-    const app = await openPayment({
-      shop: { default_gateway: 'Card' },
-      submit: [text('{"result": [{"status": "ok"')],
-    });
+    const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [text('{"result": [{"status": "ok"')] });
     fireEvent.press(await screen.findByTestId('pay-card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
     expect(app.alerts[0].title).toBe(MAY_HAVE);
@@ -383,8 +353,7 @@ async function openCardPage(submit: [Answer, ...Answer[]] = [json(cardAnswer)]) 
 
 /** The web view's navigation reports, held so that reports after it has gone can still be made. */
 function navigationReports() {
-  const onChange: (state: { url: string }) => void =
-    screen.UNSAFE_getByType(WebView).props.onNavigationStateChange;
+  const onChange: (state: { url: string }) => void = screen.UNSAFE_getByType(WebView).props.onNavigationStateChange;
   return (url: string) => act(async () => onChange({ url }));
 }
 
