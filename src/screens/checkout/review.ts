@@ -1,7 +1,7 @@
 import { isErrorCode, readNumber, readText, type ApiResult } from '../../api';
 import type { CartLine, NumberOrText, ShopInfo } from '../../api/types';
 import { calc_disc } from '../../discount/calcDisc';
-import { atMost, readAmount, sumAmounts, twoDecimals } from '../../lib/money';
+import { atMost, readAmount, sumAmounts, sumExact, twoDecimals } from '../../lib/money';
 import type { ReviewState } from './reviewState';
 
 export function subtotalOf(lines: readonly CartLine[]): number {
@@ -101,16 +101,19 @@ export function chargeAfterWaiver(quote: NumberOrText, freeDelivery: unknown, to
 
 type Charges = Pick<ReviewState, 'isPickup' | 'totalBill' | 'booking_fees' | 'delivery_fees'>;
 
-/** The total shown; an unknown delivery charge counts as nothing. */
+function chargesOf(state: Charges): NumberOrText[] {
+  const delivery = state.isPickup ? [] : [state.delivery_fees ?? 0];
+  return [state.totalBill, ...delivery, state.booking_fees];
+}
+
+/** The total shown, worked exactly; an unknown delivery charge counts as nothing. */
 export function orderTotal(state: Charges): number {
-  return sumAmounts(
-    state.isPickup ? [state.totalBill, state.booking_fees] : [state.totalBill, state.delivery_fees, state.booking_fees],
-  );
+  return sumAmounts(chargesOf(state));
 }
 
 /** What the payment screen charges: a plain number for collection, a two-decimal text for delivery. */
 export function amountToPay(state: Charges): number | string {
-  return state.isPickup ? orderTotal(state) : twoDecimals(orderTotal(state));
+  return state.isPickup ? orderTotal(state) : twoDecimals(sumExact(chargesOf(state)));
 }
 
 export function isClosed(shop: Partial<ShopInfo> | null): boolean {

@@ -2,9 +2,10 @@ import { readNumber, readText } from '../../api/answers';
 import type { OrderRecord, PaymentVendor } from '../../api/orders';
 import type { CartLine, ChargeLine, NumberOrText, ShopInfo } from '../../api/types';
 import type { TxKeyPath } from '../../i18n';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { twoDecimals } from '../../lib/money';
 import { inwardCode, isValidPostcode, outwardCode } from '../../lib/postcode';
 import type { PaymentKind, TimeChoice } from '../../state/types';
+import { amountToPay } from '../checkout/review';
 import type { ReviewState } from '../checkout/reviewState';
 
 /** The cart's payment codes: cash, card, PayPal. */
@@ -118,12 +119,6 @@ function orderLines(review: ReviewState, fees: NumberOrText): (CartLine | Charge
   ];
 }
 
-/** Collection: a number; delivery: a two-decimal text with the delivery charge. */
-function orderTotal(review: ReviewState, fees: NumberOrText): number | string {
-  const base = readAmount(review.totalBill) + readAmount(review.booking_fees);
-  return review.isPickup ? base : twoDecimals(base + readAmount(fees));
-}
-
 // A field of spaces counts as filled, as on the address form that took it.
 function isBlank(text: string): boolean {
   return text === '';
@@ -147,7 +142,8 @@ export function planOrder(input: OrderInput): OrderPlan {
 
   const shopAddress = shop?.shop_address ?? '';
   const order: OrderRecord = {
-    totalBill: orderTotal(review, fees),
+    // The very sum the review showed and its button carried.
+    totalBill: amountToPay(review),
     phone: review.phone,
     city: collection ? 'Collection Order' : review.city,
     address: collection && !loggedIn ? shopAddress : review.address,
