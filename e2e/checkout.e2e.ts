@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { listOrders } from './checkoutRoad';
 import { callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
 
 // Demo shop: minimum order 10.00, free delivery from 30.00, service charge 0.50, E1 delivered
@@ -264,6 +265,70 @@ test('a signed-in customer picks another saved address and edits the contact num
   await expect(on(page, 'review', 'review-total')).toContainText('£13.90');
   await on(page, 'review', 'review-checkout').click();
   await expect(shown(page, 'pay-finish')).toBeVisible();
+});
+
+async function storedOrder(request: APIRequestContext, token: string) {
+  const [order] = await listOrders(request, token);
+  const detail = await callApi(request, 'api.order.php', {
+    token,
+    device_id: 'e2e',
+    order_id: String(order.order_id),
+    lang: 'eng',
+  });
+  return JSON.parse(detail.body) as { name: string; phone: string };
+}
+
+const friend = {
+  user_name: 'Sam Friend',
+  contact: '07700900555',
+  address_1: '5 Fournier Street',
+  address_city: 'London',
+  address_postcode: 'E1 6QX',
+};
+
+test('a guest who signs in on the way orders under the contact details shown', async ({ page, request }) => {
+  // Short enough for the sign-in form's e-mail field.
+  const email = `jo${Date.now() % 1_000_000_000}@tw.test`;
+  const customer = await signUpCustomer(request, { name: 'Robin Hale', phone: '07700900333', email });
+  await openApp(page);
+  await addDishes(page, { 105: 2 });
+  await openTimeScreen(page);
+  await on(page, 'time', 'change-address').click();
+  await fillForm(page, friend);
+
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-login').click();
+  await page.getByTestId('auth-signin').click();
+  await page.getByTestId('auth-field-email').fill(customer.email);
+  await page.getByTestId('auth-field-password').fill(customer.password);
+  await page.getByTestId('auth-login').click();
+  await expect(page.getByTestId('tab-menu')).toBeVisible();
+
+  await openTimeScreen(page);
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Sam Friend');
+  await expect(on(page, 'time', 'contact-number')).toHaveText('07700900555');
+  await openReview(page);
+  await on(page, 'review', 'review-checkout').click();
+  await shown(page, 'pay-finish').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+  expect(await storedOrder(request, customer.token)).toMatchObject({ name: 'Sam Friend', phone: '07700900555' });
+});
+
+test("a signed-in customer's order for a friend goes under the friend's name and number", async ({ page, request }) => {
+  const customer = await signUpCustomer(request, { name: 'Robin Hale', phone: '07700900333' });
+  await openApp(page, { userToken: customer.token, userLogin: 'isLoggedIn' });
+  await addDishes(page, { 105: 2 });
+  await openTimeScreen(page);
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Robin Hale');
+  await on(page, 'time', 'edit-address').click();
+  await fillForm(page, friend);
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Sam Friend');
+  await expect(on(page, 'time', 'contact-number')).toHaveText('07700900555');
+  await openReview(page);
+  await on(page, 'review', 'review-checkout').click();
+  await shown(page, 'pay-finish').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+  expect(await storedOrder(request, customer.token)).toMatchObject({ name: 'Sam Friend', phone: '07700900555' });
 });
 
 test('a postcode outside the delivery area: the charge stays unknown and payment refuses the order', async ({ page }) => {

@@ -24,6 +24,8 @@ export type ReviewState = {
   user_name: string;
   /** The contact number: the address's `contact`, else the customer's phone. */
   phone: string;
+  /** The contact name confirmed on the time and contact screen; "" when none was. */
+  contact_name: string;
   /** The customer's loyalty points; "" for a guest. */
   user_points: NumberOrText;
   /** The customer's id; 0 for a guest. */
@@ -79,6 +81,7 @@ export function initialReviewState(): ReviewState {
     loggedIn: false,
     user_name: 'Buyer',
     phone: '',
+    contact_name: '',
     user_points: '',
     userID: 0,
     address: '',

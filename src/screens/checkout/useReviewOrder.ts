@@ -183,6 +183,10 @@ export function useReviewOrder() {
         });
         store.setAddresses(address);
       }
+      // The contact details confirmed on the time and contact screen are the order's.
+      if (readText(address.user_name) !== '') {
+        update({ contact_name: readText(address.user_name), phone: readText(address.contact) });
+      }
 
       calculateTotal(current.current.items);
       firstShowDone.current = true;

@@ -176,13 +176,15 @@ export function useTimeAddress() {
   );
 
   const next = useCallback(() => {
-    const { contactName, isPickup, address } = current.current;
+    const { contactName, contactNumber, isPickup, address } = current.current;
     if (contactName === '' || (!isPickup && !hasText(address.address_postcode))) {
       showAlert(t('menu.checkout_2.p_select_address'));
       return;
     }
+    // The order goes under the contact details the customer confirmed here.
+    store.setAddresses({ ...store.getState().address, user_name: contactName, contact: contactNumber });
     navigateTo('review_order');
-  }, []);
+  }, [store]);
 
   return { view, setType, chooseSlot, openAddress, next };
 }

@@ -124,6 +124,12 @@ function isBlank(text: string): boolean {
   return text === '';
 }
 
+/** The name the order goes under: the contact name the customer confirmed, for guests and signed-in customers alike. */
+function orderName(review: ReviewState, loggedIn: boolean): string {
+  if (review.contact_name !== '') return review.contact_name;
+  return loggedIn ? review.user_name : review.address;
+}
+
 /**
  * Checks the order and assembles what is submitted, or names the alert that stops it. Nothing
  * is sent for a refused order.
@@ -153,7 +159,7 @@ export function planOrder(input: OrderInput): OrderPlan {
     outcode: collection ? (shop?.shop_outcode ?? '') : outwardCode(postcode),
     incode: collection ? (shop?.shop_incode ?? '') : inwardCode(postcode),
     notes: review.notes,
-    user_name: loggedIn ? review.user_name : review.address,
+    user_name: orderName(review, loggedIn),
     type: collection,
     items: orderLines(review, fees),
     asap: asapFlag(input.time),
