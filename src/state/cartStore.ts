@@ -146,6 +146,11 @@ export function createCartStore(): CartStore {
       const { isPickup } = state;
       publish({ ...initialState(), isPickup, logged_in: false });
     },
+    sessionEnded() {
+      session += 1;
+      const { isPickup, cart, notes } = state;
+      publish({ ...initialState(), isPickup, cart, notes, logged_in: false });
+    },
     sessionGuard() {
       const taken = session;
       return () => session === taken;

@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
 import { readCustomer, readSavedAddresses } from './checkoutData';
+import { useSessionEnd } from '../account/sessionEnd';
 import { readStoredShopInfo } from '../../api/caches';
 import { readQuietly } from '../../platform/readQuietly';
 import { patched } from '../../lib/patched';
@@ -55,6 +56,7 @@ export function useTimeAddress() {
   const firstShowDone = useRef(false);
   // The customer's record and addresses are kept only while the session that asked is running.
   const [sameSession] = useState(() => store.sessionGuard());
+  const endIfSessionEnded = useSessionEnd();
 
   const chooseSlot = useCallback(
     (position: number) => {
@@ -138,7 +140,14 @@ export function useTimeAddress() {
       }
 
       if (token !== null) {
-        const customer = readCustomer(await getUserData());
+        const answer = await getUserData();
+        const customer = readCustomer(answer);
+        if (await endIfSessionEnded(answer)) {
+          // Signed out by the server: the order goes on as a guest's, with what is shown.
+          firstShowDone.current = true;
+          buildSlots(current.current.isPickup);
+          return;
+        }
         if (!sameSession()) return;
         if (customer) {
           const { contactName, contactNumber } = current.current;
