@@ -13,7 +13,7 @@ import { useSessionEnd } from '../account/sessionEnd';
 import { readStoredShopInfo } from '../../api/caches';
 import { readQuietly } from '../../platform/readQuietly';
 import { patched } from '../../lib/patched';
-import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, timeChoiceAt } from './timeSlots';
+import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, storedPosition, timeChoiceAt } from './timeSlots';
 
 export type TimeAddressView = {
   isPickup: boolean;
@@ -59,10 +59,10 @@ export function useTimeAddress() {
   const endIfSessionEnded = useSessionEnd();
 
   const chooseSlot = useCallback(
-    (position: number) => {
+    (position: number, kept = position) => {
       const { slots } = current.current;
       if (!slots[position]) return;
-      store.setTimeIndex(timeChoiceAt(slots, position));
+      store.setTimeIndex(timeChoiceAt(slots, position, kept));
       update({ chosenValue: slots[position].value });
     },
     [store, update],
@@ -78,7 +78,8 @@ export function useTimeAddress() {
         store.setTimeIndex(noTimeChoice(stored));
         update({ chosenValue: '' });
       } else {
-        chooseSlot(position);
+        // A shorter list shows its last slot; the customer's own position stays.
+        chooseSlot(position, Math.max(position, storedPosition(stored)));
       }
       update({ loading: false });
     },
