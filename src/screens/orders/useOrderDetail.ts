@@ -47,7 +47,8 @@ export function useOrderDetail(id: string): OrderDetailState {
       setOrder({});
       setLines([]);
     }
-    setShowError(answer.kind !== 'order');
+    // Lines that could not be read are missing, not none: the record shows with the error under it.
+    setShowError(answer.kind !== 'order' || answer.linesUnreadable);
     setLoading(false);
   }, []);
 
