@@ -94,6 +94,14 @@ describe('order detail', () => {
     expect(lines[3]).toHaveTextContent('Discount£ -1.00');
   });
 
+  it('names a set meal of three choices as the basket does, without a mark of the stored name', async () => {
+    const setMeal = { id: '14_2_5_9', name: 'Set C|Beef^|Egg Fried Rice^|Chips^', price: '11.50', qty: 1, url: '', subtotal: '11.50' };
+    await openDetail([json({ ...order, order_details: JSON.stringify([setMeal]) })]);
+    const line = screen.getByTestId('order-line-1');
+    expect(line).toHaveTextContent('1 x Set C (Beef) (Egg Fried Rice) (Chips)£ 11.50');
+    expect(line).not.toHaveTextContent(/[|^]/);
+  });
+
   it.each<[string, unknown]>([
     ['not JSON', '[{"id":'],
     ['JSON but not a list', '{"id":"101"}'],
