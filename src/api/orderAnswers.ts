@@ -1,4 +1,4 @@
-import { readAmount, twoDecimals } from '../lib/money';
+import { readAmount, timesExact, twoDecimals } from '../lib/money';
 import { readNumber, readText } from '../lib/readers';
 import { asObject, classify, parseJson } from './answers';
 import { ok, type Decoded } from './decoded';
@@ -80,6 +80,8 @@ export type PastOrderDetail = {
   /** Passed on as the order type when the order is placed again; undefined when not sent. */
   deliveryType: string | undefined;
   lines: PastOrderLine[];
+  /** The record came but its lines could not be read: they are missing, not none. */
+  linesUnreadable: boolean;
 };
 
 /** What an order the server has no record of shows: nothing. */
@@ -91,14 +93,16 @@ export const NO_ORDER_DETAIL: PastOrderDetail = {
   phone: '',
   deliveryType: undefined,
   lines: [],
+  linesUnreadable: false,
 };
 
 export type OrderDetailAnswer =
-  | { kind: 'order'; order: Partial<OrderDetail>; lines: OrderDetailLine[] }
+  /** `linesUnreadable`: the record came, its lines could not be read. */
+  | { kind: 'order'; order: Partial<OrderDetail>; lines: OrderDetailLine[]; linesUnreadable: boolean }
   | { kind: 'errorCode' }
   | { kind: 'unreadable' };
 
-/** One order with its lines, which it carries as JSON text of the submitted list; unreadable lines are none. */
+/** One order with its lines, which it carries as JSON text of the submitted list; unreadable lines are none, and said so. */
 export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'errorCode' };
@@ -107,7 +111,7 @@ export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
   const details = parseJson(readText(order.order_details));
   const lines = details.ok ? recordList<OrderDetailLine>(details.value) : null;
   // The record still says who ordered, how they paid and when.
-  return { kind: 'order', order, lines: lines ?? [] };
+  return { kind: 'order', order, lines: lines ?? [], linesUnreadable: lines === null };
 }
 
 /** `refused`: the server has no such order; `unreadable`: no answer or no record. */
@@ -125,6 +129,7 @@ export function decodeOrderDetail(result: ApiResult): PastOrderAnswer {
     phone: readText(order.phone),
     deliveryType: order.delivery_type === undefined ? undefined : readText(order.delivery_type),
     lines: answer.lines.map(toPastOrderLine),
+    linesUnreadable: answer.linesUnreadable,
   });
 }
 
@@ -154,7 +159,7 @@ export function toBasketLine(record: ReorderLine): CartLine {
     ...(readText(record.id).includes('_') ? { price_with_bundle: price } : {}),
     cat_id: readText(record.category),
     qty,
-    subtotal: twoDecimals(readAmount(price) * qty),
+    subtotal: twoDecimals(timesExact(price, qty)),
   };
 }
 

@@ -44,8 +44,11 @@ export function readPointsHistory(result: ApiResult): PointsAnswer {
   return transactions ? { kind: 'history', transactions } : { kind: 'unreadable' };
 }
 
-/** An empty history is a history (ok with no entries); `notEnabled`: any other refusal. */
-export type PointsHistoryAnswer = Decoded<PointsEntry[], 'notEnabled' | 'unreadable'>;
+/**
+ * An empty history is a history (ok with no entries); `notEnabled`: any other refusal with a
+ * message; `refused`: a bare error code, which says nothing about the scheme.
+ */
+export type PointsHistoryAnswer = Decoded<PointsEntry[], 'notEnabled' | 'refused' | 'unreadable'>;
 
 export function decodePointsHistory(result: ApiResult): PointsHistoryAnswer {
   const answer = readPointsHistory(result);
@@ -54,8 +57,10 @@ export function decodePointsHistory(result: ApiResult): PointsHistoryAnswer {
       return ok(answer.transactions.map(toPointsEntry));
     case 'empty':
       return ok([]);
-    default:
+    case 'notEnabled':
       return answer;
+    case 'unreadable':
+      return result.kind === 'response' && isErrorCode(result.body) ? { kind: 'refused' } : answer;
   }
 }
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isOk, type Decoded } from '../api/decoded';
 import { useCartStore } from '../state/CartProvider';
+import type { CartStore } from '../state/types';
+import { endIfSessionEnded } from './account/sessionEnd';
 
 /** How a load shows: the busy indicator, a pull-down's refresh indicator, or nothing. */
 export type LoadMode = 'busy' | 'refresh' | 'quiet';
@@ -27,10 +29,29 @@ export type LoadOptions<T, Failure extends string> = {
    * keeps it.
    */
   settle?: (shown: T, answer: Decoded<T, Failure>) => T;
+  /**
+   * A signed-in load: a `refused` answer, with the customer record refused too, means the
+   * server has ended the session, and the device signs out once (the basket stays) and says so.
+   */
+  signedIn?: boolean;
+  /**
+   * What a failure tells the customer (an alert), run even when the screen has gone; not run
+   * for a refusal that ended the session, which has said so already.
+   */
+  tell?: (failure: Failure) => void;
 };
 
 function keepOrReplace<T, Failure extends string>(shown: T, answer: Decoded<T, Failure>): T {
   return isOk(answer) ? answer.value : shown;
+}
+
+async function tellFailure<T, Failure extends string>(
+  store: CartStore,
+  rules: LoadOptions<T, Failure>,
+  failure: Failure,
+): Promise<void> {
+  if (rules.signedIn && failure === 'refused' && (await endIfSessionEnded(store))) return;
+  rules.tell?.(failure);
 }
 
 /**
@@ -62,6 +83,7 @@ export function useServerLoad<T, Failure extends string>(
     const sameSession = store.sessionGuard();
     const { request: ask, options: rules } = current.current;
     void ask().then((answer) => {
+      if (!isOk(answer)) void tellFailure(store, rules, answer.kind);
       if (!mounted.current || ticket !== latest.current) return;
       setMode(null);
       // The previous customer's data goes nowhere.

@@ -58,6 +58,14 @@ type Setters = {
 function menuActions(store: CartStore, set: Setters) {
   // The focus handler decides between a full reload and a shop refresh on the latest value.
   let errorShown = false;
+  // Alerts wait for this: until the menu is first shown (it loads behind the splash).
+  let uncovered = Promise.resolve();
+  function alert(title: string, message: string): void {
+    void uncovered.then(() => showAlert(title, message));
+  }
+  function holdAlertsUntil(shown: Promise<void>): void {
+    uncovered = shown;
+  }
   function setShowError(show: boolean): void {
     errorShown = show;
     set.setShowError(show);
@@ -97,7 +105,7 @@ function menuActions(store: CartStore, set: Setters) {
   /** Refreshes the shop fields and the `shopInfo` cache; 'restarted' when the shop imposed its language. */
   async function refreshShopInfo(): Promise<'restarted' | 'done'> {
     const answer = decodeMenuShop(await getShopInfo());
-    if (answer.kind === 'noAnswer') showAlert(t('errors.error'), t('errors.error_shop_api'));
+    if (answer.kind === 'noAnswer') alert(t('errors.error'), t('errors.error_shop_api'));
     if (answer.kind !== 'ok') {
       set.setLoading(false);
       return 'done';
@@ -150,7 +158,7 @@ function menuActions(store: CartStore, set: Setters) {
     else refreshShopInfo();
   }
 
-  return { recount, fullReload, reloadAfterFocus };
+  return { recount, fullReload, reloadAfterFocus, holdAlertsUntil };
 }
 
 export function useMenu() {
@@ -191,6 +199,7 @@ export function useMenu() {
             shown();
           });
         });
+    actions.holdAlertsUntil(firstShown);
     (async () => {
       await actions.fullReload();
       // A restart replaced this screen while it loaded.

@@ -11,7 +11,7 @@ import { useServerLoad } from '../useServerLoad';
 
 const NO_ENTRIES: PointsEntry[] = [];
 
-/** An unreadable answer leaves the view as it is; a refusal says the scheme is off. */
+/** An answer without a history leaves the view as it is; `notEnabled` says the scheme is off. */
 function settlePoints(shown: PointsEntry[], answer: PointsHistoryAnswer): PointsEntry[] {
   return answer.kind === 'ok' ? answer.value : shown;
 }
@@ -22,7 +22,7 @@ function settlePoints(shown: PointsEntry[], answer: PointsHistoryAnswer): Points
  */
 export function PointsView() {
   const request = useCallback(async () => decodePointsHistory(await getLoyaltyPoints()), []);
-  const points = useServerLoad(request, { initial: NO_ENTRIES, settle: settlePoints });
+  const points = useServerLoad(request, { initial: NO_ENTRIES, settle: settlePoints, signedIn: true });
   const isLoading = points.busy;
   const pointsData = points.value;
   const showError = points.failure === 'notEnabled';

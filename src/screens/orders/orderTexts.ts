@@ -2,7 +2,7 @@ import type { PastOrder, PastOrderLine } from '../../api/orderAnswers';
 import type { PointsEntry } from '../../api/pointsAnswers';
 import { t } from '../../i18n';
 import { longDateText, orderDateText, orderTimeText, pointsDateText } from '../../lib/dates';
-import { orderLineName } from '../../lib/names';
+import { basketLineName } from '../../lib/names';
 import { flattenOrderAddress } from '../../lib/texts';
 
 export type OrderRowTexts = {
@@ -44,9 +44,9 @@ export function orderDateLong(deliveryTime: string): string {
   return longDateText(deliveryTime);
 }
 
-/** A dish line as "2 x Set A (Chicken) (Rice)"; charge lines by name only. */
+/** A dish line as "2 x Set A (Chicken) (Rice)", named as in the basket; charge lines by name only. */
 export function detailLineText(line: PastOrderLine): string {
-  return line.isCharge ? line.name : `${line.qty} x ${orderLineName(line.name)}`;
+  return line.isCharge ? line.name : `${line.qty} x ${basketLineName(line.name)}`;
 }
 
 export function detailLinePrice(line: PastOrderLine): string {

@@ -33,6 +33,7 @@ export function useOrderDetail(id: string): OrderDetailState {
   // Loaded once; there is nothing to refresh when the customer comes back.
   const detail = useServerLoad(request, {
     initial: NO_ORDER_DETAIL,
+    signedIn: true,
     // The server has no such order: nothing of an earlier load stays on screen.
     settle: (shown, answer) =>
       answer.kind === 'ok' ? answer.value : answer.kind === 'refused' ? NO_ORDER_DETAIL : shown,
@@ -66,7 +67,8 @@ export function useOrderDetail(id: string): OrderDetailState {
   const { load } = detail;
   return {
     loading: detail.busy,
-    showError: detail.failure !== null,
+    // Lines that could not be read are missing, not none: the record shows with the error under it.
+    showError: detail.failure !== null || (!detail.busy && detail.value.linesUnreadable),
     order: detail.value,
     lines: detail.value.lines,
     reordering,

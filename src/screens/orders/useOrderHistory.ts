@@ -9,8 +9,6 @@ import { shopAnswered } from '../../api/shopAnswers';
 import { t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
-import { useCartStore } from '../../state/CartProvider';
-import { removeSignInValues } from '../account/settings/settings';
 import { useServerLoad } from '../useServerLoad';
 
 export type OrderHistory = {
@@ -32,37 +30,22 @@ type HistoryLoad = { orders: PastOrder[]; loyaltyEnabled: boolean | null };
 
 const NOTHING_LOADED: HistoryLoad = { orders: [], loyaltyEnabled: false };
 
-/**
- * A customer who has orders or not is answered a list or 0, so an error code for the list means
- * the server would not take the sign-in; when the customer record is refused as well, the
- * sign-in has ended on the server (a session expired) and the device stops looking signed in.
- */
-async function signInRefused(): Promise<boolean> {
-  return decodeCustomer(await getUserData()).kind === 'refused';
+async function requestHistory(): Promise<Decoded<HistoryLoad, 'refused' | 'unreadable'>> {
+  const answer = decodeOrderList(await getUserOrders());
+  if (answer.kind !== 'ok') return answer;
+  const customer = decodeCustomer(await getUserData());
+  return ok({ orders: answer.value, loyaltyEnabled: customer.kind === 'ok' ? customer.value.loyaltyEnabled : null });
 }
 
 /** The order list with everything that keeps it fresh: first show, focus regained, pull-down. */
 export function useOrderHistory(): OrderHistory {
   const [pointsExplanation, setPointsExplanation] = useState('');
-  const store = useCartStore();
 
-  const request = useCallback(async (): Promise<Decoded<HistoryLoad, 'refused' | 'unreadable'>> => {
-    const answer = decodeOrderList(await getUserOrders());
-    if (answer.kind === 'refused' && store.getState().logged_in) {
-      void signInRefused().then(async (refused) => {
-        if (!refused) return;
-        await removeSignInValues();
-        store.signOut();
-        showAlert(t('errors.error'), t('orders.index.order_info'));
-      });
-    }
-    if (answer.kind !== 'ok') return answer;
-    const customer = decodeCustomer(await getUserData());
-    return ok({ orders: answer.value, loyaltyEnabled: customer.kind === 'ok' ? customer.value.loyaltyEnabled : null });
-  }, [store]);
-
-  const history = useServerLoad(request, {
+  const history = useServerLoad(requestHistory, {
     initial: NOTHING_LOADED,
+    // A customer who has orders or not is answered a list or 0, so an error code for the list
+    // means the server would not take the sign-in.
+    signedIn: true,
     settle: (shown, answer) => {
       // An error code means the server has no orders to show; anything else keeps what is on screen.
       if (answer.kind !== 'ok') return answer.kind === 'refused' ? { ...shown, orders: [] } : shown;

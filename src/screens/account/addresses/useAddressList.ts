@@ -16,15 +16,19 @@ const PRIMARY_MESSAGE_DELAY_MS = 500;
 const NO_ADDRESSES: SavedAddress[] = [];
 
 async function requestAddresses() {
-  const answer = decodeAddressList(await getUserAddress());
-  if (answer.kind === 'refused') showAlert(t('errors.error'), t('settings.un_address'));
-  return answer;
+  return decodeAddressList(await getUserAddress());
 }
 
 /** The saved addresses: reloaded each time the list comes into view, removed one at a time. */
 export function useAddressList() {
   // The first show starts with the list loading.
-  const list = useServerLoad(requestAddresses, { initial: NO_ADDRESSES });
+  const list = useServerLoad(requestAddresses, {
+    initial: NO_ADDRESSES,
+    signedIn: true,
+    tell: (failure) => {
+      if (failure === 'refused') showAlert(t('errors.error'), t('settings.un_address'));
+    },
+  });
   const [removing, setRemoving] = useState(false);
   const [selected, setSelected] = useState<SavedAddress | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);

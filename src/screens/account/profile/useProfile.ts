@@ -29,7 +29,10 @@ async function requestProfile() {
 export function useProfile() {
   // The load starts as the screen opens, so the spinner shows from the first frame.
   // The loaded record fills the form; the customer edits it from there.
-  const { busy, value: values, edit: setValues } = useServerLoad(requestProfile, { initial: EMPTY_PROFILE });
+  const { busy, value: values, edit: setValues } = useServerLoad(requestProfile, {
+    initial: EMPTY_PROFILE,
+    signedIn: true,
+  });
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState(NO_ERRORS);
   const isLoading = busy || saving;
