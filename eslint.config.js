@@ -63,8 +63,9 @@ const protocolReaders = [
   },
 ];
 
-// A value from a server answer, a device cache or a basket line may be any JSON value.
-const numberConversion = {
+// Number() throws on an object whose own `valueOf` and `toString` are no functions; the readers
+// are the one place that converts.
+const numberCalls = {
   selector: "CallExpression[callee.name='Number']",
   message: 'Number() throws on some objects: read with readNumber or convertedNumber (src/lib/readers.ts).',
 };
@@ -101,20 +102,19 @@ module.exports = defineConfig([
       '@typescript-eslint/restrict-template-expressions': 'error',
       '@typescript-eslint/restrict-plus-operands': 'error',
       '@typescript-eslint/no-base-to-string': ['error', { checkUnknown: true }],
-      'no-restricted-syntax': ['error', numberConversion],
+      'no-restricted-syntax': ['error', numberCalls],
     },
-  },
-  {
-    files: ['src/lib/readers.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // The theme writes the values; the browser's map panel, being platform code, keeps its few
     // sizes; tests name what they check.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // (One rule list per file: the conversions' rule is repeated here, not overridden.)
-    ignores: ['src/components/theme.ts', 'src/platform/**', 'src/lib/readers.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...themeLiterals, numberConversion] },
+    ignores: ['src/components/theme.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals, numberCalls] },
+  },
+  {
+    files: ['src/lib/readers.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
   {
     // Answers are decoded once, in src/api/: a screen reads the decoders' records, never a wire

@@ -94,6 +94,20 @@ describe('parseOptionGroups', () => {
     ]);
   });
 
+  it.each([
+    ['99', 99],
+    [99, 99],
+    [-1, -1],
+    [100, null],
+    ['2039668171752995', null],
+    [2039668171752995, null],
+    [1.5, null],
+    [{}, null],
+  ])('a group asking for %p choices reads as %p', (upto, read) => {
+    const text = JSON.stringify([{ option_upto: upto, option_ids: '_9', option_prices: '!0', option_titles: '|Tea' }]);
+    expect(parseOptionGroups(text)?.[0].upto).toBe(read);
+  });
+
   it.each(['', 'not json', '{"option_upto":"1"}', '[1]', '[null]'])('%p is not a list of groups', (text) => {
     expect(parseOptionGroups(text)).toBeNull();
   });

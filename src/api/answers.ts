@@ -108,11 +108,20 @@ function splitAfterSeparator(value: unknown, separator: string): string[] {
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
-/** A whole number, as a number or as a text of digits alone; "2x" or 1.5 is none. */
-function readUpto(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+/** More choices than one sheet can offer; a count beyond it cannot even be drawn. */
+const MAX_CHOICES = 99;
+
+/** A number, or a text of digits alone read as one; NaN for anything else ("2x", an object). */
+function readCount(value: unknown): number {
+  if (typeof value === 'number') return value;
   const text = readText(value);
-  return WHOLE_NUMBER.test(text) ? convertedNumber(text) : null;
+  return WHOLE_NUMBER.test(text) ? convertedNumber(text) : NaN;
+}
+
+/** A whole number of choices; 1.5, "2x" or a count past any sheet is none. */
+function readUpto(value: unknown): number | null {
+  const count = readCount(value);
+  return Number.isInteger(count) && count <= MAX_CHOICES ? count : null;
 }
 
 /** The option groups of a dish's `menu_combo_options`; null when the text is not a list of groups. */

@@ -72,6 +72,26 @@ describe('a menu answer with other JSON types where texts belong', () => {
   });
 });
 
+describe('a set meal whose option group asks for more choices than can be drawn', () => {
+  // Seed 100042, shrunk: the option sheet tried to build one choice list per asked choice.
+  it('opens its sheet without that group, as for a count that is no number, and adds the meal', async () => {
+    const options = [
+      { option_upto: {}, option_ids: '_31_32', option_titles: [] },
+      { option_upto: 2039668171752995, option_ids: 0, option_prices: { name: 'x' }, option_titles: '|Rice^|Noodles^' },
+    ];
+    const setMeal = { ...dishes['2'][0], menu_id: 0, menu_title: 0, menu_combo_options: JSON.stringify(options) };
+    const server = withDemoShop(createScriptedServer()).when(
+      'api.menu.v1.php',
+      (r) => r.fields.category_id === '2',
+      json([setMeal]),
+    );
+    const app = await renderApp({ server, route: 'itemdetail', params: { key: 'Set Meals', cat_id: '2' } });
+    fireEvent.press(await screen.findByTestId('dish-plus-0'));
+    fireEvent.press(await screen.findByTestId('option-add'));
+    expect(app.store().getState().cart.map((line) => line.id)).toEqual(['0_']);
+  });
+});
+
 describe('a reorder list with other JSON types where texts belong', () => {
   it('puts lines named null and 5 in the basket, which shows them', async () => {
     const order = {

@@ -223,7 +223,11 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
   } finally {
     cleanup();
     abandonOpenRequests();
-    await realImmediate();
+    // The abandoned requests' handlers still run (an answer is handled even after its screen
+    // has gone) and may start timers: they run on the fake clock, whose timers are then
+    // dropped, so none is left running for real into the next case or past the file's end.
+    for (let hop = 0; hop < 5; hop += 1) await realImmediate();
+    jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
     // The platform's own mocks record every call with its component; thousands of cases would fill the heap.
