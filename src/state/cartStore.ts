@@ -1,4 +1,4 @@
-import { addExact, divideExact, readAmount, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import { addExact, divideExact, subtractExact, timesExact, twoDecimals } from '../lib/money';
 import { readNumber, readText } from '../lib/readers';
 import type { CartLine, CartState, CartStore } from './types';
 
