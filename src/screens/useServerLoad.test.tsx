@@ -80,4 +80,14 @@ describe('useServerLoad', () => {
     await server.answer(0, ok('orders'));
     expect(hook.result.current).toBe(shown);
   });
+
+  it("tells the customer of a failure even once the screen has gone, and of nothing else", async () => {
+    const told: string[] = [];
+    const { server, hook } = mount({ initial: 'none', tell: (failure) => told.push(failure) });
+    await server.answer(0, ok('orders'));
+    act(() => hook.result.current.load('quiet'));
+    hook.unmount();
+    await server.answer(1, { kind: 'refused' });
+    expect(told).toEqual(['refused']);
+  });
 });
