@@ -26,7 +26,7 @@ export type Customer = {
   userId: number;
 };
 
-export function toCustomer(record: Partial<CustomerData>): Customer {
+function toCustomer(record: Partial<CustomerData>): Customer {
   const userId = readNumber(record.userid);
   return {
     name: record.name === undefined ? null : readText(record.name),

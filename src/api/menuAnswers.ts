@@ -54,7 +54,7 @@ function imposedBy(shop: Partial<ShopInfo>): 'en' | 'zh' | null {
   return shop.default_lang === 'eng' ? 'en' : 'zh';
 }
 
-export function toMenuShop(shop: Partial<ShopInfo>): MenuShop {
+function toMenuShop(shop: Partial<ShopInfo>): MenuShop {
   return {
     closed: convertedNumber(shop.closed),
     openingToday: convertedNumber(shop.opening_today),

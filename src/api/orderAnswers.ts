@@ -147,7 +147,7 @@ function unitPrice(record: ReorderLine): string {
  * One line of the old order as a basket line. The server's record is kept field for field in
  * its own order; what the basket needs and the record lacks comes after it.
  */
-export function toBasketLine(record: ReorderLine): CartLine {
+function toBasketLine(record: ReorderLine): CartLine {
   const price = unitPrice(record);
   const qty = readNumber(record.qty);
   // The server's record becomes the basket line as it is, without the always-empty `url`
@@ -168,7 +168,7 @@ export function toBasketLine(record: ReorderLine): CartLine {
  * rules are applied to today's basket at review, and an old discount line (sent as a positive
  * saving) would only raise the total.
  */
-export function rebuildBasket(records: readonly ReorderLine[]): CartLine[] {
+function rebuildBasket(records: readonly ReorderLine[]): CartLine[] {
   return records.filter((record) => !isChargeName(readText(record.name))).map(toBasketLine);
 }
 

@@ -13,7 +13,7 @@ export function shopAnswered(result: ApiResult): boolean {
 export type OpeningDay = { title: string; time: string };
 
 /** The `opening` text's days in their stored order; null when it is not a JSON object. */
-export function openingDays(opening: string): OpeningDay[] | null {
+function openingDays(opening: string): OpeningDay[] | null {
   const json = parseJson(opening);
   const days = json.ok ? asObject<Record<string, unknown>>(json.value) : null;
   return days && Object.entries(days).map(([title, time]) => ({ title, time: readText(time) }));
@@ -35,7 +35,7 @@ export type ShopPage = {
 };
 
 /** The page for a shop record; null when the record or its opening times cannot be read. */
-export function shopPage(body: string): ShopPage | null {
+function shopPage(body: string): ShopPage | null {
   const json = parseJson(body);
   const shop = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
   const opening = shop && openingDays(readText(shop.opening));
