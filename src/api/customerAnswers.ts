@@ -1,7 +1,7 @@
 import { readNumber, readText } from '../lib/readers';
 import { asObject, classify } from './answers';
 import { ok, type Decoded } from './decoded';
-import { isNonZeroFlag } from './flags';
+import { isNonZeroFlag, isNumberOneFlag } from './flags';
 import type { ApiResult } from './transport';
 import type { CustomerData, NumberOrText } from './types';
 
@@ -13,7 +13,7 @@ export type Customer = {
   email: string;
   wechat: string;
   whatsapp: string;
-  /** Newsletter choices: the number 1 or its text. */
+  /** Newsletter choices: read as numbers, on for 1. */
   newsletterByEmail: boolean;
   newsletterBySms: boolean;
   /** Any number other than 0; missing or unreadable counts as not in the scheme. */
@@ -34,8 +34,8 @@ function toCustomer(record: Partial<CustomerData>): Customer {
     email: readText(record.email),
     wechat: readText(record.wechat),
     whatsapp: readText(record.whatsapp),
-    newsletterByEmail: readNumber(record.mail) === 1,
-    newsletterBySms: readNumber(record.sms) === 1,
+    newsletterByEmail: isNumberOneFlag(record.mail),
+    newsletterBySms: isNumberOneFlag(record.sms),
     loyaltyEnabled: isNonZeroFlag(record.loyalty_point),
     minimalOrder: record.minimal_order ?? null,
     userPoints: record.user_points ?? '',

@@ -10,6 +10,11 @@ export function isOneFlag(value: unknown): boolean {
   return value === 1 || value === '1';
 }
 
+/** A flag read as a number that must be 1: "1", 1 and "1.0" alike. */
+export function isNumberOneFlag(value: unknown): boolean {
+  return readNumber(value) === 1;
+}
+
 /** A flag read as a number: on when it is a number other than 0; missing or unreadable is off. */
 export function isNonZeroFlag(value: unknown): boolean {
   const flag = readNumber(value);
