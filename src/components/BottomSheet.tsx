@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { labels } from '../i18n/labels';
 import { colors, palette, space } from './theme';
+import { useBackCloses } from './useBackCloses';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type BottomSheetProps = {
@@ -23,6 +24,8 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
   const id = useId();
   // What the sheet covers is out of the keyboard's and the screen reader's reach while it is open.
   useHoldKeyboard(id, visible);
+  // The browser's back button closes the sheet as a phone's back key does.
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} accessibilityLabel={label}>
       <View style={styles.root} nativeID={id}>

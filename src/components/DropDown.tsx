@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } fro
 import { labels } from '../i18n/labels';
 import { ScaledText } from './ScaledText';
 import { colors, fontSize, palette, space } from './theme';
+import { useBackCloses } from './useBackCloses';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type DropDownItem = { label: string; value: string };
@@ -28,6 +29,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
   const name = accessibilityLabel ?? text;
   const listId = useId();
   useHoldKeyboard(listId, open);
+  useBackCloses(open, () => setOpen(false));
   return (
     <View>
       <Pressable

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { EventArg, NavigationAction } from '@react-navigation/native';
 import React from 'react';
 
 import { t } from '../i18n';
@@ -9,6 +10,8 @@ import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
 import { itemCount, useCartSelector } from '../state/CartProvider';
+import { takeBack } from '../platform/backHolders';
+import { isBrowserBack } from '../platform/browserBack';
 import type { RouteParams } from './routes';
 import {
   AddressEditScreen,
@@ -37,9 +40,19 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 const stackOptions = { headerShown: false } as const;
 
+/**
+ * The browser's back button leaves a screen only when nothing holds it: an open sheet closes
+ * instead, and the busy overlay keeps the screen. The navigation library puts the address back.
+ */
+const screenListeners = {
+  beforeRemove(event: EventArg<'beforeRemove', true, { action: NavigationAction }>) {
+    if (isBrowserBack() && takeBack()) event.preventDefault();
+  },
+};
+
 function MenuStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
       <Stack.Screen name="menu" component={MenuScreen} />
       <Stack.Screen name="itemdetail" component={ItemDetailScreen} />
     </Stack.Navigator>
@@ -48,7 +61,7 @@ function MenuStack() {
 
 function InfoStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
       <Stack.Screen name="details" component={ShopInfoScreen} />
     </Stack.Navigator>
   );
@@ -56,7 +69,7 @@ function InfoStack() {
 
 function SettingsStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
       <Stack.Screen name="settings" component={SettingsScreen} />
       <Stack.Screen name="profile" component={ProfileScreen} />
       <Stack.Screen name="address" component={AddressListScreen} />
@@ -71,7 +84,7 @@ function SettingsStack() {
 
 function CartStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
       <Stack.Screen name="checkout" component={BasketScreen} />
       <Stack.Screen name="address_choose" component={TimeAddressScreen} />
       <Stack.Screen name="pickaddress" component={PickAddressScreen} />

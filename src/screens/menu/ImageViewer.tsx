@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../components/theme';
+import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { labels } from '../../i18n/labels';
 
@@ -9,6 +10,7 @@ import { labels } from '../../i18n/labels';
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
   const id = useId();
   useHoldKeyboard(id, url !== null);
+  useBackCloses(url !== null, onClose);
   return (
     <Modal
       visible={url !== null}

@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
+import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
 import { colors, fontSize, palette, space } from '../../components/theme';
@@ -19,6 +20,7 @@ const TOP = DEVICE_HEIGHT * 0.3;
 export function PointsExplanationSheet({ visible, text, onClose }: PointsExplanationSheetProps) {
   const id = useId();
   useHoldKeyboard(id, visible);
+  useBackCloses(visible, onClose);
   return (
     <Modal
       visible={visible}
