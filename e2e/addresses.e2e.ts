@@ -19,7 +19,8 @@ const starters = async (page: Page) => {
   await onScreen('dish-101')(page);
   await expect(page.getByText('Starters', { exact: true }).filter({ visible: true })).toBeVisible();
 };
-const emptyBasket = (page: Page) => expect(page.getByText('Your basket is empty').filter({ visible: true })).toBeVisible();
+const emptyBasket = (page: Page) =>
+  expect(page.getByText('Your basket is empty').filter({ visible: true })).toBeVisible();
 
 async function showsScreen(page: Page, expected: Expected) {
   await expect(page.getByTestId(`tab-${expected.tab}`)).toHaveAttribute('aria-selected', 'true');
@@ -50,22 +51,28 @@ const withOrder = (text: string) => text.replace(ORDER, orderId);
 
 /** Every address: what a new tab opened on it shows, with an empty basket. */
 const DIRECT_OPEN: [string, Expected][] = [
-    ['/', { path: '/menu', tab: 'menu', mark: onScreen('category-1') }],
-    ['/menu', { path: '/menu', tab: 'menu', mark: onScreen('category-1') }],
-    ['/menu/category/1', { path: '/menu/category/1', tab: 'menu', mark: starters }],
-    ['/about', { path: '/about', tab: 'info', mark: onScreen('shop-welcome') }],
-    ['/my', { path: '/my', tab: 'settings', mark: onScreen('settings-row-log-out') }],
-    ['/my/orders', { path: '/my/orders', tab: 'settings', mark: (page) => onScreen(`order-row-${orderId}`)(page) }],
-    [`/my/orders/${ORDER}`, { path: `/my/orders/${ORDER}`, tab: 'settings', mark: onScreen('order-field-amount') }],
-    ['/my/addresses', { path: '/my/addresses', tab: 'settings', mark: onScreen('address-add') }],
-    ['/basket', { path: '/basket', tab: 'cart', mark: emptyBasket }],
-    // Nothing to check out with: the basket.
-    ['/basket/time', { path: '/basket', tab: 'cart', mark: emptyBasket }],
-    // These live on what only the screen before had: the basket.
-    ['/basket/review', { path: '/basket', tab: 'cart', mark: emptyBasket }],
-    ['/basket/pay', { path: '/basket', tab: 'cart', mark: emptyBasket }],
-    ['/basket/pay/card', { path: '/basket', tab: 'cart', mark: emptyBasket }],
-    ['/no/such/screen', { path: '/menu', tab: 'menu', mark: onScreen('category-1') }],
+  ['/', { path: '/menu', tab: 'menu', mark: onScreen('category-1') }],
+  ['/menu', { path: '/menu', tab: 'menu', mark: onScreen('category-1') }],
+  ['/menu/category/1', { path: '/menu/category/1', tab: 'menu', mark: starters }],
+  ['/about', { path: '/about', tab: 'info', mark: onScreen('shop-welcome') }],
+  ['/my', { path: '/my', tab: 'settings', mark: onScreen('settings-row-log-out') }],
+  [
+    '/my/orders',
+    { path: '/my/orders', tab: 'settings', mark: (page) => onScreen(`order-row-${orderId}`)(page) },
+  ],
+  [
+    `/my/orders/${ORDER}`,
+    { path: `/my/orders/${ORDER}`, tab: 'settings', mark: onScreen('order-field-amount') },
+  ],
+  ['/my/addresses', { path: '/my/addresses', tab: 'settings', mark: onScreen('address-add') }],
+  ['/basket', { path: '/basket', tab: 'cart', mark: emptyBasket }],
+  // Nothing to check out with: the basket.
+  ['/basket/time', { path: '/basket', tab: 'cart', mark: emptyBasket }],
+  // These live on what only the screen before had: the basket.
+  ['/basket/review', { path: '/basket', tab: 'cart', mark: emptyBasket }],
+  ['/basket/pay', { path: '/basket', tab: 'cart', mark: emptyBasket }],
+  ['/basket/pay/card', { path: '/basket', tab: 'cart', mark: emptyBasket }],
+  ['/no/such/screen', { path: '/menu', tab: 'menu', mark: onScreen('category-1') }],
 ];
 
 for (const [address, expected] of DIRECT_OPEN) {
@@ -80,7 +87,9 @@ for (const [address, expected] of DIRECT_OPEN) {
   });
 }
 
-test('a guest opening a customer’s own order gets the order list, which asks to sign in', async ({ page }) => {
+test('a guest opening a customer’s own order gets the order list, which asks to sign in', async ({
+  page,
+}) => {
   await openApp(page, {}, { path: `/my/orders/${orderId}` });
   await showsScreen(page, { path: '/my/orders', tab: 'settings', mark: onScreen('orders-login-now') });
 });

@@ -23,7 +23,10 @@ test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
 
-test('back and forward move through menu, category, dish sheet, basket, time and review', async ({ page, request }) => {
+test('back and forward move through menu, category, dish sheet, basket, time and review', async ({
+  page,
+  request,
+}) => {
   const customer = await signUpCustomer(request);
   await openApp(page, signedIn(customer.token));
   await at(page, '/menu');
@@ -83,7 +86,10 @@ test('back and forward move through menu, category, dish sheet, basket, time and
   await expect(page.getByTestId('basket-badge').first()).toHaveText('3 ');
 });
 
-test('back from the payment sheet closes it as Cancel does, and nothing is sent twice', async ({ page, request }) => {
+test('back from the payment sheet closes it as Cancel does, and nothing is sent twice', async ({
+  page,
+  request,
+}) => {
   const customer = await signUpCustomer(request);
   const sent = await submissions(page);
   await openApp(page, signedIn(customer.token));
@@ -93,7 +99,9 @@ test('back from the payment sheet closes it as Cancel does, and nothing is sent 
   await page.getByTestId('pay-kind-card').click();
   await page.getByTestId('pay-card').click();
   await at(page, '/basket/pay/card');
-  await expect(page.frameLocator('[data-testid="payment-frame"]').locator('#gateway-pay')).toBeVisible({ timeout: 15_000 });
+  await expect(page.frameLocator('[data-testid="payment-frame"]').locator('#gateway-pay')).toBeVisible({
+    timeout: 15_000,
+  });
 
   await page.goBack();
   await at(page, '/basket/pay');

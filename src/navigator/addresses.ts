@@ -48,14 +48,17 @@ const ENTRIES: readonly Entry[] = [
   {
     route: 'orderdetail',
     path: '/my/orders/:id',
-    road: ({ id }, context) => (context.signedIn ? settings(route('orders'), route('orderdetail', { id })) : settings(route('orders'))),
+    road: ({ id }, context) =>
+      context.signedIn ? settings(route('orders'), route('orderdetail', { id })) : settings(route('orders')),
   },
   { route: 'checkout', path: '/basket', road: basket },
   {
     route: 'address_choose',
     path: '/basket/time',
     road: (_params, context) =>
-      context.basketHasLines ? { tab: 'Cart', routes: [route('checkout'), route('address_choose')] } : basket(),
+      context.basketHasLines
+        ? { tab: 'Cart', routes: [route('checkout'), route('address_choose')] }
+        : basket(),
   },
   { route: 'pickaddress', path: '/basket/address', road: basket },
   { route: 'review_order', path: '/basket/review', road: basket },
@@ -68,7 +71,11 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 /** Editing a saved address needs the address itself: its own path leads back to the list. */
-const EDIT_ADDRESS: Entry = { route: 'newaddress', path: '/my/addresses/edit', road: ownScreen(route('address')) };
+const EDIT_ADDRESS: Entry = {
+  route: 'newaddress',
+  path: '/my/addresses/edit',
+  road: ownScreen(route('address')),
+};
 
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
 
@@ -89,10 +96,13 @@ function entryFor(name: string, params: object | undefined): Entry | undefined {
 export function pathOfRoute(name: string, params: object | undefined): string {
   const entry = entryFor(name, params);
   if (!entry) return '/menu';
-  return entry.path.replace(/:(\w+)/g, (_match, param: string) => encodeURIComponent(textParam(params, param)));
+  return entry.path.replace(/:(\w+)/g, (_match, param: string) =>
+    encodeURIComponent(textParam(params, param)),
+  );
 }
 
-const focusedRoute = (state: PlanState): PlanRoute | undefined => state.routes[state.index ?? state.routes.length - 1];
+const focusedRoute = (state: PlanState): PlanRoute | undefined =>
+  state.routes[state.index ?? state.routes.length - 1];
 
 /**
  * The address of what the tree shows. The splash stands over the screen it uncovers, so it
@@ -142,8 +152,8 @@ export function roadOf(path: string, context: RoadContext): Road {
 export function stateOfPath(path: string, context: RoadContext): PlanState {
   const road = roadOf(path, context);
   if ('top' in road) return { routes: [{ name: road.top }] };
-  const tabs = TABS.map(
-    (name): PlanRoute => (name === road.tab ? { name, state: { index: road.routes.length - 1, routes: road.routes } } : { name }),
+  const tabs = TABS.map((name): PlanRoute =>
+    name === road.tab ? { name, state: { index: road.routes.length - 1, routes: road.routes } } : { name },
   );
   return { routes: [{ name: 'App', state: { index: TABS.indexOf(road.tab), routes: tabs } }] };
 }

@@ -2,9 +2,26 @@ import { createCartStore } from './cartStore';
 import { readSavedOrder, savedOrderOf } from './savedOrder';
 import type { CartLine } from './types';
 
-const rolls: CartLine = { id: '12', name: 'Spring Rolls', price: '3.50', qty: 2, url: '', cat_id: '11', subtotal: '7.00' };
+const rolls: CartLine = {
+  id: '12',
+  name: 'Spring Rolls',
+  price: '3.50',
+  qty: 2,
+  url: '',
+  cat_id: '11',
+  subtotal: '7.00',
+};
 // A line rebuilt from an earlier order keeps the server's own fields, numbers included.
-const reordered: CartLine = { id: '7_31', name: 'Set A|Rice^', price: '8.00', qty: '1', cat_id: '4', subtotal: '8.00', category: 4, menu_id: 7 };
+const reordered: CartLine = {
+  id: '7_31',
+  name: 'Set A|Rice^',
+  price: '8.00',
+  qty: '1',
+  cat_id: '4',
+  subtotal: '8.00',
+  category: 4,
+  menu_id: 7,
+};
 
 function storeInProgress() {
   const store = createCartStore();
@@ -12,7 +29,14 @@ function storeInProgress() {
   store.addProduct(reordered);
   store.toggleType(true);
   store.setNotes({ notes: 'No onions' });
-  store.setTimeIndex({ time: 2, delivery_time: '2026-12-25 19:30', current_time: '19:30', stored_time: 2, time_picked: true, booking_times: [{ label: '19:30', value: '2026-12-25 19:30' }] });
+  store.setTimeIndex({
+    time: 2,
+    delivery_time: '2026-12-25 19:30',
+    current_time: '19:30',
+    stored_time: 2,
+    time_picked: true,
+    booking_times: [{ label: '19:30', value: '2026-12-25 19:30' }],
+  });
   store.setPrefs({ bookingType: 'cc', notes: 'No onions', time: 2, coupon_code: 'XMAS10' });
   store.setLoginStatus(false);
   return store;
@@ -23,9 +47,21 @@ describe('the order a reload keeps', () => {
     const kept = storeInProgress().getState();
     const text = JSON.stringify(savedOrderOf(kept));
     const restored = createCartStore(readSavedOrder(text)).getState();
-    expect(restored).toMatchObject({ cart: [rolls, reordered], isPickup: true, notes: 'No onions', timeIndex: 2, coupon_code: 'XMAS10' });
+    expect(restored).toMatchObject({
+      cart: [rolls, reordered],
+      isPickup: true,
+      notes: 'No onions',
+      timeIndex: 2,
+      coupon_code: 'XMAS10',
+    });
     expect(restored.timeObject).toEqual(kept.timeObject);
-    expect(restored).toMatchObject({ logged_in: true, bookingType: '', order_placed_null: false, order_id: null, address: {} });
+    expect(restored).toMatchObject({
+      logged_in: true,
+      bookingType: '',
+      order_placed_null: false,
+      order_id: null,
+      address: {},
+    });
     expect(text).not.toMatch(/logged_in|bookingType/);
   });
 
@@ -43,11 +79,18 @@ describe('the order a reload keeps', () => {
     ['no time record', JSON.stringify({ ...good, timeObject: undefined })],
   ])('is not read from %s: the store starts empty', (_case, text) => {
     expect(readSavedOrder(text)).toBeNull();
-    expect(createCartStore(readSavedOrder(text)).getState()).toMatchObject({ cart: [], notes: '', coupon_code: '' });
+    expect(createCartStore(readSavedOrder(text)).getState()).toMatchObject({
+      cart: [],
+      notes: '',
+      coupon_code: '',
+    });
   });
 
   it('leaves out the fields of a time record it cannot use, keeping the rest', () => {
-    const text = JSON.stringify({ ...good, timeObject: { time: 1, current_time: 5, booking_times: [{ label: 'x' }] } });
+    const text = JSON.stringify({
+      ...good,
+      timeObject: { time: 1, current_time: 5, booking_times: [{ label: 'x' }] },
+    });
     expect(readSavedOrder(text)?.timeObject).toEqual({ time: 1 });
   });
 });

@@ -1,7 +1,10 @@
 import type { BookingTime, CartLine, CartState, TimeChoice } from './types';
 
 /** What of the order in progress a reload of the page keeps; the sign-in state is never in it. */
-export type SavedOrder = Pick<CartState, 'cart' | 'isPickup' | 'notes' | 'timeIndex' | 'timeObject' | 'coupon_code'>;
+export type SavedOrder = Pick<
+  CartState,
+  'cart' | 'isPickup' | 'notes' | 'timeIndex' | 'timeObject' | 'coupon_code'
+>;
 
 export function savedOrderOf(state: CartState): SavedOrder {
   const { cart, isPickup, notes, timeIndex, timeObject, coupon_code } = state;
@@ -59,7 +62,9 @@ export function readSavedOrder(text: string | null): SavedOrder | null {
   const { cart, isPickup, notes, timeIndex, coupon_code } = value;
   const timeObject = readTimeChoice(value.timeObject);
   if (!Array.isArray(cart) || !cart.every(isLine)) return null;
-  if (typeof isPickup !== 'boolean' || typeof notes !== 'string' || typeof coupon_code !== 'string') return null;
-  if (typeof timeIndex !== 'number' || !Number.isInteger(timeIndex) || timeIndex < 0 || timeObject === null) return null;
+  if (typeof isPickup !== 'boolean' || typeof notes !== 'string' || typeof coupon_code !== 'string')
+    return null;
+  if (typeof timeIndex !== 'number' || !Number.isInteger(timeIndex) || timeIndex < 0 || timeObject === null)
+    return null;
   return { cart, isPickup, notes, timeIndex, timeObject, coupon_code };
 }

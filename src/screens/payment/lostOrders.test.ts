@@ -5,7 +5,15 @@ import { memoryDevice } from '../../../test/memoryDevice';
 import { removeSignInValues } from '../account/settings/settings';
 import { forgetLostOrder, mayBeTwice, rememberLostOrder } from './lostOrders';
 
-const line = (id: string) => ({ id, name: `Dish ${id}`, price: '6.25', qty: 2, url: '', cat_id: '1', subtotal: '12.50' });
+const line = (id: string) => ({
+  id,
+  name: `Dish ${id}`,
+  price: '6.25',
+  qty: 2,
+  url: '',
+  cat_id: '1',
+  subtotal: '12.50',
+});
 
 function order(dish: string, totalBill = '12.50'): OrderRecord {
   return {
