@@ -26,6 +26,8 @@ export const LOGGED_IN_MARKER = 'isLoggedIn';
 export const TabKeys = {
   /** The order in progress (basket, order type, note, time, coupon), so a reload keeps it. */
   order: 'tablewise.order.v1',
+  /** The build this tab last reloaded itself onto, so that it does so once per build. */
+  reloadedFor: 'tablewise.reloadedFor',
 } as const;
 
 export type TabKey = (typeof TabKeys)[keyof typeof TabKeys];
