@@ -78,15 +78,16 @@ export async function clearFaults(request: APIRequestContext) {
  * is reported on the journey, not failed. Any other pair must meet WCAG AA.
  */
 const FIXED_COLOUR_PAIRS: readonly string[] = [
-  // Theme colours: coolblack (address cards, contact details), secondary (coupon status),
-  // lightGrey (labels of checkout and order screens), accent (titles and buttons).
+  // Theme roles: secondaryAction (address cards, contact details), success (coupon status),
+  // label (labels of checkout and order screens), accent (titles and buttons).
   '#187cc2 on #ffffff',
   '#187cc2 on #f8f8f8',
   '#2bda8e on #ffffff',
   '#6c7a89 on #ffffff',
   '#e96261 on #ffffff',
   '#ffffff on #e96261',
-  // The theme's red: back controls on the header strip, warnings, headings, prices.
+  // The theme's red (its heading, warning and control roles): back controls on the header strip,
+  // warnings, headings, prices.
   '#ff0000 on #ffffff',
   '#ff0000 on #f8f8f8',
   '#ff0000 on #f8f9fa',
@@ -107,8 +108,11 @@ const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ff4957 on #ffffff',
   '#ff7675 on #ffffff',
   '#8a8b8b on #ffffff',
-  // The sign-in panel colour, on the guest link.
+  // The sign-in panel colour, on the guest link; the choice panel's grey and panel-colour
+  // buttons with white text.
   '#c3986d on #ffffff',
+  '#ffffff on #9b9fa4',
+  '#ffffff on #c3986d',
 ];
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

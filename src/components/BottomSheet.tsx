@@ -2,7 +2,8 @@ import React, { useId } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { labels } from '../i18n/labels';
-import { colors, palette, space } from './theme';
+import { useModalAnimation } from '../platform/motion';
+import { color, space } from './theme';
 import { useBackCloses } from './useBackCloses';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
@@ -24,10 +25,11 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
   const id = useId();
   // What the sheet covers is out of the keyboard's and the screen reader's reach while it is open.
   useHoldKeyboard(id, visible);
+  const animationType = useModalAnimation('slide');
   // The browser's back button closes the sheet as a phone's back key does.
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} accessibilityLabel={label}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose} accessibilityLabel={label}>
       <View style={styles.root} nativeID={id}>
         {closeOnBackdrop ? (
           <Pressable
@@ -51,9 +53,9 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrim40 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: color.sheetScrim },
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: space.lg,

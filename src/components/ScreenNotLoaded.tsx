@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { inLanguage, type OwnTexts } from '../i18n/ownTexts';
 import { LoadError } from './LoadError';
-import { colors } from './theme';
+import { color } from './theme';
 
 type Texts = { message: string; retry: string };
 
@@ -26,5 +26,5 @@ export function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: color.surface, justifyContent: 'center' },
 });

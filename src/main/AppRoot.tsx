@@ -19,7 +19,7 @@ import { startBehindSplash } from './behindSplash';
 import { CrashBoundary } from './CrashBoundary';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';
-import { colors } from '../components/theme';
+import { color } from '../components/theme';
 
 type Built = { Navigator: React.ComponentType; signedIn: boolean };
 
@@ -88,4 +88,4 @@ export function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.surface } });

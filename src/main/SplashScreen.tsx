@@ -3,7 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
-import { colors, space } from '../components/theme';
+import { useReducedMotion } from '../platform/motion';
+import { color, space } from '../components/theme';
 import { leaveSplash } from './behindSplash';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
@@ -16,10 +17,18 @@ export const SPLASH_MS = 2000;
 const BOUNCE_MS = 1200;
 const BOUNCE_DELAY_MS = 200;
 
-/** The bounce-in entrance: grows past its size and settles, fading in over the first 60 %. */
+/**
+ * The bounce-in entrance: grows past its size and settles, fading in over the first 60 %. With
+ * motion reduced the logo stands at rest from the start.
+ */
 function useBounceIn() {
-  const [progress] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
+    if (still) {
+      progress.setValue(1);
+      return;
+    }
     const bounce = Animated.timing(progress, {
       toValue: 1,
       duration: BOUNCE_MS,
@@ -29,7 +38,7 @@ function useBounceIn() {
     });
     bounce.start();
     return () => bounce.stop();
-  }, [progress]);
+  }, [progress, still]);
   return {
     opacity: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1, 1] }),
     transform: [
@@ -78,7 +87,7 @@ const styles = StyleSheet.create({
     width: DEVICE_WIDTH,
     height: DEVICE_HEIGHT,
     paddingTop: space.xxxl,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

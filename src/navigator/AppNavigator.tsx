@@ -9,6 +9,7 @@ import { BasketScreen } from '../screens/menu/BasketScreen';
 import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
+import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
 import { takeBack } from '../platform/backHolders';
 import { isBrowserBack } from '../platform/browserBack';
@@ -32,13 +33,19 @@ import {
   ShopInfoScreen,
   TimeAddressScreen,
 } from './screens';
-import { colors, fontSize, palette, space } from '../components/theme';
+import { color, fontSize, lineHeight, space } from '../components/theme';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const stackOptions = { headerShown: false } as const;
+const stillStackOptions = { ...stackOptions, animation: 'none' } as const;
+
+/** A stack's screens slide in unless the person's system asks for less motion. */
+function useStackOptions() {
+  return useReducedMotion() ? stillStackOptions : stackOptions;
+}
 
 /**
  * The browser's back button leaves a screen only when nothing holds it: an open sheet closes
@@ -51,8 +58,9 @@ const screenListeners = {
 };
 
 function MenuStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="menu" component={MenuScreen} />
       <Stack.Screen name="itemdetail" component={ItemDetailScreen} />
     </Stack.Navigator>
@@ -60,16 +68,18 @@ function MenuStack() {
 }
 
 function InfoStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="details" component={ShopInfoScreen} />
     </Stack.Navigator>
   );
 }
 
 function SettingsStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="settings" component={SettingsScreen} />
       <Stack.Screen name="profile" component={ProfileScreen} />
       <Stack.Screen name="address" component={AddressListScreen} />
@@ -83,8 +93,9 @@ function SettingsStack() {
 }
 
 function CartStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions} screenListeners={screenListeners}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="checkout" component={BasketScreen} />
       <Stack.Screen name="address_choose" component={TimeAddressScreen} />
       <Stack.Screen name="pickaddress" component={PickAddressScreen} />
@@ -126,16 +137,19 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
     lazy: true,
     animation: 'shift',
     tabBarShowLabel: true,
-    tabBarActiveTintColor: palette.signal,
-    tabBarInactiveTintColor: palette.graphite,
-    tabBarLabelStyle: { fontSize: fontSize.heading, lineHeight: 18 },
-    tabBarStyle: { backgroundColor: colors.white, height: 62, paddingBottom: space.sm },
-    tabBarItemStyle: { backgroundColor: colors.white },
+    tabBarActiveTintColor: color.active,
+    tabBarInactiveTintColor: color.tabInactive,
+    tabBarLabelStyle: { fontSize: fontSize.heading, lineHeight: lineHeight.tab },
+    tabBarStyle: { backgroundColor: color.surface, height: 62, paddingBottom: space.sm },
+    tabBarItemStyle: { backgroundColor: color.surface },
   } as const;
 
+  const stillTabScreenOptions = { ...tabScreenOptions, animation: 'none' } as const;
+
   function HomeTab() {
+    const still = useReducedMotion();
     return (
-      <Tabs.Navigator initialRouteName="Menu" screenOptions={tabScreenOptions}>
+      <Tabs.Navigator initialRouteName="Menu" screenOptions={still ? stillTabScreenOptions : tabScreenOptions}>
         <Tabs.Screen
           name="Menu"
           component={MenuStack}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { getUserData, loadDeliveryFee, readNumber, readText } from '../../api';
 import type { CartLine, CustomerData } from '../../api/types';
 import { t } from '../../i18n';
+import { couponStatusTexts } from '../../i18n/fixedTexts';
 import { isValidPostcode } from '../../lib/postcode';
 import { navigateTo } from '../../navigator/navigation';
 import { useShownAgain } from '../../navigator/useShownAgain';
@@ -19,13 +20,12 @@ import { StorageKeys } from '../../storage/keys';
 
 const STATUS_SHOWN_MS = 2000;
 
-// The two coupon answers are fixed texts in either language.
 function statusText(status: CouponStatus): string {
   switch (status) {
     case 'applied':
-      return 'code applied';
+      return couponStatusTexts.applied;
     case 'invalid':
-      return 'invalid code !';
+      return couponStatusTexts.invalid;
     case 'belowMinimum':
       return t('menu.checkout_2.order_value');
   }

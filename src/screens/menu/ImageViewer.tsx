@@ -1,21 +1,23 @@
 import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../components/theme';
+import { color } from '../../components/theme';
 import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { labels } from '../../i18n/labels';
+import { useModalAnimation } from '../../platform/motion';
 
 /** A dish's picture over the whole screen, fitted without distortion; a press anywhere closes it. */
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
   const id = useId();
   useHoldKeyboard(id, url !== null);
+  const animationType = useModalAnimation('fade');
   useBackCloses(url !== null, onClose);
   return (
     <Modal
       visible={url !== null}
       transparent
-      animationType="fade"
+      animationType={animationType}
       onRequestClose={onClose}
       accessibilityLabel={labels().pictureViewer}
     >
@@ -34,6 +36,6 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.scrim92, justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: color.viewerScrim, justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
 });

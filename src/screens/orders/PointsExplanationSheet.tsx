@@ -5,8 +5,9 @@ import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
 import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, lineHeight, space } from '../../components/theme';
 import { labels } from '../../i18n/labels';
+import { useModalAnimation } from '../../platform/motion';
 
 export type PointsExplanationSheetProps = {
   visible: boolean;
@@ -20,12 +21,13 @@ const TOP = DEVICE_HEIGHT * 0.3;
 export function PointsExplanationSheet({ visible, text, onClose }: PointsExplanationSheetProps) {
   const id = useId();
   useHoldKeyboard(id, visible);
+  const animationType = useModalAnimation('slide');
   useBackCloses(visible, onClose);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animationType}
       onRequestClose={onClose}
       accessibilityLabel={t('orders.index.how_works')}
     >
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: palette.scrim40,
+    backgroundColor: color.sheetScrim,
   },
   // Ends at the bottom edge: any taller and the end of a long text could not be scrolled to.
   card: {
@@ -64,10 +66,10 @@ const styles = StyleSheet.create({
     left: DEVICE_WIDTH * 0.05,
     width: DEVICE_WIDTH * 0.9,
     bottom: 0,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
   content: { padding: space.xl },
-  text: { fontSize: fontSize.heading, color: palette.darkGrey, lineHeight: 22 },
+  text: { fontSize: fontSize.heading, color: color.textNote, lineHeight: lineHeight.reading },
 });

@@ -2,12 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScaledText } from '../../components';
+import { Text } from '../../components';
 import { t } from '../../i18n';
+import { useModalAnimation } from '../../platform/motion';
 import { PaymentWebView } from '../../platform/PaymentWebView';
 import { showToast } from '../../platform/toast';
 import { useCartStore } from '../../state/CartProvider';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 type PaymentOutcome = 'success' | 'failure';
 
@@ -81,14 +82,15 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
   }, [goBack]);
 
   const cancelText = t('menu.misc.cancel');
+  const animationType = useModalAnimation('slide');
   return (
     <View style={styles.page}>
-      <ScaledText style={styles.message} testID="gateway-message">
+      <Text style={styles.message} testID="gateway-message">
         {message}
-      </ScaledText>
+      </Text>
       <Modal
         visible={sheetOpen}
-        animationType="slide"
+        animationType={animationType}
         // Full screen, with no outside to tap: the Escape key of the browser leaves it open.
         onRequestClose={Platform.OS === 'web' ? undefined : () => setSheetOpen(false)}
         accessibilityLabel={t('menu.payment_process.loading_p')}
@@ -101,7 +103,7 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
             onPress={cancel}
             style={styles.cancelBar}
           >
-            <ScaledText style={styles.cancelText}>{cancelText}</ScaledText>
+            <Text style={styles.cancelText}>{cancelText}</Text>
           </Pressable>
           {page !== undefined ? (
             <PaymentWebView
@@ -120,10 +122,10 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  message: { fontSize: fontSize.lead, textAlign: 'center', color: palette.ink },
-  sheet: { flex: 1, backgroundColor: palette.signal },
+  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { fontSize: fontSize.lead, textAlign: 'center', color: color.text },
+  sheet: { flex: 1, backgroundColor: color.active },
   cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg },
-  cancelText: { color: colors.white, fontSize: fontSize.lead },
-  web: { flex: 1, backgroundColor: colors.white },
+  cancelText: { color: color.onAction, fontSize: fontSize.lead },
+  web: { flex: 1, backgroundColor: color.surface },
 });

@@ -2,17 +2,19 @@ import React, { useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type * as Animatable from 'react-native-animatable';
 
-import { DEVICE_WIDTH, ScaledText } from '../../../components';
-import { colors, fontSize, palette, space } from '../../../components/theme';
+import { motionReduced, useReducedMotion } from '../../../platform/motion';
+import { DEVICE_WIDTH, Text } from '../../../components';
+import { color, fontSize, space } from '../../../components/theme';
 
-export const PANEL_COLOR = palette.caramel;
+export const PANEL_COLOR = color.guestLink;
 
 /** What the panel asks of the form it shows. */
 export type FormHandle = { hideForm(): Promise<void> };
 
 /**
  * The refs of a form's three animated parts and its closing animation: the main button
- * zooms out while the fields and the links fade, all at once; done when all have ended.
+ * zooms out while the fields and the links fade, all at once; done when all have ended. With
+ * motion reduced the form goes at once.
  */
 export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
   const button = useRef<Animatable.View>(null);
@@ -22,6 +24,7 @@ export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
     ref,
     () => ({
       async hideForm() {
+        if (motionReduced()) return;
         await Promise.all([
           button.current?.zoomOut?.(200),
           fields.current?.fadeOut?.(300),
@@ -34,11 +37,16 @@ export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
   return { button, fields, links };
 }
 
-/** How a form's main button and links enter. */
-export const entering = {
+const ENTERING = {
   button: { animation: 'bounceIn', duration: 600, delay: 400 },
   links: { animation: 'fadeIn', duration: 600, delay: 400 },
 } as const;
+const AT_REST = { button: {}, links: {} } as const;
+
+/** How a form's main button and links enter; with motion reduced they stand at rest. */
+export function useEntering() {
+  return useReducedMotion() ? AT_REST : ENTERING;
+}
 
 export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
@@ -49,7 +57,7 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
       onPress={onPress}
       hitSlop={8}
     >
-      <ScaledText style={formStyles.link}>{text}</ScaledText>
+      <Text style={formStyles.link}>{text}</Text>
     </Pressable>
   );
 }
@@ -57,11 +65,11 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
 export const formStyles = StyleSheet.create({
   form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: space.xl, paddingBottom: space.xxxl },
   button: { width: DEVICE_WIDTH * 0.8, marginTop: space.sm },
-  buttonFace: { backgroundColor: colors.white },
-  buttonText: { color: palette.ink, fontWeight: 'bold' },
+  buttonFace: { backgroundColor: color.surface },
+  buttonText: { color: color.text, fontWeight: 'bold' },
   disabled: { opacity: 0.6 },
   links: { width: DEVICE_WIDTH * 0.8, marginTop: space.xl, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   // Dark on the panel colour: no light text reaches AA contrast on it.
-  link: { color: palette.ink, fontSize: fontSize.label },
+  link: { color: color.text, fontSize: fontSize.label },
 });
