@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
-import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { installationIdStorage } from './storage';
+import { randomUUID } from './uuid';
 
 // Only an id that was read is kept: after a failed read the next request asks again.
 let cached: Promise<string> | null = null;

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
 import type { Category, OfferMessage, ShopInfo } from '../../api/types';
-import { setLocale, t } from '../../i18n';
+import { prepareTable, setLocale, t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/restart';
@@ -153,7 +153,8 @@ function menuActions(store: CartStore, set: Setters) {
           return 'restarted';
         } catch {
           // Restarting now would read the old language back and come here again, without end;
-          // this run goes on in the shop's language instead.
+          // this run goes on in the shop's language instead, with its table at hand.
+          await prepareTable(imposed);
         }
       }
     }
