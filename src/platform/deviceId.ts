@@ -1,6 +1,4 @@
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
-
+import { platformId } from './platformId';
 import { installationIdStorage } from './storage';
 import { randomUUID } from './uuid';
 
@@ -18,14 +16,7 @@ async function fallbackId(): Promise<string> {
 /** The platform's own id, unchanged; a made one where the platform reports none; null when the read failed. */
 async function readId(): Promise<string | null> {
   try {
-    if (Platform.OS === 'android') {
-      const id = Application.getAndroidId();
-      if (id) return id;
-    } else if (Platform.OS === 'ios') {
-      const id = await Application.getIosIdForVendorAsync();
-      if (id) return id;
-    }
-    return await fallbackId();
+    return (await platformId()) ?? (await fallbackId());
   } catch {
     return null;
   }
