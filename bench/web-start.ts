@@ -413,19 +413,39 @@ type Audit = {
   lcpElement: string;
 };
 
-/** The first DOM node named in an audit's details (its label, then its snippet). */
-function firstNodeNamed(details: unknown): string | null {
-  if (typeof details !== 'object' || details === null) return null;
-  if ('type' in details && details.type === 'node') {
-    const label = 'nodeLabel' in details && typeof details.nodeLabel === 'string' ? details.nodeLabel : '';
-    const snippet = 'snippet' in details && typeof details.snippet === 'string' ? details.snippet : '';
-    return [label, snippet].filter(Boolean).join(' ') || '(unnamed node)';
-  }
-  for (const value of Object.values(details)) {
-    const named = firstNodeNamed(value);
-    if (named) return named;
-  }
-  return null;
+type Fields = Record<string, unknown>;
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+
+/**
+ * The element of the largest contentful paint, read from the audit's trace: Lighthouse 12.2's own
+ * element audit fails on this Chromium (its layout-shift gatherer cannot read the trace). An image
+ * is named by the picture Lighthouse found at that displayed size.
+ */
+function lcpElementOf(
+  trace: unknown,
+  images: readonly { src: string; displayedWidth: number; displayedHeight: number }[],
+): string {
+  const events = isFields(trace) && Array.isArray(trace.traceEvents) ? trace.traceEvents : [];
+  const candidates = events
+    .filter((event): event is Fields => isFields(event) && event.name === 'largestContentfulPaint::Candidate')
+    .map((event) => (isFields(event.args) && isFields(event.args.data) ? event.args.data : {}))
+    .filter((data) => data.isOutermostMainFrame !== false);
+  const last = candidates[candidates.length - 1];
+  if (!last) return '(none)';
+  const size = typeof last.size === 'number' ? last.size : 0;
+  const node = String(last.nodeName ?? '').replace(/ class='[^']*'/, '');
+  const picture =
+    last.type === 'image'
+      ? images
+          .map((image) => ({
+            src: image.src,
+            off: Math.abs(image.displayedWidth * image.displayedHeight - size),
+          }))
+          .filter((image) => image.off <= size * 0.1)
+          .sort((x, y) => x.off - y.off)[0]?.src
+      : undefined;
+  const where = picture ? new URL(picture).pathname : node;
+  return `${String(last.type)} ${where} (${size} px², candidate ${String(last.candidateIndex)})`;
 }
 
 function launchDebuggableChromium(profile: string): Promise<{ child: ChildProcess; port: number }> {
@@ -479,7 +499,7 @@ async function lighthouseOf(url: string, port: number): Promise<Audit> {
       TBT: audits['total-blocking-time']?.numericValue ?? 0,
       SI: audits['speed-index']?.numericValue ?? 0,
     },
-    lcpElement: firstNodeNamed(audits['largest-contentful-paint-element']?.details) ?? '(none)',
+    lcpElement: lcpElementOf(result.artifacts.Trace, result.artifacts.ImageElements ?? []),
   };
 }
 
