@@ -40,6 +40,10 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     testIdAttribute: 'data-testid',
+    // As a person who turned motion off sees the app: nothing fades or slides, so every check
+    // (the accessibility scans' colours above all) reads a screen at rest. The splash journey
+    // covers the animated entrance.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
   },
   webServer: {

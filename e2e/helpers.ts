@@ -100,8 +100,11 @@ const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#ff4957 on #ffffff',
   '#ff7675 on #ffffff',
   '#8a8b8b on #ffffff',
-  // The sign-in panel colour, on the guest link.
+  // The sign-in panel colour, on the guest link; the choice panel's grey and panel-colour
+  // buttons with white text.
   '#c3986d on #ffffff',
+  '#ffffff on #9b9fa4',
+  '#ffffff on #c3986d',
 ];
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

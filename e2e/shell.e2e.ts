@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { openApp } from './helpers';
 
@@ -17,3 +17,44 @@ test('with Chinese stored, the tab bar is in Chinese', async ({ page }) => {
   const tabs = { 'tab-menu': '菜单', 'tab-info': '关于', 'tab-settings': '我的', 'tab-cart': '购物篮' };
   for (const [id, label] of Object.entries(tabs)) await expect(page.getByTestId(id)).toContainText(label);
 });
+
+const drawn = (logo: Locator) =>
+  logo.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { opacity: Number(style.opacity), transform: style.transform };
+  });
+const AT_REST = { opacity: 1, transform: 'matrix(1, 0, 0, 1, 0, 0)' };
+
+for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+  test(`with reduced motion "${reducedMotion}", the splash logo ends at rest and the menu comes at 2000 ms`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    // Time stands still from the start: the splash's timer and the logo's frames move only on request.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openApp(page, {}, { waitForTabs: false });
+    const logo = page.getByTestId('splash-logo');
+    await expect(logo).toBeVisible();
+    if (reducedMotion === 'reduce') {
+      expect(await drawn(logo)).toEqual(AT_REST);
+      await page.clock.runFor(300);
+      expect(await drawn(logo)).toEqual(AT_REST);
+    } else {
+      expect((await drawn(logo)).opacity).toBe(0);
+      // 100 ms into the bounce: half faded in, larger than at rest.
+      await page.clock.runFor(300);
+      const moving = await drawn(logo);
+      expect(moving.opacity).toBeGreaterThan(0);
+      expect(moving.opacity).toBeLessThan(1);
+      expect(moving.transform).not.toBe(AT_REST.transform);
+    }
+    await page.clock.runFor(1699);
+    expect(await drawn(logo)).toEqual(AT_REST);
+    // The menu is built under the splash: the splash's going is what shows it.
+    await expect(logo).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(logo).toHaveCount(0);
+    await expect(page.getByTestId('tab-menu')).toBeVisible();
+  });
+}

@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { labels } from '../i18n/labels';
+import { useModalAnimation } from '../platform/motion';
 import { colors, palette, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
@@ -23,8 +24,9 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
   const id = useId();
   // What the sheet covers is out of the keyboard's and the screen reader's reach while it is open.
   useHoldKeyboard(id, visible);
+  const animationType = useModalAnimation('slide');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} accessibilityLabel={label}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose} accessibilityLabel={label}>
       <View style={styles.root} nativeID={id}>
         {closeOnBackdrop ? (
           <Pressable

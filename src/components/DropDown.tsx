@@ -3,6 +3,7 @@ import React, { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labels } from '../i18n/labels';
+import { useModalAnimation } from '../platform/motion';
 import { ScaledText } from './ScaledText';
 import { colors, fontSize, palette, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
@@ -28,6 +29,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
   const name = accessibilityLabel ?? text;
   const listId = useId();
   useHoldKeyboard(listId, open);
+  const animationType = useModalAnimation('fade');
   return (
     <View>
       <Pressable
@@ -48,7 +50,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
       <Modal
         visible={open}
         transparent
-        animationType="fade"
+        animationType={animationType}
         onRequestClose={() => setOpen(false)}
         accessibilityLabel={name}
       >

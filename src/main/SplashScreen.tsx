@@ -4,6 +4,7 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } 
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
 import { colors, space } from '../components/theme';
+import { useReducedMotion } from '../platform/motion';
 import { leaveSplash } from './behindSplash';
 import { splashLogo } from './splashLogo';
 
@@ -15,10 +16,18 @@ export const SPLASH_MS = 2000;
 const BOUNCE_MS = 1200;
 const BOUNCE_DELAY_MS = 200;
 
-/** The bounce-in entrance: grows past its size and settles, fading in over the first 60 %. */
+/**
+ * The bounce-in entrance: grows past its size and settles, fading in over the first 60 %. With
+ * motion reduced the logo stands at rest from the start.
+ */
 function useBounceIn() {
-  const [progress] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
+    if (still) {
+      progress.setValue(1);
+      return;
+    }
     const bounce = Animated.timing(progress, {
       toValue: 1,
       duration: BOUNCE_MS,
@@ -28,7 +37,7 @@ function useBounceIn() {
     });
     bounce.start();
     return () => bounce.stop();
-  }, [progress]);
+  }, [progress, still]);
   return {
     opacity: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1, 1] }),
     transform: [

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet } from 'react-native';
 
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
@@ -36,6 +36,29 @@ describe('start-up', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the splash with motion reduced or not', () => {
+  it.each([
+    [false, 0, 0.3],
+    [true, 1, 1],
+  ])('with reduce motion %p the logo starts at opacity %p, scale %p, and the menu still comes at 2000 ms', async (reduce, opacity, scale) => {
+    jest.useFakeTimers();
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    await renderApp({ withSplash: true });
+    const style = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
+    expect(style.opacity).toBe(opacity);
+    expect(style.transform).toEqual([{ scale }]);
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull());
+    expect(screen.getByText('Menu')).toBeTruthy();
   });
 });
 

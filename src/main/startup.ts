@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { prepareTable, setLocale } from '../i18n';
+import { readMotionSetting } from '../platform/motion';
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
 import { openSansLight } from './fontFiles';
@@ -44,9 +45,12 @@ export async function prepareDevice(): Promise<void> {
   await removeOrphanedToken();
 }
 
-/** Everything before the navigation tree is built; no request goes out before this completes. */
+/**
+ * Everything before the navigation tree is built; no request goes out before this completes.
+ * The motion setting comes first so that nothing starts an animation the person turned off.
+ */
 export async function startUp(): Promise<void> {
-  await Promise.all([prepareDevice(), fontsBeforeFirstScreen()]);
+  await Promise.all([prepareDevice(), fontsBeforeFirstScreen(), readMotionSetting()]);
 }
 
 /** A browser shows the text in a fallback font until the font arrives, instead of no text. */

@@ -8,6 +8,7 @@ import { BasketScreen } from '../screens/menu/BasketScreen';
 import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
+import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
 import type { RouteParams } from './routes';
 import {
@@ -36,10 +37,17 @@ const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const stackOptions = { headerShown: false } as const;
+const stillStackOptions = { ...stackOptions, animation: 'none' } as const;
+
+/** A stack's screens slide in unless the person's system asks for less motion. */
+function useStackOptions() {
+  return useReducedMotion() ? stillStackOptions : stackOptions;
+}
 
 function MenuStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={options}>
       <Stack.Screen name="menu" component={MenuScreen} />
       <Stack.Screen name="itemdetail" component={ItemDetailScreen} />
     </Stack.Navigator>
@@ -47,16 +55,18 @@ function MenuStack() {
 }
 
 function InfoStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={options}>
       <Stack.Screen name="details" component={ShopInfoScreen} />
     </Stack.Navigator>
   );
 }
 
 function SettingsStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={options}>
       <Stack.Screen name="settings" component={SettingsScreen} />
       <Stack.Screen name="profile" component={ProfileScreen} />
       <Stack.Screen name="address" component={AddressListScreen} />
@@ -70,8 +80,9 @@ function SettingsStack() {
 }
 
 function CartStack() {
+  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={options}>
       <Stack.Screen name="checkout" component={BasketScreen} />
       <Stack.Screen name="address_choose" component={TimeAddressScreen} />
       <Stack.Screen name="pickaddress" component={PickAddressScreen} />
@@ -120,9 +131,12 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
     tabBarItemStyle: { backgroundColor: colors.white },
   } as const;
 
+  const stillTabScreenOptions = { ...tabScreenOptions, animation: 'none' } as const;
+
   function HomeTab() {
+    const still = useReducedMotion();
     return (
-      <Tabs.Navigator initialRouteName="Menu" screenOptions={tabScreenOptions}>
+      <Tabs.Navigator initialRouteName="Menu" screenOptions={still ? stillTabScreenOptions : tabScreenOptions}>
         <Tabs.Screen
           name="Menu"
           component={MenuStack}

@@ -4,16 +4,18 @@ import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 import { palette } from '../../components/theme';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { labels } from '../../i18n/labels';
+import { useModalAnimation } from '../../platform/motion';
 
 /** A dish's picture over the whole screen, fitted without distortion; a press anywhere closes it. */
 export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
   const id = useId();
   useHoldKeyboard(id, url !== null);
+  const animationType = useModalAnimation('fade');
   return (
     <Modal
       visible={url !== null}
       transparent
-      animationType="fade"
+      animationType={animationType}
       onRequestClose={onClose}
       accessibilityLabel={labels().pictureViewer}
     >

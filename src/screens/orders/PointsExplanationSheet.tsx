@@ -6,6 +6,7 @@ import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
 import { colors, fontSize, palette, space } from '../../components/theme';
 import { labels } from '../../i18n/labels';
+import { useModalAnimation } from '../../platform/motion';
 
 export type PointsExplanationSheetProps = {
   visible: boolean;
@@ -19,11 +20,12 @@ const TOP = DEVICE_HEIGHT * 0.3;
 export function PointsExplanationSheet({ visible, text, onClose }: PointsExplanationSheetProps) {
   const id = useId();
   useHoldKeyboard(id, visible);
+  const animationType = useModalAnimation('slide');
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animationType}
       onRequestClose={onClose}
       accessibilityLabel={t('orders.index.how_works')}
     >

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScaledText } from '../../components';
 import { t } from '../../i18n';
+import { useModalAnimation } from '../../platform/motion';
 import { PaymentWebView } from '../../platform/PaymentWebView';
 import { showToast } from '../../platform/toast';
 import { useCartStore } from '../../state/CartProvider';
@@ -73,6 +74,7 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
   }, [goBack]);
 
   const cancelText = t('menu.misc.cancel');
+  const animationType = useModalAnimation('slide');
   return (
     <View style={styles.page}>
       <ScaledText style={styles.message} testID="gateway-message">
@@ -80,7 +82,7 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
       </ScaledText>
       <Modal
         visible={sheetOpen}
-        animationType="slide"
+        animationType={animationType}
         // Full screen, with no outside to tap: the Escape key of the browser leaves it open.
         onRequestClose={Platform.OS === 'web' ? undefined : () => setSheetOpen(false)}
         accessibilityLabel={t('menu.payment_process.loading_p')}

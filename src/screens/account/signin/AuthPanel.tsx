@@ -15,12 +15,22 @@ import { deliveryInfoAnswer } from './replies';
 import { SignupForm } from './SignupForm';
 import type { AuthActions } from './useAuthActions';
 import { colors, fontSize, palette, space } from '../../../components/theme';
+import { motionReduced, useReducedMotion } from '../../../platform/motion';
 
 type VisibleForm = 'LOGIN' | 'SIGNUP' | 'FORGOT' | null;
 
 const logo = require('../../../images/logo_platewell.png');
 const LOGO_WIDTH = DEVICE_WIDTH * 0.8;
 const LOGO_ASPECT = 340 / 600;
+
+/** The screen's entrance: the logo bounces in, then the choice panel's rows zoom in one by one. */
+const ENTRANCE = {
+  logo: { animation: 'bounceIn', duration: 1200, delay: 200 },
+  create: { animation: 'zoomIn', duration: 400, delay: 600 },
+  separator: { animation: 'zoomIn', duration: 400, delay: 700 },
+  signIn: { animation: 'zoomIn', duration: 400, delay: 800 },
+} as const;
+const AT_REST = { logo: {}, create: {}, separator: {}, signIn: {} } as const;
 
 /** The layout of the sign-in screen: which form shows, and the shop's delivery information. */
 export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: AuthActions) {
@@ -29,6 +39,7 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
   const [showDelModel, setShowDelModel] = useState(false);
   const form = useRef<FormHandle>(null);
   const switching = useRef(false);
+  const entrance = useReducedMotion() ? AT_REST : ENTRANCE;
 
   useEffect(() => {
     void getShopInfo().then((result) => {
@@ -48,7 +59,7 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
     } finally {
       switching.current = false;
     }
-    LayoutAnimation.spring();
+    if (!motionReduced()) LayoutAnimation.spring();
     setVisibleForm(next);
   };
   const showSignup = () => void _setVisibleForm('SIGNUP');
@@ -63,9 +74,7 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
     <View style={styles.page}>
       <View style={styles.top}>
         <Animatable.Image
-          animation="bounceIn"
-          duration={1200}
-          delay={200}
+          {...entrance.logo}
           source={logo}
           resizeMode="contain"
           style={styles.logo}
@@ -84,24 +93,20 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
         {visibleForm === null ? (
           <View style={styles.choice}>
             <FormButton
-              animation="zoomIn"
-              duration={400}
-              delay={600}
+              {...entrance.create}
               style={styles.choiceButton}
               testID="auth-create"
               text={t('auth.alternate_register.create_account')}
               onPress={showSignup}
               buttonStyle={styles.createFace}
             />
-            <Animatable.View animation="zoomIn" duration={400} delay={700} style={styles.separator}>
+            <Animatable.View {...entrance.separator} style={styles.separator}>
               <View style={styles.line} />
               <ScaledText style={styles.or}>Or</ScaledText>
               <View style={styles.line} />
             </Animatable.View>
             <FormButton
-              animation="zoomIn"
-              duration={400}
-              delay={800}
+              {...entrance.signIn}
               style={styles.choiceButton}
               testID="auth-signin"
               text={t('auth.login_form.sign_in')}
@@ -158,7 +163,8 @@ const styles = StyleSheet.create({
   signInFace: { backgroundColor: PANEL_COLOR },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: space.lgPlus },
   line: { flex: 1, height: 1, backgroundColor: palette.lineGrey },
-  or: { marginHorizontal: space.mdPlus, color: palette.steel, fontSize: fontSize.body },
+  // The separator's word in the secondary text colour: the buttons' grey is too pale to read.
+  or: { marginHorizontal: space.mdPlus, color: palette.slate, fontSize: fontSize.body },
   bottom: { backgroundColor: PANEL_COLOR, alignItems: 'center' },
   closed: { height: 0, overflow: 'hidden' },
 });

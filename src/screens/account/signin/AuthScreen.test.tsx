@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, LayoutAnimation } from 'react-native';
 
 import { shopInfo } from '../../../../test/fixtures';
 import { memoryDevice } from '../../../../test/memoryDevice';
@@ -384,6 +385,21 @@ describe('the panel', () => {
     await screen.findByTestId('auth-signup');
     expect(seen).toEqual(['zoomOut 200', 'fadeOut 300', 'fadeOut 300', 'ended', 'ended', 'ended']);
     expect(screen.queryByTestId('auth-login')).toBeNull();
+  });
+
+  it('with motion reduced, nothing on the screen animates, and the forms still change', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const { View: AnimatedBox } =
+      jest.requireActual<typeof import('react-native-animatable')>('react-native-animatable');
+    const started = jest.spyOn(AnimatedBox.prototype, 'startAnimation');
+    const layout = jest.spyOn(LayoutAnimation, 'spring');
+    const app = await openAuth();
+    await showForm(app, 'auth-signin');
+    fireEvent.press(screen.getByTestId('auth-link-signup'));
+    await screen.findByTestId('auth-signup');
+    expect(screen.queryByTestId('auth-login')).toBeNull();
+    expect(started).not.toHaveBeenCalled();
+    expect(layout).not.toHaveBeenCalled();
   });
 
   it('the guest link opens the main area and writes nothing', async () => {

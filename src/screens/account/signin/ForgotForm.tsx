@@ -5,7 +5,7 @@ import * as Animatable from 'react-native-animatable';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput } from '../../../components/FormTextInput';
 import { t } from '../../../i18n';
-import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
+import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 
 export type ForgotFormProps = {
   onSendEmailPressed: (email: string) => void;
@@ -18,6 +18,7 @@ export type ForgotFormProps = {
 export function ForgotForm({ onSendEmailPressed, onSignupLinkPress, isLoading, ref }: ForgotFormProps) {
   const [email, setEmail] = useState('');
   const { button, fields, links } = useFormMotion(ref);
+  const entering = useEntering();
   const complete = email !== '';
   return (
     <View style={formStyles.form}>

@@ -5,7 +5,7 @@ import * as Animatable from 'react-native-animatable';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t } from '../../../i18n';
-import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
+import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 
 export type LoginFormProps = {
   onLoginPress: (email: string, password: string) => void;
@@ -26,6 +26,7 @@ export function LoginForm({
   const [password, setPassword] = useState('');
   const passwordInput = useRef<FormTextInputHandle>(null);
   const { button, fields, links } = useFormMotion(ref);
+  const entering = useEntering();
   const complete = email !== '' && password !== '';
   return (
     <View style={formStyles.form}>

@@ -8,7 +8,7 @@ import { FormButton } from '../../../components/FormButton';
 import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { SignupHandler } from './useAuthActions';
-import { FormLink, entering, formStyles, useFormMotion, type FormHandle } from './formParts';
+import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 import { colors, space } from '../../../components/theme';
 
 type FieldName = 'fullName' | 'address' | 'city' | 'postcode' | 'phone' | 'email' | 'password';
@@ -65,6 +65,7 @@ export function SignupForm({
   const [values, setValues] = useState(EMPTY);
   const inputs = useRef<(FormTextInputHandle | null)[]>([]);
   const { button, fields, links } = useFormMotion(ref);
+  const entering = useEntering();
   const submit = () =>
     onSignupPress(
       values.email,

@@ -4,6 +4,7 @@ import type * as Animatable from 'react-native-animatable';
 
 import { DEVICE_WIDTH, ScaledText } from '../../../components';
 import { colors, fontSize, palette, space } from '../../../components/theme';
+import { motionReduced, useReducedMotion } from '../../../platform/motion';
 
 export const PANEL_COLOR = palette.caramel;
 
@@ -12,7 +13,8 @@ export type FormHandle = { hideForm(): Promise<void> };
 
 /**
  * The refs of a form's three animated parts and its closing animation: the main button
- * zooms out while the fields and the links fade, all at once; done when all have ended.
+ * zooms out while the fields and the links fade, all at once; done when all have ended. With
+ * motion reduced the form goes at once.
  */
 export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
   const button = useRef<Animatable.View>(null);
@@ -22,6 +24,7 @@ export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
     ref,
     () => ({
       async hideForm() {
+        if (motionReduced()) return;
         await Promise.all([
           button.current?.zoomOut?.(200),
           fields.current?.fadeOut?.(300),
@@ -34,11 +37,16 @@ export function useFormMotion(ref: React.Ref<FormHandle> | undefined) {
   return { button, fields, links };
 }
 
-/** How a form's main button and links enter. */
-export const entering = {
+const ENTERING = {
   button: { animation: 'bounceIn', duration: 600, delay: 400 },
   links: { animation: 'fadeIn', duration: 600, delay: 400 },
 } as const;
+const AT_REST = { button: {}, links: {} } as const;
+
+/** How a form's main button and links enter; with motion reduced they stand at rest. */
+export function useEntering() {
+  return useReducedMotion() ? AT_REST : ENTERING;
+}
 
 export function FormLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
