@@ -10,6 +10,13 @@ export function afterBootPaint(start: () => void): void {
     start();
     return;
   }
-  // A frame's callbacks run just before its paint; a task posted from one runs after it.
-  requestAnimationFrame(() => setTimeout(start, 0));
+  // A resize observer reports a new element in the next frame, just before that frame's paint;
+  // a message posted from there arrives after it. Neither is a timer, so nothing holds it back.
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => start();
+    channel.port2.postMessage(null);
+  });
+  observer.observe(logo);
 }
