@@ -9,7 +9,7 @@ import { FormTextInput, type FormTextInputHandle } from '../../../components/For
 import { t, type TxKeyPath } from '../../../i18n';
 import type { SignupHandler } from './useAuthActions';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
-import { colors, space } from '../../../components/theme';
+import { color, space } from '../../../components/theme';
 
 type FieldName = 'fullName' | 'address' | 'city' | 'postcode' | 'phone' | 'email' | 'password';
 type Field = { name: FieldName; placeholder: TxKeyPath; input: TextInputProps };
@@ -116,7 +116,7 @@ export function SignupForm({
                 hitSlop={10}
                 style={styles.icon}
               >
-                <Feather name="info" size={22} color={colors.white} />
+                <Feather name="info" size={22} color={color.onAction} />
               </Pressable>
             </View>
           );
