@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { prepareTable, setLocale } from '../i18n';
 import { readMotionSetting } from '../platform/motion';
+import { report } from '../platform/report';
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
 import { openSansLight } from './fontFiles';
@@ -17,7 +18,8 @@ export async function prepareLanguage(): Promise<void> {
       // The first screen draws in the stored language, never in English first.
       await prepareTable(stored);
     } else await deviceStorage.write(StorageKeys.lang, 'en');
-  } catch {
+  } catch (error) {
+    report(error, 'startup.language');
     // Storage out of order: carry on in English.
   }
 }
@@ -34,7 +36,8 @@ export async function removeOrphanedToken(): Promise<void> {
       deviceStorage.read(StorageKeys.userToken),
     ]);
     if (marker === null && token !== null) await deviceStorage.removeMany([StorageKeys.userToken]);
-  } catch {
+  } catch (error) {
+    report(error, 'startup.signInValues');
     // An unreadable device is left as it is; the request layer reads it afresh each time.
   }
 }
@@ -63,7 +66,8 @@ async function loadFonts(): Promise<void> {
       'OpenSans-Light': swap(openSansLight),
       feather: swap(Feather.font.feather),
     });
-  } catch {
+  } catch (error) {
+    report(error, 'startup.fonts');
     // Text still shows in the system font.
   }
 }

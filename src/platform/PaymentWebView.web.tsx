@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentWebViewProps } from './PaymentWebView';
+import { report } from './report';
 
 export type { PaymentWebViewProps } from './PaymentWebView';
 
@@ -15,7 +16,8 @@ export function PaymentWebView({ html, onNavigate, style, testID }: PaymentWebVi
       try {
         const href = event.currentTarget.contentWindow?.location.href;
         if (href) onNavigate(href);
-      } catch {
+      } catch (error) {
+        report(error, 'paymentWebView.readAddress');
         // A page of another origin cannot be read; its outcome address will come later.
       }
     },

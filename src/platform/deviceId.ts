@@ -1,5 +1,6 @@
 import { platformId } from './platformId';
 import { installationIdStorage } from './storage';
+import { report } from './report';
 import { randomUUID } from './uuid';
 
 // Only an id that was read is kept: after a failed read the next request asks again.
@@ -17,7 +18,8 @@ async function fallbackId(): Promise<string> {
 async function readId(): Promise<string | null> {
   try {
     return (await platformId()) ?? (await fallbackId());
-  } catch {
+  } catch (error) {
+    report(error, 'deviceId.read');
     return null;
   }
 }

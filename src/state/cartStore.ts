@@ -1,4 +1,5 @@
-import { addExact, divideExact, readAmount, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import { addExact, divideExact, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import { readNumber, readText } from '../lib/readers';
 import type { CartLine, CartState, CartStore } from './types';
 
 function initialState(): CartState {
@@ -17,8 +18,8 @@ function initialState(): CartState {
   };
 }
 
-const exactMatch = (id: string) => (line: CartLine) => String(line.id) === String(id);
-const containing = (id: string) => (line: CartLine) => String(line.id).includes(String(id));
+const exactMatch = (id: string) => (line: CartLine) => readText(line.id) === id;
+const containing = (id: string) => (line: CartLine) => readText(line.id).includes(id);
 
 /**
  * The one store of the basket and the order being prepared. Operations change the state
@@ -75,7 +76,7 @@ export function createCartStore(): CartStore {
       const index = state.cart.findIndex(exactMatch(id));
       if (index < 0) return;
       const line = state.cart[index];
-      const quantity = readAmount(String(line.qty)) + (increase ? 1 : -1);
+      const quantity = readNumber(line.qty) + (increase ? 1 : -1);
       if (!(quantity > 0)) {
         // The line that reaches 0 goes, not the first line whose id happens to contain its id.
         state.cart.splice(index, 1);
