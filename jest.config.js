@@ -15,6 +15,10 @@ const shared = {
 module.exports = {
   // Whole-app screen tests load every screen on their first mount, slow on a cold transform cache.
   testTimeout: 30000,
+  // A worker keeps every earlier file's app (react-native and all screens, loaded afresh per
+  // file) as garbage until V8 needs the room, and a process leaving with a 2 GB heap takes longer
+  // to tear down than the half second Jest grants before it force-exits it: recycled above this.
+  workerIdleMemoryLimit: '700MB',
   projects: [
     {
       ...shared,
