@@ -3,8 +3,32 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 export type DeviceValues = Partial<Record<'lang' | 'userToken' | 'userLogin' | 'shopInfo' | 'offers', string>>;
 
-/** Opens the app with the given device values and waits until the tab bar shows. */
+const POLICY_VIOLATION = 'content-security-policy violation:';
+
+/**
+ * Fails the journey, softly, on any content-security-policy violation in the page or in a frame
+ * it shows (the payment pages): every document reports its violation events on the console,
+ * where the browser's own refusal messages land too.
+ */
+export async function failOnPolicyViolations(page: Page) {
+  await page.addInitScript((marker: string) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${marker} ${event.violatedDirective} ${event.blockedURI} (${document.URL})`),
+    );
+  }, POLICY_VIOLATION);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(POLICY_VIOLATION) || text.includes('Content Security Policy'))
+      expect.soft(text, 'a content-security-policy violation').toBe('');
+  });
+}
+
+/**
+ * Opens the app with the given device values and waits until the tab bar shows. From here on any
+ * content-security-policy violation fails the journey.
+ */
 export async function openApp(page: Page, device: DeviceValues = {}, options: { waitForTabs?: boolean } = {}) {
+  await failOnPolicyViolations(page);
   await page.addInitScript((values: DeviceValues) => {
     // Only on the first load of this page: a restart must find what the app itself stored.
     if (sessionStorage.getItem('e2e-seeded')) return;

@@ -16,13 +16,15 @@ import { submitEndpoints } from './routes/submit';
 import { userEndpoints } from './routes/user';
 import { defaultSessionDays } from './sessions';
 import { createStores, databaseSecret } from './store';
-import { registerWeb } from './web';
+import { registerWeb, type WebPolicy } from './web';
 
 export type ServerOptions = {
   /** An open database with the current schema (see openDatabase); seeded or not. */
   db: Db;
   /** The web build to serve at "/"; without an index.html there, "/" explains how to build it. */
   webDist: string;
+  /** What the browser build may reach besides this server (its security policy names it). */
+  webPolicy?: WebPolicy;
   /** Accept /sandbox/faults; off unless a test asks for it. */
   faults?: boolean;
   /** Laid over the stored shop record on every read, e.g. { closed: "1" } or { multi_lang: "0" }. */
@@ -83,6 +85,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerGateway(app, deps);
   registerImages(app, stores.menu);
   if (faults) registerFaults(app, faults);
-  await registerWeb(app, options.webDist);
+  await registerWeb(app, options.webDist, options.webPolicy);
   return app;
 }
