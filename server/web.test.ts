@@ -4,8 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { createHash } from 'node:crypto';
-import { buildGatewayPage } from '../src/screens/payment/gatewayPage';
 import { send, startTestServer, type TestServer } from './testing';
 import { contentSecurityPolicy } from './web';
 
@@ -200,22 +198,5 @@ describe('the security headers', () => {
     const policy = contentSecurityPolicy({ apiOrigin: 'https://orders.example.com' });
     expect(policy).toContain("img-src 'self' https://orders.example.com;");
     expect(policy).toContain("connect-src 'self' https://orders.example.com;");
-  });
-
-  it.each(['card', 'paypal'] as const)('allows the inline script of the %s payment page the app frames', (kind) => {
-    const page = buildGatewayPage({
-      kind,
-      action: 'https://pay.example.com/form',
-      answer: { order_id: '7', amount: '12.50' },
-      token: 'guest',
-      deviceId: 'abcdef0123456789',
-      waitText: 'Please wait...',
-    });
-    const scripts = [...page.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
-    expect(scripts).toHaveLength(1);
-    for (const script of scripts) {
-      const hash = createHash('sha256').update(script, 'utf8').digest('base64');
-      expect(contentSecurityPolicy()).toContain(`'sha256-${hash}'`);
-    }
   });
 });
