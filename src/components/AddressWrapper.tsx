@@ -82,7 +82,15 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.secondary },
   line2: { marginTop: space.xsPlus },
   line3: { width: '100%', marginTop: space.xxxs },
-  // Over the card's bottom right corner, at the end of the postcode line.
-  update: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },
+  // Over the card's bottom right corner, at the end of the postcode line; padded to the touch
+  // target, and lowered by as much, so the link stays where it was.
+  update: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10 - space.xxs,
+    paddingVertical: space.xxs,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   arrow: { marginLeft: space.xs },
 });

@@ -18,6 +18,7 @@ import { AddressWrapper, Loader, Separator, Text, colors, mediumIcon } from '../
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
+import { fieldHints } from '../../platform/fieldHints';
 import { useCartSelector } from '../../state/CartProvider';
 import {
   addressRecordOf,
@@ -30,9 +31,15 @@ import {
 import { readSavedAddresses } from './checkoutData';
 import { fontSize, palette, space } from '../../components/theme';
 
-const inputProps: Partial<Record<DeliveryFormField, TextInputProps>> = {
-  user_name: { autoCapitalize: 'words' },
-  contact: { keyboardType: 'number-pad', returnKeyType: 'done' },
+const inputProps: Record<DeliveryFormField, TextInputProps> = {
+  user_name: { autoCapitalize: 'words', ...fieldHints.name },
+  // The telephone keyboard, which has "+".
+  contact: { keyboardType: 'phone-pad', returnKeyType: 'done', ...fieldHints.tel },
+  address_1: fieldHints.address1,
+  address_2: fieldHints.address2,
+  address_3: fieldHints.address3,
+  address_city: fieldHints.city,
+  address_postcode: fieldHints.postcode,
 };
 
 function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => void }) {

@@ -11,7 +11,7 @@ import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
 import { dayLabel, hoursText, telephoneUrl, type OpeningDay } from './shopInfoLogic';
 import { useShopInfo, type ShopPage } from './useShopInfo';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { colors, fontSize, palette, space, touchTarget } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSize.header, color: colors.red, fontWeight: 'bold', marginBottom: space.sm },
   text: { fontSize: fontSize.body, color: palette.ink },
   contact: { marginTop: space.sm },
-  phone: { color: palette.link },
+  // Padding on the inline link reaches the touch target without changing the line.
+  phone: { color: palette.link, ...touchTarget },
   openingRow: { flexDirection: 'row', paddingVertical: space.xxxs },
   opening: { fontSize: fontSize.body, color: palette.smoke, fontWeight: 'normal' },
   day: { width: 52 },

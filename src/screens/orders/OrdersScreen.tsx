@@ -22,7 +22,7 @@ import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
 import { LoadError } from '../../components/LoadError';
 import { useOrderHistory } from './useOrderHistory';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { colors, fontSize, palette, space, touchTarget } from '../../components/theme';
 
 const enterImage = require('../../images/enter.png');
 
@@ -165,6 +165,7 @@ function SignInPrompt() {
         accessibilityRole="button"
         accessibilityLabel={t('orders.index.login_now')}
         onPress={() => navigateTo('Auth')}
+        style={touchTarget}
       >
         <Text style={styles.loginNow}>{t('orders.index.login_now')}</Text>
       </Pressable>
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.mdPlus,
   },
   heading: { color: colors.red, fontSize: fontSize.subtitle },
-  howWorks: { flexDirection: 'row', alignItems: 'center' },
+  howWorks: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
   howWorksText: { color: palette.green, fontSize: fontSize.body, marginRight: space.xs },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: space.xl },

@@ -6,15 +6,21 @@ import { Header, Text } from '../../../components';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
+import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { PasswordField } from './passwordForm';
 import { usePassword } from './usePassword';
 import { colors, fontSize, palette, space } from '../../../components/theme';
 
-const FIELDS: readonly { field: PasswordField; label: TxKeyPath; error: TxKeyPath }[] = [
-  { field: 'password', label: 'settings.password', error: 'settings.old_pass' },
-  { field: 'npassword', label: 'settings.new_pass', error: 'settings.new_pass_again' },
-  { field: 'repeatpass', label: 'settings.confirm_pass', error: 'settings.confirm_pass_again' },
+const FIELDS: readonly { field: PasswordField; label: TxKeyPath; hints: FieldHints; error: TxKeyPath }[] = [
+  { field: 'password', label: 'settings.password', hints: fieldHints.currentPassword, error: 'settings.old_pass' },
+  { field: 'npassword', label: 'settings.new_pass', hints: fieldHints.newPassword, error: 'settings.new_pass_again' },
+  {
+    field: 'repeatpass',
+    label: 'settings.confirm_pass',
+    hints: fieldHints.newPassword,
+    error: 'settings.confirm_pass_again',
+  },
 ];
 
 export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
@@ -45,13 +51,14 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormTitle text={t('settings.change_pass')} busy={form.isLoading} testID="password" />
-        {FIELDS.map(({ field, label, error }, index) => (
+        {FIELDS.map(({ field, label, hints, error }, index) => (
           <LabelledField
             key={field}
             testID={`password-field-${field}`}
             label={t(label)}
             value={form.values[field]}
             onChangeText={(text) => form.setText(field, text)}
+            hints={hints}
             secureTextEntry={form.passwordHide}
             error={form.errors[field] ? t(error) : null}
             onTouch={() => form.clearError(field)}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } fro
 import { Header, Text } from '../../../components';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
+import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { RequiredProfileField } from './profileForm';
 import { useProfile } from './useProfile';
@@ -14,6 +15,7 @@ type FieldRow = {
   field: 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
   label: TxKeyPath;
   keyboard: KeyboardTypeOptions;
+  hints?: FieldHints;
   error?: TxKeyPath;
 };
 
@@ -22,10 +24,23 @@ const FIELDS: readonly FieldRow[] = [
     field: 'email',
     label: 'auth.alternate_register.email_address',
     keyboard: 'default',
+    hints: fieldHints.email,
     error: 'auth.auth_handle.p_email',
   },
-  { field: 'name', label: 'menu.pick_address.name', keyboard: 'default', error: 'auth.auth_handle.p_name' },
-  { field: 'phone', label: 'settings.phone', keyboard: 'phone-pad', error: 'auth.auth_handle.p_phone' },
+  {
+    field: 'name',
+    label: 'menu.pick_address.name',
+    keyboard: 'default',
+    hints: fieldHints.name,
+    error: 'auth.auth_handle.p_name',
+  },
+  {
+    field: 'phone',
+    label: 'settings.phone',
+    keyboard: 'phone-pad',
+    hints: fieldHints.tel,
+    error: 'auth.auth_handle.p_phone',
+  },
   { field: 'whatsapp', label: 'settings.whatsapp', keyboard: 'phone-pad' },
   { field: 'wechat', label: 'settings.wechat', keyboard: 'default' },
 ];
@@ -40,7 +55,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormTitle text={t('settings.personal_info')} busy={isLoading} testID="profile" />
-        {FIELDS.map(({ field, label, keyboard, error }) => {
+        {FIELDS.map(({ field, label, keyboard, hints, error }) => {
           const required = isRequired(field) ? field : null;
           return (
             <LabelledField
@@ -50,6 +65,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
               value={values[field]}
               onChangeText={(text) => setText(field, text)}
               keyboardType={keyboard}
+              hints={hints}
               error={required && error && errors[required] ? t(error) : null}
               onTouch={() => required && clearError(required)}
             />

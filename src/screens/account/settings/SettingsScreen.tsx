@@ -13,7 +13,7 @@ import { useCartSelector, useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
-import { colors, fontSize, palette, space } from '../../../components/theme';
+import { colors, fontSize, palette, space, touchTarget } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -102,6 +102,7 @@ export function SettingsScreen() {
           accessibilityLabel={t('settings.login_n')}
           hitSlop={10}
           onPress={() => navigateTo('Auth')}
+          style={touchTarget}
         >
           <ScaledText style={styles.loginLink}>{t('settings.login_n')}</ScaledText>
         </Pressable>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type * as Animatable from 'react-native-animatable';
 
 import { DEVICE_WIDTH, ScaledText } from '../../../components';
-import { colors, fontSize, palette, space } from '../../../components/theme';
+import { colors, fontSize, palette, space, touchTarget } from '../../../components/theme';
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
 
 export const PANEL_COLOR = palette.caramel;
@@ -56,6 +56,7 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
       accessibilityLabel={text}
       onPress={onPress}
       hitSlop={8}
+      style={touchTarget}
     >
       <ScaledText style={formStyles.link}>{text}</ScaledText>
     </Pressable>
