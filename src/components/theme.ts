@@ -150,10 +150,10 @@ export const space = {
 
 /**
  * Grows a small control's box, and with it the area a finger can hit, towards the 24-pixel target
- * (WCAG 2.2, 2.5.8) by 3 pixels above and below, without moving anything around it: for controls
+ * (WCAG 2.2, 2.5.8) by 4 pixels above and below, without moving anything around it: for controls
  * whose look is fixed.
  */
-export const touchTarget = { paddingVertical: space.xxs, marginVertical: -space.xxs } as const;
+export const touchTarget = { paddingVertical: space.xs, marginVertical: -space.xs } as const;
 
 export const fonts = {
   h1: { fontSize: sizes.h1 },
