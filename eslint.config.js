@@ -27,6 +27,30 @@ const importZones = Object.entries(importMap).map(([folder, allowed]) => ({
   message: `off the import map: src/${folder}/ may import only ${allowed.join(', ') || 'within itself'}`,
 }));
 
+// Colours, font sizes, line heights and spacings come from components/theme.ts by role or
+// scale name; a literal in a style or a text's props is refused.
+const number = 'Literal[raw=/^[0-9.]/]';
+// A number written as the value, negated, or as a branch of a choice.
+const sized = (owner) =>
+  [number, `UnaryExpression > ${number}`, `:matches(ConditionalExpression, LogicalExpression) > ${number}`]
+    .map((value) => `${owner} > ${value}`)
+    .join(', ');
+const colour = `:matches(Literal, TemplateLiteral)`;
+const styleSizes = '/^(fontSize|lineHeight|letterSpacing|gap|rowGap|columnGap|(margin|padding)(Top|Right|Bottom|Left|Horizontal|Vertical|Start|End)?)$/';
+const themeLiterals = [
+  {
+    selector: `:matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) ${colour}`,
+    message: 'a colour comes from the theme: name its role from components/theme.ts',
+  },
+  {
+    selector: sized(`Property[key.name=${styleSizes}]`),
+    message: "a font size, line height or spacing comes from the theme's scales",
+  },
+  {
+    selector: sized(`JSXOpeningElement[name.name='Text'] JSXAttribute[name.name=/^(size|height|spacing)$/] > JSXExpressionContainer`),
+    message: 'a text takes its size from the theme: a size flag or fontSize.<name>',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,6 +72,13 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...importZones] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // The theme writes the values; the browser's map panel, being platform code, keeps its few
+    // sizes; tests name what they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/theme.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
   },
   {
     // A test may drive its module through the layers that use it (the device id through a request).

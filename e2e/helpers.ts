@@ -74,11 +74,13 @@ export async function signUpCustomer(request: APIRequestContext, overrides: Part
 export type FaultSpec = {
   endpoint: string;
   action?: string;
-  mode: 'html500' | 'errorCode' | 'delay' | 'drop' | 'cut' | 'badJson' | 'random';
+  mode: 'html500' | 'errorCode' | 'delay' | 'drop' | 'cut' | 'badJson' | 'storedError' | 'random';
   count?: number;
   delayMs?: number;
   code?: string;
   rate?: number;
+  /** The error page's status (html500, storedError). */
+  status?: number;
 };
 
 export async function setFault(request: APIRequestContext, fault: FaultSpec) {
@@ -95,15 +97,16 @@ export async function clearFaults(request: APIRequestContext) {
  * is reported on the journey, not failed. Any other pair must meet WCAG AA.
  */
 const FIXED_COLOUR_PAIRS: readonly string[] = [
-  // Theme colours: coolblack (address cards, contact details), secondary (coupon status),
-  // lightGrey (labels of checkout and order screens), accent (titles and buttons).
+  // Theme roles: secondaryAction (address cards, contact details), success (coupon status),
+  // label (labels of checkout and order screens), accent (titles and buttons).
   '#187cc2 on #ffffff',
   '#187cc2 on #f8f8f8',
   '#2bda8e on #ffffff',
   '#6c7a89 on #ffffff',
   '#e96261 on #ffffff',
   '#ffffff on #e96261',
-  // The theme's red: back controls on the header strip, warnings, headings, prices.
+  // The theme's red (its heading, warning and control roles): back controls on the header strip,
+  // warnings, headings, prices.
   '#ff0000 on #ffffff',
   '#ff0000 on #f8f8f8',
   '#ff0000 on #f8f9fa',

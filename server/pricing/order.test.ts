@@ -123,22 +123,22 @@ describe('orders checkout could make are accepted at the server total', () => {
       '31.70',
     ],
     [
-      'the postcode charge although the threshold was met (the waiver is decided only once)',
-      { lines: [plain(5), combo(1)], amount: '33.20' },
-      '33.20',
-    ],
-    [
+      // 36.60 less both is 27.94: under the threshold, so delivery is charged
       'the automatic 10% over £35, then a fixed code',
       {
         lines: [combo(3, true)],
-        delivery: 0,
         discounts: [
           ['10% off orders over £35', '3.66'],
           ['Welcome £5 off', '5.00'],
         ],
-        amount: '28.44',
+        amount: '29.94',
       },
-      '28.44',
+      '29.94',
+    ],
+    [
+      'the postcode charge where a code takes the subtotal under the threshold',
+      { lines: [plain(8)], discounts: [['Welcome £5 off', '5.00']], amount: '27.40' },
+      '27.40',
     ],
     [
       'a percentage whose exact half rounds away from zero (15% of 7.70)',
@@ -158,12 +158,12 @@ describe('orders checkout could make are accepted at the server total', () => {
     [
       "a customer's own code",
       {
-        lines: [plain(3)],
+        lines: [plain(4)],
         customer: alex,
         discounts: [['Thank you, Alex: £3 off', '3.00']],
-        amount: '10.40',
+        amount: '14.20',
       },
-      '10.40',
+      '14.20',
     ],
     [
       'a cash code (discounts are priced as cash)',
@@ -236,7 +236,33 @@ describe('made-up prices, charges, discounts and amounts are refused', () => {
     ['a dish that does not exist', { lines: [plain(3, { id: '99' })], amount: '13.40' }, '-1'],
     ['a quantity in hexadecimal', { lines: [plain(3, { qty: '0x3' })], amount: '13.40' }, '-1'],
     ['a delivery below the minimum order', { lines: [plain(2)], amount: '9.60' }, '-7'],
+    [
+      // Checkout is offered only when the discounted subtotal and the service charge pass the minimum.
+      'a code that takes a delivery under the minimum (8.40 and 0.50 service, minimum 10)',
+      {
+        lines: [plain(3)],
+        customer: alex,
+        discounts: [['Thank you, Alex: £3 off', '3.00']],
+        amount: '10.40',
+      },
+      '-7',
+    ],
+    [
+      'a code that leaves a delivery exactly at the minimum (9.50 and 0.50 service)',
+      { lines: [plain(1), noodles], discounts: [['Delivery £2 off', '2.00']], amount: '11.50' },
+      '-7',
+    ],
     ['a delivery charge of 0 below the threshold', { lines: [plain(3)], delivery: 0, amount: '11.90' }, '-6'],
+    [
+      'the postcode charge although the threshold was met',
+      { lines: [plain(5), combo(1)], amount: '33.20' },
+      '-6',
+    ],
+    [
+      'free delivery where a code takes the subtotal under the threshold',
+      { lines: [plain(8)], delivery: 0, discounts: [['Welcome £5 off', '5.00']], amount: '25.90' },
+      '-6',
+    ],
     ['a delivery without its charge line', { lines: [plain(3)], delivery: null, amount: '11.90' }, '-6'],
     ['£45 off', { lines: [plain(3)], discounts: [['Welcome £5 off', '45.00']], amount: '0.00' }, '-6'],
     [

@@ -6,7 +6,7 @@ import { readText } from '../lib/texts';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
-import { colors, mediumIcon, space } from './theme';
+import { color, mediumIcon, space } from './theme';
 
 /** A saved address as the card shows it and hands it on to the address editor. */
 export type AddressCardRecord = {
@@ -37,15 +37,15 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
   return (
     <View style={styles.frame}>
       <Pressable accessibilityRole="button" testID={`address-row-${id}`} onPress={onPress} style={styles.card}>
-        <Text medium header numberOfLines={1} coolblack>
+        <Text medium header numberOfLines={1} color={color.secondaryAction}>
           {data.current === '1' ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
           {readText(data.address_name)}
         </Text>
-        <Text regular numberOfLines={2} black style={styles.line2}>
+        <Text regular numberOfLines={2} color={color.textStrong} style={styles.line2}>
           {readText(data.address_1)}, {readText(data.address_city)}
         </Text>
         <Block flex={false} row space="between" style={styles.line3}>
-          <Text regular numberOfLines={2} black>
+          <Text regular numberOfLines={2} color={color.textStrong}>
             {readText(data.address_postcode)}
           </Text>
         </Block>
@@ -57,10 +57,10 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
           onPress={() => navigation?.navigate('newaddress', { address: data })}
           style={styles.update}
         >
-          <Text regular coolblack>
+          <Text regular color={color.secondaryAction}>
             {t('settings.update')}
           </Text>
-          <Feather name="arrow-right" size={mediumIcon - 2} color={colors.coolblack} style={styles.arrow} />
+          <Feather name="arrow-right" size={mediumIcon - 2} color={color.secondaryAction} style={styles.arrow} />
         </Pressable>
       )}
     </View>
@@ -72,14 +72,14 @@ const styles = StyleSheet.create({
   card: {
     padding: space.mdPlus,
     borderRadius: 2,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
+    backgroundColor: color.surface,
+    shadowColor: color.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 13,
     elevation: 2,
   },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.secondary },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: color.success },
   line2: { marginTop: space.xsPlus },
   line3: { width: '100%', marginTop: space.xxxs },
   // Over the card's bottom right corner, at the end of the postcode line; padded to the touch

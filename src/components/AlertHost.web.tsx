@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { labels } from '../i18n/labels';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
-import { ScaledText } from './ScaledText';
-import { colors, fontSize, palette, space } from './theme';
+import { Text } from './Text';
+import { color, fontSize, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
@@ -42,14 +42,14 @@ export function AlertHost() {
         aria-describedby={alert.title && alert.message ? `${coverId}-message` : undefined}
       >
         {alert.title ? (
-          <ScaledText style={styles.title} testID="alert-title">
+          <Text style={styles.title} testID="alert-title">
             {alert.title}
-          </ScaledText>
+          </Text>
         ) : null}
         {alert.message ? (
-          <ScaledText style={styles.message} testID="alert-message" nativeID={`${coverId}-message`}>
+          <Text style={styles.message} testID="alert-message" nativeID={`${coverId}-message`}>
             {alert.message}
-          </ScaledText>
+          </Text>
         ) : null}
         <View style={styles.buttons}>
           {buttons.map((button, index) => (
@@ -62,7 +62,7 @@ export function AlertHost() {
               onPress={() => dismissAlert(alert.id, button)}
               style={styles.button}
             >
-              <ScaledText style={styles.buttonText}>{button.text}</ScaledText>
+              <Text style={styles.buttonText}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -79,14 +79,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 2000,
-    backgroundColor: palette.scrim45,
+    backgroundColor: color.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: '84%', maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: space.xxl },
-  title: { fontSize: fontSize.title, fontWeight: 'bold', color: palette.ink, marginBottom: space.md },
-  message: { fontSize: fontSize.heading, color: palette.ink, marginBottom: space.lg },
+  dialog: { width: '84%', maxWidth: 420, backgroundColor: color.surface, borderRadius: 8, padding: space.xxl },
+  title: { fontSize: fontSize.title, fontWeight: 'bold', color: color.text, marginBottom: space.md },
+  message: { fontSize: fontSize.heading, color: color.text, marginBottom: space.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: space.md, paddingHorizontal: space.lgPlus },
-  buttonText: { color: palette.actionRed, fontSize: fontSize.heading, fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: color.action, fontSize: fontSize.heading, fontWeight: 'bold', textTransform: 'uppercase' },
 });

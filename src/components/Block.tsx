@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type DimensionValue, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors, sizes, type ThemeColorName } from './theme';
+import { cardRadius, color, type ColorRole } from './theme';
 
 type Spacing = number | number[];
 
@@ -25,7 +25,7 @@ export type BlockProps = ViewProps & {
   space?: 'between' | 'around' | 'evenly';
   wrap?: boolean;
   radius?: number;
-  color?: ThemeColorName | string;
+  color?: ColorRole | string;
   children?: React.ReactNode;
 };
 
@@ -45,8 +45,7 @@ export function spacing(kind: 'margin' | 'padding', value: Spacing): ViewStyle {
   }
 }
 
-const themeColor = (name: string): string =>
-  name in colors ? colors[name as ThemeColorName] : name;
+const themeColor = (name: string): string => (name in color ? color[name as ColorRole] : name);
 
 /** The flag properties as one style list, a later entry winning over an earlier one. */
 export function blockStyle(props: BlockProps): ViewStyle[] {
@@ -68,10 +67,10 @@ export function blockStyle(props: BlockProps): ViewStyle[] {
   if (props.height !== undefined) list.push({ height: props.height });
   if (props.width !== undefined) list.push({ width: props.width });
   if (props.padding !== undefined) list.push(spacing('padding', props.padding));
-  if (props.card) list.push({ borderRadius: sizes.radius });
+  if (props.card) list.push({ borderRadius: cardRadius });
   if (props.shadow)
     list.push({
-      shadowColor: colors.black,
+      shadowColor: color.shadow,
       shadowOffset: { width: 0, height: 2 },
       shadowOpacity: 0.1,
       shadowRadius: 13,

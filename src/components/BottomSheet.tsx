@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { labels } from '../i18n/labels';
 import { useModalAnimation } from '../platform/motion';
-import { colors, palette, space } from './theme';
+import { color, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type BottomSheetProps = {
@@ -50,9 +50,9 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrim40 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: color.sheetScrim },
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: space.lg,

@@ -4,8 +4,8 @@ import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } fro
 
 import { labels } from '../i18n/labels';
 import { useModalAnimation } from '../platform/motion';
-import { ScaledText } from './ScaledText';
-import { colors, fontSize, palette, space } from './theme';
+import { Text } from './Text';
+import { color, fontSize, space } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type DropDownItem = { label: string; value: string };
@@ -42,10 +42,10 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
         onPress={() => setOpen(true)}
         style={styles.closed}
       >
-        <ScaledText style={styles.closedText} numberOfLines={1}>
+        <Text style={styles.closedText} numberOfLines={1}>
           {text}
-        </ScaledText>
-        <Feather name="chevron-down" size={18} color={palette.slate} />
+        </Text>
+        <Feather name="chevron-down" size={18} color={color.textSecondary} />
       </Pressable>
       <Modal
         visible={open}
@@ -76,9 +76,9 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
                     onSelect(item.value, index);
                   }}
                 >
-                  <ScaledText style={styles.rowText} numberOfLines={2}>
+                  <Text style={styles.rowText} numberOfLines={2}>
                     {item.label}
-                  </ScaledText>
+                  </Text>
                 </Pressable>
               )}
             />
@@ -95,22 +95,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: palette.frame,
+    borderColor: color.border,
     borderRadius: 4,
     paddingHorizontal: space.mdPlus,
     paddingVertical: space.md,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
   },
-  closedText: { flex: 1, color: palette.ink, fontSize: fontSize.body },
+  closedText: { flex: 1, color: color.text, fontSize: fontSize.body },
   frame: { flex: 1, justifyContent: 'center', padding: space.xxxl },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.scrim40 },
-  list: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: color.sheetScrim },
+  list: { backgroundColor: color.surface, borderRadius: 6, overflow: 'hidden' },
   row: {
     minHeight: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: space.lgPlus,
     borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
+    borderBottomColor: color.divider,
   },
-  rowText: { color: palette.ink, fontSize: fontSize.body },
+  rowText: { color: color.text, fontSize: fontSize.body },
 });

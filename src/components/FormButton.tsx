@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle, type Vie
 import * as Animatable from 'react-native-animatable';
 
 import { RippleTouchable } from './RippleTouchable';
-import { ScaledText } from './ScaledText';
-import { colors, palette } from './theme';
+import { Text } from './Text';
+import { color } from './theme';
 
 export type FormButtonProps = {
   onPress: () => void;
@@ -38,9 +38,9 @@ export const FormButton = React.forwardRef<Animatable.View, FormButtonProps>(fun
         style={[styles.button, buttonStyle]}
       >
         {isLoading ? (
-          <ActivityIndicator style={styles.spinner} color={palette.spinnerGrey} />
+          <ActivityIndicator style={styles.spinner} color={color.buttonSpinner} />
         ) : (
-          <ScaledText style={[styles.text, textStyle]}>{text}</ScaledText>
+          <Text style={[styles.text, textStyle]}>{text}</Text>
         )}
       </RippleTouchable>
     </Animatable.View>
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     alignSelf: 'stretch',
     justifyContent: 'center',
-    borderColor: palette.buttonBorder,
+    borderColor: color.buttonBorder,
   },
   spinner: { height: 26 },
-  text: { textAlign: 'center', fontWeight: '400', color: colors.white },
+  text: { textAlign: 'center', fontWeight: '400', color: color.onAction },
 });

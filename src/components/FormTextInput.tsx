@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { DEVICE_WIDTH } from './metrics';
-import { colors, palette, space } from './theme';
+import { color, space } from './theme';
 
 export type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
 export type FormTextInputHandle = { focus(): void };
@@ -20,14 +20,14 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   return (
     <Animatable.View style={styles.container}>
-      <View style={[styles.field, { borderColor: focused ? colors.white : palette.fadedWhite }]}>
+      <View style={[styles.field, { borderColor: focused ? color.onAction : color.onActionFaded }]}>
         <TextInput
           ref={input}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={MAX_LENGTH}
-          placeholderTextColor={palette.fadedWhite}
-          selectionColor={colors.white}
+          placeholderTextColor={color.onActionFaded}
+          selectionColor={color.onAction}
           underlineColorAndroid="transparent"
           onFocus={(event) => {
             setFocused(true);
@@ -38,7 +38,7 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
             onBlur?.(event);
           }}
           {...rest}
-          style={[styles.input, { color: isEnabled ? colors.white : palette.fadedWhite }, style]}
+          style={[styles.input, { color: isEnabled ? color.onAction : color.onActionFaded }, style]}
         />
       </View>
     </Animatable.View>

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { t } from '../i18n';
 import { DEVICE_WIDTH } from './metrics';
-import { ScaledText } from './ScaledText';
-import { colors, fontSize, palette, space } from './theme';
+import { Text } from './Text';
+import { color, fontSize, space } from './theme';
 
 const logo = require('../images/app_logo_top.png');
 
@@ -27,8 +27,8 @@ export function Header({ backKey = '', onBackPress, headerStyle }: HeaderProps) 
           onPress={onBackPress}
           style={styles.back}
         >
-          <Feather name="chevron-left" size={DEVICE_WIDTH / 12} color={colors.red} />
-          <ScaledText style={styles.backText}>{backKey}</ScaledText>
+          <Feather name="chevron-left" size={DEVICE_WIDTH / 12} color={color.control} />
+          <Text style={styles.backText}>{backKey}</Text>
         </Pressable>
         <View style={styles.logoArea}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: palette.strip,
+    backgroundColor: color.headerStrip,
   },
   outer: { width: DEVICE_WIDTH, padding: space.none, justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center' },
-  backText: { color: colors.red, fontSize: fontSize.body },
+  backText: { color: color.control, fontSize: fontSize.body },
   logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: space.logoInset },
   logo: { width: DEVICE_WIDTH / 2, height: DEVICE_WIDTH / 7.7 },
 });

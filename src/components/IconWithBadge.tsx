@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, space } from './theme';
+import { color, fontSize, space } from './theme';
 
 export type IconWithBadgeProps = {
   color: string;
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -8,
     top: -4,
-    backgroundColor: colors.accent,
+    backgroundColor: color.accent,
     borderRadius: 8,
     minWidth: 16,
     height: 16,
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { color: colors.white, fontSize: fontSize.small, fontWeight: 'bold' },
+  text: { color: color.onAction, fontSize: fontSize.small, fontWeight: 'bold' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScaledText } from './ScaledText';
-import { fontSize, palette, space } from './theme';
+import { Text } from './Text';
+import { fontSize, color, space } from './theme';
 
 export type LoadErrorProps = {
   /** Why the list is empty, as the screen words it. */
@@ -17,8 +17,8 @@ export type LoadErrorProps = {
 export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorProps) {
   return (
     <View style={styles.box}>
-      <ScaledText style={styles.message}>{message}</ScaledText>
-      <ScaledText
+      <Text style={styles.message}>{message}</Text>
+      <Text
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={retryLabel}
@@ -26,18 +26,18 @@ export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorPro
         style={styles.link}
       >
         {retryLabel}
-      </ScaledText>
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: space.xxl },
-  message: { fontSize: fontSize.heading, color: palette.ink, textAlign: 'center' },
+  message: { fontSize: fontSize.heading, color: color.text, textAlign: 'center' },
   // Padded to the 24-pixel touch target, its margins less by as much, so nothing moves.
   link: {
     fontSize: fontSize.heading,
-    color: palette.linkStrong,
+    color: color.link,
     textDecorationLine: 'underline',
     marginTop: space.md - space.xs,
     marginBottom: -space.xs,

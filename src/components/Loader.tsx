@@ -2,7 +2,7 @@ import React, { createContext, useContext, useId, useLayoutEffect, useState } fr
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labels } from '../i18n/labels';
-import { colors, palette } from './theme';
+import { color } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The full-window cover itself; in the browser it also takes every key while shown. */
@@ -23,7 +23,7 @@ function Overlay() {
     >
       {/* The spinner is the overlay's picture; its name is the overlay's. */}
       <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]} aria-hidden>
-        <ActivityIndicator size="large" color={palette.signal} />
+        <ActivityIndicator size="large" color={color.active} />
       </View>
     </View>
   );
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: palette.scrim,
+    backgroundColor: color.busyScrim,
     alignItems: 'center',
   },
-  box: { backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: color.surface, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEVICE_WIDTH } from './metrics';
-import { palette, space } from './theme';
+import { color, space } from './theme';
 
 const logo = require('../images/app_logo_top.png');
 
@@ -18,7 +18,7 @@ export function LogoHeader({ headerStyle }: { headerStyle?: StyleProp<ViewStyle>
 const styles = StyleSheet.create({
   strip: {
     width: DEVICE_WIDTH,
-    backgroundColor: palette.strip,
+    backgroundColor: color.headerStrip,
     paddingVertical: space.xxs,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, TouchableOpacity, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { color } from './theme';
 
 export type RippleTouchableProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
@@ -13,7 +13,7 @@ export function RippleTouchable({ style, isRippleDisabled, children, ...rest }: 
   const androidRipple = Platform.OS === 'android' && Number(Platform.Version) >= 21 && !isRippleDisabled;
   if (androidRipple) {
     return (
-      <Pressable {...rest} android_ripple={{ color: colors.white }}>
+      <Pressable {...rest} android_ripple={{ color: color.onAction }}>
         <View style={style}>{children}</View>
       </Pressable>
     );

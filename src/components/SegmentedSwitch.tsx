@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from './ScaledText';
-import { colors, fontSize, palette, space } from './theme';
+import { Text } from './Text';
+import { color, fontSize, space } from './theme';
 
 export type Segment<K extends string> = { key: K; label: string; testID?: string };
 
@@ -30,7 +30,7 @@ export function SegmentedSwitch<K extends string>({ segments, selected, onSelect
             onPress={() => onSelect(segment.key)}
             style={[styles.segment, chosen ? styles.chosen : styles.plain]}
           >
-            <ScaledText style={[styles.text, { color: chosen ? colors.white : palette.silver }]}>{segment.label}</ScaledText>
+            <Text style={[styles.text, { color: chosen ? color.onAction : color.selected }]}>{segment.label}</Text>
           </Pressable>
         );
       })}
@@ -39,9 +39,9 @@ export function SegmentedSwitch<K extends string>({ segments, selected, onSelect
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: space.mdPlus, marginVertical: space.sm, borderWidth: 1, borderColor: palette.silver, borderRadius: 4, overflow: 'hidden' },
+  row: { flexDirection: 'row', marginHorizontal: space.mdPlus, marginVertical: space.sm, borderWidth: 1, borderColor: color.selected, borderRadius: 4, overflow: 'hidden' },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.md },
-  chosen: { backgroundColor: palette.silver },
-  plain: { backgroundColor: colors.white },
+  chosen: { backgroundColor: color.selected },
+  plain: { backgroundColor: color.surface },
   text: { fontSize: fontSize.heading },
 });

@@ -2,17 +2,17 @@ import React from 'react';
 import { View, type DimensionValue, type ViewProps } from 'react-native';
 
 import { Block } from './Block';
-import { palette, space } from './theme';
+import { color, space } from './theme';
 
 type SeparatorProps = ViewProps & { width?: DimensionValue; height?: number };
 
 /** A horizontal rule; a caller's style is replaced by this one. */
 export function Separator({ width, height, style: _replaced, ...rest }: SeparatorProps) {
-  return <View {...rest} style={{ width: width ?? '100%', height: height ?? 0.6, backgroundColor: palette.divider }} />;
+  return <View {...rest} style={{ width: width ?? '100%', height: height ?? 0.6, backgroundColor: color.divider }} />;
 }
 
 /** A short rule aligned to the right end of its parent. */
-export function ItemSeparator({ width, height, color }: { width?: DimensionValue; height?: number; color?: string }) {
+export function ItemSeparator({ width, height, color: tint }: { width?: DimensionValue; height?: number; color?: string }) {
   return (
     <Block
       flex={false}
@@ -22,7 +22,7 @@ export function ItemSeparator({ width, height, color }: { width?: DimensionValue
         width: width ?? '97%',
         marginVertical: space.xsPlus,
         height: height ?? 0.8,
-        backgroundColor: color ?? palette.hairline,
+        backgroundColor: tint ?? color.separator,
       }}
     />
   );

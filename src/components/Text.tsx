@@ -1,37 +1,15 @@
 import React from 'react';
-import type { TextProps as RNTextProps, TextStyle } from 'react-native';
+import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { ScaledText } from './ScaledText';
-import { colors, font, fonts, sizes } from './theme';
+import { scaleText } from './scaleText';
+import { color, font, fontSize, type ColorRole, type FontSizeName } from './theme';
 
-const textColors = {
-  accent: colors.accent,
-  primary: colors.primary,
-  secondary: colors.secondary,
-  tertiary: colors.tertiary,
-  black: colors.black,
-  white: colors.white,
-  gray: colors.gray,
-  gray2: colors.gray2,
-  headingLight: colors.headingLight,
-  warmblack: colors.warmblack,
-  coolblack: colors.coolblack,
-  pureblack: colors.pureblack,
-  lightGrey: colors.lightGrey,
-} as const;
-type TextColorName = keyof typeof textColors;
-
-const sizeFlags = ['h1', 'h2', 'h3', 'title', 'header', 'body', 'heading', 'caption', 'small'] as const;
-const colorFlags = [
-  'accent', 'primary', 'secondary', 'tertiary', 'black', 'white', 'gray', 'lightGrey', 'gray2',
-  'warmblack', 'headingLight', 'coolblack', 'pureblack',
-] as const;
-
-type Flags<T extends readonly string[]> = { [K in T[number]]?: boolean };
+type Flags<T extends string> = { [K in T]?: boolean };
 
 export type TextProps = RNTextProps &
-  Flags<typeof sizeFlags> &
-  Flags<typeof colorFlags> & {
+  Flags<FontSizeName> & {
+    /** The width the sizes are written for; they scale with the window's shorter side. */
+    deviceBaseWidth?: number;
     size?: number;
     transform?: TextStyle['textTransform'];
     align?: TextStyle['textAlign'];
@@ -42,18 +20,20 @@ export type TextProps = RNTextProps &
     bold?: boolean;
     medium?: boolean;
     light?: boolean;
-    semibold?: boolean;
     family?: string;
     center?: boolean;
     right?: boolean;
-    color?: TextColorName | string;
+    /** A colour role, or a colour taken from the theme. */
+    color?: ColorRole | string;
     children?: React.ReactNode;
   };
 
+const sizeFlags = Object.keys(fontSize) as FontSizeName[];
+
 /** The flags as one style list, later entries winning. */
 export function textStyle(props: TextProps): TextStyle[] {
-  const list: TextStyle[] = [{ fontSize: sizes.font, color: colors.black }];
-  for (const flag of sizeFlags) if (props[flag]) list.push(fonts[flag]);
+  const list: TextStyle[] = [{ fontSize: fontSize.body, color: color.textStrong }];
+  for (const flag of sizeFlags) if (props[flag]) list.push({ fontSize: fontSize[flag] });
   if (props.size !== undefined) list.push({ fontSize: props.size });
   if (props.transform) list.push({ textTransform: props.transform });
   if (props.align) list.push({ textAlign: props.align });
@@ -67,26 +47,32 @@ export function textStyle(props: TextProps): TextStyle[] {
   if (props.family) list.push({ fontFamily: props.family });
   if (props.center) list.push({ textAlign: 'center' });
   if (props.right) list.push({ textAlign: 'right' });
-  if (props.color)
-    list.push({ color: props.color in textColors ? textColors[props.color as TextColorName] : props.color });
-  for (const flag of colorFlags) if (props[flag]) list.push({ color: textColors[flag] });
+  if (props.color) list.push({ color: props.color in color ? color[props.color as ColorRole] : props.color });
   return list;
 }
 
 const ownProps = new Set<string>([
-  ...sizeFlags, ...colorFlags, 'size', 'transform', 'align', 'height', 'spacing', 'weight', 'regular',
-  'bold', 'medium', 'light', 'semibold', 'family', 'center', 'right', 'color',
+  ...sizeFlags, 'deviceBaseWidth', 'size', 'transform', 'align', 'height', 'spacing', 'weight', 'regular',
+  'bold', 'medium', 'light', 'family', 'center', 'right', 'color', 'style', 'children',
 ]);
 
-/** A themed, scaled text. */
+/**
+ * The one text component: themed by its flags, then scaled, so the scaled size and line height
+ * always win. Every text the app shows passes through it.
+ */
 export function Text(props: TextProps) {
-  const { style, children } = props;
-  const rest = Object.fromEntries(
-    Object.entries(props).filter(([key]) => !ownProps.has(key) && key !== 'style' && key !== 'children'),
-  ) as RNTextProps;
+  const { style, children, deviceBaseWidth = 375 } = props;
+  const rest = Object.fromEntries(Object.entries(props).filter(([key]) => !ownProps.has(key))) as RNTextProps;
+  const themed = [...textStyle(props), style];
+  const flat = StyleSheet.flatten(themed);
+  const scaled = scaleText({
+    deviceBaseWidth,
+    fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : undefined,
+    lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,
+  });
   return (
-    <ScaledText {...rest} style={[...textStyle(props), style]}>
+    <RNText {...rest} style={[themed, scaled]}>
       {children}
-    </ScaledText>
+    </RNText>
   );
 }

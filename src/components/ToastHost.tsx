@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { subscribeToast } from '../platform/toast';
-import { ScaledText } from './ScaledText';
-import { colors, fontSize, palette, space } from './theme';
+import { Text } from './Text';
+import { color, fontSize, space } from './theme';
 
 /** Draws the current short notice near the bottom of the window. */
 export function ToastHost() {
@@ -13,7 +13,7 @@ export function ToastHost() {
   return (
     <View style={styles.wrap} pointerEvents="none">
       <View style={styles.toast} testID="toast">
-        <ScaledText style={styles.text}>{message}</ScaledText>
+        <Text style={styles.text}>{message}</Text>
       </View>
     </View>
   );
@@ -21,6 +21,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 3000 },
-  toast: { backgroundColor: palette.toast, borderRadius: 18, paddingHorizontal: space.xl, paddingVertical: space.md, maxWidth: '86%' },
-  text: { color: colors.white, fontSize: fontSize.body, textAlign: 'center' },
+  toast: { backgroundColor: color.toast, borderRadius: 18, paddingHorizontal: space.xl, paddingVertical: space.md, maxWidth: '86%' },
+  text: { color: color.onAction, fontSize: fontSize.body, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { Header } from './Header';
 import { Loader, LoaderHost } from './Loader';
 import { AddressWrapper } from './AddressWrapper';
 import { textStyle } from './Text';
-import { colors, palette } from './theme';
+import { color } from './theme';
 
 // The module measures once, so each case loads a fresh copy against its own window.
 function windowOf(width: number, height: number) {
@@ -48,8 +48,8 @@ describe('Block', () => {
     [{ flex: 0 }, { flex: 1 }],
     [{ flex: false as const }, { flex: 0 }],
     [{ flex: 3 }, { flex: 3 }],
-    [{ color: 'accent' }, { backgroundColor: colors.accent }],
-    [{ color: palette.emerald }, { backgroundColor: palette.emerald }],
+    [{ color: 'accent' }, { backgroundColor: color.accent }],
+    [{ color: color.today }, { backgroundColor: color.today }],
     [{ space: 'between' as const }, { justifyContent: 'space-between' }],
   ])('%p gives %p', (props, expected) => {
     expect(flat(props)).toMatchObject(expected);
@@ -65,7 +65,7 @@ describe('Text', () => {
   it.each([
     [{ h1: true, size: 30 }, { fontSize: 30 }],
     [{ h1: true }, { fontSize: 26 }],
-    [{ color: 'accent' }, { color: colors.accent }],
+    [{ color: 'accent' }, { color: color.accent }],
     [{ color: 'teal' }, { color: 'teal' }],
     [{ bold: true }, { fontFamily: 'OpenSans-Light' }],
     [{ center: true, align: 'left' as const }, { textAlign: 'center' }],

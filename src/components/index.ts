@@ -1,7 +1,6 @@
 export { ANDROID_STATUSBAR, DEVICE_HEIGHT, DEVICE_WIDTH } from './metrics';
-export { colors, deviceHeight, deviceWidth, font, fonts, isIos, mediumIcon, sizes, theme, FONT_FAMILY } from './theme';
+export { color, deviceHeight, deviceWidth, font, fontSize, isIos, mediumIcon, space, theme, FONT_FAMILY, type ColorRole, type FontSizeName } from './theme';
 export { scaleText } from './scaleText';
-export { ScaledText } from './ScaledText';
 export { Block } from './Block';
 export { Text } from './Text';
 export { LogoHeader } from './LogoHeader';

@@ -2,106 +2,95 @@ import { Platform } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from './metrics';
 
-export const colors = {
-  red: 'red',
-  accent: '#e96261',
-  primary: '#856a48',
-  primarydark: '#a5845e',
-  secondary: '#2BDA8E',
-  tertiary: '#FFE358',
-  black: '#000000',
-  white: '#FFFFFF',
-  gray: '#f5f6f8',
-  lightGrey: '#6c7a89',
-  blue: '#2A7FFF',
-  gray2: '#C5CCD6',
-  warmblack: '#220000',
-  coolblack: '#187cc2',
-  pureblack: '#231f20',
-  headingLight: '#8a8b8b',
-} as const;
+// Values several roles share.
+const WHITE = '#FFFFFF';
+const RED = 'red';
 
 /**
- * Every other colour the screens draw with, by name; the values are the ones the screens
- * have always used.
+ * Every colour the app draws, named by what it is for. Several roles may share a value; a
+ * screen picks the role, so a change of design is a change here.
  */
-export const palette = {
-  ink: '#2d3436', // body text and titles
-  slate: '#636e72', // secondary text and icons
-  muted: '#5f6b6d', // captions and quiet icons; dark enough for AA on white and on gray
-  faint: '#95a5a6', // placeholders and chevrons
-  charcoal: '#222222', // order-history text
-  darkGrey: '#333333',
-  crashGrey: '#666666', // the crash page's message
-  dimGrey: '#444444',
-  smoke: '#4b4b4b',
-  graphite: '#424242', // inactive tab
-  ash: '#9a9a9a',
-  steel: '#9B9FA4',
-  mist: '#BDBFC7',
-  silver: '#c2c2c2', // disabled buttons and chosen segments
-  switchOff: '#bdc3c7',
-  divider: '#f1f2f6', // row dividers and separators
-  hairline: '#f8f6f9', // item separators
-  rule: '#eeeeee',
-  frame: '#dfe6e9', // input and card borders
-  frameLight: '#dfe4ea',
-  line: '#e5e5e5',
-  lineGrey: '#d9d9d9',
-  strip: '#f8f8f8', // header strips
-  paper: '#f8f9fa',
-  listFill: '#f9f9f9',
-  inputFill: '#fafafa',
-  cream: '#fdf6ec',
-  blush: '#fadbd8',
-  mapGreen: '#e8efe4',
-  signal: '#f44336', // active tab and busy spinner
-  actionRed: '#c62828', // main buttons and dialog buttons: white on it, or it on white, meets AA
-  busyOrange: '#f15a22', // list spinners
-  crimson: '#d91e18',
-  brick: '#d64541',
-  alizarin: '#e74c3c',
-  errorPink: '#ff7675', // form errors
-  coral: '#FF4957',
-  darkRed: '#8b0000',
-  oxblood: '#610F09',
-  pumpkin: '#d35400',
-  caramel: '#c3986d',
-  emerald: '#2ecc71',
-  nephritis: '#27ae60',
-  forest: '#1e824c',
-  jade: '#00b16a',
-  green: 'green',
-  link: '#2c82c9', // the shop's telephone link
-  linkStrong: '#1f6fb2', // other links on white, AA
-  navyInk: '#002',
-  navyText: '#003',
-  spinnerGrey: 'grey',
-  scrim: 'rgba(0, 0, 0, 0.6)', // busy overlay
-  scrim45: 'rgba(0,0,0,0.45)',
-  scrim40: 'rgba(0,0,0,0.4)',
-  scrim92: 'rgba(0,0,0,0.92)',
-  toast: 'rgba(40,40,40,0.9)',
-  buttonBorder: 'rgba(0, 0, 0, 0.1)',
-  fadedWhite: 'rgba(255,255,255,0.4)',
-} as const;
+export const color = {
+  // Text
+  text: '#2d3436', // body text and titles
+  textStrong: '#000000', // the default of `Text`, the checkout's values
+  textSecondary: '#636e72', // secondary text and icons
+  textMuted: '#5f6b6d', // captions and quiet icons; dark enough for AA on white and on canvas
+  textOrders: '#222222', // order history and order detail
+  textNote: '#333333', // longer explanations
+  textCrash: '#666666', // the crash page's message
+  textHours: '#4b4b4b', // the shop's opening times
+  textQuiet: '#9a9a9a', // the order history's sign-in prompt
+  textSignedOut: '#003', // the settings hub's sign-in title
+  textPoints: '#002', // the points history's heading
+  label: '#6c7a89', // labels of the checkout and order screens
+  fieldLabel: '#8a8b8b', // grey labels above address fields
+  placeholder: '#95a5a6', // placeholders and chevrons
+  onAction: WHITE, // text and icons on a coloured button or badge
+  onActionFaded: 'rgba(255,255,255,0.4)', // placeholders and idle borders on the sign-in panel
+  note: '#BDBFC7', // the settings hub's pale note
 
-export const sizes = {
-  base: 16,
-  font: 14,
-  radius: 6,
-  padding: 25,
-  heading: 15,
-  inputHeight: 30,
-  h1: 26,
-  h2: 20,
-  h3: 18,
-  title: 18,
-  header: 16,
-  body: 14,
-  caption: 12,
-  small: 10,
+  // Emphasis
+  heading: RED, // screen and section titles
+  warning: RED, // closed shop, unavailable and sold-out dishes, minimum order
+  control: RED, // back controls, steppers and the dish plus
+  accent: '#e96261', // the accent colour: accent titles, badges, the bottom bar
+  action: '#c62828', // main buttons and dialog buttons: white on it, or it on white, meets AA
+  accountAction: '#d64541', // the account screens' buttons and icons
+  danger: '#d91e18', // the account forms' red lines, titles and spinner
+  error: '#ff7675', // form error lines
+  success: '#2BDA8E', // the applied coupon, the primary address
+  secondaryAction: '#187cc2', // outlined buttons, address names, contact details
+  link: '#1f6fb2', // links on white, AA
+  phoneLink: '#2c82c9', // the shop's telephone link
+  signInLink: '#FF4957', // the settings hub's sign-in link
+  guestLink: '#c3986d', // the sign-in panel, and its colour on the guest link
+  active: '#f44336', // the active tab, the busy spinner, the crash page's button
+  spinner: '#f15a22', // list spinners and the order history's accents
+  buttonSpinner: 'grey', // the spinner inside a form button
+  price: '#610F09', // dish prices
+  addToBasket: '#8b0000', // the option sheet's add button
+  offerBadge: '#d35400', // the menu's offer badge
+  today: '#2ecc71', // today's opening times
+  diet: '#27ae60', // the dish list's diet and option marks
+  reorder: '#1e824c', // the order detail's reorder control
+  pointsHelp: 'green', // the points "how it works" link
+  switchOn: '#00b16a',
+  switchOff: '#bdc3c7',
+  mapMarker: '#e74c3c',
+
+  // Surfaces
+  surface: WHITE, // cards, sheets, dialogs and plain screens
+  canvas: '#f5f6f8', // the basket, checkout and language screens' background
+  headerStrip: '#f8f8f8', // header strips
+  panel: '#f8f9fa', // the shop information and dish panels
+  listBackground: '#f9f9f9', // the saved-address list
+  inputFill: '#fafafa', // profile inputs
+  foldBackground: '#fdf6ec', // the menu's folding offer rows
+  mapPanel: '#e8efe4', // the web map's panel
+  selected: '#c2c2c2', // disabled buttons and chosen segments
+  authFace: '#9B9FA4', // the sign-in panel's create-account face
+  toast: 'rgba(40,40,40,0.9)',
+  busyScrim: 'rgba(0, 0, 0, 0.6)', // the busy overlay
+  dialogScrim: 'rgba(0,0,0,0.45)',
+  sheetScrim: 'rgba(0,0,0,0.4)', // bottom sheets and drop-downs
+  viewerScrim: 'rgba(0,0,0,0.92)', // the image viewer
+  shadow: '#000000',
+
+  // Lines
+  border: '#dfe6e9', // input and card borders
+  inputBorder: '#C5CCD6', // the address editor's inputs
+  buttonBorder: 'rgba(0, 0, 0, 0.1)',
+  warningBorder: '#fadbd8', // the basket's closed-shop notice
+  divider: '#f1f2f6', // row dividers and separators
+  separator: '#f8f6f9', // item separators
+  listRule: '#eeeeee', // order and points rows
+  settingsRule: '#dfe4ea', // settings rows
+  languageRule: '#e5e5e5', // language rows
+  authRule: '#d9d9d9', // the sign-in panel's "or" lines
+  tabInactive: '#424242',
 } as const;
+export type ColorRole = keyof typeof color;
 
 /** The type scale: every font size the screens use, by name. */
 export const fontSize = {
@@ -119,13 +108,18 @@ export const fontSize = {
   display: 24,
   banner: 25,
   h1: 26,
-  hero: 30,
+} as const;
+export type FontSizeName = keyof typeof fontSize;
+
+/** Line heights set apart from the scaled default. */
+export const lineHeight = {
+  tab: 18, // tab bar labels
+  reading: 22, // paragraphs of explanation
 } as const;
 
 /** The spacing scale for margins, paddings and gaps, smallest first. */
 export const space = {
   none: 0,
-  hairline: 1,
   xxxs: 2,
   xxs: 3,
   xs: 4,
@@ -148,6 +142,9 @@ export const space = {
   huge: 40,
 } as const;
 
+/** A form field's vertical padding, tighter on short screens. */
+export const fieldPadding = DEVICE_HEIGHT < 600 ? 9 : space.lg;
+
 /**
  * Grows a small control's box, and with it the area a finger can hit, towards the 24-pixel target
  * (WCAG 2.2, 2.5.8) by 4 pixels above and below, without moving anything around it: for controls
@@ -155,18 +152,13 @@ export const space = {
  */
 export const touchTarget = { paddingVertical: space.xs, marginVertical: -space.xs } as const;
 
-export const fonts = {
-  h1: { fontSize: sizes.h1 },
-  h2: { fontSize: sizes.h2 },
-  h3: { fontSize: sizes.h3 },
-  header: { fontSize: sizes.header },
-  heading: { fontSize: sizes.heading },
-  title: { fontSize: sizes.title },
-  body: { fontSize: sizes.body },
-  caption: { fontSize: sizes.caption },
-  small: { fontSize: sizes.small },
-} as const;
+/** Corner radius of a `Block` card. */
+export const cardRadius = 6;
 
+/**
+ * The one font family the app ships. Every weight alias names it, so a text drawn "bold"
+ * through an alias alone is the light face; a bold text sets `fontWeight` as well.
+ */
 export const FONT_FAMILY = 'OpenSans-Light';
 
 export const font = {
@@ -174,9 +166,6 @@ export const font = {
   roboto_regular: FONT_FAMILY,
   roboto_bold: FONT_FAMILY,
   roboto_medium: FONT_FAMILY,
-  intro_medium: FONT_FAMILY,
-  intro_bold: FONT_FAMILY,
-  intro_regular: FONT_FAMILY,
 } as const;
 
 export const deviceWidth = DEVICE_WIDTH;
@@ -185,5 +174,4 @@ export const isIos = Platform.OS === 'ios';
 /** The standard icon size of the basket, checkout and address screens. */
 export const mediumIcon = DEVICE_WIDTH * 0.05;
 
-export const theme = { colors, palette, sizes, fontSize, space, fonts, font, deviceWidth, deviceHeight, isIos, mediumIcon };
-export type ThemeColorName = keyof typeof colors;
+export const theme = { color, fontSize, lineHeight, space, fieldPadding, cardRadius, font, deviceWidth, deviceHeight, isIos, mediumIcon };

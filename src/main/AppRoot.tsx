@@ -15,7 +15,7 @@ import { startBehindSplash } from './behindSplash';
 import { CrashBoundary } from './CrashBoundary';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';
-import { colors } from '../components/theme';
+import { color } from '../components/theme';
 
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
 function AppRun() {
@@ -70,4 +70,4 @@ export function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.surface } });

@@ -5,7 +5,7 @@ import { navigationRef } from '../navigator/navigation';
 import { STACKS, TABS, type TabName } from '../navigator/routes';
 import { restartApp } from '../platform/restart';
 import { crashTextsFor } from './crashTexts';
-import { colors, fontSize, palette, space } from '../components/theme';
+import { color, fontSize, lineHeight, space } from '../components/theme';
 
 type State = { failed: false } | { failed: true; route: string };
 
@@ -66,9 +66,9 @@ function CrashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: space.pageInset },
-  title: { fontSize: fontSize.h2, color: palette.darkGrey, marginBottom: space.lg, textAlign: 'center' },
-  message: { fontSize: fontSize.heading, color: palette.crashGrey, marginBottom: space.section, textAlign: 'center', lineHeight: 22 },
-  button: { backgroundColor: palette.signal, borderRadius: 3, paddingVertical: space.lg, paddingHorizontal: space.buttonInset },
-  buttonText: { color: colors.white, fontSize: fontSize.header },
+  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.pageInset },
+  title: { fontSize: fontSize.h2, color: color.textNote, marginBottom: space.lg, textAlign: 'center' },
+  message: { fontSize: fontSize.heading, color: color.textCrash, marginBottom: space.section, textAlign: 'center', lineHeight: lineHeight.reading },
+  button: { backgroundColor: color.active, borderRadius: 3, paddingVertical: space.lg, paddingHorizontal: space.buttonInset },
+  buttonText: { color: color.onAction, fontSize: fontSize.header },
 });

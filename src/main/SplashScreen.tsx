@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
-import { colors, space } from '../components/theme';
 import { useReducedMotion } from '../platform/motion';
+import { color, space } from '../components/theme';
 import { leaveSplash } from './behindSplash';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     width: DEVICE_WIDTH,
     height: DEVICE_HEIGHT,
     paddingTop: space.xxxl,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -30,7 +30,7 @@ import {
   ShopInfoScreen,
   TimeAddressScreen,
 } from './screens';
-import { colors, fontSize, palette, space } from '../components/theme';
+import { color, fontSize, lineHeight, space } from '../components/theme';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 const Tabs = createBottomTabNavigator();
@@ -124,11 +124,11 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
     lazy: true,
     animation: 'shift',
     tabBarShowLabel: true,
-    tabBarActiveTintColor: palette.signal,
-    tabBarInactiveTintColor: palette.graphite,
-    tabBarLabelStyle: { fontSize: fontSize.heading, lineHeight: 18 },
-    tabBarStyle: { backgroundColor: colors.white, height: 62, paddingBottom: space.sm },
-    tabBarItemStyle: { backgroundColor: colors.white },
+    tabBarActiveTintColor: color.active,
+    tabBarInactiveTintColor: color.tabInactive,
+    tabBarLabelStyle: { fontSize: fontSize.heading, lineHeight: lineHeight.tab },
+    tabBarStyle: { backgroundColor: color.surface, height: 62, paddingBottom: space.sm },
+    tabBarItemStyle: { backgroundColor: color.surface },
   } as const;
 
   const stillTabScreenOptions = { ...tabScreenOptions, animation: 'none' } as const;

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, colors, mediumIcon } from '../../components';
-import { palette, space } from '../../components/theme';
+import { Text, mediumIcon } from '../../components';
+import { fontSize, color, space } from '../../components/theme';
 
 export type BarButton = {
   label: string;
@@ -13,7 +13,7 @@ export type BarButton = {
 };
 
 function BarSide({ button, forward }: { button: BarButton; forward: boolean }) {
-  const tint = button.disabled ? colors.gray2 : forward ? colors.white : colors.accent;
+  const tint = button.disabled ? color.inputBorder : forward ? color.onAction : color.accent;
   return (
     <Pressable
       testID={button.testID}
@@ -25,7 +25,7 @@ function BarSide({ button, forward }: { button: BarButton; forward: boolean }) {
       style={[styles.side, forward ? styles.forward : styles.back, button.disabled && styles.disabled]}
     >
       {forward ? null : <Feather name="arrow-left" size={mediumIcon} color={tint} />}
-      <Text weight="700" size={15} color={tint} style={styles.label}>
+      <Text weight="700" size={fontSize.heading} color={tint} style={styles.label}>
         {button.label}
       </Text>
       {forward ? <Feather name="arrow-right" size={mediumIcon} color={tint} /> : null}
@@ -50,12 +50,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.mdPlus,
     paddingVertical: space.md,
     borderTopWidth: 1,
-    borderTopColor: palette.divider,
-    backgroundColor: colors.white,
+    borderTopColor: color.divider,
+    backgroundColor: color.surface,
   },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.mdPlus, paddingHorizontal: space.lgPlus, borderRadius: 22 },
-  back: { backgroundColor: colors.white },
-  forward: { backgroundColor: colors.accent },
-  disabled: { backgroundColor: colors.gray },
+  back: { backgroundColor: color.surface },
+  forward: { backgroundColor: color.accent },
+  disabled: { backgroundColor: color.canvas },
   label: { marginHorizontal: space.sm },
 });

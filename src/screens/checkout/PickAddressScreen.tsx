@@ -14,7 +14,7 @@ import {
 
 import { getUserAddress, readText } from '../../api';
 import type { SavedAddress } from '../../api/types';
-import { AddressWrapper, Loader, Separator, Text, colors, mediumIcon } from '../../components';
+import { AddressWrapper, Loader, Separator, Text, mediumIcon } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
@@ -29,7 +29,7 @@ import {
   type DeliveryFormField,
 } from './addressForm';
 import { readSavedAddresses } from './checkoutData';
-import { fontSize, palette, space } from '../../components/theme';
+import { fontSize, color, space } from '../../components/theme';
 
 const inputProps: Record<DeliveryFormField, TextInputProps> = {
   user_name: { autoCapitalize: 'words', ...fieldHints.name },
@@ -52,9 +52,9 @@ function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => voi
         onPress={onBack}
         style={styles.topSide}
       >
-        <Feather name="arrow-left" size={mediumIcon + 4} color={colors.red} />
+        <Feather name="arrow-left" size={mediumIcon + 4} color={color.control} />
       </Pressable>
-      <Text h3 center style={styles.topTitle} numberOfLines={1}>
+      <Text title center style={styles.topTitle} numberOfLines={1}>
         {t('menu.pick_address.c_address')}
       </Text>
       <View style={[styles.topSide, styles.topRight]}>
@@ -66,8 +66,8 @@ function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => voi
             onPress={onSubmit}
             style={styles.submit}
           >
-            <Feather name="check" size={mediumIcon} color={colors.coolblack} />
-            <Text color={colors.coolblack} style={styles.submitText}>
+            <Feather name="check" size={mediumIcon} color={color.secondaryAction} />
+            <Text color={color.secondaryAction} style={styles.submitText}>
               {t('menu.pick_address.submit')}
             </Text>
           </Pressable>
@@ -133,7 +133,7 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
               const label = `${t(spec.label)}${spec.required ? ' *' : ''}`;
               return (
                 <View key={spec.field} style={styles.field}>
-                  <Text lightGrey>{label}</Text>
+                  <Text color={color.label}>{label}</Text>
                   <TextInput
                     testID={`address-field-${spec.field}`}
                     accessibilityLabel={label}
@@ -157,13 +157,13 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.md,
     paddingVertical: space.mdPlus,
-    backgroundColor: palette.strip,
+    backgroundColor: color.headerStrip,
   },
   topSide: { width: '28%' },
   topRight: { alignItems: 'flex-end' },
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   list: { paddingVertical: space.sm },
   form: { paddingHorizontal: space.lgPlus, paddingVertical: space.mdPlus },
   field: { marginBottom: space.mdPlus },
-  input: { fontSize: fontSize.header, paddingVertical: space.md, color: colors.black },
+  input: { fontSize: fontSize.header, paddingVertical: space.md, color: color.textStrong },
 });

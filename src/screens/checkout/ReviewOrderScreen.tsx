@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { readNumber, readText } from '../../api';
-import { BottomSheet, Header, Loader, Separator, Text, colors } from '../../components';
+import { BottomSheet, Header, Loader, Separator, Text } from '../../components';
 import { t } from '../../i18n';
 import { twoDecimals, type Amount } from '../../lib/money';
 import { deliveryInfoText } from '../../lib/texts';
@@ -18,7 +18,7 @@ import {
   serviceUnavailable,
 } from './review';
 import { useReviewOrder } from './useReviewOrder';
-import { fontSize, palette, space, touchTarget } from '../../components/theme';
+import { fontSize, color, space, touchTarget } from '../../components/theme';
 
 const SHEET_DELAY_MS = 50;
 
@@ -28,13 +28,13 @@ function Row({ label, value, testID, strong }: { label: React.ReactNode; value: 
   return (
     <View style={styles.row} testID={testID}>
       {typeof label === 'string' ? (
-        <Text size={strong ? 17 : 15} weight={strong ? '700' : undefined}>
+        <Text size={strong ? fontSize.subtitle : fontSize.heading} weight={strong ? '700' : undefined}>
           {label}
         </Text>
       ) : (
         label
       )}
-      <Text size={strong ? 17 : 15} weight={strong ? '700' : undefined}>
+      <Text size={strong ? fontSize.subtitle : fontSize.heading} weight={strong ? '700' : undefined}>
         {value}
       </Text>
     </View>
@@ -43,7 +43,7 @@ function Row({ label, value, testID, strong }: { label: React.ReactNode; value: 
 
 function Notice({ text, testID, red }: { text: string; testID: string; red?: boolean }) {
   return (
-    <Text testID={testID} color={red ? colors.red : colors.black} center style={styles.notice}>
+    <Text testID={testID} color={red ? color.warning : color.textStrong} center style={styles.notice}>
       {text}
     </Text>
   );
@@ -82,11 +82,11 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
     <View style={styles.page} testID="review-screen">
       <Header backKey="" onBackPress={() => navigation.goBack()} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text h2 color={colors.red} style={styles.title}>
+        <Text h2 color={color.heading} style={styles.title}>
           {t('menu.checkout_2.order_review')}
         </Text>
         {hasLines ? (
-          <Text weight="700" lightGrey style={styles.summary}>
+          <Text weight="700" color={color.label} style={styles.summary}>
             {t('menu.checkout_2.summary')}
           </Text>
         ) : null}
@@ -102,7 +102,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
                 onPress={sheet.show}
                 style={touchTarget}
               >
-                <Text size={15} style={styles.underlined}>
+                <Text size={fontSize.heading} style={styles.underlined}>
                   {t('menu.checkout_2.delivery_charge')}
                 </Text>
               </Pressable>
@@ -117,7 +117,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
 
         {hasLines ? (
           <View style={styles.coupon}>
-            <Text size={15} numberOfLines={1}>
+            <Text size={fontSize.heading} numberOfLines={1}>
               {t('menu.checkout_2.coupon_code')}
             </Text>
             <TextInput
@@ -138,7 +138,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
               onPress={state.coupon_applied ? removeCoupon : applyCoupon}
               style={styles.couponButton}
             >
-              <Text color={colors.white} size={14}>
+              <Text color={color.onAction} size={fontSize.body}>
                 {t(state.coupon_applied ? 'menu.checkout_2.remove' : 'menu.checkout_2.apply')}
               </Text>
             </Pressable>
@@ -148,7 +148,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
           <Text
             testID="coupon-status"
             right
-            color={state.coupon_applied ? colors.secondary : colors.red}
+            color={state.coupon_applied ? color.success : color.warning}
             style={styles.status}
           >
             {state.coupon_status_text}
@@ -177,7 +177,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
           <Notice testID="review-unavailable" text={t('menu.checkout_2.order_unavailable')} red />
         ) : state.notes !== '' ? (
           <View style={styles.notes}>
-            <Text lightGrey>{t('menu.checkout_2.notes')}</Text>
+            <Text color={color.label}>{t('menu.checkout_2.notes')}</Text>
             <TextInput
               testID="review-notes"
               accessibilityLabel={t('menu.checkout_2.notes')}
@@ -229,7 +229,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
         testID="delivery-info-sheet"
       >
         <ScrollView style={styles.sheet}>
-          <Text size={15}>{deliveryInfoText(state.delivery_info)}</Text>
+          <Text size={fontSize.heading}>{deliveryInfoText(state.delivery_info)}</Text>
         </ScrollView>
       </BottomSheet>
       {state.isLoading || state.loadingCheckout ? <Loader /> : null}
@@ -238,7 +238,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   content: { paddingHorizontal: space.lgPlus, paddingBottom: space.xxl },
   title: { marginTop: space.md, marginBottom: space.sm },
   summary: { marginBottom: space.xs },
@@ -251,13 +251,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     borderWidth: 1,
-    borderColor: palette.frame,
+    borderColor: color.border,
     borderRadius: 4,
     fontSize: fontSize.heading,
-    color: colors.black,
+    color: color.textStrong,
   },
-  couponLocked: { backgroundColor: colors.gray },
-  couponButton: { backgroundColor: colors.accent, paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: 4 },
+  couponLocked: { backgroundColor: color.canvas },
+  couponButton: { backgroundColor: color.accent, paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: 4 },
   status: { marginBottom: space.xs },
   notice: { marginTop: space.lg, paddingHorizontal: space.sm },
   notes: { marginTop: space.lg },
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     minHeight: 100,
     padding: space.md,
     borderWidth: 1,
-    borderColor: palette.frame,
+    borderColor: color.border,
     borderRadius: 4,
     textAlignVertical: 'top',
-    color: colors.black,
+    color: color.textStrong,
   },
   sheet: { maxHeight: 360 },
 });

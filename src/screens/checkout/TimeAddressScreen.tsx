@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { readText } from '../../api';
 import type { ShopInfo } from '../../api/types';
-import { DropDown, Header, SegmentedSwitch, Separator, Text, colors } from '../../components';
+import { DropDown, Header, SegmentedSwitch, Separator, Text } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
 import { useTimeAddress } from './useTimeAddress';
-import { palette, space } from '../../components/theme';
+import { fontSize, color, space } from '../../components/theme';
 
 type OrderType = 'delivery' | 'collection';
 
@@ -20,13 +20,13 @@ function ServiceLine({ shop, isPickup }: { shop: Partial<ShopInfo> | null; isPic
   const time = readText(isPickup ? shop.collection_time : shop.delivery_time);
   if (time === 'N/A') {
     return (
-      <Text testID="service-line" color={colors.red} style={styles.serviceLine}>
+      <Text testID="service-line" color={color.warning} style={styles.serviceLine}>
         {t(isPickup ? 'menu.index.collection_not_available' : 'menu.index.delivery_not_available')}
       </Text>
     );
   }
   return (
-    <Text testID="service-line" lightGrey style={styles.serviceLine}>
+    <Text testID="service-line" color={color.label} style={styles.serviceLine}>
       {`${t(isPickup ? 'menu.index.collection_time' : 'menu.index.delivery_time')} ${time}`}
     </Text>
   );
@@ -35,8 +35,8 @@ function ServiceLine({ shop, isPickup }: { shop: Partial<ShopInfo> | null; isPic
 function Detail({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.detail}>
-      <Text lightGrey>{label}</Text>
-      <Text weight="700" size={15} testID={testID} style={styles.detailValue}>
+      <Text color={color.label}>{label}</Text>
+      <Text weight="700" size={fontSize.heading} testID={testID} style={styles.detailValue}>
         {value}
       </Text>
     </View>
@@ -52,7 +52,7 @@ function LinkButton({ label, onPress, testID }: { label: string; onPress: () => 
       onPress={onPress}
       style={styles.linkButton}
     >
-      <Text color={colors.coolblack} size={15} center>
+      <Text color={color.secondaryAction} size={fontSize.heading} center>
         {label}
       </Text>
     </Pressable>
@@ -67,7 +67,7 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
   return (
     <View style={styles.page} testID="time-screen">
       <Header backKey={t('menu.misc.back')} onBackPress={() => navigation.goBack()} />
-      <Text h2 color={colors.red} style={styles.title}>
+      <Text h2 color={color.heading} style={styles.title}>
         {t('menu.checkout_2.time_address')}
       </Text>
       <SegmentedSwitch<OrderType>
@@ -92,7 +92,7 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
       ) : null}
       {loading ? (
         <View style={styles.busy}>
-          <ActivityIndicator testID="time-loading" size="large" color={palette.signal} />
+          <ActivityIndicator testID="time-loading" size="large" color={color.active} />
         </View>
       ) : (
         <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
@@ -138,7 +138,7 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   title: { marginHorizontal: space.lg, marginTop: space.md, marginBottom: space.xs },
   serviceLine: { marginHorizontal: space.lg, marginBottom: space.sm },
   slots: { marginHorizontal: space.mdPlus, marginBottom: space.sm },
@@ -146,12 +146,12 @@ const styles = StyleSheet.create({
   details: { flex: 1 },
   detailsContent: { paddingHorizontal: space.lg, paddingBottom: space.xl },
   detail: { paddingVertical: space.md },
-  detailValue: { marginTop: space.xxxs, color: colors.black },
+  detailValue: { marginTop: space.xxxs, color: color.textStrong },
   linkButton: {
     marginTop: space.lg,
     paddingVertical: space.mdPlus,
     borderWidth: 1,
-    borderColor: colors.coolblack,
+    borderColor: color.secondaryAction,
     borderRadius: 4,
   },
 });

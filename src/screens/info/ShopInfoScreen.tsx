@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DEVICE_HEIGHT, DEVICE_WIDTH, LogoHeader, ScaledText } from '../../components';
+import { DEVICE_HEIGHT, DEVICE_WIDTH, LogoHeader, Text } from '../../components';
 import { config } from '../../config';
 import { t } from '../../i18n';
 import { todayWeekday } from '../../lib/dates';
@@ -11,7 +11,7 @@ import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
 import { dayLabel, hoursText, telephoneUrl, type OpeningDay } from './shopInfoLogic';
 import { useShopInfo, type ShopPage } from './useShopInfo';
-import { colors, fontSize, palette, space, touchTarget } from '../../components/theme';
+import { color, fontSize, space, touchTarget } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
@@ -22,42 +22,42 @@ export function ShopInfoScreen() {
     <View style={styles.page}>
       <LogoHeader />
       <View style={styles.welcome}>
-        <ScaledText
+        <Text
           testID="shop-welcome"
           style={styles.welcomeText}
-        >{`${t('shop_info.welcome')} ${page.name}`}</ScaledText>
+        >{`${t('shop_info.welcome')} ${page.name}`}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <Panel heading={t('shop_info.open_time')}>
           {page.opening.map((day) => (
             <OpeningRow key={day.title} day={day} today={day.title === today} />
           ))}
-          {page.holiday === 1 ? <ScaledText style={styles.holiday}>{page.holidayText}</ScaledText> : null}
+          {page.holiday === 1 ? <Text style={styles.holiday}>{page.holidayText}</Text> : null}
         </Panel>
         <Panel heading={t('shop_info.our_address')}>
-          <ScaledText style={styles.text}>{page.address}</ScaledText>
-          <ScaledText style={[styles.text, styles.contact]}>
+          <Text style={styles.text}>{page.address}</Text>
+          <Text style={[styles.text, styles.contact]}>
             {`${t('shop_info.contact_us')}   `}
-            <ScaledText
+            <Text
               testID="shop-phone"
               accessibilityRole="button"
               onPress={() => openUrl(telephoneUrl(page.phone, Platform.OS))}
               style={styles.phone}
             >
               {page.phone}
-            </ScaledText>
-          </ScaledText>
+            </Text>
+          </Text>
         </Panel>
         {page.about !== '' ? (
           <Panel heading={t('shop_info.about_us')}>
-            <ScaledText style={styles.text}>{page.about}</ScaledText>
+            <Text style={styles.text}>{page.about}</Text>
           </Panel>
         ) : null}
         {hasPosition(page) ? <ShopPosition page={page} /> : null}
         <Panel heading={t('menu.checkout_2.delivery_charge')}>
-          <ScaledText testID="shop-delivery-info" style={styles.text}>
+          <Text testID="shop-delivery-info" style={styles.text}>
             {deliveryInfoText(page.deliveryInfo)}
-          </ScaledText>
+          </Text>
         </Panel>
       </ScrollView>
     </View>
@@ -100,7 +100,7 @@ function ShopPosition({ page }: { page: ShopPage }) {
 function Panel({ heading, children }: { heading: string; children: React.ReactNode }) {
   return (
     <View style={styles.panel}>
-      <ScaledText style={styles.heading}>{heading}</ScaledText>
+      <Text style={styles.heading}>{heading}</Text>
       {children}
     </View>
   );
@@ -110,42 +110,42 @@ function OpeningRow({ day, today }: { day: OpeningDay; today: boolean }) {
   const style = [styles.opening, today ? styles.today : null];
   return (
     <View style={styles.openingRow} testID={`opening-${day.title}`}>
-      <ScaledText style={[style, styles.day]}>{dayLabel(day.title)}</ScaledText>
-      <ScaledText style={style}>{hoursText(day.time) ?? t('menu.checkout_2.closed')}</ScaledText>
+      <Text style={[style, styles.day]}>{dayLabel(day.title)}</Text>
+      <Text style={style}>{hoursText(day.time) ?? t('menu.checkout_2.closed')}</Text>
     </View>
   );
 }
 
 const MAP_PANEL = {
-  panel: palette.mapGreen,
-  grid: colors.white,
-  marker: palette.alizarin,
-  title: palette.ink,
-  description: palette.slate,
-  coords: palette.muted,
+  panel: color.mapPanel,
+  grid: color.onAction,
+  marker: color.mapMarker,
+  title: color.text,
+  description: color.textSecondary,
+  coords: color.textMuted,
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  welcome: { paddingHorizontal: space.lgPlus, paddingVertical: space.md, backgroundColor: colors.white },
-  welcomeText: { fontSize: fontSize.subtitle, color: palette.ink, fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: color.surface },
+  welcome: { paddingHorizontal: space.lgPlus, paddingVertical: space.md, backgroundColor: color.surface },
+  welcomeText: { fontSize: fontSize.subtitle, color: color.text, fontWeight: 'bold' },
   body: { paddingBottom: space.xxxl, alignItems: 'center' },
   panel: {
     width: DEVICE_WIDTH * 0.96,
-    backgroundColor: palette.paper,
+    backgroundColor: color.panel,
     borderRadius: 6,
     padding: space.lg,
     marginTop: space.md,
   },
-  heading: { fontSize: fontSize.header, color: colors.red, fontWeight: 'bold', marginBottom: space.sm },
-  text: { fontSize: fontSize.body, color: palette.ink },
+  heading: { fontSize: fontSize.header, color: color.heading, fontWeight: 'bold', marginBottom: space.sm },
+  text: { fontSize: fontSize.body, color: color.text },
   contact: { marginTop: space.sm },
   // Padding on the inline link reaches the touch target without changing the line.
-  phone: { color: palette.link, ...touchTarget },
+  phone: { color: color.phoneLink, ...touchTarget },
   openingRow: { flexDirection: 'row', paddingVertical: space.xxxs },
-  opening: { fontSize: fontSize.body, color: palette.smoke, fontWeight: 'normal' },
+  opening: { fontSize: fontSize.body, color: color.textHours, fontWeight: 'normal' },
   day: { width: 52 },
-  today: { color: palette.emerald, fontWeight: 'bold' },
-  holiday: { fontSize: fontSize.body, color: colors.red, marginTop: space.sm },
+  today: { color: color.today, fontWeight: 'bold' },
+  holiday: { fontSize: fontSize.body, color: color.warning, marginTop: space.sm },
   map: { width: DEVICE_WIDTH * 0.96, height: DEVICE_HEIGHT / 2, marginTop: space.md },
 });

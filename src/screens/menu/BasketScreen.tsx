@@ -22,7 +22,7 @@ import { closedToday, hasQuantityButtons, waitingTime } from './basketLogic';
 import { useBasket } from './useBasket';
 import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {
   const basket = useBasket(props);
@@ -71,7 +71,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
             testID="basket-note"
             accessibilityLabel={t('menu.checkout_2.anything_specific')}
             placeholder={t('menu.checkout_2.anything_specific')}
-            placeholderTextColor={palette.faint}
+            placeholderTextColor={color.placeholder}
             value={basket.note}
             onChangeText={basket.changeNote}
             returnKeyType="done"
@@ -102,7 +102,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
           style={[styles.next, !basket.canGoOn && styles.nextDisabled]}
         >
           <Text style={styles.nextText}>{t('menu.checkout_2.next')}</Text>
-          <Feather name="arrow-right" size={mediumIcon} color={colors.white} />
+          <Feather name="arrow-right" size={mediumIcon} color={color.onAction} />
         </Pressable>
       </View>
     </View>
@@ -165,11 +165,11 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  title: { color: colors.red, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginTop: space.sm },
-  waiting: { fontSize: fontSize.body, color: palette.ink, textAlign: 'center', marginBottom: space.xs },
-  unavailable: { color: colors.red },
+  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginTop: space.sm },
+  waiting: { fontSize: fontSize.body, color: color.text, textAlign: 'center', marginBottom: space.xs },
+  unavailable: { color: color.warning },
   scroll: { paddingBottom: space.xl },
   heading: {
     flexDirection: 'row',
@@ -177,51 +177,51 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lgPlus,
     paddingVertical: space.md,
     borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
+    borderBottomColor: color.divider,
   },
-  headingText: { color: colors.red, fontSize: fontSize.heading, fontWeight: 'bold' },
+  headingText: { color: color.heading, fontSize: fontSize.heading, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: space.lgPlus,
     paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
+    borderBottomColor: color.divider,
   },
-  position: { fontSize: fontSize.fine, color: palette.faint, width: 20, marginTop: space.xxxs },
-  name: { fontSize: fontSize.heading, color: palette.ink },
+  position: { fontSize: fontSize.fine, color: color.placeholder, width: 20, marginTop: space.xxxs },
+  name: { fontSize: fontSize.heading, color: color.text },
   steps: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
   qty: { fontSize: fontSize.heading, fontWeight: 'bold', marginHorizontal: space.lg, minWidth: 16, textAlign: 'center' },
-  subtotal: { fontSize: fontSize.heading, color: palette.ink, marginLeft: space.md },
+  subtotal: { fontSize: fontSize.heading, color: color.text, marginLeft: space.md },
   empty: {
     height: DEVICE_HEIGHT * 0.27,
-    backgroundColor: colors.gray,
+    backgroundColor: color.canvas,
     alignItems: 'center',
     justifyContent: 'center',
     margin: space.mdPlus,
     borderRadius: 6,
   },
-  emptyText: { fontSize: fontSize.header, color: palette.muted },
+  emptyText: { fontSize: fontSize.header, color: color.textMuted },
   note: {
     marginHorizontal: space.lgPlus,
     marginTop: space.lg,
     paddingHorizontal: space.mdPlus,
     paddingVertical: space.md,
     borderWidth: 1,
-    borderColor: palette.frame,
+    borderColor: color.border,
     borderRadius: 6,
     fontSize: fontSize.body,
-    color: palette.ink,
+    color: color.text,
   },
   closedPanel: {
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     margin: space.lgPlus,
     padding: space.mdPlus,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: palette.blush,
+    borderColor: color.warningBorder,
   },
-  closedText: { color: colors.red, fontSize: fontSize.label },
+  closedText: { color: color.warning, fontSize: fontSize.label },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,20 +229,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lgPlus,
     paddingVertical: space.mdPlus,
     borderTopWidth: 1,
-    borderTopColor: palette.divider,
-    backgroundColor: colors.white,
+    borderTopColor: color.divider,
+    backgroundColor: color.surface,
   },
-  totalLabel: { fontSize: fontSize.label, color: palette.muted },
-  total: { fontSize: fontSize.lead, fontWeight: 'bold', color: palette.ink },
-  caption: { fontSize: fontSize.fine, color: palette.muted },
+  totalLabel: { fontSize: fontSize.label, color: color.textMuted },
+  total: { fontSize: fontSize.lead, fontWeight: 'bold', color: color.text },
+  caption: { fontSize: fontSize.fine, color: color.textMuted },
   next: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.actionRed,
+    backgroundColor: color.action,
     borderRadius: 22,
     paddingVertical: space.mdPlus,
     paddingHorizontal: space.xxl,
   },
-  nextDisabled: { backgroundColor: palette.silver },
-  nextText: { color: colors.white, fontSize: fontSize.header, fontWeight: 'bold', marginRight: space.sm },
+  nextDisabled: { backgroundColor: color.selected },
+  nextText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold', marginRight: space.sm },
 });

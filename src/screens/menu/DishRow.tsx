@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { readText } from '../../api/answers';
 import type { CartLine, Dish } from '../../api/types';
-import { DEVICE_WIDTH, ScaledText } from '../../components';
+import { DEVICE_WIDTH, Text } from '../../components';
 import { labels } from '../../i18n/labels';
 import { readAmount, twoDecimals } from '../../lib/money';
 import { comboOptionParts } from '../../lib/names';
@@ -13,7 +13,7 @@ import type { CountBoard } from './countBoard';
 import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './dishLogic';
 import type { ItemActions } from './useItemDetail';
 import { StepButton } from './StepButton';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 const dietImages: Record<DietIcon, number> = {
   nuts: require('../../images/app_food_nuts.png'),
@@ -21,7 +21,7 @@ const dietImages: Record<DietIcon, number> = {
   spicy: require('../../images/app_food_spicy.png'),
 };
 
-const GREEN = palette.nephritis;
+const GREEN = color.diet;
 
 type RowProps = { dish: Dish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
 
@@ -48,9 +48,9 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
           </Pressable>
         ) : null}
         <View style={styles.texts}>
-          <ScaledText style={styles.title}>{name}</ScaledText>
+          <Text style={styles.title}>{name}</Text>
           <DietIcons extra={readText(dish.menu_extra)} />
-          <ScaledText style={styles.price}>{`£ ${readText(dish.menu_price)}`}</ScaledText>
+          <Text style={styles.price}>{`£ ${readText(dish.menu_price)}`}</Text>
         </View>
         {stock === 'available' ? (
           <Pressable
@@ -61,13 +61,13 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
             hitSlop={8}
             style={styles.plus}
           >
-            <Feather name="plus" size={22} color={colors.red} />
+            <Feather name="plus" size={22} color={color.control} />
           </Pressable>
         ) : stock === 'soldOut' ? (
-          <ScaledText style={styles.soldOut}>Out of stock</ScaledText>
+          <Text style={styles.soldOut}>Out of stock</Text>
         ) : null}
       </View>
-      {description !== '' ? <ScaledText style={styles.description}>{description}</ScaledText> : null}
+      {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
       <BasketPanel dish={dish} board={board} actions={actions} />
     </View>
   );
@@ -90,10 +90,10 @@ function BasketPanel({ dish, board, actions }: PanelProps) {
         icon="minus"
         onPress={minus}
       />
-      <ScaledText style={styles.panelPrice}>{`£ ${plainPanelTotal(dish, count)}`}</ScaledText>
-      <ScaledText testID={`dish-count-${id}`} style={styles.panelCount}>
+      <Text style={styles.panelPrice}>{`£ ${plainPanelTotal(dish, count)}`}</Text>
+      <Text testID={`dish-count-${id}`} style={styles.panelCount}>
         {String(count)}
-      </ScaledText>
+      </Text>
     </View>
   );
 }
@@ -137,12 +137,12 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
               icon="minus"
               onPress={() => actions.stepComboLine(line, false)}
             />
-            <ScaledText style={styles.comboPrice}>{`£${twoDecimals(readAmount(line.subtotal))}`}</ScaledText>
+            <Text style={styles.comboPrice}>{`£${twoDecimals(readAmount(line.subtotal))}`}</Text>
             <View style={styles.options}>
               {options.map((option, index) => (
-                <ScaledText key={index} style={styles.option}>
+                <Text key={index} style={styles.option}>
                   {option}
-                </ScaledText>
+                </Text>
               ))}
             </View>
             <StepButton
@@ -151,7 +151,7 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
               icon="plus"
               onPress={() => actions.stepComboLine(line, true)}
             />
-            <ScaledText style={styles.comboQty}>{String(line.qty)}</ScaledText>
+            <Text style={styles.comboQty}>{String(line.qty)}</Text>
           </View>
         );
       })}
@@ -163,40 +163,40 @@ const THUMBNAIL = DEVICE_WIDTH / 5;
 const ICON = DEVICE_WIDTH * 0.06;
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: space.mdPlus, paddingHorizontal: space.lg, borderBottomWidth: 1, borderBottomColor: palette.divider },
+  block: { paddingVertical: space.mdPlus, paddingHorizontal: space.lg, borderBottomWidth: 1, borderBottomColor: color.divider },
   main: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: space.mdPlus, borderRadius: 4 },
   texts: { flex: 1 },
-  title: { fontSize: fontSize.heading, color: palette.ink, fontWeight: 'bold' },
+  title: { fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
   icons: { flexDirection: 'row', marginTop: space.xxs },
   icon: { width: ICON, height: ICON, marginRight: space.xs },
-  price: { fontSize: fontSize.heading, color: palette.oxblood, marginTop: space.xxs },
+  price: { fontSize: fontSize.heading, color: color.price, marginTop: space.xxs },
   plus: {
     width: 36,
     height: 36,
     borderRadius: 18,
     borderWidth: 1.5,
-    borderColor: colors.red,
+    borderColor: color.control,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: space.md,
   },
-  soldOut: { color: colors.red, fontSize: fontSize.label, marginLeft: space.md },
-  description: { fontSize: fontSize.label, color: palette.muted, fontWeight: '300', marginTop: space.xs },
+  soldOut: { color: color.warning, fontSize: fontSize.label, marginLeft: space.md },
+  description: { fontSize: fontSize.label, color: color.textMuted, fontWeight: '300', marginTop: space.xs },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: space.sm,
     paddingVertical: space.sm,
     paddingHorizontal: space.md,
-    backgroundColor: palette.paper,
+    backgroundColor: color.panel,
     borderRadius: 6,
   },
-  panelPrice: { flex: 1, fontSize: fontSize.body, color: palette.ink, marginHorizontal: space.mdPlus },
-  panelCount: { fontSize: fontSize.heading, fontWeight: 'bold', color: palette.ink, marginRight: space.sm },
+  panelPrice: { flex: 1, fontSize: fontSize.body, color: color.text, marginHorizontal: space.mdPlus },
+  panelCount: { fontSize: fontSize.heading, fontWeight: 'bold', color: color.text, marginRight: space.sm },
   comboPrice: { fontSize: fontSize.body, color: GREEN, marginHorizontal: space.md },
   options: { flex: 1 },
-  option: { fontSize: fontSize.caption, color: palette.ink },
+  option: { fontSize: fontSize.caption, color: color.text },
   comboQty: {
     fontSize: fontSize.heading,
     fontWeight: 'bold',

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../components';
-import { fontSize, palette, space } from '../../components/theme';
+import { Text } from '../../components';
+import { fontSize, color, space } from '../../components/theme';
 
 type Props = { title: string; body: string; open: boolean; onToggle: () => void; testID: string };
 
@@ -19,17 +19,17 @@ export function FoldingRow({ title, body, open, onToggle, testID }: Props) {
         onPress={onToggle}
         style={styles.row}
       >
-        <ScaledText style={styles.title}>{title}</ScaledText>
-        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={palette.muted} />
+        <Text style={styles.title}>{title}</Text>
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={color.textMuted} />
       </Pressable>
-      {open ? <ScaledText style={styles.body}>{body}</ScaledText> : null}
+      {open ? <Text style={styles.body}>{body}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: space.mdPlus, marginTop: space.sm, backgroundColor: palette.cream, borderRadius: 6 },
+  box: { marginHorizontal: space.mdPlus, marginTop: space.sm, backgroundColor: color.foldBackground, borderRadius: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: space.mdPlus },
-  title: { flex: 1, fontSize: fontSize.heading, color: palette.ink, fontWeight: 'bold' },
-  body: { fontSize: fontSize.body, color: palette.ink, paddingHorizontal: space.mdPlus, paddingBottom: space.mdPlus },
+  title: { flex: 1, fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
+  body: { fontSize: fontSize.body, color: color.text, paddingHorizontal: space.mdPlus, paddingBottom: space.mdPlus },
 });

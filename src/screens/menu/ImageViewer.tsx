@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../components/theme';
+import { color } from '../../components/theme';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { labels } from '../../i18n/labels';
 import { useModalAnimation } from '../../platform/motion';
@@ -34,6 +34,6 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.scrim92, justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: color.viewerScrim, justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
 });

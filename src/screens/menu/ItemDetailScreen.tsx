@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import { readText } from '../../api/answers';
 import type { Dish } from '../../api/types';
-import { Header, ScaledText } from '../../components';
+import { Header, Text } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import type { CountBoard } from './countBoard';
@@ -12,7 +12,7 @@ import { ImageViewer } from './ImageViewer';
 import { LoadError } from '../../components/LoadError';
 import { OptionSheet } from './OptionSheet';
 import { useItemDetail, type ItemActions } from './useItemDetail';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'>) {
   const detail = useItemDetail(route);
@@ -62,12 +62,12 @@ const DishList = React.memo(function DishList({
     ({ item }) => <DishRow dish={item} board={board} actions={actions} onImage={onImage} />,
     [board, actions, onImage],
   );
-  const heading = <ScaledText style={styles.title}>{title}</ScaledText>;
+  const heading = <Text style={styles.title}>{title}</Text>;
   if (loading) {
     return (
       <View style={styles.fill}>
         {heading}
-        <ActivityIndicator testID="dishes-loading" size="large" color={palette.busyOrange} style={styles.busy} />
+        <ActivityIndicator testID="dishes-loading" size="large" color={color.spinner} style={styles.busy} />
       </View>
     );
   }
@@ -95,8 +95,8 @@ const DishList = React.memo(function DishList({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  title: { color: colors.red, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.md },
+  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.md },
   busy: { marginTop: space.huge },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readText } from '../../api/answers';
-import { LogoHeader, ScaledText, SegmentedSwitch } from '../../components';
+import { LogoHeader, Text, SegmentedSwitch } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import { FoldingRow } from './FoldingRow';
@@ -11,7 +11,7 @@ import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
 import type { OrderType } from '../../state/types';
 import { useMenu, type MenuShopFields } from './useMenu';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 export function MenuScreen() {
   const menu = useMenu();
@@ -29,11 +29,11 @@ export function MenuScreen() {
       />
       <ScrollView contentContainerStyle={styles.body}>
         {shop.closed === 1 ? (
-          <ScaledText style={styles.closed}>{t('menu.index.error_menu_online_services')}</ScaledText>
+          <Text style={styles.closed}>{t('menu.index.error_menu_online_services')}</Text>
         ) : null}
         {shop.top_delivery_time === 1 ? <WaitingTimesLine shop={shop} loading={loading} /> : null}
         {!loading && shop.opening_today === 0 ? (
-          <ScaledText style={styles.closedToday}>{t('menu.checkout_2.closed_today')}</ScaledText>
+          <Text style={styles.closedToday}>{t('menu.checkout_2.closed_today')}</Text>
         ) : null}
         {!loading ? (
           <FoldingRow
@@ -57,7 +57,7 @@ export function MenuScreen() {
             ))
           : null}
         {loading ? (
-          <ActivityIndicator testID="menu-loading" size="large" color={palette.busyOrange} style={styles.busy} />
+          <ActivityIndicator testID="menu-loading" size="large" color={color.spinner} style={styles.busy} />
         ) : (
           <View style={styles.categories}>
             {menu.categories.map((category, index) => (
@@ -89,22 +89,22 @@ function WaitingTimesLine({ shop, loading }: { shop: MenuShopFields; loading: bo
     case 'deliveryUnavailable':
       return (
         <View style={styles.times} testID="waiting-times">
-          <ScaledText style={styles.time}>{collection}</ScaledText>
-          <ScaledText style={styles.unavailable}>{t('menu.index.delivery_not_available')}</ScaledText>
+          <Text style={styles.time}>{collection}</Text>
+          <Text style={styles.unavailable}>{t('menu.index.delivery_not_available')}</Text>
         </View>
       );
     case 'collectionUnavailable':
       return (
         <View style={[styles.times, styles.timesRow]} testID="waiting-times">
-          <ScaledText style={styles.unavailableSmall}>{t('menu.index.collection_not_available')}</ScaledText>
-          <ScaledText style={styles.time}>{delivery}</ScaledText>
+          <Text style={styles.unavailableSmall}>{t('menu.index.collection_not_available')}</Text>
+          <Text style={styles.time}>{delivery}</Text>
         </View>
       );
     case 'both':
       return (
         <View style={[styles.times, styles.timesRow]} testID="waiting-times">
-          <ScaledText style={styles.time}>{collection}</ScaledText>
-          <ScaledText style={styles.time}>{delivery}</ScaledText>
+          <Text style={styles.time}>{collection}</Text>
+          <Text style={styles.time}>{delivery}</Text>
         </View>
       );
     case 'none':
@@ -123,27 +123,27 @@ const CategoryRow = React.memo(function CategoryRow({ category }: { category: Co
       onPress={() => navigateTo('itemdetail', { key: name, cat_id: id })}
       style={styles.category}
     >
-      <ScaledText style={styles.categoryName}>{name}</ScaledText>
+      <Text style={styles.categoryName}>{name}</Text>
       {category.itemCount > 0 ? (
         <View style={styles.badge} testID={`category-count-${id}`}>
-          <ScaledText style={styles.badgeText}>{String(category.itemCount)}</ScaledText>
+          <Text style={styles.badgeText}>{String(category.itemCount)}</Text>
         </View>
       ) : null}
-      <Feather name="chevron-right" size={22} color={palette.faint} />
+      <Feather name="chevron-right" size={22} color={color.placeholder} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   body: { paddingBottom: space.xxxl },
-  closed: { color: colors.red, fontSize: fontSize.heading, textAlign: 'center', marginHorizontal: space.lgPlus, marginTop: space.md },
+  closed: { color: color.warning, fontSize: fontSize.heading, textAlign: 'center', marginHorizontal: space.lgPlus, marginTop: space.md },
   times: { marginHorizontal: space.mdPlus, marginTop: space.sm, alignItems: 'center' },
   timesRow: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
-  time: { fontSize: fontSize.body, color: palette.ink, marginHorizontal: space.xs },
-  unavailable: { fontSize: fontSize.body, color: colors.red, marginTop: space.xxxs },
-  unavailableSmall: { fontSize: fontSize.caption, color: colors.red, marginHorizontal: space.xs },
-  closedToday: { color: colors.red, fontSize: fontSize.label, marginHorizontal: space.lgPlus, marginTop: space.md, textAlign: 'center' },
+  time: { fontSize: fontSize.body, color: color.text, marginHorizontal: space.xs },
+  unavailable: { fontSize: fontSize.body, color: color.warning, marginTop: space.xxxs },
+  unavailableSmall: { fontSize: fontSize.caption, color: color.warning, marginHorizontal: space.xs },
+  closedToday: { color: color.warning, fontSize: fontSize.label, marginHorizontal: space.lgPlus, marginTop: space.md, textAlign: 'center' },
   busy: { marginTop: space.huge },
   categories: { marginTop: space.md },
   category: {
@@ -152,18 +152,18 @@ const styles = StyleSheet.create({
     paddingVertical: space.lgPlus,
     paddingHorizontal: space.xl,
     borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
+    borderBottomColor: color.divider,
   },
-  categoryName: { flex: 1, fontSize: fontSize.header, fontWeight: 'bold', color: palette.ink },
+  categoryName: { flex: 1, fontSize: fontSize.header, fontWeight: 'bold', color: color.text },
   badge: {
     minWidth: 24,
     height: 24,
     borderRadius: 12,
     paddingHorizontal: space.sm,
-    backgroundColor: palette.pumpkin,
+    backgroundColor: color.offerBadge,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: space.md,
   },
-  badgeText: { color: colors.white, fontSize: fontSize.caption, fontWeight: 'bold' },
+  badgeText: { color: color.onAction, fontSize: fontSize.caption, fontWeight: 'bold' },
 });

@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopInfo } from '../../api/types';
-import { BottomSheet, DEVICE_HEIGHT, DropDown, ScaledText } from '../../components';
+import { BottomSheet, DEVICE_HEIGHT, DropDown, Text } from '../../components';
 import { t } from '../../i18n';
 import { optionEntryLabel, preselectedLabel, showsPreselection } from './dishLogic';
 import type { ItemActions, OptionSheetState } from './useItemDetail';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 type Props = { sheet: OptionSheetState; shop: Partial<ShopInfo> | null; actions: ItemActions };
 
@@ -29,9 +29,9 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
     >
       <View style={styles.frame}>
         <ScrollView contentContainerStyle={styles.card}>
-          <ScaledText style={styles.heading}>{t('menu.itemDetails.choose_option')}</ScaledText>
+          <Text style={styles.heading}>{t('menu.itemDetails.choose_option')}</Text>
           {sheet.error ? (
-            <ScaledText style={styles.error}>{t('menu.itemDetails.choose_option_1')}</ScaledText>
+            <Text style={styles.error}>{t('menu.itemDetails.choose_option_1')}</Text>
           ) : null}
           {sheet.slots.map((options, position) => (
             <View key={position} style={styles.slot}>
@@ -53,7 +53,7 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
             onPress={actions.confirm}
             style={styles.add}
           >
-            <ScaledText style={styles.addText}>{addLabel}</ScaledText>
+            <Text style={styles.addText}>{addLabel}</Text>
           </Pressable>
         </ScrollView>
       </View>
@@ -63,16 +63,16 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
 
 const styles = StyleSheet.create({
   frame: { height: DEVICE_HEIGHT / 2 },
-  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: colors.white, borderRadius: 10, padding: space.lg },
-  heading: { fontSize: fontSize.heading, color: palette.ink, textAlign: 'center', marginBottom: space.md },
-  error: { fontSize: fontSize.body, color: colors.red, textAlign: 'center', marginBottom: space.md },
+  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: color.surface, borderRadius: 10, padding: space.lg },
+  heading: { fontSize: fontSize.heading, color: color.text, textAlign: 'center', marginBottom: space.md },
+  error: { fontSize: fontSize.body, color: color.warning, textAlign: 'center', marginBottom: space.md },
   slot: { marginVertical: space.xsPlus },
   add: {
     marginTop: space.lgPlus,
-    backgroundColor: palette.darkRed,
+    backgroundColor: color.addToBasket,
     borderRadius: 6,
     paddingVertical: space.lg,
     alignItems: 'center',
   },
-  addText: { color: colors.white, fontSize: fontSize.header, fontWeight: 'bold' },
+  addText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../../components/theme';
+import { color } from '../../components/theme';
 
 export type StepButtonProps = {
   testID: string;
@@ -28,7 +28,7 @@ export const StepButton = React.memo(function StepButton({
       hitSlop={6}
       style={styles.step}
     >
-      <Feather name={icon} size={size} color={colors.red} />
+      <Feather name={icon} size={size} color={color.control} />
     </Pressable>
   );
 });
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colors.red,
+    borderColor: color.control,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,9 +8,9 @@ import type { ScreenProps } from '../../navigator/types';
 import { LoadError } from '../../components/LoadError';
 import { TRY_AGAIN_LINK, detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
 import { useOrderDetail } from './useOrderDetail';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
-const GREEN = palette.forest;
+const GREEN = color.reorder;
 
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetail'>) {
   const detail = useOrderDetail(route.params.id);
@@ -60,7 +60,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetai
         </Pressable>
       </View>
       {detail.loading ? (
-        <ActivityIndicator testID="order-busy" size="large" color={palette.busyOrange} style={styles.spinner} />
+        <ActivityIndicator testID="order-busy" size="large" color={color.spinner} style={styles.spinner} />
       ) : (
         <FlatList
           data={detail.lines}
@@ -100,7 +100,7 @@ function LabelRow({ field, label, value }: { field: string; label: string; value
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.mdPlus,
     paddingVertical: space.mdPlus,
   },
-  title: { color: colors.red, fontSize: fontSize.subtitle, textAlign: 'center', flexShrink: 1 },
+  title: { color: color.heading, fontSize: fontSize.subtitle, textAlign: 'center', flexShrink: 1 },
   reorder: { borderWidth: 1, borderColor: GREEN, borderRadius: 4, paddingHorizontal: space.mdPlus, paddingVertical: space.xsPlus },
   invisible: { opacity: 0 },
   reorderText: { color: GREEN, fontSize: fontSize.body },
@@ -119,18 +119,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
-    borderBottomColor: palette.rule,
+    borderBottomColor: color.listRule,
   },
-  label: { fontSize: fontSize.heading, color: colors.lightGrey },
-  value: { fontSize: fontSize.heading, color: palette.charcoal, flexShrink: 1, textAlign: 'right', marginLeft: space.lg },
-  menuItems: { color: colors.red, fontSize: fontSize.header, textAlign: 'center', marginTop: space.xl, marginBottom: space.sm },
+  label: { fontSize: fontSize.heading, color: color.label },
+  value: { fontSize: fontSize.heading, color: color.textOrders, flexShrink: 1, textAlign: 'right', marginLeft: space.lg },
+  menuItems: { color: color.heading, fontSize: fontSize.header, textAlign: 'center', marginTop: space.xl, marginBottom: space.sm },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: space.md,
     borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
+    borderBottomColor: color.divider,
   },
-  lineText: { fontSize: fontSize.body, color: palette.charcoal, flexShrink: 1, marginRight: space.lg },
-  linePrice: { fontSize: fontSize.body, color: palette.charcoal },
+  lineText: { fontSize: fontSize.body, color: color.textOrders, flexShrink: 1, marginRight: space.lg },
+  linePrice: { fontSize: fontSize.body, color: color.textOrders },
 });

@@ -22,11 +22,11 @@ import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
 import { LoadError } from '../../components/LoadError';
 import { useOrderHistory } from './useOrderHistory';
-import { colors, fontSize, palette, space, touchTarget } from '../../components/theme';
+import { color, fontSize, space, touchTarget } from '../../components/theme';
 
 const enterImage = require('../../images/enter.png');
 
-const ORANGE = palette.busyOrange;
+const ORANGE = color.spinner;
 
 type HistoryView = 'orders' | 'points';
 
@@ -66,7 +66,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
                 style={styles.howWorks}
               >
                 <Text style={styles.howWorksText}>{t('orders.index.how_works')}</Text>
-                <Feather name="help-circle" size={18} color={palette.green} />
+                <Feather name="help-circle" size={18} color={color.pointsHelp} />
               </Pressable>
             ) : null}
           </View>
@@ -174,7 +174,7 @@ function SignInPrompt() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -182,9 +182,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.mdPlus,
   },
-  heading: { color: colors.red, fontSize: fontSize.subtitle },
+  heading: { color: color.heading, fontSize: fontSize.subtitle },
   howWorks: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
-  howWorksText: { color: palette.green, fontSize: fontSize.body, marginRight: space.xs },
+  howWorksText: { color: color.pointsHelp, fontSize: fontSize.body, marginRight: space.xs },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: space.xl },
   spinner: { marginTop: space.xxxl },
@@ -193,17 +193,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
-    borderBottomColor: palette.rule,
+    borderBottomColor: color.listRule,
   },
   rowTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  rowDate: { fontSize: fontSize.heading, color: palette.charcoal },
-  rowAmount: { fontSize: fontSize.heading, color: palette.charcoal },
-  rowAddress: { fontSize: fontSize.label, color: colors.lightGrey, marginTop: space.xs },
-  rowType: { fontSize: fontSize.label, color: palette.charcoal, marginTop: space.xs },
+  rowDate: { fontSize: fontSize.heading, color: color.textOrders },
+  rowAmount: { fontSize: fontSize.heading, color: color.textOrders },
+  rowAddress: { fontSize: fontSize.label, color: color.label, marginTop: space.xs },
+  rowType: { fontSize: fontSize.label, color: color.textOrders, marginTop: space.xs },
   refund: { color: ORANGE },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
   enter: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5 },
-  promptTitle: { fontSize: fontSize.title, color: palette.charcoal, marginTop: space.xl, textAlign: 'center' },
-  promptInfo: { fontSize: fontSize.caption, color: palette.ash, marginTop: space.md, textAlign: 'center' },
-  loginNow: { fontSize: fontSize.header, color: colors.red, textDecorationLine: 'underline', marginTop: space.xl },
+  promptTitle: { fontSize: fontSize.title, color: color.textOrders, marginTop: space.xl, textAlign: 'center' },
+  promptInfo: { fontSize: fontSize.caption, color: color.textQuiet, marginTop: space.md, textAlign: 'center' },
+  loginNow: { fontSize: fontSize.header, color: color.warning, textDecorationLine: 'underline', marginTop: space.xl },
 });

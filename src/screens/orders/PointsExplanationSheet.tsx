@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, lineHeight, space } from '../../components/theme';
 import { labels } from '../../i18n/labels';
 import { useModalAnimation } from '../../platform/motion';
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: palette.scrim40,
+    backgroundColor: color.sheetScrim,
   },
   // Ends at the bottom edge: any taller and the end of a long text could not be scrolled to.
   card: {
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
     left: DEVICE_WIDTH * 0.05,
     width: DEVICE_WIDTH * 0.9,
     bottom: 0,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
   content: { padding: space.xl },
-  text: { fontSize: fontSize.heading, color: palette.darkGrey, lineHeight: 22 },
+  text: { fontSize: fontSize.heading, color: color.textNote, lineHeight: lineHeight.reading },
 });

@@ -5,9 +5,10 @@ import { getLoyaltyPoints } from '../../api';
 import type { PointsTransaction } from '../../api/types';
 import { Text } from '../../components';
 import { t } from '../../i18n';
+import { useSessionEnd } from '../account/sessionEnd';
 import { readPointsHistory } from './historyAnswers';
 import { pointsRowTexts } from './orderTexts';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 /**
  * The loyalty-points history. Mounted each time the points view is chosen, so every choice
@@ -18,19 +19,22 @@ export function PointsView() {
   const [pointsData, setPointsData] = useState<PointsTransaction[]>([]);
   const [showError, setShowError] = useState(false);
 
+  const endIfSessionEnded = useSessionEnd();
+
   useEffect(() => {
     getLoyaltyPoints().then((result) => {
+      void endIfSessionEnded(result);
       const answer = readPointsHistory(result);
       if (answer.kind === 'history') setPointsData(answer.transactions);
       if (answer.kind === 'empty') setPointsData([]);
       if (answer.kind !== 'unreadable') setShowError(answer.kind === 'notEnabled');
       setIsLoading(false);
     });
-  }, []);
+  }, [endIfSessionEnded]);
 
   return (
     <View style={styles.page} testID="points-view">
-      {isLoading ? <ActivityIndicator testID="points-busy" size="large" color={palette.crimson} /> : null}
+      {isLoading ? <ActivityIndicator testID="points-busy" size="large" color={color.danger} /> : null}
       {showError ? (
         <Text style={styles.notice}>{t('orders.points_breakdown.loyalty_not_enabled')}</Text>
       ) : null}
@@ -68,17 +72,17 @@ function PointsRow({ transaction, testID }: { transaction: PointsTransaction; te
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: space.mdPlus },
-  notice: { color: colors.red, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.md },
+  page: { flex: 1, backgroundColor: color.surface, paddingHorizontal: space.mdPlus },
+  notice: { color: color.warning, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.md },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.md },
-  heading: { flex: 1, textAlign: 'center', color: palette.navyInk, fontSize: fontSize.subtitle },
+  heading: { flex: 1, textAlign: 'center', color: color.textPoints, fontSize: fontSize.subtitle },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: space.mdPlus,
     borderBottomWidth: 1,
-    borderBottomColor: palette.rule,
+    borderBottomColor: color.listRule,
   },
   cell: { flex: 1, textAlign: 'center' },
   date: { fontSize: fontSize.label },

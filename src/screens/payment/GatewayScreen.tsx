@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScaledText } from '../../components';
+import { Text } from '../../components';
 import { t } from '../../i18n';
 import { useModalAnimation } from '../../platform/motion';
 import { PaymentWebView } from '../../platform/PaymentWebView';
 import { showToast } from '../../platform/toast';
 import { useCartStore } from '../../state/CartProvider';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 type PaymentOutcome = 'success' | 'failure';
 
@@ -77,9 +77,9 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
   const animationType = useModalAnimation('slide');
   return (
     <View style={styles.page}>
-      <ScaledText style={styles.message} testID="gateway-message">
+      <Text style={styles.message} testID="gateway-message">
         {message}
-      </ScaledText>
+      </Text>
       <Modal
         visible={sheetOpen}
         animationType={animationType}
@@ -95,7 +95,7 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
             onPress={cancel}
             style={styles.cancelBar}
           >
-            <ScaledText style={styles.cancelText}>{cancelText}</ScaledText>
+            <Text style={styles.cancelText}>{cancelText}</Text>
           </Pressable>
           {paymentData !== undefined ? (
             <PaymentWebView testID="gateway-webview" html={paymentData} onNavigate={onNavigate} style={styles.web} />
@@ -107,10 +107,10 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  message: { fontSize: fontSize.lead, textAlign: 'center', color: palette.ink },
-  sheet: { flex: 1, backgroundColor: palette.signal },
+  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { fontSize: fontSize.lead, textAlign: 'center', color: color.text },
+  sheet: { flex: 1, backgroundColor: color.active },
   cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg },
-  cancelText: { color: colors.white, fontSize: fontSize.lead },
-  web: { flex: 1, backgroundColor: colors.white },
+  cancelText: { color: color.onAction, fontSize: fontSize.lead },
+  web: { flex: 1, backgroundColor: color.surface },
 });

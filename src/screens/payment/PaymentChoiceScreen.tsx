@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readText } from '../../api/answers';
 import type { ShopInfo } from '../../api/types';
-import { BottomSheet, DEVICE_WIDTH, Header, Loader, ScaledText, SegmentedSwitch, type Segment } from '../../components';
+import { BottomSheet, DEVICE_WIDTH, Header, Loader, Text, SegmentedSwitch, type Segment } from '../../components';
 import { t } from '../../i18n';
 import { twoDecimals } from '../../lib/money';
 import type { ScreenProps } from '../../navigator/types';
@@ -12,7 +12,7 @@ import { openUrl } from '../../platform/openUrl';
 import type { PaymentKind } from '../../state/types';
 import { offeredKinds } from './orderRecord';
 import { usePaymentChoice } from './usePaymentChoice';
-import { colors, fontSize, palette, space } from '../../components/theme';
+import { color, fontSize, space } from '../../components/theme';
 
 const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {
   cc: { label: () => t('orders.order_details.card'), testID: 'pay-kind-card' },
@@ -36,8 +36,8 @@ function PayButton({ label, amount, testID, onPress }: PayButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
     >
-      <ScaledText style={styles.payText}>{label}</ScaledText>
-      {amount === undefined ? null : <ScaledText style={styles.payAmount}>£{amount}</ScaledText>}
+      <Text style={styles.payText}>{label}</Text>
+      {amount === undefined ? null : <Text style={styles.payAmount}>£{amount}</Text>}
     </Pressable>
   );
 }
@@ -57,7 +57,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
         {kind === 'cc' ? (
           <View style={styles.panel}>
             <PayButton label={t('menu.checkout_2.pay_card')} amount={shown} testID="pay-card" onPress={() => checkout('cc')} />
-            {cardNotice ? <ScaledText style={styles.notice}>{cardNotice}</ScaledText> : null}
+            {cardNotice ? <Text style={styles.notice}>{cardNotice}</Text> : null}
             {termsUrl ? (
               <Pressable
                 accessibilityRole="button"
@@ -65,16 +65,16 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
                 testID="pay-card-terms"
                 onPress={() => openUrl(termsUrl)}
               >
-                <ScaledText style={styles.link}>{t('menu.checkout_2.click_view')}</ScaledText>
+                <Text style={styles.link}>{t('menu.checkout_2.click_view')}</Text>
               </Pressable>
             ) : null}
           </View>
         ) : null}
         {kind === 'cod' ? (
           <View style={styles.panel}>
-            <ScaledText style={styles.almostDone}>{t('menu.checkout_2.almost_done')}</ScaledText>
-            <ScaledText style={styles.hint}>{t('menu.checkout_2.click_finish')}</ScaledText>
-            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={palette.silver} style={styles.arrow} />
+            <Text style={styles.almostDone}>{t('menu.checkout_2.almost_done')}</Text>
+            <Text style={styles.hint}>{t('menu.checkout_2.click_finish')}</Text>
+            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={color.selected} style={styles.arrow} />
             <PayButton label={t('menu.checkout_2.finish')} testID="pay-finish" onPress={() => checkout('cod')} />
           </View>
         ) : null}
@@ -104,7 +104,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
           onPress={signUp}
           style={[styles.sheetButton, styles.sheetPrimary]}
         >
-          <ScaledText style={styles.sheetPrimaryText}>{t('menu.checkout_2.like_signup')}</ScaledText>
+          <Text style={styles.sheetPrimaryText}>{t('menu.checkout_2.like_signup')}</Text>
         </Pressable>
         <Pressable
           testID="signup-later"
@@ -113,7 +113,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
           onPress={later}
           style={styles.sheetButton}
         >
-          <ScaledText style={styles.sheetLaterText}>{t('menu.checkout_2.m_later')}</ScaledText>
+          <Text style={styles.sheetLaterText}>{t('menu.checkout_2.m_later')}</Text>
         </Pressable>
       </BottomSheet>
       {busy ? <Loader /> : null}
@@ -122,12 +122,12 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   body: { paddingBottom: space.sectionPlus },
   panel: { alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.xxxl },
   payButton: {
     alignSelf: 'stretch',
-    backgroundColor: palette.actionRed,
+    backgroundColor: color.action,
     borderRadius: 4,
     paddingVertical: space.lgPlus,
     paddingHorizontal: space.xl,
@@ -136,15 +136,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  payText: { color: colors.white, fontSize: fontSize.title },
-  payAmount: { color: colors.white, fontSize: fontSize.title, fontWeight: 'bold', marginLeft: space.mdPlus },
-  notice: { marginTop: space.xlPlus, fontSize: fontSize.body, color: colors.lightGrey, textAlign: 'center' },
-  link: { marginTop: space.mdPlus, fontSize: fontSize.body, color: colors.coolblack, textDecorationLine: 'underline' },
-  almostDone: { fontSize: fontSize.display, color: palette.ink, textAlign: 'center' },
-  hint: { marginTop: space.md, fontSize: fontSize.heading, color: colors.lightGrey, textAlign: 'center' },
+  payText: { color: color.onAction, fontSize: fontSize.title },
+  payAmount: { color: color.onAction, fontSize: fontSize.title, fontWeight: 'bold', marginLeft: space.mdPlus },
+  notice: { marginTop: space.xlPlus, fontSize: fontSize.body, color: color.label, textAlign: 'center' },
+  link: { marginTop: space.mdPlus, fontSize: fontSize.body, color: color.secondaryAction, textDecorationLine: 'underline' },
+  almostDone: { fontSize: fontSize.display, color: color.text, textAlign: 'center' },
+  hint: { marginTop: space.md, fontSize: fontSize.heading, color: color.label, textAlign: 'center' },
   arrow: { marginVertical: space.xlPlus },
   sheetButton: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: space.lgPlus, marginBottom: space.md, borderRadius: 4 },
-  sheetPrimary: { backgroundColor: palette.actionRed },
-  sheetPrimaryText: { color: colors.white, fontSize: fontSize.subtitle },
-  sheetLaterText: { color: palette.actionRed, fontSize: fontSize.subtitle },
+  sheetPrimary: { backgroundColor: color.action },
+  sheetPrimaryText: { color: color.onAction, fontSize: fontSize.subtitle },
+  sheetLaterText: { color: color.action, fontSize: fontSize.subtitle },
 });

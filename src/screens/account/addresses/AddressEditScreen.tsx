@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { DEVICE_WIDTH, Header, Loader, Separator, Text, colors, mediumIcon } from '../../../components';
+import { DEVICE_WIDTH, Header, Loader, Separator, Text, color, mediumIcon } from '../../../components';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
@@ -37,7 +37,7 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
     <View style={styles.page}>
       <Header backKey={t('auth.signup_form.address')} onBackPress={() => navigation.goBack()} />
       <View style={styles.titleRow}>
-        <Text bold accent size={18}>
+        <Text bold weight="bold" color={color.accent} size={fontSize.title}>
           {isNew ? t('settings.add_address') : t('settings.update')}
         </Text>
         <Pressable
@@ -47,8 +47,8 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
           onPress={submitAddress}
           style={styles.submit}
         >
-          <Feather name="check" size={mediumIcon} color={colors.accent} />
-          <Text accent>{t('menu.pick_address.submit')}</Text>
+          <Feather name="check" size={mediumIcon} color={color.accent} />
+          <Text color={color.accent}>{t('menu.pick_address.submit')}</Text>
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
@@ -99,7 +99,7 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
 const CIRCLE = DEVICE_WIDTH * 0.04;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -110,11 +110,11 @@ const styles = StyleSheet.create({
   submit: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
   form: { paddingHorizontal: space.lgPlus, paddingBottom: space.huge },
   field: { marginBottom: space.mdPlus },
-  label: { color: colors.headingLight, fontSize: fontSize.label },
-  input: { width: '100%', fontSize: fontSize.header, color: colors.black, paddingVertical: space.md },
+  label: { color: color.fieldLabel, fontSize: fontSize.label },
+  input: { width: '100%', fontSize: fontSize.header, color: color.textStrong, paddingVertical: space.md },
   primary: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
-  circleOn: { backgroundColor: colors.accent },
-  circleOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray2 },
+  circleOn: { backgroundColor: color.accent },
+  circleOff: { backgroundColor: color.surface, borderWidth: 1, borderColor: color.inputBorder },
   primaryText: { marginLeft: space.mdPlus },
 });

@@ -3,12 +3,12 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { readText, type SavedAddress } from '../../../api';
-import { AddressWrapper, BottomSheet, Header, Loader, Text, colors, mediumIcon } from '../../../components';
+import { AddressWrapper, BottomSheet, Header, Loader, Text, mediumIcon } from '../../../components';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
 import { useAddressList } from './useAddressList';
-import { palette, space, touchTarget } from '../../../components/theme';
+import { fontSize, color, space, touchTarget } from '../../../components/theme';
 
 const editor = {
   navigate: (route: 'newaddress', params: { address: SavedAddress }) => navigateTo(route, params),
@@ -20,7 +20,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
     <View style={styles.page}>
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <View style={styles.titleRow}>
-        <Text bold accent size={18}>
+        <Text bold weight="bold" color={color.accent} size={fontSize.title}>
           {t('settings.address')}
         </Text>
         <Pressable
@@ -30,8 +30,8 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
           onPress={() => navigateTo('newaddress')}
           style={styles.link}
         >
-          <Feather name="plus" size={mediumIcon} color={colors.accent} />
-          <Text accent>{t('settings.add_address')}</Text>
+          <Feather name="plus" size={mediumIcon} color={color.accent} />
+          <Text color={color.accent}>{t('settings.add_address')}</Text>
         </Pressable>
       </View>
       <FlatList
@@ -52,8 +52,8 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
           onPress={removeAddress}
           style={styles.action}
         >
-          <Feather name="trash-2" size={mediumIcon + 2} color={colors.accent} />
-          <Text size={16} style={styles.actionText}>
+          <Feather name="trash-2" size={mediumIcon + 2} color={color.accent} />
+          <Text size={fontSize.header} style={styles.actionText}>
             {t('menu.checkout_2.remove')}
           </Text>
         </Pressable>
@@ -64,7 +64,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.lg,
   },
   link: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
-  list: { flex: 1, backgroundColor: palette.listFill },
+  list: { flex: 1, backgroundColor: color.listBackground },
   listContent: { paddingVertical: space.sm },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lgPlus, paddingHorizontal: space.sm },
   actionText: { marginLeft: space.lg },

@@ -8,8 +8,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../../components';
-import { colors, fontSize, palette, space } from '../../../components/theme';
+import { DEVICE_WIDTH, Text } from '../../../components';
+import { color, fontSize, space, fieldPadding } from '../../../components/theme';
 import type { FieldHints } from '../../../platform/fieldHints';
 
 export type LabelledFieldProps = {
@@ -102,32 +102,32 @@ export function SaveButton({ text, onPress, testID }: { text: string; onPress: (
   );
 }
 
-const FORM_RED = palette.crimson;
+const FORM_RED = color.danger;
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xl },
   title: { color: FORM_RED, fontSize: fontSize.lead },
   spinner: { marginLeft: space.mdPlus },
   save: {
-    backgroundColor: palette.brick,
+    backgroundColor: color.accountAction,
     borderRadius: 4,
     alignItems: 'center',
     paddingVertical: space.lg,
     marginTop: space.md,
   },
-  saveText: { color: colors.white, fontSize: fontSize.title },
+  saveText: { color: color.onAction, fontSize: fontSize.title },
   field: { marginBottom: space.lg },
-  label: { color: palette.slate, fontSize: fontSize.label, marginBottom: space.xs },
+  label: { color: color.textSecondary, fontSize: fontSize.label, marginBottom: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: {
     width: '100%',
-    backgroundColor: palette.inputFill,
-    color: colors.black,
+    backgroundColor: color.inputFill,
+    color: color.textStrong,
     borderRadius: 6,
     fontSize: DEVICE_WIDTH / 25,
     paddingHorizontal: space.mdPlus,
-    paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
+    paddingVertical: fieldPadding,
   },
   narrow: { width: '80%' },
-  error: { color: palette.errorPink, fontSize: fontSize.label, marginTop: space.xs },
+  error: { color: color.error, fontSize: fontSize.label, marginTop: space.xs },
 });

@@ -10,7 +10,7 @@ import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { PasswordField } from './passwordForm';
 import { usePassword } from './usePassword';
-import { colors, fontSize, palette, space } from '../../../components/theme';
+import { color, fontSize, space } from '../../../components/theme';
 
 const FIELDS: readonly { field: PasswordField; label: TxKeyPath; hints: FieldHints; error: TxKeyPath }[] = [
   { field: 'password', label: 'settings.password', hints: fieldHints.currentPassword, error: 'settings.old_pass' },
@@ -41,7 +41,7 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
       <Feather
         name={form.passwordHide ? 'eye' : 'eye-off'}
         size={24}
-        color={palette.slate}
+        color={color.textSecondary}
         testID={form.passwordHide ? 'password-eye-closed' : 'password-eye-open'}
       />
     </Pressable>
@@ -77,8 +77,8 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   content: { padding: space.xxl, paddingBottom: space.huge },
   eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: space.md },
-  mismatch: { color: palette.errorPink, fontSize: fontSize.label, marginTop: -space.sm, marginBottom: space.lg },
+  mismatch: { color: color.error, fontSize: fontSize.label, marginTop: -space.sm, marginBottom: space.lg },
 });

@@ -9,7 +9,7 @@ import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { RequiredProfileField } from './profileForm';
 import { useProfile } from './useProfile';
-import { colors, fontSize, palette, space } from '../../../components/theme';
+import { color, fontSize, space } from '../../../components/theme';
 
 type FieldRow = {
   field: 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
@@ -109,7 +109,7 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
       <Feather
         name="check-circle"
         size={27}
-        color={on ? palette.jade : palette.switchOff}
+        color={on ? color.switchOn : color.switchOff}
         testID={`${testID}-${on ? 'on' : 'off'}`}
       />
       <Text style={styles.toggleText}>{label}</Text>
@@ -118,9 +118,9 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   content: { padding: space.xxl, paddingBottom: space.huge },
-  label: { color: palette.slate, fontSize: fontSize.label, marginBottom: space.md },
+  label: { color: color.textSecondary, fontSize: fontSize.label, marginBottom: space.md },
   toggles: { flexDirection: 'row', marginBottom: space.xxl },
   toggle: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxxl },
   toggleText: { marginLeft: space.sm, fontSize: fontSize.heading },

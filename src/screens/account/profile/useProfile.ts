@@ -4,6 +4,7 @@ import { classify, getUserData, saveUserData } from '../../../api';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { readChange } from '../changeAnswer';
+import { useSessionEnd } from '../sessionEnd';
 import { anyMarked, emptyFields } from './emptyFields';
 import {
   EMPTY_PROFILE,
@@ -25,14 +26,17 @@ export function useProfile() {
   const [values, setValues] = useState<ProfileValues>(EMPTY_PROFILE);
   const [errors, setErrors] = useState(NO_ERRORS);
 
+  const endIfSessionEnded = useSessionEnd();
+
   useEffect(() => {
     getUserData().then((result) => {
       const answer = classify(result);
       const profile = answer.kind === 'json' ? readProfile(answer.value) : null;
       if (profile) setValues(profile);
       setIsLoading(false);
+      void endIfSessionEnded(result);
     });
-  }, []);
+  }, [endIfSessionEnded]);
 
   const setText = (field: TextField, text: string) => setValues((current) => ({ ...current, [field]: text }));
   const toggle = (choice: Choice) => setValues((current) => ({ ...current, [choice]: !current[choice] }));

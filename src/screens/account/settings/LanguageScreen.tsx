@@ -2,11 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ScaledText } from '../../../components';
+import { Text } from '../../../components';
 import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { checkedLanguage, type LanguageCode } from './settings';
-import { fontSize, palette, space } from '../../../components/theme';
+import { fontSize, color, space } from '../../../components/theme';
 
 const CHOICES: readonly { code: LanguageCode; label: 'settings.zh' | 'settings.en' }[] = [
   { code: 'zh', label: 'settings.zh' },
@@ -31,9 +31,9 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'language'>) {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Feather name="arrow-left" size={24} color={colors.accent} />
+          <Feather name="arrow-left" size={24} color={color.accent} />
         </Pressable>
-        <ScaledText style={styles.title}>{t('settings.language')}</ScaledText>
+        <Text style={styles.title}>{t('settings.language')}</Text>
       </View>
       {CHOICES.map(({ code, label }) => (
         <Pressable
@@ -45,9 +45,9 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'language'>) {
           onPress={() => choose(code)}
           style={styles.card}
         >
-          <ScaledText style={styles.cardText}>{t(label)}</ScaledText>
+          <Text style={styles.cardText}>{t(label)}</Text>
           {checked === code ? (
-            <Feather testID={`language-${code}-check`} name="check" size={20} color={colors.accent} />
+            <Feather testID={`language-${code}-check`} name="check" size={20} color={color.accent} />
           ) : null}
         </Pressable>
       ))}
@@ -56,35 +56,35 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'language'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.gray, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: color.canvas, alignItems: 'center' },
   bar: {
     width: '100%',
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     borderBottomWidth: 1,
-    borderBottomColor: palette.line,
+    borderBottomColor: color.languageRule,
     marginBottom: space.mdPlus,
   },
   back: { position: 'absolute', left: 14 },
-  title: { color: colors.accent, fontSize: fontSize.title, fontWeight: 'bold' },
+  title: { color: color.accent, fontSize: fontSize.title, fontWeight: 'bold' },
   card: {
     width: '98%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     paddingVertical: space.xl,
     paddingHorizontal: space.xl,
     marginVertical: space.xs,
     borderRadius: 4,
-    shadowColor: colors.black,
+    shadowColor: color.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  cardText: { color: palette.ink, fontSize: fontSize.header },
+  cardText: { color: color.text, fontSize: fontSize.header },
 });

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DEVICE_WIDTH, LogoHeader, ScaledText } from '../../../components';
+import { DEVICE_WIDTH, LogoHeader, Text } from '../../../components';
 import { setLocale, t, type TxKeyPath } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { RouteName } from '../../../navigator/routes';
@@ -13,7 +13,7 @@ import { useCartSelector, useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
-import { colors, fontSize, palette, space, touchTarget } from '../../../components/theme';
+import { color, fontSize, space, touchTarget } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -28,8 +28,8 @@ function SettingsRow({ icon, label, onPress }: { icon: IconName; label: TxKeyPat
       onPress={onPress}
       style={styles.row}
     >
-      <Feather name={icon} size={21} color={palette.brick} />
-      <ScaledText style={styles.rowText}>{t(label)}</ScaledText>
+      <Feather name={icon} size={21} color={color.accountAction} />
+      <Text style={styles.rowText}>{t(label)}</Text>
     </Pressable>
   );
 }
@@ -92,9 +92,9 @@ export function SettingsScreen() {
     return (
       <View style={styles.guestPage}>
         <Image source={enter} style={styles.illustration} accessibilityIgnoresInvertColors />
-        <ScaledText style={styles.loginTitle}>{t('orders.index.login_c')}</ScaledText>
+        <Text style={styles.loginTitle}>{t('orders.index.login_c')}</Text>
         <View style={styles.infoBlock}>
-          <ScaledText style={styles.info}>{t('settings.info_string')}</ScaledText>
+          <Text style={styles.info}>{t('settings.info_string')}</Text>
         </View>
         <Pressable
           testID="settings-login"
@@ -104,7 +104,7 @@ export function SettingsScreen() {
           onPress={() => navigateTo('Auth')}
           style={touchTarget}
         >
-          <ScaledText style={styles.loginLink}>{t('settings.login_n')}</ScaledText>
+          <Text style={styles.loginLink}>{t('settings.login_n')}</Text>
         </Pressable>
         <View style={styles.guestRow}>{languageRow}</View>
       </View>
@@ -127,23 +127,23 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   row: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: space.xl,
     paddingHorizontal: space.xlPlus,
-    backgroundColor: colors.white,
+    backgroundColor: color.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.frameLight,
+    borderBottomColor: color.settingsRule,
   },
-  rowText: { color: palette.ink, fontSize: fontSize.subtitle, marginLeft: space.xl },
-  guestPage: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  rowText: { color: color.text, fontSize: fontSize.subtitle, marginLeft: space.xl },
+  guestPage: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center' },
   illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: space.xl },
-  loginTitle: { color: palette.navyText, fontSize: fontSize.header, marginBottom: space.md },
+  loginTitle: { color: color.textSignedOut, fontSize: fontSize.header, marginBottom: space.md },
   infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: space.lgPlus },
-  info: { color: palette.mist, fontSize: fontSize.label, textAlign: 'center' },
-  loginLink: { color: palette.coral, fontSize: fontSize.heading },
+  info: { color: color.note, fontSize: fontSize.label, textAlign: 'center' },
+  loginLink: { color: color.signInLink, fontSize: fontSize.heading },
   guestRow: { width: '100%', marginTop: space.section },
 });

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { registerNew } from '../../../api';
-import { DEVICE_HEIGHT, DEVICE_WIDTH, Loader, ScaledText } from '../../../components';
+import { DEVICE_HEIGHT, DEVICE_WIDTH, Loader, Text } from '../../../components';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
@@ -12,9 +12,9 @@ import { fieldHints } from '../../../platform/fieldHints';
 import { useCartStore } from '../../../state/CartProvider';
 import { altRegisterReply, orderIdNumber, refusalText } from './altRegister';
 import { storeSignIn } from './signInValues';
-import { colors, fontSize, palette, space } from '../../../components/theme';
+import { color, fontSize, space, fieldPadding } from '../../../components/theme';
 
-const RED = palette.brick;
+const RED = color.accountAction;
 
 function alertError(): void {
   showAlert(t('errors.error'), t('auth.alternate_register.signup_error'), [
@@ -69,14 +69,14 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ScaledText style={styles.title}>{t('auth.alternate_register.create_account')}</ScaledText>
-        <ScaledText style={styles.label}>{t('auth.alternate_register.email_address')}</ScaledText>
+        <Text style={styles.title}>{t('auth.alternate_register.create_account')}</Text>
+        <Text style={styles.label}>{t('auth.alternate_register.email_address')}</Text>
         <TextInput
           testID="altreg-email"
           accessibilityLabel={t('auth.alternate_register.email_address')}
           style={styles.field}
           placeholder={t('auth.alternate_register.enter_email')}
-          placeholderTextColor={colors.headingLight}
+          placeholderTextColor={color.fieldLabel}
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -85,7 +85,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
           returnKeyType="done"
           editable={!loading}
         />
-        <ScaledText style={styles.label}>{t('auth.alternate_register.password')}</ScaledText>
+        <Text style={styles.label}>{t('auth.alternate_register.password')}</Text>
         <TextInput
           testID="altreg-password"
           accessibilityLabel={t('auth.alternate_register.password')}
@@ -106,7 +106,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
           onPress={() => void registerUser()}
           style={[styles.button, styles.create]}
         >
-          <ScaledText style={styles.createText}>{t('auth.alternate_register.create_account')}</ScaledText>
+          <Text style={styles.createText}>{t('auth.alternate_register.create_account')}</Text>
         </Pressable>
         <Pressable
           testID="altreg-cancel"
@@ -115,7 +115,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
           onPress={() => navigateTo('App')}
           style={[styles.button, styles.cancel]}
         >
-          <ScaledText style={styles.cancelText}>{t('auth.alternate_register.cancel')}</ScaledText>
+          <Text style={styles.cancelText}>{t('auth.alternate_register.cancel')}</Text>
         </Pressable>
       </ScrollView>
       {loading ? <Loader /> : null}
@@ -124,22 +124,22 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   content: { paddingHorizontal: space.xxxl, paddingTop: DEVICE_HEIGHT * 0.1, paddingBottom: space.xxxl },
-  title: { color: palette.crimson, fontSize: fontSize.banner, textAlign: 'center', marginBottom: space.section },
-  label: { color: palette.ink, fontSize: fontSize.heading, marginBottom: space.sm },
+  title: { color: color.danger, fontSize: fontSize.banner, textAlign: 'center', marginBottom: space.section },
+  label: { color: color.text, fontSize: fontSize.heading, marginBottom: space.sm },
   field: {
-    backgroundColor: palette.divider,
+    backgroundColor: color.divider,
     borderRadius: 8,
     paddingHorizontal: space.lgPlus,
-    paddingVertical: DEVICE_HEIGHT < 600 ? 9 : 12,
+    paddingVertical: fieldPadding,
     fontSize: DEVICE_WIDTH / 25,
-    color: palette.ink,
+    color: color.text,
     marginBottom: space.xlPlus,
   },
   button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: space.md },
   create: { backgroundColor: RED, marginTop: space.lg },
-  createText: { color: palette.strip, fontSize: fontSize.header },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: RED },
+  createText: { color: color.headerStrip, fontSize: fontSize.header },
+  cancel: { backgroundColor: color.surface, borderWidth: 1, borderColor: RED },
   cancelText: { color: RED, fontSize: fontSize.header },
 });

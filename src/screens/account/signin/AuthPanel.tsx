@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, LayoutAnimation, Platform, Pressable, StyleSheet,
 import * as Animatable from 'react-native-animatable';
 
 import { getShopInfo } from '../../../api';
-import { DEVICE_WIDTH, ScaledText } from '../../../components';
+import { DEVICE_WIDTH, Text } from '../../../components';
 import { FormButton } from '../../../components/FormButton';
 import { t } from '../../../i18n';
 import { DeliveryInfoSheet } from './DeliveryInfoSheet';
@@ -14,8 +14,8 @@ import { notify } from './notify';
 import { deliveryInfoAnswer } from './replies';
 import { SignupForm } from './SignupForm';
 import type { AuthActions } from './useAuthActions';
-import { colors, fontSize, palette, space } from '../../../components/theme';
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
+import { color, fontSize, space } from '../../../components/theme';
 
 type VisibleForm = 'LOGIN' | 'SIGNUP' | 'FORGOT' | null;
 
@@ -88,7 +88,7 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
           hitSlop={10}
           style={styles.guest}
         >
-          <ScaledText style={styles.guestText}>{t('auth.index.as_guest')}</ScaledText>
+          <Text style={styles.guestText}>{t('auth.index.as_guest')}</Text>
         </Pressable>
         {visibleForm === null ? (
           <View style={styles.choice}>
@@ -102,7 +102,7 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
             />
             <Animatable.View {...entrance.separator} style={styles.separator}>
               <View style={styles.line} />
-              <ScaledText style={styles.or}>Or</ScaledText>
+              <Text style={styles.or}>Or</Text>
               <View style={styles.line} />
             </Animatable.View>
             <FormButton
@@ -152,7 +152,7 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: color.surface },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.lg },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_ASPECT, flexShrink: 1 },
   // Padded to the touch target, its margins less by as much, so nothing moves.
@@ -164,12 +164,12 @@ const styles = StyleSheet.create({
   guestText: { color: PANEL_COLOR, fontSize: fontSize.header },
   choice: { width: LOGO_WIDTH, alignItems: 'stretch' },
   choiceButton: { alignSelf: 'stretch' },
-  createFace: { backgroundColor: palette.steel },
+  createFace: { backgroundColor: color.authFace },
   signInFace: { backgroundColor: PANEL_COLOR },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: space.lgPlus },
-  line: { flex: 1, height: 1, backgroundColor: palette.lineGrey },
+  line: { flex: 1, height: 1, backgroundColor: color.authRule },
   // The separator's word in the secondary text colour: the buttons' grey is too pale to read.
-  or: { marginHorizontal: space.mdPlus, color: palette.slate, fontSize: fontSize.body },
+  or: { marginHorizontal: space.mdPlus, color: color.textSecondary, fontSize: fontSize.body },
   bottom: { backgroundColor: PANEL_COLOR, alignItems: 'center' },
   closed: { height: 0, overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BottomSheet, DEVICE_HEIGHT, Text } from '../../../components';
 import { t } from '../../../i18n';
 import { deliveryInfoText } from '../../../lib/texts';
-import { palette } from '../../../components/theme';
+import { fontSize, color } from '../../../components/theme';
 
 export function DeliveryInfoSheet({
   info,
@@ -24,7 +24,7 @@ export function DeliveryInfoSheet({
       label={t('menu.checkout_2.delivery_charge')}
     >
       <ScrollView style={styles.scroll}>
-        <Text testID="delivery-info-text" size={15} color={palette.ink}>
+        <Text testID="delivery-info-text" size={fontSize.heading} color={color.text}>
           {deliveryInfoText(info)}
         </Text>
       </ScrollView>

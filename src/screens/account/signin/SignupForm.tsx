@@ -10,7 +10,7 @@ import { t, type TxKeyPath } from '../../../i18n';
 import { fieldHints } from '../../../platform/fieldHints';
 import type { SignupHandler } from './useAuthActions';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
-import { colors, space } from '../../../components/theme';
+import { color, space } from '../../../components/theme';
 
 type FieldName = 'fullName' | 'address' | 'city' | 'postcode' | 'phone' | 'email' | 'password';
 type Field = { name: FieldName; placeholder: TxKeyPath; input: TextInputProps };
@@ -117,7 +117,7 @@ export function SignupForm({
                 hitSlop={10}
                 style={styles.icon}
               >
-                <Feather name="info" size={22} color={colors.white} />
+                <Feather name="info" size={INFO_ICON} color={color.onAction} />
               </Pressable>
             </View>
           );
@@ -145,18 +145,22 @@ export function SignupForm({
   );
 }
 
+const INFO_ICON = 22;
+const TOUCH_TARGET = 24;
+const TARGET_INSET = (TOUCH_TARGET - INFO_ICON) / 2;
+
 const styles = StyleSheet.create({
   scroll: { maxHeight: DEVICE_HEIGHT * 0.62, flexGrow: 0 },
   // The icon stands right of the field; the negative margin keeps the field in line with the others.
   // Its press area is the 24-pixel touch target around the 22-pixel icon, which stays where it was.
   withIcon: { flexDirection: 'row', alignItems: 'center' },
   icon: {
-    width: 24,
-    height: 24,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: space.md - space.hairline,
-    marginRight: -space.sectionPlus - space.hairline,
+    marginLeft: space.md - TARGET_INSET,
+    marginRight: -space.sectionPlus - TARGET_INSET,
     marginBottom: space.mdPlus,
   },
 });

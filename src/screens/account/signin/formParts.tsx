@@ -2,11 +2,11 @@ import React, { useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type * as Animatable from 'react-native-animatable';
 
-import { DEVICE_WIDTH, ScaledText } from '../../../components';
-import { colors, fontSize, palette, space, touchTarget } from '../../../components/theme';
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
+import { DEVICE_WIDTH, Text } from '../../../components';
+import { color, fontSize, space, touchTarget } from '../../../components/theme';
 
-export const PANEL_COLOR = palette.caramel;
+export const PANEL_COLOR = color.guestLink;
 
 /** What the panel asks of the form it shows. */
 export type FormHandle = { hideForm(): Promise<void> };
@@ -58,7 +58,7 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
       hitSlop={8}
       style={touchTarget}
     >
-      <ScaledText style={formStyles.link}>{text}</ScaledText>
+      <Text style={formStyles.link}>{text}</Text>
     </Pressable>
   );
 }
@@ -66,11 +66,11 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
 export const formStyles = StyleSheet.create({
   form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: space.xl, paddingBottom: space.xxxl },
   button: { width: DEVICE_WIDTH * 0.8, marginTop: space.sm },
-  buttonFace: { backgroundColor: colors.white },
-  buttonText: { color: palette.ink, fontWeight: 'bold' },
+  buttonFace: { backgroundColor: color.surface },
+  buttonText: { color: color.text, fontWeight: 'bold' },
   disabled: { opacity: 0.6 },
   links: { width: DEVICE_WIDTH * 0.8, marginTop: space.xl, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   // Dark on the panel colour: no light text reaches AA contrast on it.
-  link: { color: palette.ink, fontSize: fontSize.label },
+  link: { color: color.text, fontSize: fontSize.label },
 });
