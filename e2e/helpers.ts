@@ -24,10 +24,14 @@ export async function failOnPolicyViolations(page: Page) {
 }
 
 /**
- * Opens the app with the given device values and waits until the tab bar shows. From here on any
- * content-security-policy violation fails the journey.
+ * Opens the app with the given device values (at `path`, "/" unless given) and waits until the
+ * tab bar shows. From here on any content-security-policy violation fails the journey.
  */
-export async function openApp(page: Page, device: DeviceValues = {}, options: { waitForTabs?: boolean } = {}) {
+export async function openApp(
+  page: Page,
+  device: DeviceValues = {},
+  options: { waitForTabs?: boolean; path?: string } = {},
+) {
   await failOnPolicyViolations(page);
   await page.addInitScript((values: DeviceValues) => {
     // Only on the first load of this page: a restart must find what the app itself stored.
@@ -36,7 +40,7 @@ export async function openApp(page: Page, device: DeviceValues = {}, options: { 
     localStorage.clear();
     for (const [key, value] of Object.entries(values)) if (value !== undefined) localStorage.setItem(key, value);
   }, device);
-  await page.goto('/');
+  await page.goto(options.path ?? '/');
   if (options.waitForTabs !== false) await expect(page.getByTestId('tab-menu')).toBeVisible({ timeout: 15_000 });
 }
 

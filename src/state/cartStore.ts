@@ -1,4 +1,6 @@
-import { addExact, divideExact, readAmount, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import { readNumber, readText } from '../lib/readers';
+import { addExact, divideExact, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import type { SavedOrder } from './savedOrder';
 import type { CartLine, CartState, CartStore } from './types';
 
 function initialState(): CartState {
@@ -17,15 +19,16 @@ function initialState(): CartState {
   };
 }
 
-const exactMatch = (id: string) => (line: CartLine) => String(line.id) === String(id);
-const containing = (id: string) => (line: CartLine) => String(line.id).includes(String(id));
+const exactMatch = (id: string) => (line: CartLine) => readText(line.id) === id;
+const containing = (id: string) => (line: CartLine) => readText(line.id).includes(id);
 
 /**
  * The one store of the basket and the order being prepared. Operations change the state
  * synchronously and then publish; line records are shared with the screens, not copied.
+ * A page reloaded in the same browser tab starts from the order it kept.
  */
-export function createCartStore(): CartStore {
-  let state = initialState();
+export function createCartStore(restored: SavedOrder | null = null): CartStore {
+  let state: CartState = { ...initialState(), ...restored };
   // Counts sign-outs: a reply taken in one session is not kept in the next.
   let session = 0;
   const listeners = new Set<() => void>();
@@ -75,7 +78,7 @@ export function createCartStore(): CartStore {
       const index = state.cart.findIndex(exactMatch(id));
       if (index < 0) return;
       const line = state.cart[index];
-      const quantity = readAmount(String(line.qty)) + (increase ? 1 : -1);
+      const quantity = readNumber(line.qty) + (increase ? 1 : -1);
       if (!(quantity > 0)) {
         // The line that reaches 0 goes, not the first line whose id happens to contain its id.
         state.cart.splice(index, 1);

@@ -1,4 +1,4 @@
-import { readText } from '../../api/answers';
+import { convertedNumber, readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
 import { addExact, subtractExact, sumExact, timesExact, twoDecimals } from '../../lib/money';
 
@@ -6,7 +6,7 @@ const CHARGE_LINES = new Set(['Delivery Charge', 'Service Charge']);
 
 /** The sum of the lines' subtotals with two decimals; charge lines can be left out. */
 export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false): string {
-  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(line.name)) : lines;
+  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(readText(line.name))) : lines;
   return twoDecimals(sumExact(counted.map((line) => line.subtotal)));
 }
 
@@ -14,13 +14,13 @@ export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false)
 export const hasQuantityButtons = (line: CartLine) =>
   line.name !== 'Discount' && line.name !== 'Delivery Charge';
 
-const isComboLine = (line: CartLine) => String(line.id).includes('_');
+const isComboLine = (line: CartLine) => readText(line.id).includes('_');
 
 export type Step = Pick<CartLine, 'qty' | 'subtotal'>;
 
 /** A combo line moves by its unit price; any other line is priced afresh from its quantity. */
 export function stepUp(line: CartLine): Step {
-  const qty = Number(line.qty) + 1;
+  const qty = convertedNumber(line.qty) + 1;
   const subtotal = isComboLine(line)
     ? twoDecimals(addExact(line.subtotal, line.price_with_bundle))
     : twoDecimals(timesExact(line.price, qty));
@@ -29,8 +29,9 @@ export function stepUp(line: CartLine): Step {
 
 /** Null when the line has one unit left and goes instead. */
 export function stepDown(line: CartLine): Step | null {
-  if (!(Number(line.qty) > 1)) return null;
-  const qty = Number(line.qty) - 1;
+  const held = convertedNumber(line.qty);
+  if (!(held > 1)) return null;
+  const qty = held - 1;
   const subtotal = isComboLine(line)
     ? twoDecimals(subtractExact(line.subtotal, line.price_with_bundle))
     : twoDecimals(timesExact(line.price, qty));

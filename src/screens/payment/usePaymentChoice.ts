@@ -22,13 +22,15 @@ import { lostMessage, submissionTexts } from './submissionTexts';
 import { sameLines } from '../checkout/orderSnapshot';
 import type { PaymentKind } from '../../state/types';
 import { readStoredShopInfo } from '../../api/caches';
+import { report } from '../../platform/report';
 
 const DEVICE_ID_LENGTH = 16;
 
 async function pageToken(): Promise<string> {
   try {
     return (await deviceStorage.read(StorageKeys.userToken)) ?? 'guest';
-  } catch {
+  } catch (error) {
+    report(error, 'gatewayPage.token');
     return 'guest';
   }
 }
@@ -36,7 +38,8 @@ async function pageToken(): Promise<string> {
 async function pageDeviceId(): Promise<string> {
   try {
     return (await getInstallationId()).slice(0, DEVICE_ID_LENGTH);
-  } catch {
+  } catch (error) {
+    report(error, 'gatewayPage.deviceId');
     return '';
   }
 }
@@ -117,7 +120,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     (id: string) => {
       orderId.current = id;
       placed.current = true;
-      forgetLostOrder(store);
+      void forgetLostOrder(store);
       store.resetCart();
       store.makeOrderPlacedTrue();
       release();
@@ -135,7 +138,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
   // basket, and is asked before the same order goes again.
   const answerLost = useCallback(
     (order: OrderRecord) => {
-      rememberLostOrder(store, order);
+      void rememberLostOrder(store, order);
       release();
       const signedIn = store.getState().logged_in;
       showAlert(submissionTexts().lostTitle, lostMessage(signedIn, readText(shopRef.current?.shop_phone)));
@@ -240,7 +243,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
         return;
       }
       const { order } = plan;
-      if (!mayBeTwice(store, order)) {
+      if (!(await mayBeTwice(store, order))) {
         await send(order, payKind);
         return;
       }
