@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { demoAccounts } from '../seed';
 import { RateLimiter } from './rateLimit';
-import { asapTime, springRollOrder, startTestServer, type TestServer } from '../testing';
+import { asapTime, send, springRollOrder, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 let clock = new Date('2025-06-02T11:00:00Z');
@@ -19,6 +19,7 @@ beforeAll(async () => {
       passwordChangesPerAccount: window,
       ordersPerSender: window,
       orderClaimRefusalsPerDevice: window,
+      orderClaimRefusalsPerAddress: window,
     },
   });
 });
@@ -48,6 +49,21 @@ const changePassword = (account: string, old: string) =>
       lang: 'eng',
     })
     .then((r) => r.body.split('|')[0]);
+
+/** A registration after an order that names an order nobody placed, sent from a loopback address. */
+const claim = (from: string, device: string, attempt: number) =>
+  send(`${server.origin}/api/api.register.v1.php`, {
+    method: 'POST',
+    from,
+    form: {
+      device,
+      email: `claim${attempt}@tablewise.test`,
+      password: 'secret123',
+      repeatpass: 'secret123',
+      order_id: '999999',
+      lang: 'eng',
+    },
+  }).then((r) => r.text.split('|')[0]);
 
 type Door = {
   /** One request of the kind for a key; what it answers while under the limit. */
@@ -97,20 +113,21 @@ const doors: [string, Door][] = [
   [
     'registrations after an order naming an order not their own, per device',
     {
+      // Each device from an address of its own, so only the device's limit is reached.
       send: (key, attempt) =>
-        server
-          .post('api.register.v1.php', {
-            device: key,
-            email: `claim${attempt}@tablewise.test`,
-            password: 'secret123',
-            repeatpass: 'secret123',
-            order_id: '999999',
-            lang: 'eng',
-          })
-          .then((r) => r.body.split('|')[0]),
+        claim(key === 'claiming-phone' ? '127.0.0.4' : '127.0.0.5', key, attempt),
       allowed: (answer) => answer === '-8',
       refusal: '-10',
       keys: ['claiming-phone', 'other-claiming-phone'],
+    },
+  ],
+  [
+    'registrations after an order naming an order not their own, per address, whatever device they name',
+    {
+      send: (key, attempt) => claim(key, `phone-${key}-${attempt}`, attempt),
+      allowed: (answer) => answer === '-8',
+      refusal: '-10',
+      keys: ['127.0.0.2', '127.0.0.3'],
     },
   ],
 ];
