@@ -26,6 +26,13 @@ export const defaultRateLimits: RateLimits = {
   orderClaimRefusalsPerAddress: { count: 100, windowMinutes: 10 },
 };
 
+/**
+ * How long a sender over its claim limit waits for the refusal. A client that asks again the
+ * moment it is answered then sends one request a second per connection instead of as many as
+ * the server can answer, and the waiting costs a timer, no work.
+ */
+export const throttledClaimPauseMs = 1_000;
+
 /** Keys one limiter remembers at most: a flood of new keys costs memory up to here, no further. */
 export const keysPerLimiter = 100_000;
 

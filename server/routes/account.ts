@@ -3,6 +3,7 @@ import { hashPassword, isStrongPassword, isValidEmail, verifyPassword, type Pass
 import { formatDateTimeSeconds } from '../clock';
 import { shopText, wallNow, type Deps } from '../deps';
 import { AttemptGate } from '../limits/attemptGate';
+import { throttledClaimPauseMs } from '../limits/rateLimit';
 import { openSession } from '../sessions';
 import type { Customer } from '../store/customers';
 import type { Order } from '../store/orders';
@@ -185,8 +186,10 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
   const device = call.form.text('device');
   const { orderClaimRefusalsPerDevice: perDevice, orderClaimRefusalsPerAddress: perAddress } = deps.limiters;
   const now = deps.now();
-  // A sender over its limit is answered before any lookup: a flood of claims costs no database work.
-  if (perDevice.exhausted(device, now) || perAddress.exhausted(call.address, now)) return tooManyClaims;
+  // A sender over its limit is answered before any lookup, and only after a pause: a flood of
+  // claims costs no database work and goes at the pace of its connections, not of the server.
+  if (perDevice.exhausted(device, now) || perAddress.exhausted(call.address, now))
+    return deps.pause(throttledClaimPauseMs).then(() => tooManyClaims);
   if (deps.stores.customers.byEmail(email)) return refusal('-7', 'Account already exists');
   if (!attachableOrder(deps, call)) {
     perDevice.take(device, now);
