@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readText } from '../lib/texts';
+import { readText } from '../lib/readers';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
@@ -33,7 +33,7 @@ export type AddressWrapperProps = {
  * its "Update" link are siblings, so neither control sits inside the other.
  */
 export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: AddressWrapperProps) {
-  const id = String(data.address_id ?? '');
+  const id = readText(data.address_id);
   return (
     <View style={styles.frame}>
       <Pressable accessibilityRole="button" testID={`address-row-${id}`} onPress={onPress} style={styles.card}>

@@ -2,18 +2,24 @@ import Feather from '@expo/vector-icons/Feather';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { setLocale } from '../i18n';
+import { prepareTable, setLocale } from '../i18n';
 import { readMotionSetting } from '../platform/motion';
+import { report } from '../platform/report';
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
+import { openSansLight } from './fontFiles';
 
 /** Brings the stored language into force; a first start stores English. */
 export async function prepareLanguage(): Promise<void> {
   try {
     const stored = await deviceStorage.read(StorageKeys.lang);
-    if (stored) setLocale(stored);
-    else await deviceStorage.write(StorageKeys.lang, 'en');
-  } catch {
+    if (stored) {
+      setLocale(stored);
+      // The first screen draws in the stored language, never in English first.
+      await prepareTable(stored);
+    } else await deviceStorage.write(StorageKeys.lang, 'en');
+  } catch (error) {
+    report(error, 'startup.language');
     // Storage out of order: carry on in English.
   }
 }
@@ -30,7 +36,8 @@ export async function removeOrphanedToken(): Promise<void> {
       deviceStorage.read(StorageKeys.userToken),
     ]);
     if (marker === null && token !== null) await deviceStorage.removeMany([StorageKeys.userToken]);
-  } catch {
+  } catch (error) {
+    report(error, 'startup.signInValues');
     // An unreadable device is left as it is; the request layer reads it afresh each time.
   }
 }
@@ -56,10 +63,11 @@ const swap = (asset: string | number): Font.FontResource => ({ uri: asset, displ
 async function loadFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      'OpenSans-Light': swap(require('../fonts/OpenSans-Light.ttf')),
+      'OpenSans-Light': swap(openSansLight),
       feather: swap(Feather.font.feather),
     });
-  } catch {
+  } catch (error) {
+    report(error, 'startup.fonts');
     // Text still shows in the system font.
   }
 }

@@ -1,20 +1,7 @@
-import React, { Suspense } from 'react';
+import { lazyScreen } from '../components/lazyScreen';
 
-/**
- * The screens the first road does not need, each in its own chunk that the browser fetches
- * the first time the screen opens, so the menu's first paint waits for none of them.
- */
-function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
+// The screens the first road does not need, each in its own chunk that the browser fetches
+// the first time the screen opens, so the menu's first paint waits for none of them.
 export const AddressEditScreen = lazyScreen(() =>
   import('../screens/account/addresses/AddressEditScreen').then((m) => m.AddressEditScreen),
 );
@@ -52,10 +39,10 @@ export const ShopInfoScreen = lazyScreen(() =>
   import('../screens/info/ShopInfoScreen').then((m) => m.ShopInfoScreen),
 );
 export const OrderDetailScreen = lazyScreen(() =>
-  import('../screens/orders/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  import('../screens/orders').then((m) => m.OrderDetailScreen),
 );
 export const OrdersScreen = lazyScreen(() =>
-  import('../screens/orders/OrdersScreen').then((m) => m.OrdersScreen),
+  import('../screens/orders').then((m) => m.OrdersScreen),
 );
 export const CardPaymentScreen = lazyScreen(() =>
   import('../screens/payment/CardPaymentScreen').then((m) => m.CardPaymentScreen),

@@ -1,15 +1,8 @@
+import { dishLine } from '../../test/builders';
 import type { CartLine } from './types';
 import { createCartStore } from './cartStore';
 
-const plain = (id: string, price: string, qty = 1): CartLine => ({
-  id,
-  name: `Dish ${id}`,
-  price,
-  qty,
-  url: '',
-  cat_id: '1',
-  subtotal: price,
-});
+const plain = (id: string, price: string, qty = 1): CartLine => dishLine(id, { price, qty });
 
 const combo = (id: string, unit: string, qty = 1, subtotal = unit): CartLine => ({
   id,
@@ -99,6 +92,20 @@ describe('quantities', () => {
     expect(subtotals).toEqual(['12.00', '18.00', '24.00']);
     store.updateProductWithCombo('12', 3, true);
     expect(store.getState().cart[0]).toMatchObject({ qty: 3, subtotal: '18.00', price: '18.00' });
+  });
+
+  // Each step's exact result ends in a half that floating point misses: 1.115 × 3 is 3.345,
+  // not 3.3449999…; 1.005 − 0.01 is 0.995; 0.15 + 0.15 ÷ 2 is 0.225.
+  it.each<[string, (store: ReturnType<typeof createCartStore>) => void, CartLine, string]>([
+    ['updateProduct', (store) => store.updateProduct('1', 3), plain('1', '1.115'), '3.35'],
+    ['updateComboProduct up', (store) => store.updateComboProduct('1_2', 0, true), combo('1_2', '1.115', 2, '2.23'), '3.35'],
+    ['updateComboProduct down', (store) => store.updateComboProduct('1_2', 0, false), combo('1_2', '0.01', 2, '1.005'), '1.00'],
+    ['updateProductWithCombo up', (store) => store.updateProductWithCombo('1', 3, false), combo('1_2', '0.075', 2, '0.15'), '0.23'],
+    ['updateProductWithCombo down', (store) => store.updateProductWithCombo('1', 1, true), combo('1_2', '0.01', 2, '1.005'), '1.00'],
+  ])('%s works the line total exactly', (_case, step, line, subtotal) => {
+    const { store } = storeWith(line);
+    step(store);
+    expect(store.getState().cart[0].subtotal).toBe(subtotal);
   });
 
   it('arithmetic on a value that is not a number stores NaN', () => {

@@ -1,4 +1,6 @@
-import { readAmount, twoDecimals } from '../lib/money';
+import { readNumber, readText } from '../lib/readers';
+import { addExact, divideExact, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import type { SavedOrder } from './savedOrder';
 import type { CartLine, CartState, CartStore } from './types';
 
 function initialState(): CartState {
@@ -17,15 +19,16 @@ function initialState(): CartState {
   };
 }
 
-const exactMatch = (id: string) => (line: CartLine) => String(line.id) === String(id);
-const containing = (id: string) => (line: CartLine) => String(line.id).includes(String(id));
+const exactMatch = (id: string) => (line: CartLine) => readText(line.id) === id;
+const containing = (id: string) => (line: CartLine) => readText(line.id).includes(id);
 
 /**
  * The one store of the basket and the order being prepared. Operations change the state
  * synchronously and then publish; line records are shared with the screens, not copied.
+ * A page reloaded in the same browser tab starts from the order it kept.
  */
-export function createCartStore(): CartStore {
-  let state = initialState();
+export function createCartStore(restored: SavedOrder | null = null): CartStore {
+  let state: CartState = { ...initialState(), ...restored };
   // Counts sign-outs: a reply taken in one session is not kept in the next.
   let session = 0;
   const listeners = new Set<() => void>();
@@ -67,7 +70,7 @@ export function createCartStore(): CartStore {
     updateProduct(id, quantity) {
       const line = state.cart.find(exactMatch(id));
       if (!line) return;
-      line.subtotal = twoDecimals(readAmount(line.price) * quantity);
+      line.subtotal = twoDecimals(timesExact(line.price, quantity));
       line.qty = quantity;
       announce();
     },
@@ -75,17 +78,17 @@ export function createCartStore(): CartStore {
       const index = state.cart.findIndex(exactMatch(id));
       if (index < 0) return;
       const line = state.cart[index];
-      const quantity = readAmount(String(line.qty)) + (increase ? 1 : -1);
+      const quantity = readNumber(line.qty) + (increase ? 1 : -1);
       if (!(quantity > 0)) {
         // The line that reaches 0 goes, not the first line whose id happens to contain its id.
         state.cart.splice(index, 1);
         announce();
         return;
       }
-      const unit = readAmount(line.price_with_bundle);
+      const unit = line.price_with_bundle;
       const subtotal = increase
-        ? twoDecimals(unit * quantity)
-        : twoDecimals(readAmount(line.subtotal) - unit);
+        ? twoDecimals(timesExact(unit, quantity))
+        : twoDecimals(subtractExact(line.subtotal, unit));
       line.subtotal = subtotal;
       line.qty = quantity;
       line.price = subtotal;
@@ -94,11 +97,11 @@ export function createCartStore(): CartStore {
     updateProductWithCombo(id, quantity, decrease) {
       const line = state.cart.find(containing(id));
       if (!line) return;
-      const subtotal = readAmount(line.subtotal);
+      const { subtotal } = line;
       let next: string;
-      if (decrease) next = twoDecimals(subtotal - readAmount(line.price_with_bundle));
-      else if (quantity > 2) next = twoDecimals(subtotal + subtotal / (quantity - 1));
-      else next = twoDecimals(subtotal * quantity);
+      if (decrease) next = twoDecimals(subtractExact(subtotal, line.price_with_bundle));
+      else if (quantity > 2) next = twoDecimals(addExact(subtotal, divideExact(subtotal, quantity - 1)));
+      else next = twoDecimals(timesExact(subtotal, quantity));
       line.subtotal = next;
       line.qty = quantity;
       line.price = next;
@@ -145,6 +148,11 @@ export function createCartStore(): CartStore {
       session += 1;
       const { isPickup } = state;
       publish({ ...initialState(), isPickup, logged_in: false });
+    },
+    sessionEnded() {
+      session += 1;
+      const { isPickup, cart, notes } = state;
+      publish({ ...initialState(), isPickup, cart, notes, logged_in: false });
     },
     sessionGuard() {
       const taken = session;

@@ -2,15 +2,15 @@ import type { NumberOrText } from '../lib/numberOrText';
 
 /** One basket line; written out in the field order it was built with. */
 export type CartLine = {
-  id: string;
-  name: string;
-  price: string;
-  price_with_bundle?: string;
-  qty: number | string;
+  id: unknown;
+  name: unknown;
+  price: unknown;
+  price_with_bundle?: unknown;
+  qty: unknown;
   /** "" on lines the app builds; absent from lines rebuilt from an earlier order. */
-  url?: string;
-  cat_id: string;
-  subtotal: string;
+  url?: unknown;
+  cat_id: unknown;
+  subtotal: unknown;
   [field: string]: unknown;
 };
 
@@ -99,6 +99,11 @@ export type CartOperations = {
    * customer counts as signed out, and the session ends, so its late replies write nothing.
    */
   signOut(): void;
+  /**
+   * The server ended the session: as sign-out, but the basket and its note stay, being the
+   * customer's whether signed in or not.
+   */
+  sessionEnded(): void;
   /** A test that holds until the next sign-out: a reply with a customer's data is kept only while it does. */
   sessionGuard(): () => boolean;
   saveOrder_id(orderId: string | number): void;

@@ -2,31 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { CartLine } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
+import { setMealLine, springRollsLine } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 
-const plain = (changes: Partial<CartLine> = {}): CartLine => ({
-  id: '101',
-  name: 'Spring Rolls',
-  price: '4.50',
-  qty: 2,
-  url: '',
-  cat_id: '1',
-  subtotal: '9.00',
-  ...changes,
-});
-
-const combo = (changes: Partial<CartLine> = {}): CartLine => ({
-  id: '12_31_40',
-  name: 'Set A|Chicken^|Rice^',
-  cat_id: '2',
-  price_with_bundle: '7.50',
-  price: '7.50',
-  qty: 1,
-  url: '',
-  subtotal: '7.50',
-  ...changes,
-});
+const plain = springRollsLine;
+const combo = setMealLine;
 
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
@@ -77,6 +58,14 @@ describe('the basket', () => {
     ],
     ['a plain line up', plain(), 'plus', { qty: 3, subtotal: '13.50' }],
     ['a plain line down', plain(), 'minus', { qty: 1, subtotal: '4.50' }],
+    // exact halves that floating point misses: 1.115 × 3 is 3.345, 1.005 − 0.01 is 0.995
+    ['a plain line of 1.115 up to 3', plain({ price: '1.115', subtotal: '2.23' }), 'plus', { qty: 3, subtotal: '3.35' }],
+    [
+      'a combo line of 0.01 down from 1.005',
+      combo({ price_with_bundle: '0.01', price: '0.01', qty: 2, subtotal: '1.005' }),
+      'minus',
+      { qty: 1, subtotal: '1.00' },
+    ],
   ])(
     "steps %s on the store's own record, with the total and the tab count following",
     async (_, line, button, after) => {

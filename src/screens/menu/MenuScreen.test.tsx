@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CartLine, ShopInfo } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
+import { dishLine } from '../../../test/builders';
 import { categories, discountRules, shopInfo } from '../../../test/fixtures';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
@@ -23,15 +24,7 @@ function shopServer(changes: Partial<ShopInfo> = {}) {
   return server.on(MISC_GUEST, 'load_shop_info', json({ ...shopInfo, ...changes }));
 }
 
-const line = (id: string, catId: string, qty: number): CartLine => ({
-  id,
-  name: `Dish ${id}`,
-  price: '1.00',
-  qty,
-  url: '',
-  cat_id: catId,
-  subtotal: '1.00',
-});
+const line = (id: string, catId: string, qty: number): CartLine => dishLine(id, { cat_id: catId, qty });
 
 type ShownRoute = { name: string; params?: object } | undefined;
 const shownRoute = () => navigationRef.getCurrentRoute() as ShownRoute;
@@ -349,6 +342,19 @@ describe('built behind the splash', () => {
       expect(server.requests(MENU)).toHaveLength(1);
     },
   );
+
+  it('an alert of the first load waits until the splash has gone', async () => {
+    const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_shop_info', html500);
+    const app = await renderApp({ server, withSplash: true });
+    await advance(1000);
+    expect(server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(1);
+    await advance(999);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(app.alerts).toEqual([]);
+    await advance(1);
+    await waitFor(() => expect(app.alerts).toEqual([expect.objectContaining({ message: 'Error occurred, could not fetch shop info' })]));
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
 
   it('an order placed during the splash takes the customer to the order history once the menu shows', async () => {
     const app = await renderApp({ withSplash: true });

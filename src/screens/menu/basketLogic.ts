@@ -1,39 +1,40 @@
-import { readText } from '../../api/answers';
+import { convertedNumber, readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { addExact, subtractExact, sumExact, timesExact, twoDecimals } from '../../lib/money';
 
 const CHARGE_LINES = new Set(['Delivery Charge', 'Service Charge']);
 
 /** The sum of the lines' subtotals with two decimals; charge lines can be left out. */
 export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false): string {
-  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(line.name)) : lines;
-  return twoDecimals(counted.reduce((sum, line) => sum + readAmount(line.subtotal), 0));
+  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(readText(line.name))) : lines;
+  return twoDecimals(sumExact(counted.map((line) => line.subtotal)));
 }
 
 /** Lines that stand for money rather than food cannot be stepped. */
 export const hasQuantityButtons = (line: CartLine) =>
   line.name !== 'Discount' && line.name !== 'Delivery Charge';
 
-const isComboLine = (line: CartLine) => String(line.id).includes('_');
+const isComboLine = (line: CartLine) => readText(line.id).includes('_');
 
 export type Step = Pick<CartLine, 'qty' | 'subtotal'>;
 
 /** A combo line moves by its unit price; any other line is priced afresh from its quantity. */
 export function stepUp(line: CartLine): Step {
-  const qty = Number(line.qty) + 1;
+  const qty = convertedNumber(line.qty) + 1;
   const subtotal = isComboLine(line)
-    ? twoDecimals(readAmount(line.subtotal) + readAmount(line.price_with_bundle))
-    : twoDecimals(readAmount(line.price) * qty);
+    ? twoDecimals(addExact(line.subtotal, line.price_with_bundle))
+    : twoDecimals(timesExact(line.price, qty));
   return { qty, subtotal };
 }
 
 /** Null when the line has one unit left and goes instead. */
 export function stepDown(line: CartLine): Step | null {
-  if (!(Number(line.qty) > 1)) return null;
-  const qty = Number(line.qty) - 1;
+  const held = convertedNumber(line.qty);
+  if (!(held > 1)) return null;
+  const qty = held - 1;
   const subtotal = isComboLine(line)
-    ? twoDecimals(readAmount(line.subtotal) - readAmount(line.price_with_bundle))
-    : twoDecimals(readAmount(line.price) * qty);
+    ? twoDecimals(subtractExact(line.subtotal, line.price_with_bundle))
+    : twoDecimals(timesExact(line.price, qty));
   return { qty, subtotal };
 }
 

@@ -1,6 +1,6 @@
-import { parseOptionGroups, readText } from '../../api/answers';
+import { convertedNumber, parseOptionGroups, readText } from '../../api/answers';
 import type { CartLine, Dish, ShopInfo } from '../../api/types';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { sumExact, timesExact, twoDecimals } from '../../lib/money';
 import { optionTitleFirstMarkRemoved, optionTitleForList } from '../../lib/names';
 
 /** A combo line belongs to the dish whose id comes before its first "_"; a plain line's id is the dish's. */
@@ -12,10 +12,10 @@ export function belongsToDish(lineId: string, menuId: string): boolean {
 export function basketCounts(dishes: readonly Dish[], cart: readonly CartLine[]): Map<string, number> {
   const counts = new Map(dishes.map((dish) => [readText(dish.menu_id), 0]));
   for (const line of cart) {
-    const dish = dishes.find((d) => belongsToDish(String(line.id), readText(d.menu_id)));
+    const dish = dishes.find((d) => belongsToDish(readText(line.id), readText(d.menu_id)));
     if (dish) {
       const id = readText(dish.menu_id);
-      counts.set(id, (counts.get(id) ?? 0) + Number(line.qty));
+      counts.set(id, (counts.get(id) ?? 0) + convertedNumber(line.qty));
     }
   }
   return counts;
@@ -95,12 +95,10 @@ export const preselectedLabel = (option: DishOption) =>
 
 /** A combo line for the dish with every slot chosen; fields in the order the basket writes them out. */
 export function comboLine(dish: Dish, chosen: readonly DishOption[]): CartLine {
-  const unit = twoDecimals(
-    chosen.reduce((sum, option) => sum + readAmount(option.price), readAmount(dish.menu_price)),
-  );
+  const unit = twoDecimals(sumExact([dish.menu_price, ...chosen.map((option) => option.price)]));
   return {
     id: `${readText(dish.menu_id)}_${chosen.map((option) => option.id).join('_')}`,
-    name: `${dish.menu_title}|${chosen.map((option) => option.title).join('|')}`,
+    name: `${readText(dish.menu_title)}|${chosen.map((option) => option.title).join('|')}`,
     cat_id: readText(dish.category_id),
     price_with_bundle: unit,
     price: unit,
@@ -111,9 +109,9 @@ export function comboLine(dish: Dish, chosen: readonly DishOption[]): CartLine {
 }
 
 export function comboLinesOf(cart: readonly CartLine[], menuId: string): CartLine[] {
-  return cart.filter((line) => belongsToDish(String(line.id), menuId));
+  return cart.filter((line) => belongsToDish(readText(line.id), menuId));
 }
 
 /** What a plain dish's basket panel shows: its count times its price. */
 export const plainPanelTotal = (dish: Dish, count: number) =>
-  twoDecimals(readAmount(dish.menu_price) * count);
+  twoDecimals(timesExact(dish.menu_price, count));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart, useCartStore } from '../../state/CartProvider';
@@ -52,11 +53,11 @@ export function useBasket({ route }: Props) {
 
   function remove(line: CartLine): void {
     if (reorder) {
-      const index = lines.findIndex((held) => String(held.id) === String(line.id));
+      const index = lines.findIndex((held) => readText(held.id) === readText(line.id));
       if (index >= 0) lines.splice(index, 1);
       publishLineEdits(store);
     } else {
-      store.removeProduct(String(line.id), false);
+      store.removeProduct(readText(line.id), false);
     }
     edited();
   }

@@ -1,3 +1,4 @@
+import { parseShopInfo } from '../../api/caches';
 import type { CartLine } from '../../api/types';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
@@ -133,6 +134,15 @@ describe('the order record', () => {
     });
   });
 
+  it('a collection from a cached shop whose address fields are no texts takes them as texts', () => {
+    const cached = JSON.stringify({ ...shopInfo, shop_outcode: false, shop_incode: 0 }).replace(
+      '"12 High Street, London"',
+      '{"toString":null}',
+    );
+    const order = plannedOrder({ review: review({ isPickup: true }), shop: parseShopInfo(cached) });
+    expect([order.address1, order.outcode, order.incode]).toEqual(['', '', '0']);
+  });
+
   it('a collection ignores the customer postcode, even an invalid one', () => {
     const order = plannedOrder({ review: review({ isPickup: true }), addressPostcode: 'nowhere' });
     expect([order.outcode, order.incode]).toEqual(['E1', '6AN']);
@@ -192,6 +202,17 @@ describe('an order that cannot go', () => {
     });
     const guest = plannedOrder({ review: { ...nameless, address: 'Sam' }, loggedIn: false });
     expect(guest).toMatchObject({ address: '12 High Street, London', user_name: 'Sam' });
+  });
+});
+
+describe('the name the order goes under', () => {
+  it.each([
+    ['signed in, the contact name confirmed', true, 'Sam Friend', 'Sam Friend'],
+    ['a guest, the contact name confirmed', false, 'Sam Friend', 'Sam Friend'],
+    ["signed in, no contact name confirmed: the customer's", true, '', 'Alex Morgan'],
+    ["a guest, no contact name confirmed: the address's", false, '', 'Home'],
+  ])('%s', (_case, loggedIn, contact_name, sent) => {
+    expect(plannedOrder({ review: review({ contact_name }), loggedIn }).user_name).toBe(sent);
   });
 });
 

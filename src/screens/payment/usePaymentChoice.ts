@@ -22,13 +22,15 @@ import { lostMessage, submissionTexts } from './submissionTexts';
 import { sameLines } from '../checkout/orderSnapshot';
 import type { PaymentKind } from '../../state/types';
 import { readStoredShopInfo } from '../../api/caches';
+import { report } from '../../platform/report';
 
 const DEVICE_ID_LENGTH = 16;
 
 async function pageToken(): Promise<string> {
   try {
     return (await deviceStorage.read(StorageKeys.userToken)) ?? 'guest';
-  } catch {
+  } catch (error) {
+    report(error, 'gatewayPage.token');
     return 'guest';
   }
 }
@@ -36,19 +38,21 @@ async function pageToken(): Promise<string> {
 async function pageDeviceId(): Promise<string> {
   try {
     return (await getInstallationId()).slice(0, DEVICE_ID_LENGTH);
-  } catch {
+  } catch (error) {
+    report(error, 'gatewayPage.deviceId');
     return '';
   }
 }
 
 /**
  * What became of a submission, before its payment kind is looked at: an answer to read, a
- * refusal by status, or no answer at all (the order may have been stored).
+ * refusal by status (4xx), or an order that may have been stored: no answer at all, or a 5xx,
+ * which a proxy gives when it stops waiting and a server when it fails after storing.
  */
 type Delivered = { kind: 'body'; body: string } | { kind: 'refused' } | { kind: 'lost' };
 
 function delivered(result: ApiResult): Delivered {
-  if (result.kind === 'failure') return { kind: 'lost' };
+  if (result.kind === 'failure' || (result.status >= 500 && result.status <= 599)) return { kind: 'lost' };
   return result.status === 200 ? { kind: 'body', body: result.body } : { kind: 'refused' };
 }
 
@@ -116,7 +120,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     (id: string) => {
       orderId.current = id;
       placed.current = true;
-      forgetLostOrder(store);
+      void forgetLostOrder(store);
       store.resetCart();
       store.makeOrderPlacedTrue();
       release();
@@ -134,7 +138,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
   // basket, and is asked before the same order goes again.
   const answerLost = useCallback(
     (order: OrderRecord) => {
-      rememberLostOrder(store, order);
+      void rememberLostOrder(store, order);
       release();
       const signedIn = store.getState().logged_in;
       showAlert(submissionTexts().lostTitle, lostMessage(signedIn, readText(shopRef.current?.shop_phone)));
@@ -239,7 +243,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
         return;
       }
       const { order } = plan;
-      if (!mayBeTwice(store, order)) {
+      if (!(await mayBeTwice(store, order))) {
         await send(order, payKind);
         return;
       }

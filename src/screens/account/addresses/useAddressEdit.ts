@@ -11,7 +11,7 @@ import {
   type AddressTextField,
 } from './addressForm';
 import { showAddressMessage } from './addressMessage';
-import { readChange } from '../changeAnswer';
+import { decodeChange } from '../../../api/changeAnswers';
 
 /** The address editor; `onSaved` runs once the server has kept the address. */
 export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => void) {
@@ -34,7 +34,7 @@ export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => 
     const result = isNew
       ? await addUserAddress(address)
       : await updateUserAddress({ ...address, address_id });
-    const outcome = readChange(result);
+    const outcome = decodeChange(result);
     setLoading(false);
     if (outcome.kind === 'refused') showAddressMessage(t(saveRefusalMessage(isNew, outcome.code)));
     if (outcome.kind === 'done') onSaved();

@@ -1,15 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { classify, getUserData, saveUserData } from '../../../api';
+import { getUserData, saveUserData } from '../../../api';
+import { decodeCustomer } from '../../../api/customerAnswers';
+import { ok } from '../../../api/decoded';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { readChange } from '../changeAnswer';
+import { decodeChange } from '../../../api/changeAnswers';
 import { anyMarked, emptyFields } from './emptyFields';
+import { useServerLoad } from '../../useServerLoad';
 import {
   EMPTY_PROFILE,
-  readProfile,
+  profileValues,
   REQUIRED_PROFILE_FIELDS,
-  type ProfileValues,
   type RequiredProfileField,
 } from './profileForm';
 
@@ -18,21 +20,22 @@ type Choice = 'via_email' | 'via_sms';
 
 const NO_ERRORS: Record<RequiredProfileField, boolean> = { email: false, name: false, phone: false };
 
+async function requestProfile() {
+  const answer = decodeCustomer(await getUserData());
+  return answer.kind === 'ok' ? ok(profileValues(answer.value)) : answer;
+}
+
 /** The profile form: loaded from the server on every visit, saved by `updateProfile`. */
 export function useProfile() {
   // The load starts as the screen opens, so the spinner shows from the first frame.
-  const [isLoading, setIsLoading] = useState(true);
-  const [values, setValues] = useState<ProfileValues>(EMPTY_PROFILE);
+  // The loaded record fills the form; the customer edits it from there.
+  const { busy, value: values, edit: setValues } = useServerLoad(requestProfile, {
+    initial: EMPTY_PROFILE,
+    signedIn: true,
+  });
+  const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState(NO_ERRORS);
-
-  useEffect(() => {
-    getUserData().then((result) => {
-      const answer = classify(result);
-      const profile = answer.kind === 'json' ? readProfile(answer.value) : null;
-      if (profile) setValues(profile);
-      setIsLoading(false);
-    });
-  }, []);
+  const isLoading = busy || saving;
 
   const setText = (field: TextField, text: string) => setValues((current) => ({ ...current, [field]: text }));
   const toggle = (choice: Choice) => setValues((current) => ({ ...current, [choice]: !current[choice] }));
@@ -43,9 +46,9 @@ export function useProfile() {
     const marks = emptyFields(values, REQUIRED_PROFILE_FIELDS);
     setErrors(marks);
     if (anyMarked(marks)) return;
-    setIsLoading(true);
-    const outcome = readChange(await saveUserData(values));
-    setIsLoading(false);
+    setSaving(true);
+    const outcome = decodeChange(await saveUserData(values));
+    setSaving(false);
     if (outcome.kind === 'refused') showAlert(t('errors.error'), t('settings.error_updating'));
     if (outcome.kind === 'done') showAlert(t('settings.update'), t('settings.profile_update'));
   }

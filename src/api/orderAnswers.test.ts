@@ -1,11 +1,20 @@
-import type { ApiResult } from '../../api/transport';
-import {
-  readLoyaltyEnabled,
-  readOrderDetail,
-  readOrderList,
-  readPointsExplanation,
-  readPointsHistory,
-} from './historyAnswers';
+import { decodeCustomer } from './customerAnswers';
+import { readOrderDetail, readOrderList } from './orderAnswers';
+import { decodePointsExplanation, readPointsHistory } from './pointsAnswers';
+import type { ApiResult } from './transport';
+
+/** The customer record's loyalty flag; null when there is no record to go by. */
+const readLoyaltyEnabled = (result: ApiResult) => {
+  const decoded = decodeCustomer(result);
+  return decoded.kind === 'ok' ? decoded.value.loyaltyEnabled : null;
+};
+
+/** The explanation's text, or whether its failure is worth an alert. */
+const readPointsExplanation = (result: ApiResult) => {
+  const decoded = decodePointsExplanation(result);
+  if (decoded.kind === 'ok') return { kind: 'text', text: decoded.value };
+  return { kind: decoded.kind === 'noAnswer' ? 'alert' : 'ignore' };
+};
 
 const body = (text: string, status = 200): ApiResult => ({ kind: 'response', status, body: text });
 const failure: ApiResult = { kind: 'failure' };
@@ -72,18 +81,18 @@ describe('order detail answer', () => {
 
   it('reads the record and the lines it carries as text', () => {
     const record = { name: 'Sam', order_details: JSON.stringify(lines) };
-    expect(readOrderDetail(body(JSON.stringify(record)))).toEqual({ kind: 'order', order: record, lines });
+    expect(readOrderDetail(body(JSON.stringify(record)))).toEqual({ kind: 'order', order: record, lines, linesUnreadable: false });
   });
 
   it.each([
     ['-1', { kind: 'errorCode' }],
     ['<html>', { kind: 'unreadable' }],
-    // Unreadable lines leave the record without lines.
+    // Unreadable lines leave the record without lines, and say so.
     [
       JSON.stringify({ name: 'Sam', order_details: 'not json' }),
-      { kind: 'order', order: { name: 'Sam', order_details: 'not json' }, lines: [] },
+      { kind: 'order', order: { name: 'Sam', order_details: 'not json' }, lines: [], linesUnreadable: true },
     ],
-    [JSON.stringify({ name: 'Sam' }), { kind: 'order', order: { name: 'Sam' }, lines: [] }],
+    [JSON.stringify({ name: 'Sam' }), { kind: 'order', order: { name: 'Sam' }, lines: [], linesUnreadable: true }],
   ])('%p reads as %p', (text, expected) => {
     expect(readOrderDetail(body(text))).toEqual(expected);
   });
