@@ -41,6 +41,8 @@ export type ServerOptions = {
   sessionDays?: number;
   /** Per-address, per-account and per-sender limits (far above a demo's use unless told). */
   rateLimits?: RateLimits;
+  /** Waits out a pause (a timer unless told): tests answer at once and note the pause. */
+  pause?: (ms: number) => Promise<void>;
   /** Time limits and the number of connections open at once (see limits/connections.ts). */
   connectionLimits?: ConnectionLimits;
   logger?: boolean;
@@ -107,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     recogniseResends: options.recogniseResends ?? true,
     sessionLifeMs: (options.sessionDays ?? defaultSessionDays) * 24 * 60 * 60_000,
     limiters: limitersFor(options.rateLimits ?? defaultRateLimits),
+    pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   registerEndpoints(app, deps, [
     ...shopEndpoints(deps),
