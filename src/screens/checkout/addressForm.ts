@@ -1,21 +1,15 @@
 import { readText } from '../../api';
 import type { TxKeyPath } from '../../i18n';
-import { isValidPostcode } from '../../lib/postcode';
+import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../lib/fieldRules';
 import type { PickAddressData } from '../../navigator/routes';
 import type { AddressRecord } from '../../state/types';
 
-/** The form's fields, named after the address-record field each one fills. */
-export type DeliveryAddressForm = {
-  user_name: string;
-  contact: string;
-  address_1: string;
-  address_2: string;
-  address_3: string;
-  address_city: string;
-  address_postcode: string;
-};
-
-export type DeliveryFormField = keyof DeliveryAddressForm;
+/** The address-record fields the form fills, one text each. */
+export type DeliveryFormField = keyof Pick<
+  AddressRecord,
+  'user_name' | 'contact' | 'address_1' | 'address_2' | 'address_3' | 'address_city' | 'address_postcode'
+>;
+export type DeliveryAddressForm = Record<DeliveryFormField, string>;
 
 export type FieldSpec = {
   field: DeliveryFormField;
@@ -56,12 +50,15 @@ export function initialForm(data: PickAddressData | undefined): DeliveryAddressF
 
 export type FormCheck = 'ok' | 'missing' | 'postcode';
 
-/** A field of spaces counts as filled; the postcode is judged only for delivery. */
+/** The rules of the fields shown: every required one filled, then (delivery only) the postcode. */
+function rulesFor(isPickup: boolean): FieldRule<DeliveryFormField, FormCheck>[] {
+  const required = fieldsFor(isPickup).filter((spec) => spec.required);
+  const filled = required.map(({ field }) => ({ field, fails: isEmpty, says: 'missing' as const }));
+  return isPickup ? filled : [...filled, { field: 'address_postcode', fails: notPostcode, says: 'postcode' }];
+}
+
 export function checkForm(form: DeliveryAddressForm, isPickup: boolean): FormCheck {
-  const missing = fieldsFor(isPickup).some((spec) => spec.required && form[spec.field] === '');
-  if (missing) return 'missing';
-  if (!isPickup && !isValidPostcode(form.address_postcode)) return 'postcode';
-  return 'ok';
+  return firstProblem(form, rulesFor(isPickup)) ?? 'ok';
 }
 
 /** The record handed back: the contact name doubles as the address's name; the postcode as typed. */

@@ -4,19 +4,19 @@ import { classify, getUserData, saveUserData } from '../../../api';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { readChange } from '../changeAnswer';
-import { anyMarked, emptyFields } from './emptyFields';
+import { fieldProblems, hasProblems } from '../../../lib/fieldRules';
 import {
   EMPTY_PROFILE,
+  PROFILE_RULES,
   readProfile,
-  REQUIRED_PROFILE_FIELDS,
+  type ProfileProblems,
+  type ProfileTextField,
   type ProfileValues,
-  type RequiredProfileField,
 } from './profileForm';
 
-type TextField = 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
 type Choice = 'via_email' | 'via_sms';
 
-const NO_ERRORS: Record<RequiredProfileField, boolean> = { email: false, name: false, phone: false };
+const NO_ERRORS: ProfileProblems = {};
 
 /** The profile form: loaded from the server on every visit, saved by `updateProfile`. */
 export function useProfile() {
@@ -34,15 +34,16 @@ export function useProfile() {
     });
   }, []);
 
-  const setText = (field: TextField, text: string) => setValues((current) => ({ ...current, [field]: text }));
+  const setText = (field: ProfileTextField, text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
   const toggle = (choice: Choice) => setValues((current) => ({ ...current, [choice]: !current[choice] }));
-  const clearError = (field: RequiredProfileField) =>
-    setErrors((current) => (current[field] ? { ...current, [field]: false } : current));
+  const clearError = (field: ProfileTextField) =>
+    setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
 
   async function updateProfile() {
-    const marks = emptyFields(values, REQUIRED_PROFILE_FIELDS);
-    setErrors(marks);
-    if (anyMarked(marks)) return;
+    const problems = fieldProblems(values, PROFILE_RULES);
+    setErrors(problems);
+    if (hasProblems(problems)) return;
     setIsLoading(true);
     const outcome = readChange(await saveUserData(values));
     setIsLoading(false);
