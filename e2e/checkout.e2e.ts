@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { listOrders } from './checkoutRoad';
 import { callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
 
 // Demo shop: minimum order 10.00, free delivery from 30.00, service charge 0.50, E1 delivered
@@ -126,11 +127,13 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await applyCoupon(page, 'NOPE');
   await expect(on(page, 'review', 'coupon-status')).toHaveText('invalid code !');
   await expect(on(page, 'review', 'coupon-code')).toHaveValue('');
+  // 26.95 after the code is under the threshold again: the quoted charge comes back.
   await applyCoupon(page, 'welcome5');
   await expect(on(page, 'review', 'coupon-status')).toHaveText('code applied');
   await expect(on(page, 'review', 'discount-row-2')).toContainText('- £5.00');
   await expect(on(page, 'review', 'review-saving')).toContainText('£8.55');
-  await expect(on(page, 'review', 'review-total')).toContainText('£27.45');
+  await expect(on(page, 'review', 'review-delivery')).toContainText('£1.50');
+  await expect(on(page, 'review', 'review-total')).toContainText('£28.95');
   await page.screenshot({ path: '/tmp/checkout-review-en.png' });
   await checkAccessibility(page, 'review');
 
@@ -141,6 +144,41 @@ test('a guest delivery order: details, postcode check, charge, minimum order, ru
   await shown(page, 'pay-finish').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
 });
+
+for (const [change, before, after, total] of [
+  // 26.50 is charged; one more portion of dumplings makes 31.50, over the threshold of 30
+  ['a dish added from the menu to reach free delivery earns it', '£1.50', '£0.00', '£32.00'],
+  // 31.50 is waived; one portion fewer leaves 26.50, under it
+  ['a dish taken away on the menu loses it', '£0.00', '£1.50', '£28.50'],
+] as const) {
+  test(`free delivery at review: ${change}, and the sandbox takes the order`, async ({ page }) => {
+    const adding = before === '£1.50';
+    await openApp(page);
+    await addDishes(page, { 105: 3, 106: adding ? 2 : 3 });
+    await openTimeScreen(page);
+    await on(page, 'time', 'change-address').click();
+    await fillForm(page, {
+      user_name: 'Jo Guest',
+      contact: '07700900111',
+      address_1: '5 Fournier Street',
+      address_city: 'London',
+      address_postcode: 'E1 6QX',
+    });
+    await openReview(page);
+    await expect(on(page, 'review', 'review-delivery')).toContainText(before);
+
+    await page.getByTestId('tab-menu').click();
+    await shown(page, adding ? 'dish-plus-106' : 'dish-minus-106').click();
+    await page.getByTestId('tab-cart').click();
+    await expect(on(page, 'review', 'review-subtotal')).toContainText(adding ? '£31.50' : '£26.50');
+    await expect(on(page, 'review', 'review-delivery')).toContainText(after);
+    await expect(on(page, 'review', 'review-total')).toContainText(total);
+
+    await on(page, 'review', 'review-checkout').click();
+    await shown(page, 'pay-finish').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+  });
+}
 
 test('a collection order in Chinese: no address and no delivery charge, a collection code', async ({ page }) => {
   await openApp(page, { lang: 'zh' });
@@ -227,6 +265,70 @@ test('a signed-in customer picks another saved address and edits the contact num
   await expect(on(page, 'review', 'review-total')).toContainText('£13.90');
   await on(page, 'review', 'review-checkout').click();
   await expect(shown(page, 'pay-finish')).toBeVisible();
+});
+
+async function storedOrder(request: APIRequestContext, token: string) {
+  const [order] = await listOrders(request, token);
+  const detail = await callApi(request, 'api.order.php', {
+    token,
+    device_id: 'e2e',
+    order_id: String(order.order_id),
+    lang: 'eng',
+  });
+  return JSON.parse(detail.body) as { name: string; phone: string };
+}
+
+const friend = {
+  user_name: 'Sam Friend',
+  contact: '07700900555',
+  address_1: '5 Fournier Street',
+  address_city: 'London',
+  address_postcode: 'E1 6QX',
+};
+
+test('a guest who signs in on the way orders under the contact details shown', async ({ page, request }) => {
+  // Short enough for the sign-in form's e-mail field.
+  const email = `jo${Date.now() % 1_000_000_000}@tw.test`;
+  const customer = await signUpCustomer(request, { name: 'Robin Hale', phone: '07700900333', email });
+  await openApp(page);
+  await addDishes(page, { 105: 2 });
+  await openTimeScreen(page);
+  await on(page, 'time', 'change-address').click();
+  await fillForm(page, friend);
+
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-login').click();
+  await page.getByTestId('auth-signin').click();
+  await page.getByTestId('auth-field-email').fill(customer.email);
+  await page.getByTestId('auth-field-password').fill(customer.password);
+  await page.getByTestId('auth-login').click();
+  await expect(page.getByTestId('tab-menu')).toBeVisible();
+
+  await openTimeScreen(page);
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Sam Friend');
+  await expect(on(page, 'time', 'contact-number')).toHaveText('07700900555');
+  await openReview(page);
+  await on(page, 'review', 'review-checkout').click();
+  await shown(page, 'pay-finish').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+  expect(await storedOrder(request, customer.token)).toMatchObject({ name: 'Sam Friend', phone: '07700900555' });
+});
+
+test("a signed-in customer's order for a friend goes under the friend's name and number", async ({ page, request }) => {
+  const customer = await signUpCustomer(request, { name: 'Robin Hale', phone: '07700900333' });
+  await openApp(page, { userToken: customer.token, userLogin: 'isLoggedIn' });
+  await addDishes(page, { 105: 2 });
+  await openTimeScreen(page);
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Robin Hale');
+  await on(page, 'time', 'edit-address').click();
+  await fillForm(page, friend);
+  await expect(on(page, 'time', 'contact-name')).toHaveText('Sam Friend');
+  await expect(on(page, 'time', 'contact-number')).toHaveText('07700900555');
+  await openReview(page);
+  await on(page, 'review', 'review-checkout').click();
+  await shown(page, 'pay-finish').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+  expect(await storedOrder(request, customer.token)).toMatchObject({ name: 'Sam Friend', phone: '07700900555' });
 });
 
 test('a postcode outside the delivery area: the charge stays unknown and payment refuses the order', async ({ page }) => {

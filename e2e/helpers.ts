@@ -50,11 +50,13 @@ export async function signUpCustomer(request: APIRequestContext, overrides: Part
 export type FaultSpec = {
   endpoint: string;
   action?: string;
-  mode: 'html500' | 'errorCode' | 'delay' | 'drop' | 'cut' | 'badJson' | 'random';
+  mode: 'html500' | 'errorCode' | 'delay' | 'drop' | 'cut' | 'badJson' | 'storedError' | 'random';
   count?: number;
   delayMs?: number;
   code?: string;
   rate?: number;
+  /** The error page's status (html500, storedError). */
+  status?: number;
 };
 
 export async function setFault(request: APIRequestContext, fault: FaultSpec) {

@@ -54,7 +54,11 @@ test('while an order is on its way the busy overlay covers the tab bar too', asy
 const ROWS: [string, Omit<FaultSpec, 'endpoint'> | null, string, number][] = [
   ['an order id', null, 'Congratulations', 1],
   ['a coded refusal', { mode: 'errorCode', code: '-2' }, 'Unknown error', 0],
-  ['another status', { mode: 'html500' }, 'Unknown error', 0],
+  ['a refusal by status (403)', { mode: 'html500', status: 403 }, 'Unknown error', 0],
+  ['a 500 from a server that failed after storing it', { mode: 'storedError', status: 500 }, MAY_HAVE, 1],
+  ['a 502 from a proxy, the order stored behind it', { mode: 'storedError', status: 502 }, MAY_HAVE, 1],
+  ['a 504 from a proxy, the order stored behind it', { mode: 'storedError', status: 504 }, MAY_HAVE, 1],
+  ['a 500 before anything was stored', { mode: 'html500' }, MAY_HAVE, 0],
   ['a connection lost halfway through the answer, after the order was stored', { mode: 'cut' }, MAY_HAVE, 1],
   ['a 200 that cannot be read', { mode: 'badJson' }, MAY_HAVE, 1],
 ];
@@ -73,6 +77,13 @@ for (const [answer, fault, title, stored] of ROWS) {
     await expect(page.getByTestId('loader')).toHaveCount(0);
     if (title === 'Congratulations') await expect(basketBadge(page)).toHaveCount(0);
     else await expect(basketBadge(page)).toContainText(String(DISHES));
+    if (title === MAY_HAVE) {
+      // The next press asks first; Cancel sends nothing.
+      await page.getByTestId('pay-finish').click();
+      await expect(page.getByTestId('alert-title')).toHaveText('Send this order again?');
+      await page.getByTestId('alert-button-0').click();
+      await expect(page.getByTestId('loader')).toHaveCount(0);
+    }
     expect(await listOrders(request, customer.token)).toHaveLength(stored);
   });
 }

@@ -94,6 +94,28 @@ describe('faults on request', () => {
     expect(orderCount()).toBe(before + 1);
   });
 
+  it.each([500, 502, 504])(
+    'storedError stores the order, then answers an error page of status %i',
+    async (status) => {
+      await arm({ endpoint: 'api.submit.v1.php', mode: 'storedError', status, count: 1 });
+      const before = orderCount();
+      const answer = await server.post(
+        'api.submit.v1.php',
+        orderFields({ memo: `failed after storing ${status}` }),
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.body).toMatch(/^<!DOCTYPE html>/);
+      expect(orderCount()).toBe(before + 1);
+    },
+  );
+
+  it('html500 with another status answers it without storing the order', async () => {
+    await arm({ endpoint: 'api.submit.v1.php', mode: 'html500', status: 403, count: 1 });
+    const before = orderCount();
+    expect((await server.post('api.submit.v1.php', orderFields())).status).toBe(403);
+    expect(orderCount()).toBe(before);
+  });
+
   it('badJson answers text that is not JSON', async () => {
     await arm({ endpoint: 'api.misc.v1.php', mode: 'badJson', count: 1 });
     const answer = await shopInfo();
@@ -105,9 +127,14 @@ describe('faults on request', () => {
     const draws = [0.3, 0.1, 0.5, 0.7, 0.2, 0.7, 0.5];
     const board = new FaultBoard(() => draws.shift() ?? 1);
     board.arm({ endpoint: 'api.submit.php', mode: 'random', rate: 0.5, delayMs: 1000 });
-    expect(board.take('api.submit.php', '')).toEqual({ mode: 'html500', delayMs: 500, code: '-1' });
+    expect(board.take('api.submit.php', '')).toEqual({
+      mode: 'html500',
+      delayMs: 500,
+      code: '-1',
+      status: 500,
+    });
     expect(board.take('api.submit.php', '')).toBeUndefined();
-    expect(board.take('api.submit.php', '')).toEqual({ mode: 'drop', delayMs: 500, code: '-1' });
+    expect(board.take('api.submit.php', '')).toEqual({ mode: 'drop', delayMs: 500, code: '-1', status: 500 });
     board.clear();
     expect(board.take('api.submit.php', '')).toBeUndefined();
   });
@@ -117,6 +144,7 @@ describe('faults on request', () => {
     [{ endpoint: 'api.misc.v1.php', mode: 'explode' }],
     [{ endpoint: 'api.misc.v1.php', mode: 'random' }],
     [{ endpoint: 'api.misc.v1.php', mode: 'delay', delayMs: -5 }],
+    [{ endpoint: 'api.misc.v1.php', mode: 'html500', status: 200 }],
   ])('refuses the fault %j', async (fault) => {
     expect((await arm(fault)).status).toBe(400);
   });

@@ -2,7 +2,8 @@
  * Misbehaviour on request, for reliability tests. A fault is armed for one endpoint (and, when
  * given, one action) and spent by its next answers.
  *
- * - html500: an HTML error page with status 500; the request is not processed.
+ * - html500: an HTML error page with status 500 (or the status given, 400 to 599); the request
+ *   is not processed.
  * - errorCode: status 200 with an error code (default "-1"); the request is not processed.
  * - delay: the request is processed, and answered after delayMs.
  * - drop: the request is processed (an order is stored), then the connection is closed without
@@ -11,14 +12,16 @@
  * - cut: the request is processed and the answer's status and headers are sent, then the
  *   connection is closed halfway through the body. Unlike drop, a browser cannot take this
  *   for a stale connection and send the request again by itself.
+ * - storedError: the request is processed (an order is stored), then answered with the HTML
+ *   error page of html500, as a proxy that gave up or a server that failed after storing.
  * - random: each answer of the endpoint, with probability rate, gets one of the first five
  *   above; it lasts until cleared.
  */
 const randomModes = ['html500', 'errorCode', 'delay', 'drop', 'badJson'] as const;
-export const faultModes = [...randomModes, 'cut'] as const;
+export const faultModes = [...randomModes, 'cut', 'storedError'] as const;
 export type FaultMode = (typeof faultModes)[number];
 
-export type Fault = { mode: FaultMode; delayMs: number; code: string };
+export type Fault = { mode: FaultMode; delayMs: number; code: string; status: number };
 
 type ArmedFault = {
   endpoint: string;
@@ -28,6 +31,7 @@ type ArmedFault = {
   delayMs: number;
   code: string;
   rate: number;
+  status: number;
 };
 
 export type FaultRequest = {
@@ -38,9 +42,12 @@ export type FaultRequest = {
   delayMs?: number;
   code?: string;
   rate?: number;
+  /** The status of the error page of html500 and storedError. */
+  status?: number;
 };
 
 const defaultDelayMs = 3000;
+const defaultErrorStatus = 500;
 
 function isMode(value: unknown): value is FaultMode | 'random' {
   return value === 'random' || (faultModes as readonly unknown[]).includes(value);
@@ -66,13 +73,22 @@ export function parseFaultRequest(body: unknown): FaultRequest | string {
   const delayMs = optionalNumber(fields.delayMs, 0, 600_000);
   const rate = optionalNumber(fields.rate, 0, 1);
   const code = optionalText(fields.code);
+  const status = optionalNumber(fields.status, 400, 599);
   if (!endpoint) return 'endpoint is required, e.g. "api.submit.v1.php"';
   if (!isMode(fields.mode)) return `mode must be one of ${[...faultModes, 'random'].join(', ')}`;
-  if (action === null || count === null || delayMs === null || rate === null || code === null) {
-    return 'action and code are texts; count, delayMs and rate are numbers in range';
+  if (
+    action === null ||
+    count === null ||
+    delayMs === null ||
+    rate === null ||
+    code === null ||
+    status === null
+  ) {
+    return 'action and code are texts; count, delayMs, rate and status are numbers in range';
   }
+  if (status !== undefined && !Number.isInteger(status)) return 'status is a whole number from 400 to 599';
   if (fields.mode === 'random' && rate === undefined) return 'random mode needs a rate between 0 and 1';
-  return { endpoint, action, mode: fields.mode, count, delayMs, code, rate };
+  return { endpoint, action, mode: fields.mode, count, delayMs, code, rate, status };
 }
 
 const endpointName = (endpoint: string): string => endpoint.replace(/^\/+/, '').replace(/^api\//, '');
@@ -91,6 +107,7 @@ export class FaultBoard {
       delayMs: request.delayMs ?? defaultDelayMs,
       code: request.code ?? '-1',
       rate: request.rate ?? 0,
+      status: request.status ?? defaultErrorStatus,
     });
   }
 
@@ -108,12 +125,17 @@ export class FaultBoard {
     if (armed.mode === 'random') return this.randomFault(armed);
     armed.remaining -= 1;
     this.armed = this.armed.filter((f) => f.remaining > 0);
-    return { mode: armed.mode, delayMs: armed.delayMs, code: armed.code };
+    return { mode: armed.mode, delayMs: armed.delayMs, code: armed.code, status: armed.status };
   }
 
   private randomFault(armed: ArmedFault): Fault | undefined {
     if (this.random() >= armed.rate) return undefined;
     const mode = randomModes[Math.floor(this.random() * randomModes.length)];
-    return { mode, delayMs: Math.floor(this.random() * armed.delayMs), code: armed.code };
+    return {
+      mode,
+      delayMs: Math.floor(this.random() * armed.delayMs),
+      code: armed.code,
+      status: armed.status,
+    };
   }
 }

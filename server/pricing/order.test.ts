@@ -123,22 +123,22 @@ describe('orders checkout could make are accepted at the server total', () => {
       '31.70',
     ],
     [
-      'the postcode charge although the threshold was met (the waiver is decided only once)',
-      { lines: [plain(5), combo(1)], amount: '33.20' },
-      '33.20',
-    ],
-    [
+      // 36.60 less both is 27.94: under the threshold, so delivery is charged
       'the automatic 10% over £35, then a fixed code',
       {
         lines: [combo(3, true)],
-        delivery: 0,
         discounts: [
           ['10% off orders over £35', '3.66'],
           ['Welcome £5 off', '5.00'],
         ],
-        amount: '28.44',
+        amount: '29.94',
       },
-      '28.44',
+      '29.94',
+    ],
+    [
+      'the postcode charge where a code takes the subtotal under the threshold',
+      { lines: [plain(8)], discounts: [['Welcome £5 off', '5.00']], amount: '27.40' },
+      '27.40',
     ],
     [
       'a percentage whose exact half rounds away from zero (15% of 7.70)',
@@ -237,6 +237,16 @@ describe('made-up prices, charges, discounts and amounts are refused', () => {
     ['a quantity in hexadecimal', { lines: [plain(3, { qty: '0x3' })], amount: '13.40' }, '-1'],
     ['a delivery below the minimum order', { lines: [plain(2)], amount: '9.60' }, '-7'],
     ['a delivery charge of 0 below the threshold', { lines: [plain(3)], delivery: 0, amount: '11.90' }, '-6'],
+    [
+      'the postcode charge although the threshold was met',
+      { lines: [plain(5), combo(1)], amount: '33.20' },
+      '-6',
+    ],
+    [
+      'free delivery where a code takes the subtotal under the threshold',
+      { lines: [plain(8)], delivery: 0, discounts: [['Welcome £5 off', '5.00']], amount: '25.90' },
+      '-6',
+    ],
     ['a delivery without its charge line', { lines: [plain(3)], delivery: null, amount: '11.90' }, '-6'],
     ['£45 off', { lines: [plain(3)], discounts: [['Welcome £5 off', '45.00']], amount: '0.00' }, '-6'],
     [

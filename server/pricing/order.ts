@@ -182,17 +182,19 @@ function pricedDiscounts(
   );
 }
 
-/** The delivery line: the postcode's charge, or nothing where the order reached free delivery. */
-function deliveryCharge(order: PricedOrder, priceList: PriceList, facts: OrderFacts, subtotal: Money): Money {
+/**
+ * The delivery line: the postcode's charge, or nothing where the discounted subtotal reaches
+ * free delivery. Checkout judges the waiver again on every change of the basket or discounts,
+ * so each amount is taken only on its own side of the threshold.
+ */
+function deliveryCharge(order: PricedOrder, priceList: PriceList, facts: OrderFacts, discounted: Money): Money {
   const lines = chargeLines(order.lines, 'Delivery Charge');
   if (facts.collection) return lines.length === 0 ? zero : wrongCharges();
   if (lines.length !== 1) return wrongCharges();
-  const charged = lines[0];
   const postcodeCharge = readMoney(priceList.deliveryCharge) ?? wrongCharges();
-  if (charged === postcodeCharge) return charged;
   const threshold = readMoney(priceList.freeDelivery) ?? zero;
-  // The waiver is decided once, when the charge arrives, possibly before any discount was taken.
-  return charged === zero && threshold > zero && subtotal >= threshold ? zero : wrongCharges();
+  const waived = threshold > zero && discounted >= threshold;
+  return lines[0] === (waived ? zero : postcodeCharge) ? lines[0] : wrongCharges();
 }
 
 function checkMinimum(
@@ -218,7 +220,7 @@ function priceOrThrow(order: PricedOrder, priceList: PriceList, facts: OrderFact
   const discounts = pricedDiscounts(order, priceList, facts, subtotal);
   const discounted = toPence(subtotal - discounts.reduce((a, b) => a + b, zero));
   checkMinimum(subtotal, discounted, service[0], priceList, facts);
-  const total = discounted + service[0] + deliveryCharge(order, priceList, facts, subtotal);
+  const total = discounted + service[0] + deliveryCharge(order, priceList, facts, discounted);
   const claimed = readMoney(order.amount);
   if (claimed === undefined || !withinPenny(claimed, total))
     refuse('-6', `The amount to pay does not match the order: it comes to £${twoDecimalText(total)}.`);

@@ -58,11 +58,16 @@ function cutShort(reply: FastifyReply, answer: Answer): void {
   reply.raw.write(body.subarray(0, Math.floor(body.length / 2)), () => reply.raw.destroy());
 }
 
-const serverErrorPage: Answer = {
-  status: 500,
+const errorPage = (status: number, title: string): Answer => ({
+  status,
   type: 'html',
-  body: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
-};
+  body: `<!DOCTYPE html><html><head><title>${status} ${title}</title></head><body><h1>${title}</h1></body></html>`,
+});
+
+const serverErrorPage = errorPage(500, 'Internal Server Error');
+
+/** The page a failing server or proxy answers with. */
+const faultPage = (status: number): Answer => (status === 500 ? serverErrorPage : errorPage(status, 'Error'));
 
 const notJson = text('{"result": [{"status": "ok", "data": ');
 
@@ -90,7 +95,7 @@ async function answer(
     throw error;
   }
   const fault = deps.faults?.take(endpoint.name, action);
-  if (fault?.mode === 'html500') return sendAnswer(reply, serverErrorPage);
+  if (fault?.mode === 'html500') return sendAnswer(reply, faultPage(fault.status));
   if (fault?.mode === 'errorCode') return sendAnswer(reply, errorCode(fault.code));
   const call: ApiCall = {
     form,
@@ -116,6 +121,7 @@ async function answer(
     cutShort(reply, result);
     return undefined;
   }
+  if (fault?.mode === 'storedError') return sendAnswer(reply, faultPage(fault.status));
   return sendAnswer(reply, fault?.mode === 'badJson' ? notJson : result);
 }
 

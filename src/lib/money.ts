@@ -40,14 +40,19 @@ export function exactText(value: Amount): string {
   return decimal === null ? 'NaN' : decimal.toString();
 }
 
-/** The exact sum of money values, as a number; NaN when one of them is not a number. */
-export function sumAmounts(values: readonly Amount[]): number {
+/** The exact sum of money values, as a decimal text; "NaN" when one of them is not a number. */
+export function sumExact(values: readonly Amount[]): string {
   let sum: BigDecimal | null = new BigDecimal(0);
   for (const value of values) {
     const decimal = toDecimal(value);
     sum = sum === null || decimal === null ? null : sum.plus(decimal);
   }
-  return sum === null ? NaN : sum.toNumber();
+  return sum === null ? 'NaN' : sum.toString();
+}
+
+/** The exact sum of money values, as a number; NaN when one of them is not a number. */
+export function sumAmounts(values: readonly Amount[]): number {
+  return readAmount(sumExact(values));
 }
 
 /** a − b worked exactly, as a decimal text; "NaN" when either is not a number. */
@@ -62,6 +67,20 @@ export function addExact(a: Amount, b: Amount): string {
   const left = toDecimal(a);
   const right = toDecimal(b);
   return left === null || right === null ? 'NaN' : left.plus(right).toString();
+}
+
+/** a × b worked exactly (a price times a quantity), as a decimal text; "NaN" when either is not a number. */
+export function timesExact(a: Amount, b: Amount): string {
+  const left = toDecimal(a);
+  const right = toDecimal(b);
+  return left === null || right === null ? 'NaN' : left.times(right).toString();
+}
+
+/** a ÷ b to 20 decimals, as a decimal text; "NaN" when either is not a number or b is 0. */
+export function divideExact(a: Amount, b: Amount): string {
+  const left = toDecimal(a);
+  const right = toDecimal(b);
+  return left === null || right === null || right.eq(0) ? 'NaN' : left.div(right).toString();
 }
 
 /** percent % of an amount, worked exactly, as a two-decimal text (halves away from zero). */

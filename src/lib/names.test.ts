@@ -3,21 +3,19 @@ import {
   comboOptionParts,
   optionTitleFirstMarkRemoved,
   optionTitleForList,
-  orderLineName,
 } from './names';
 
 describe('line names', () => {
   it.each([
-    // stored name, in the basket, in an order's details
-    ['Spring Rolls', 'Spring Rolls', 'Spring Rolls'],
-    ['Set A|Chicken^', 'Set A (Chicken)', 'Set A (Chicken)'],
-    ['Set A|Chicken^|Rice^', 'Set A (Chicken) (Rice)', 'Set A (Chicken) (Rice)'],
-    ['Set A|Chicken^|Rice^|Tea^', 'Set A (Chicken) (Rice) (Tea)', 'Set A (Chicken) (Rice)|Tea^'],
-    ['S|a^|b^|c^|d^|e^|f^|g^', 'S (a) (b) (c) (d) (e) (f)|g^', 'S (a) (b)|c^|d^|e^|f^|g^'],
-    ['Set B|Plain', 'Set B (Plain', 'Set B (Plain'],
-  ])('%p shows as %p in the basket and %p in an order', (name, basket, order) => {
-    expect(basketLineName(name)).toBe(basket);
-    expect(orderLineName(name)).toBe(order);
+    // stored name, in the basket and an order's details
+    ['Spring Rolls', 'Spring Rolls'],
+    ['Set A|Chicken^', 'Set A (Chicken)'],
+    ['Set A|Chicken^|Rice^', 'Set A (Chicken) (Rice)'],
+    ['Set A|Chicken^|Rice^|Tea^', 'Set A (Chicken) (Rice) (Tea)'],
+    ['S|a^|b^|c^|d^|e^|f^|g^', 'S (a) (b) (c) (d) (e) (f)|g^'],
+    ['Set B|Plain', 'Set B (Plain'],
+  ])('%p shows as %p', (name, shown) => {
+    expect(basketLineName(name)).toBe(shown);
   });
 });
 

@@ -5,14 +5,12 @@ function bracketOnce(name: string): string {
   return name.replace('|', ' (').replace('^|', ') (').replace('^', ')');
 }
 
-/** Basket: three passes, so up to six options are bracketed: "Set A (Chicken) (Rice)". */
+/**
+ * Basket and order detail: three passes, so up to six options are bracketed:
+ * "Set A (Chicken) (Rice)".
+ */
 export function basketLineName(name: string): string {
   return bracketOnce(bracketOnce(bracketOnce(name)));
-}
-
-/** Order detail: a single pass; from the third option on the name stays as stored. */
-export function orderLineName(name: string): string {
-  return bracketOnce(name);
 }
 
 /** An option in a choice list: every mark removed. */

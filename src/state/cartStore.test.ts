@@ -101,6 +101,20 @@ describe('quantities', () => {
     expect(store.getState().cart[0]).toMatchObject({ qty: 3, subtotal: '18.00', price: '18.00' });
   });
 
+  // Each step's exact result ends in a half that floating point misses: 1.115 × 3 is 3.345,
+  // not 3.3449999…; 1.005 − 0.01 is 0.995; 0.15 + 0.15 ÷ 2 is 0.225.
+  it.each<[string, (store: ReturnType<typeof createCartStore>) => void, CartLine, string]>([
+    ['updateProduct', (store) => store.updateProduct('1', 3), plain('1', '1.115'), '3.35'],
+    ['updateComboProduct up', (store) => store.updateComboProduct('1_2', 0, true), combo('1_2', '1.115', 2, '2.23'), '3.35'],
+    ['updateComboProduct down', (store) => store.updateComboProduct('1_2', 0, false), combo('1_2', '0.01', 2, '1.005'), '1.00'],
+    ['updateProductWithCombo up', (store) => store.updateProductWithCombo('1', 3, false), combo('1_2', '0.075', 2, '0.15'), '0.23'],
+    ['updateProductWithCombo down', (store) => store.updateProductWithCombo('1', 1, true), combo('1_2', '0.01', 2, '1.005'), '1.00'],
+  ])('%s works the line total exactly', (_case, step, line, subtotal) => {
+    const { store } = storeWith(line);
+    step(store);
+    expect(store.getState().cart[0].subtotal).toBe(subtotal);
+  });
+
   it('arithmetic on a value that is not a number stores NaN', () => {
     const { store } = storeWith(plain('1', 'abc'));
     store.updateProduct('1', 2);

@@ -1,4 +1,4 @@
-import { readAmount, twoDecimals } from '../lib/money';
+import { addExact, divideExact, readAmount, subtractExact, timesExact, twoDecimals } from '../lib/money';
 import type { CartLine, CartState, CartStore } from './types';
 
 function initialState(): CartState {
@@ -67,7 +67,7 @@ export function createCartStore(): CartStore {
     updateProduct(id, quantity) {
       const line = state.cart.find(exactMatch(id));
       if (!line) return;
-      line.subtotal = twoDecimals(readAmount(line.price) * quantity);
+      line.subtotal = twoDecimals(timesExact(line.price, quantity));
       line.qty = quantity;
       announce();
     },
@@ -82,10 +82,10 @@ export function createCartStore(): CartStore {
         announce();
         return;
       }
-      const unit = readAmount(line.price_with_bundle);
+      const unit = line.price_with_bundle;
       const subtotal = increase
-        ? twoDecimals(unit * quantity)
-        : twoDecimals(readAmount(line.subtotal) - unit);
+        ? twoDecimals(timesExact(unit, quantity))
+        : twoDecimals(subtractExact(line.subtotal, unit));
       line.subtotal = subtotal;
       line.qty = quantity;
       line.price = subtotal;
@@ -94,11 +94,11 @@ export function createCartStore(): CartStore {
     updateProductWithCombo(id, quantity, decrease) {
       const line = state.cart.find(containing(id));
       if (!line) return;
-      const subtotal = readAmount(line.subtotal);
+      const { subtotal } = line;
       let next: string;
-      if (decrease) next = twoDecimals(subtotal - readAmount(line.price_with_bundle));
-      else if (quantity > 2) next = twoDecimals(subtotal + subtotal / (quantity - 1));
-      else next = twoDecimals(subtotal * quantity);
+      if (decrease) next = twoDecimals(subtractExact(subtotal, line.price_with_bundle));
+      else if (quantity > 2) next = twoDecimals(addExact(subtotal, divideExact(subtotal, quantity - 1)));
+      else next = twoDecimals(timesExact(subtotal, quantity));
       line.subtotal = next;
       line.qty = quantity;
       line.price = next;
@@ -145,6 +145,11 @@ export function createCartStore(): CartStore {
       session += 1;
       const { isPickup } = state;
       publish({ ...initialState(), isPickup, logged_in: false });
+    },
+    sessionEnded() {
+      session += 1;
+      const { isPickup, cart, notes } = state;
+      publish({ ...initialState(), isPickup, cart, notes, logged_in: false });
     },
     sessionGuard() {
       const taken = session;

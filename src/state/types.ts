@@ -99,6 +99,11 @@ export type CartOperations = {
    * customer counts as signed out, and the session ends, so its late replies write nothing.
    */
   signOut(): void;
+  /**
+   * The server ended the session: as sign-out, but the basket and its note stay, being the
+   * customer's whether signed in or not.
+   */
+  sessionEnded(): void;
   /** A test that holds until the next sign-out: a reply with a customer's data is kept only while it does. */
   sessionGuard(): () => boolean;
   saveOrder_id(orderId: string | number): void;

@@ -169,6 +169,36 @@ describe('charges and total', () => {
     expect(amountOf('review-total')).toHaveTextContent(`Total${total}`);
   });
 
+  it.each([
+    // 25.00 is charged; a 10.00 dish brings it to 35.00, over the threshold of 30
+    ['a dish added to reach free delivery earns it', [dish('25.00')], 'add', 'Delivery Charge£2.50', 'Delivery Charge£0.00', '35.50'],
+    // waived at 31.00; taking the 5.00 dish away leaves 26.00, under it
+    ['a dish taken away loses it', [dish('26.00'), dish('5.00', '102')], 'remove', 'Delivery Charge£0.00', 'Delivery Charge£2.50', '29.00'],
+  ] as const)('free delivery is judged again when the basket changed: %s', async (_case, lines, change, before, after, amount) => {
+    const app = await openReview({ lines: [...lines], shop: { free_delivery: '30' } });
+    expect(amountOf('review-delivery')).toHaveTextContent(before);
+    await pressCheckout();
+    await act(async () => {
+      if (change === 'add') app.store().addProduct(dish('10.00', '102'));
+      else app.store().removeProduct('102');
+    });
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(amountOf('review-delivery')).toHaveTextContent(after));
+    // The charge quoted at first is kept: nothing is asked again.
+    expect(app.server.requests(undefined, 'load_delivery_charge')).toHaveLength(1);
+    const { amount: sent, state } = await pressCheckout();
+    expect(sent).toBe(amount);
+    expect(state.delivery_fees).toBe(after.endsWith('£0.00') ? 0 : '2.50');
+  });
+
+  it('a coupon that takes the discounted subtotal under the threshold brings the charge back', async () => {
+    await openReview({ lines: [dish('32.00')], rules: [coupon('save5', '5')], shop: { free_delivery: '30' } });
+    expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£0.00');
+    typeCoupon('save5');
+    expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£2.50');
+    expect(amountOf('review-total')).toHaveTextContent('Total£30.00');
+  });
+
   it('opens the delivery charges sheet 50 ms after the tap', async () => {
     jest.useFakeTimers();
     try {

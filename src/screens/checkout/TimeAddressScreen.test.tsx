@@ -82,10 +82,10 @@ describe('time slots', () => {
 
   it.each([
     // delivery position chosen, the collection slot then chosen (two on offer)
-    [1, '18:30', 1],
-    // beyond the shorter list: its last slot
-    [2, '18:30', 1],
-  ])('delivery slot %p, then collection, chooses %p', async (position, value, stored) => {
+    [1, '18:30', '19:00'],
+    // beyond the shorter list: its last slot is shown, the position kept, and delivery gives it back
+    [2, '18:30', '19:15'],
+  ])('delivery slot %p, then collection, chooses %p, and delivery again %p', async (position, value, back) => {
     const app = await openTimeScreen();
     await pickSlot(position);
     expect(app.store().getState().timeIndex).toBe(position);
@@ -93,8 +93,13 @@ describe('time slots', () => {
     expect(shownSlot(value)).toBeTruthy();
     const state = app.store().getState();
     expect(state.isPickup).toBe(true);
-    expect(state.timeObject).toMatchObject({ time: stored, delivery_time: value, current_time: '18:30' });
+    expect(state.timeIndex).toBe(position);
+    expect(state.timeObject).toMatchObject({ time: position, delivery_time: value, current_time: '18:30' });
     expect(state.timeObject.booking_times).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('type-delivery'));
+    expect(shownSlot(back)).toBeTruthy();
+    expect(app.store().getState().timeObject).toMatchObject({ time: position, delivery_time: back });
   });
 
   it('starts at the position the cart holds and shows the collection time line for collection', async () => {

@@ -1,7 +1,7 @@
 import { isErrorCode, readNumber, readText, type ApiResult } from '../../api';
 import type { CartLine, NumberOrText, ShopInfo } from '../../api/types';
 import { calc_disc } from '../../discount/calcDisc';
-import { readAmount, sumAmounts, twoDecimals } from '../../lib/money';
+import { atMost, readAmount, sumAmounts, sumExact, twoDecimals } from '../../lib/money';
 import type { ReviewState } from './reviewState';
 
 export function subtotalOf(lines: readonly CartLine[]): number {
@@ -72,36 +72,48 @@ export function checkDiscounts(subtotal: number, state: DiscountInputs): Discoun
 }
 
 export type ChargeOutcome = {
-  fees: NumberOrText | null;
+  /** The postcode's charge as the server quoted it; null when none could be had. */
+  quote: NumberOrText | null;
   /** What to tell the customer: outside the delivery area, or no charge could be had. */
   alert: 'outsideArea' | 'unknown' | null;
 };
 
-/** The delivery charge from the server's answer; waived when the order reaches the free-delivery threshold. */
-export function deliveryChargeOutcome(result: ApiResult, freeDelivery: unknown, totalBill: NumberOrText): ChargeOutcome {
-  if (result.kind === 'failure' || result.status !== 200) return { fees: null, alert: 'unknown' };
+/** The delivery charge the server's answer quotes. */
+export function deliveryChargeOutcome(result: ApiResult): ChargeOutcome {
+  if (result.kind === 'failure' || result.status !== 200) return { quote: null, alert: 'unknown' };
   const { body } = result;
-  if (isErrorCode(body)) return { fees: null, alert: null };
-  if (body.trim() === 'N/A') return { fees: null, alert: 'outsideArea' };
+  if (isErrorCode(body)) return { quote: null, alert: null };
+  if (body.trim() === 'N/A') return { quote: null, alert: 'outsideArea' };
   // A charge that is not a figure (an empty or garbled answer) cannot be shown or paid.
-  if (body.trim() === '' || !Number.isFinite(readAmount(body))) return { fees: null, alert: 'unknown' };
+  if (body.trim() === '' || !Number.isFinite(readAmount(body))) return { quote: null, alert: 'unknown' };
+  return { quote: body, alert: null };
+}
+
+/**
+ * The charge for the order: the quote, waived where the discounted subtotal reaches the shop's
+ * free-delivery threshold. Judged again whenever the subtotal changes, so a dish added to reach
+ * free delivery earns it, and one taken away loses it.
+ */
+export function chargeAfterWaiver(quote: NumberOrText, freeDelivery: unknown, totalBill: NumberOrText): NumberOrText {
   const threshold = parseFloat(readText(freeDelivery));
-  if (threshold > 0 && readNumber(totalBill) >= threshold) return { fees: 0, alert: null };
-  return { fees: body, alert: null };
+  return threshold > 0 && atMost(String(threshold), totalBill) ? 0 : quote;
 }
 
 type Charges = Pick<ReviewState, 'isPickup' | 'totalBill' | 'booking_fees' | 'delivery_fees'>;
 
-/** The total shown; an unknown delivery charge counts as nothing. */
+function chargesOf(state: Charges): NumberOrText[] {
+  const delivery = state.isPickup ? [] : [state.delivery_fees ?? 0];
+  return [state.totalBill, ...delivery, state.booking_fees];
+}
+
+/** The total shown, worked exactly; an unknown delivery charge counts as nothing. */
 export function orderTotal(state: Charges): number {
-  return sumAmounts(
-    state.isPickup ? [state.totalBill, state.booking_fees] : [state.totalBill, state.delivery_fees, state.booking_fees],
-  );
+  return sumAmounts(chargesOf(state));
 }
 
 /** What the payment screen charges: a plain number for collection, a two-decimal text for delivery. */
 export function amountToPay(state: Charges): number | string {
-  return state.isPickup ? orderTotal(state) : twoDecimals(orderTotal(state));
+  return state.isPickup ? orderTotal(state) : twoDecimals(sumExact(chargesOf(state)));
 }
 
 export function isClosed(shop: Partial<ShopInfo> | null): boolean {

@@ -24,6 +24,8 @@ export type ReviewState = {
   user_name: string;
   /** The contact number: the address's `contact`, else the customer's phone. */
   phone: string;
+  /** The contact name confirmed on the time and contact screen; "" when none was. */
+  contact_name: string;
   /** The customer's loyalty points; "" for a guest. */
   user_points: NumberOrText;
   /** The customer's id; 0 for a guest. */
@@ -42,6 +44,8 @@ export type ReviewState = {
   delivery_info: string;
   /** 0 at first; the server's charge text, 0 when waived, null when unknown. */
   delivery_fees: NumberOrText | null;
+  /** The charge the server quoted for the postcode, before any waiver; null until one is known. */
+  delivery_quote: NumberOrText | null;
   /** The basket subtotal. */
   totalBill_items: number;
   /** The subtotal after discounts as a two-decimal text; the plain subtotal when no discounts were worked out. */
@@ -77,6 +81,7 @@ export function initialReviewState(): ReviewState {
     loggedIn: false,
     user_name: 'Buyer',
     phone: '',
+    contact_name: '',
     user_points: '',
     userID: 0,
     address: '',
@@ -88,6 +93,7 @@ export function initialReviewState(): ReviewState {
     booking_fees: 0,
     delivery_info: '',
     delivery_fees: 0,
+    delivery_quote: null,
     totalBill_items: 0,
     totalBill: 0,
     discounts: [],

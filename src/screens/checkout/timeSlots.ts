@@ -17,24 +17,31 @@ export function buildBookingTimes(list: readonly Partial<TimeSlot>[] | null): Bo
   });
 }
 
+/** A stored position as a position: anything but a whole number from 0 reads as the first slot. */
+export function storedPosition(stored: number): number {
+  return Number.isInteger(stored) && stored >= 0 ? stored : 0;
+}
+
 /**
  * The position to choose from a stored one: the same position when the list has it, else
  * the last slot (a shorter list after a switch), or null when nothing is on offer.
  */
 export function slotPosition(stored: number, count: number): number | null {
   if (count === 0) return null;
-  const position = Number.isInteger(stored) && stored >= 0 ? stored : 0;
-  return Math.min(position, count - 1);
+  return Math.min(storedPosition(stored), count - 1);
 }
 
-/** The time-choice record of slot `position` of the slots on offer. */
-export function timeChoiceAt(slots: BookingTime[], position: number): TimeChoice {
+/**
+ * The time-choice record of slot `position` of the slots on offer. `kept` is the position the
+ * customer chose, kept when a shorter list shows an earlier slot, so the longer list gives it back.
+ */
+export function timeChoiceAt(slots: BookingTime[], position: number, kept = position): TimeChoice {
   const slot = slots[position];
   return {
-    time: position,
+    time: kept,
     delivery_time: slot.value,
     current_time: slot.label,
-    stored_time: position,
+    stored_time: kept,
     time_picked: true,
     booking_times: slots,
   };

@@ -11,7 +11,14 @@ import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import { readCustomer } from './checkoutData';
 import { readCachedRules, readStoredShopInfo } from '../../api/caches';
-import { amountToPay, checkDiscounts, deliveryChargeOutcome, subtotalOf, type CouponStatus } from './review';
+import {
+  amountToPay,
+  chargeAfterWaiver,
+  checkDiscounts,
+  deliveryChargeOutcome,
+  subtotalOf,
+  type CouponStatus,
+} from './review';
 import { copyLines, sameLines } from './orderSnapshot';
 import { initialReviewState, type ReviewState } from './reviewState';
 import { readQuietly } from '../../platform/readQuietly';
@@ -95,6 +102,13 @@ export function useReviewOrder() {
     [flashStatus, store, update],
   );
 
+  // The quoted charge stays; whether it is waived follows the subtotal just worked out.
+  const judgeWaiver = useCallback(() => {
+    const { delivery_quote, shopInfoData, totalBill } = current.current;
+    if (delivery_quote === null) return;
+    update({ delivery_fees: chargeAfterWaiver(delivery_quote, shopInfoData?.free_delivery, totalBill) });
+  }, [update]);
+
   const calculateTotal = useCallback(
     (lines: CartLine[]) => {
       if (lines.length > 0) {
@@ -105,9 +119,10 @@ export function useReviewOrder() {
         // Nothing left to pay for: no figures of an earlier basket stay on screen.
         update({ totalBill: 0, totalBill_items: 0, discounts: [], disc_values: [], total_saving: '' });
       }
+      judgeWaiver();
       update({ isLoading: false });
     },
-    [discountStep, update],
+    [discountStep, judgeWaiver, update],
   );
 
   const askDeliveryCharge = useCallback(async () => {
@@ -117,14 +132,12 @@ export function useReviewOrder() {
       return;
     }
     update({ loadingCheckout: true });
-    const result = await loadDeliveryFee(postcode);
-    // The waiver looks at the subtotal as it stands when the answer arrives.
-    const { shopInfoData, totalBill } = current.current;
-    const outcome = deliveryChargeOutcome(result, shopInfoData?.free_delivery, totalBill);
-    update({ delivery_fees: outcome.fees, loadingCheckout: false });
+    const outcome = deliveryChargeOutcome(await loadDeliveryFee(postcode));
+    update({ delivery_quote: outcome.quote, delivery_fees: outcome.quote, loadingCheckout: false });
+    judgeWaiver();
     if (outcome.alert === 'outsideArea') showAlert(t('errors.error'), t('errors.error_delivery'));
     if (outcome.alert === 'unknown') showAlert(t('errors.error'), t('menu.checkout_2.error_delivery'));
-  }, [update]);
+  }, [judgeWaiver, update]);
 
   useEffect(() => {
     async function firstShow() {
@@ -169,6 +182,10 @@ export function useReviewOrder() {
           phone: 'contact' in address ? readText(address.contact) : customerPhone,
         });
         store.setAddresses(address);
+      }
+      // The contact details confirmed on the time and contact screen are the order's.
+      if (readText(address.user_name) !== '') {
+        update({ contact_name: readText(address.user_name), phone: readText(address.contact) });
       }
 
       calculateTotal(current.current.items);

@@ -9,10 +9,11 @@ import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
 import { readCustomer, readSavedAddresses } from './checkoutData';
+import { useSessionEnd } from '../account/sessionEnd';
 import { readStoredShopInfo } from '../../api/caches';
 import { readQuietly } from '../../platform/readQuietly';
 import { patched } from '../../lib/patched';
-import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, timeChoiceAt } from './timeSlots';
+import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, storedPosition, timeChoiceAt } from './timeSlots';
 
 export type TimeAddressView = {
   isPickup: boolean;
@@ -55,12 +56,13 @@ export function useTimeAddress() {
   const firstShowDone = useRef(false);
   // The customer's record and addresses are kept only while the session that asked is running.
   const [sameSession] = useState(() => store.sessionGuard());
+  const endIfSessionEnded = useSessionEnd();
 
   const chooseSlot = useCallback(
-    (position: number) => {
+    (position: number, kept = position) => {
       const { slots } = current.current;
       if (!slots[position]) return;
-      store.setTimeIndex(timeChoiceAt(slots, position));
+      store.setTimeIndex(timeChoiceAt(slots, position, kept));
       update({ chosenValue: slots[position].value });
     },
     [store, update],
@@ -76,7 +78,8 @@ export function useTimeAddress() {
         store.setTimeIndex(noTimeChoice(stored));
         update({ chosenValue: '' });
       } else {
-        chooseSlot(position);
+        // A shorter list shows its last slot; the customer's own position stays.
+        chooseSlot(position, Math.max(position, storedPosition(stored)));
       }
       update({ loading: false });
     },
@@ -138,7 +141,14 @@ export function useTimeAddress() {
       }
 
       if (token !== null) {
-        const customer = readCustomer(await getUserData());
+        const answer = await getUserData();
+        const customer = readCustomer(answer);
+        if (await endIfSessionEnded(answer)) {
+          // Signed out by the server: the order goes on as a guest's, with what is shown.
+          firstShowDone.current = true;
+          buildSlots(current.current.isPickup);
+          return;
+        }
         if (!sameSession()) return;
         if (customer) {
           const { contactName, contactNumber } = current.current;
@@ -176,13 +186,15 @@ export function useTimeAddress() {
   );
 
   const next = useCallback(() => {
-    const { contactName, isPickup, address } = current.current;
+    const { contactName, contactNumber, isPickup, address } = current.current;
     if (contactName === '' || (!isPickup && !hasText(address.address_postcode))) {
       showAlert(t('menu.checkout_2.p_select_address'));
       return;
     }
+    // The order goes under the contact details the customer confirmed here.
+    store.setAddresses({ ...store.getState().address, user_name: contactName, contact: contactNumber });
     navigateTo('review_order');
-  }, []);
+  }, [store]);
 
   return { view, setType, chooseSlot, openAddress, next };
 }

@@ -77,6 +77,14 @@ describe('the basket', () => {
     ],
     ['a plain line up', plain(), 'plus', { qty: 3, subtotal: '13.50' }],
     ['a plain line down', plain(), 'minus', { qty: 1, subtotal: '4.50' }],
+    // exact halves that floating point misses: 1.115 × 3 is 3.345, 1.005 − 0.01 is 0.995
+    ['a plain line of 1.115 up to 3', plain({ price: '1.115', subtotal: '2.23' }), 'plus', { qty: 3, subtotal: '3.35' }],
+    [
+      'a combo line of 0.01 down from 1.005',
+      combo({ price_with_bundle: '0.01', price: '0.01', qty: 2, subtotal: '1.005' }),
+      'minus',
+      { qty: 1, subtotal: '1.00' },
+    ],
   ])(
     "steps %s on the store's own record, with the total and the tab count following",
     async (_, line, button, after) => {

@@ -350,6 +350,19 @@ describe('built behind the splash', () => {
     },
   );
 
+  it('an alert of the first load waits until the splash has gone', async () => {
+    const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_shop_info', html500);
+    const app = await renderApp({ server, withSplash: true });
+    await advance(1000);
+    expect(server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(1);
+    await advance(999);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(app.alerts).toEqual([]);
+    await advance(1);
+    await waitFor(() => expect(app.alerts).toEqual([expect.objectContaining({ message: 'Error occurred, could not fetch shop info' })]));
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
+
   it('an order placed during the splash takes the customer to the order history once the menu shows', async () => {
     const app = await renderApp({ withSplash: true });
     await advance(500);

@@ -1,13 +1,13 @@
 import { readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { addExact, subtractExact, sumExact, timesExact, twoDecimals } from '../../lib/money';
 
 const CHARGE_LINES = new Set(['Delivery Charge', 'Service Charge']);
 
 /** The sum of the lines' subtotals with two decimals; charge lines can be left out. */
 export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false): string {
   const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(line.name)) : lines;
-  return twoDecimals(counted.reduce((sum, line) => sum + readAmount(line.subtotal), 0));
+  return twoDecimals(sumExact(counted.map((line) => line.subtotal)));
 }
 
 /** Lines that stand for money rather than food cannot be stepped. */
@@ -22,8 +22,8 @@ export type Step = Pick<CartLine, 'qty' | 'subtotal'>;
 export function stepUp(line: CartLine): Step {
   const qty = Number(line.qty) + 1;
   const subtotal = isComboLine(line)
-    ? twoDecimals(readAmount(line.subtotal) + readAmount(line.price_with_bundle))
-    : twoDecimals(readAmount(line.price) * qty);
+    ? twoDecimals(addExact(line.subtotal, line.price_with_bundle))
+    : twoDecimals(timesExact(line.price, qty));
   return { qty, subtotal };
 }
 
@@ -32,8 +32,8 @@ export function stepDown(line: CartLine): Step | null {
   if (!(Number(line.qty) > 1)) return null;
   const qty = Number(line.qty) - 1;
   const subtotal = isComboLine(line)
-    ? twoDecimals(readAmount(line.subtotal) - readAmount(line.price_with_bundle))
-    : twoDecimals(readAmount(line.price) * qty);
+    ? twoDecimals(subtractExact(line.subtotal, line.price_with_bundle))
+    : twoDecimals(timesExact(line.price, qty));
   return { qty, subtotal };
 }
 

@@ -1,6 +1,6 @@
 import { parseOptionGroups, readText } from '../../api/answers';
 import type { CartLine, Dish, ShopInfo } from '../../api/types';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { sumExact, timesExact, twoDecimals } from '../../lib/money';
 import { optionTitleFirstMarkRemoved, optionTitleForList } from '../../lib/names';
 
 /** A combo line belongs to the dish whose id comes before its first "_"; a plain line's id is the dish's. */
@@ -95,9 +95,7 @@ export const preselectedLabel = (option: DishOption) =>
 
 /** A combo line for the dish with every slot chosen; fields in the order the basket writes them out. */
 export function comboLine(dish: Dish, chosen: readonly DishOption[]): CartLine {
-  const unit = twoDecimals(
-    chosen.reduce((sum, option) => sum + readAmount(option.price), readAmount(dish.menu_price)),
-  );
+  const unit = twoDecimals(sumExact([dish.menu_price, ...chosen.map((option) => option.price)]));
   return {
     id: `${readText(dish.menu_id)}_${chosen.map((option) => option.id).join('_')}`,
     name: `${dish.menu_title}|${chosen.map((option) => option.title).join('|')}`,
@@ -116,4 +114,4 @@ export function comboLinesOf(cart: readonly CartLine[], menuId: string): CartLin
 
 /** What a plain dish's basket panel shows: its count times its price. */
 export const plainPanelTotal = (dish: Dish, count: number) =>
-  twoDecimals(readAmount(dish.menu_price) * count);
+  twoDecimals(timesExact(dish.menu_price, count));

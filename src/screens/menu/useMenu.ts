@@ -77,6 +77,14 @@ type Setters = {
 function menuActions(store: CartStore, set: Setters) {
   // The focus handler decides between a full reload and a shop refresh on the latest value.
   let errorShown = false;
+  // Alerts wait for this: until the menu is first shown (it loads behind the splash).
+  let uncovered = Promise.resolve();
+  function alert(title: string, message: string): void {
+    void uncovered.then(() => showAlert(title, message));
+  }
+  function holdAlertsUntil(shown: Promise<void>): void {
+    uncovered = shown;
+  }
   function setShowError(show: boolean): void {
     errorShown = show;
     set.setShowError(show);
@@ -125,7 +133,7 @@ function menuActions(store: CartStore, set: Setters) {
   async function refreshShopInfo(): Promise<'restarted' | 'done'> {
     const result = await getShopInfo();
     if (result.kind === 'failure' || result.status !== 200) {
-      showAlert(t('errors.error'), t('errors.error_shop_api'));
+      alert(t('errors.error'), t('errors.error_shop_api'));
       set.setLoading(false);
       return 'done';
     }
@@ -188,7 +196,7 @@ function menuActions(store: CartStore, set: Setters) {
     else refreshShopInfo();
   }
 
-  return { recount, fullReload, reloadAfterFocus };
+  return { recount, fullReload, reloadAfterFocus, holdAlertsUntil };
 }
 
 export function useMenu() {
@@ -229,6 +237,7 @@ export function useMenu() {
             shown();
           });
         });
+    actions.holdAlertsUntil(firstShown);
     (async () => {
       await actions.fullReload();
       // A restart replaced this screen while it loaded.

@@ -94,18 +94,36 @@ describe('order detail', () => {
     expect(lines[3]).toHaveTextContent('Discount£ -1.00');
   });
 
+  it('names a set meal of three choices as the basket does, without a mark of the stored name', async () => {
+    const setMeal = { id: '14_2_5_9', name: 'Set C|Beef^|Egg Fried Rice^|Chips^', price: '11.50', qty: 1, url: '', subtotal: '11.50' };
+    await openDetail([json({ ...order, order_details: JSON.stringify([setMeal]) })]);
+    const line = screen.getByTestId('order-line-1');
+    expect(line).toHaveTextContent('1 x Set C (Beef) (Egg Fried Rice) (Chips)£ 11.50');
+    expect(line).not.toHaveTextContent(/[|^]/);
+  });
+
   it.each<[string, unknown]>([
     ['not JSON', '[{"id":'],
     ['JSON but not a list', '{"id":"101"}'],
     ['a list of things other than lines', '[1, "two"]'],
     ['missing', undefined],
-  ])('an order whose lines are %s keeps its record and shows no lines', async (_, order_details) => {
-    await openDetail([json({ ...order, order_details })]);
+  ])('an order whose lines are %s keeps its record, says under it that lines are missing, and Try Again loads them', async (_, order_details) => {
+    const app = await openDetail([json({ ...order, order_details }), json(order)]);
     expect(row('name').getByText('Sam Taylor')).toBeTruthy();
     expect(row('payment').getByText('Paid by card')).toBeTruthy();
     expect(row('date').getByText('March 05, 2020')).toBeTruthy();
     expect(screen.getByText('Menu Items')).toBeTruthy();
     expect(screen.queryByTestId('order-line-1')).toBeNull();
+    expect(screen.getByText('Could not find your orders right now..')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByTestId('order-line-1');
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(app.server.requests('api.order.php')).toHaveLength(2);
+  });
+
+  it('an order with no lines at all says nothing is missing', async () => {
+    await openDetail([json({ ...order, order_details: '[]' })]);
+    expect(row('name').getByText('Sam Taylor')).toBeTruthy();
     expect(screen.queryByText('Could not find your orders right now..')).toBeNull();
   });
 

@@ -307,11 +307,14 @@ describe('a sign-in the server no longer takes', () => {
     ['the list unreadable and the record refused', html500, text('-1'), false, 0],
   ])('%s', async (_, orders, record, signedOut, recordRequests) => {
     const app = await openOrders({ orders: [orders], record });
+    await act(async () => app.store().addProduct({ id: '101', name: 'Rolls', price: '3.80', qty: 1, url: '', cat_id: '1', subtotal: '3.80' }));
     if (signedOut) {
       await screen.findByText('Please login to continue');
       expect(app.alerts).toContainEqual(
-        expect.objectContaining({ title: 'Error', message: 'Could not find your orders right now..' }),
+        expect.objectContaining({ title: 'You have been signed out. Please sign in again.' }),
       );
+      // The basket is the customer's, signed in or not.
+      expect(app.store().getState().cart).toHaveLength(1);
       expect([memoryDevice.has('userToken'), memoryDevice.has('userLogin')]).toEqual([false, false]);
       expect(app.store().getState().logged_in).toBe(false);
     } else {

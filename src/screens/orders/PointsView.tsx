@@ -5,6 +5,7 @@ import { getLoyaltyPoints } from '../../api';
 import type { PointsTransaction } from '../../api/types';
 import { Text } from '../../components';
 import { t } from '../../i18n';
+import { useSessionEnd } from '../account/sessionEnd';
 import { readPointsHistory } from './historyAnswers';
 import { pointsRowTexts } from './orderTexts';
 import { color, fontSize, space } from '../../components/theme';
@@ -18,15 +19,18 @@ export function PointsView() {
   const [pointsData, setPointsData] = useState<PointsTransaction[]>([]);
   const [showError, setShowError] = useState(false);
 
+  const endIfSessionEnded = useSessionEnd();
+
   useEffect(() => {
     getLoyaltyPoints().then((result) => {
+      void endIfSessionEnded(result);
       const answer = readPointsHistory(result);
       if (answer.kind === 'history') setPointsData(answer.transactions);
       if (answer.kind === 'empty') setPointsData([]);
       if (answer.kind !== 'unreadable') setShowError(answer.kind === 'notEnabled');
       setIsLoading(false);
     });
-  }, []);
+  }, [endIfSessionEnded]);
 
   return (
     <View style={styles.page} testID="points-view">

@@ -72,18 +72,18 @@ describe('order detail answer', () => {
 
   it('reads the record and the lines it carries as text', () => {
     const record = { name: 'Sam', order_details: JSON.stringify(lines) };
-    expect(readOrderDetail(body(JSON.stringify(record)))).toEqual({ kind: 'order', order: record, lines });
+    expect(readOrderDetail(body(JSON.stringify(record)))).toEqual({ kind: 'order', order: record, lines, linesUnreadable: false });
   });
 
   it.each([
     ['-1', { kind: 'errorCode' }],
     ['<html>', { kind: 'unreadable' }],
-    // Unreadable lines leave the record without lines.
+    // Unreadable lines leave the record without lines, and say so.
     [
       JSON.stringify({ name: 'Sam', order_details: 'not json' }),
-      { kind: 'order', order: { name: 'Sam', order_details: 'not json' }, lines: [] },
+      { kind: 'order', order: { name: 'Sam', order_details: 'not json' }, lines: [], linesUnreadable: true },
     ],
-    [JSON.stringify({ name: 'Sam' }), { kind: 'order', order: { name: 'Sam' }, lines: [] }],
+    [JSON.stringify({ name: 'Sam' }), { kind: 'order', order: { name: 'Sam' }, lines: [], linesUnreadable: true }],
   ])('%p reads as %p', (text, expected) => {
     expect(readOrderDetail(body(text))).toEqual(expected);
   });

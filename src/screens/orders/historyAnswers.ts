@@ -79,11 +79,12 @@ export function readPointsHistory(result: ApiResult): PointsAnswer {
 }
 
 export type OrderDetailAnswer =
-  | { kind: 'order'; order: Partial<OrderDetail>; lines: OrderDetailLine[] }
+  /** `linesUnreadable`: the record came, its lines could not be read. */
+  | { kind: 'order'; order: Partial<OrderDetail>; lines: OrderDetailLine[]; linesUnreadable: boolean }
   | { kind: 'errorCode' }
   | { kind: 'unreadable' };
 
-/** One order with its lines, which it carries as JSON text of the submitted list; unreadable lines are none. */
+/** One order with its lines, which it carries as JSON text of the submitted list; unreadable lines are none, and said so. */
 export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'errorCode' };
@@ -92,5 +93,5 @@ export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
   const details = parseJson(readText(order.order_details));
   const lines = details.ok ? recordList<OrderDetailLine>(details.value) : null;
   // The record still says who ordered, how they paid and when.
-  return { kind: 'order', order, lines: lines ?? [] };
+  return { kind: 'order', order, lines: lines ?? [], linesUnreadable: lines === null };
 }

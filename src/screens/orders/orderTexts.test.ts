@@ -69,8 +69,8 @@ describe('order detail lines', () => {
   it.each([
     [{ name: 'Spring Rolls', qty: 2, price: '4.50' }, '2 x Spring Rolls', '£ 4.50'],
     [{ name: 'Set A|Chicken^|Rice^', qty: '1', price: '7.50' }, '1 x Set A (Chicken) (Rice)', '£ 7.50'],
-    // One pass only: from the third option on, the name stays as stored.
-    [{ name: 'Set B|Duck^|Rice^|Chips^', qty: 1, price: '9.90' }, '1 x Set B (Duck) (Rice)|Chips^', '£ 9.90'],
+    // Named as in the basket: every option of a set meal in brackets.
+    [{ name: 'Set B|Duck^|Rice^|Chips^', qty: 1, price: '9.90' }, '1 x Set B (Duck) (Rice) (Chips)', '£ 9.90'],
     [{ name: 'Delivery Charge', qty: 1, price: '2.50' }, 'Delivery Charge', '£ 2.50'],
     [{ name: 'Service Charge', qty: 1, price: '0.50' }, 'Service Charge', '£ 0.50'],
     [{ name: 'Discount', qty: 1, price: '-1.00' }, 'Discount', '£ -1.00'],

@@ -2,7 +2,7 @@ import { isOne, readNumber, readText } from '../../api/answers';
 import type { OrderDetailLine, OrderSummary, PointsTransaction } from '../../api/types';
 import { t } from '../../i18n';
 import { longDateText, orderDateText, orderTimeText, pointsDateText } from '../../lib/dates';
-import { orderLineName } from '../../lib/names';
+import { basketLineName } from '../../lib/names';
 import { flattenOrderAddress } from '../../lib/texts';
 
 /** The lines an order carries after its dishes; shown and dropped by name. */
@@ -52,10 +52,10 @@ export function orderDateLong(deliveryTime: unknown): string {
   return longDateText(readText(deliveryTime));
 }
 
-/** A dish line as "2 x Set A (Chicken) (Rice)"; charge lines by name only. */
+/** A dish line as "2 x Set A (Chicken) (Rice)", named as in the basket; charge lines by name only. */
 export function detailLineText(line: OrderDetailLine): string {
   const name = readText(line.name);
-  return isChargeName(name) ? name : `${readText(line.qty)} x ${orderLineName(name)}`;
+  return isChargeName(name) ? name : `${readText(line.qty)} x ${basketLineName(name)}`;
 }
 
 export function detailLinePrice(line: OrderDetailLine): string {

@@ -1,7 +1,7 @@
 import { classify, readNumber, readText } from '../../api/answers';
 import type { ApiResult } from '../../api/transport';
 import type { CartLine, ReorderLine } from '../../api/types';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { readAmount, timesExact, twoDecimals } from '../../lib/money';
 import { recordList } from './historyAnswers';
 
 /**
@@ -36,7 +36,7 @@ export function toBasketLine(record: ReorderLine): CartLine {
     ...(readText(record.id).includes('_') ? { price_with_bundle: price } : {}),
     cat_id: readText(record.category),
     qty,
-    subtotal: twoDecimals(readAmount(price) * qty),
+    subtotal: twoDecimals(timesExact(price, qty)),
   };
 }
 

@@ -6,6 +6,7 @@ import type { OrderDetail, OrderDetailLine } from '../../api/types';
 import { navigateTo } from '../../navigator/navigation';
 import { useWhileShown } from '../../navigator/whileShown';
 import { useCartStore } from '../../state/CartProvider';
+import { useSessionEnd } from '../account/sessionEnd';
 import { readOrderDetail } from './historyAnswers';
 import { readReorder } from './reorder';
 
@@ -46,11 +47,20 @@ export function useOrderDetail(id: string): OrderDetailState {
       setOrder({});
       setLines([]);
     }
-    setShowError(answer.kind !== 'order');
+    // Lines that could not be read are missing, not none: the record shows with the error under it.
+    setShowError(answer.kind !== 'order' || answer.linesUnreadable);
     setLoading(false);
   }, []);
 
-  const fetchOrder = useCallback(() => getOrderDetails(id).then(applyOrder), [id, applyOrder]);
+  const endIfSessionEnded = useSessionEnd();
+  const fetchOrder = useCallback(
+    () =>
+      getOrderDetails(id).then((result) => {
+        applyOrder(result);
+        void endIfSessionEnded(result);
+      }),
+    [id, applyOrder, endIfSessionEnded],
+  );
 
   const loadOrder = useCallback(() => {
     setLoading(true);

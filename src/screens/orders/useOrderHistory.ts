@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getLoyaltyPointsInfo, getShopInfo, getUserData, getUserOrders } from '../../api';
-import { classify } from '../../api/answers';
 import type { ApiResult } from '../../api/transport';
 import type { OrderSummary } from '../../api/types';
 import { t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
-import { useCartStore } from '../../state/CartProvider';
-import { removeSignInValues } from '../account/settings/settings';
+import { useSessionEnd } from '../account/sessionEnd';
 import { readLoyaltyEnabled, readOrderList, readPointsExplanation, shopCheckFailed } from './historyAnswers';
 
 export type OrderHistory = {
@@ -25,15 +23,6 @@ export type OrderHistory = {
 
 const showShopError = () => showAlert(t('errors.error'), t('errors.error_shop_api'));
 
-/**
- * A customer who has orders or not is answered a list or 0, so an error code for the list means
- * the server would not take the sign-in; when the customer record is refused as well, the
- * sign-in has ended on the server (a session expired) and the device stops looking signed in.
- */
-async function signInRefused(): Promise<boolean> {
-  return classify(await getUserData()).kind === 'errorCode';
-}
-
 /** The order list with everything that keeps it fresh: first show, focus regained, pull-down. */
 export function useOrderHistory(): OrderHistory {
   const [orders, setOrders] = useState<OrderSummary[]>([]);
@@ -47,17 +36,9 @@ export function useOrderHistory(): OrderHistory {
   // so a slow stale failure cannot cover a list that has loaded since.
   const latestLoad = useRef(0);
 
-  const store = useCartStore();
-  const endRefusedSignIn = useCallback(
-    async (result: ApiResult) => {
-      if (readOrderList(result).kind !== 'errorCode' || !store.getState().logged_in) return;
-      if (!(await signInRefused())) return;
-      await removeSignInValues();
-      store.signOut();
-      showAlert(t('errors.error'), t('orders.index.order_info'));
-    },
-    [store],
-  );
+  // A customer who has orders or not is answered a list or 0, so an error code for the list
+  // means the server would not take the sign-in.
+  const endIfSessionEnded = useSessionEnd();
 
   const applyOrders = useCallback(async (load: number, result: ApiResult) => {
     const isCurrent = () => load === latestLoad.current;
@@ -85,10 +66,10 @@ export function useOrderHistory(): OrderHistory {
     latestLoad.current += 1;
     const load = latestLoad.current;
     return getUserOrders().then((result) => {
-      void endRefusedSignIn(result);
+      void endIfSessionEnded(result);
       return applyOrders(load, result);
     });
-  }, [applyOrders, endRefusedSignIn]);
+  }, [applyOrders, endIfSessionEnded]);
 
   const loadOrders = useCallback(
     (withIndicator: boolean) => {

@@ -176,7 +176,8 @@ describe('paying cash', () => {
   });
 
   it.each([
-    ['a server error page', html500],
+    ['a refusal by status (403)', text('<h1>403 Forbidden</h1>', 403)],
+    ['a request the server could not take (400)', text('Bad Request', 400)],
     ['a refusal', text('-3|Sorry, Spring Rolls is out of stock.')],
     ['an error code', text('-1')],
   ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad) => {
@@ -220,6 +221,10 @@ describe('an answer that is lost on the way', () => {
     ['an empty record', text('{}')],
     ['an error page with status 200', text('<br />\n<b>Fatal error</b>: Uncaught PDOException in /var/www/api.submit.php:41')],
     ['a reference that is no order id', text('OK|Thank you')],
+    // The server may have failed after storing, or a proxy gave up on it.
+    ['a server error page (500)', html500],
+    ['a bad gateway from a proxy (502)', text('<h1>502 Bad Gateway</h1>', 502)],
+    ['a gateway timeout from a proxy (504)', text('<h1>504 Gateway Time-out</h1>', 504)],
   ])('after %s it says the order may have been placed, and keeps the basket', async (_case, lostAnswer) => {
     const app = await openPayment({ submit: [lostAnswer] });
     fireEvent.press(screen.getByTestId('pay-finish'));
@@ -237,8 +242,11 @@ describe('an answer that is lost on the way', () => {
     expect(app.alerts[0].message).toContain('Please call the restaurant on 020 7946 0000');
   });
 
-  it('asks before the same order goes again, and sends it only when the customer says so', async () => {
-    const app = await openPayment({ submit: [failure, text('91|Thank you')] });
+  it.each<[string, Answer]>([
+    ['no answer', failure],
+    ['a bad gateway (502)', text('Bad Gateway', 502)],
+  ])('after %s it asks before the same order goes again, and sends it only when the customer says so', async (_case, lost) => {
+    const app = await openPayment({ submit: [lost, text('91|Thank you')] });
     fireEvent.press(screen.getByTestId('pay-finish'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
 
@@ -429,7 +437,9 @@ describe('paying on the provider page', () => {
 
   it.each([
     ['a record without a payment address', json({ order_id: 5 }), 'Missing field'],
-    ['a server error page', html500, 'Unknown error'],
+    ['a refusal by status (403)', text('Forbidden', 403), 'Unknown error'],
+    ['a server error page (500)', html500, MAY_HAVE],
+    ['a gateway timeout from a proxy (504)', text('Gateway Time-out', 504), MAY_HAVE],
   ])('after %s no page opens and the customer is told', async (_case, answer, title) => {
     const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [answer] });
     fireEvent.press(await screen.findByTestId('pay-card'));

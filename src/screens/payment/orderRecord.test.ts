@@ -195,6 +195,17 @@ describe('an order that cannot go', () => {
   });
 });
 
+describe('the name the order goes under', () => {
+  it.each([
+    ['signed in, the contact name confirmed', true, 'Sam Friend', 'Sam Friend'],
+    ['a guest, the contact name confirmed', false, 'Sam Friend', 'Sam Friend'],
+    ["signed in, no contact name confirmed: the customer's", true, '', 'Alex Morgan'],
+    ["a guest, no contact name confirmed: the address's", false, '', 'Home'],
+  ])('%s', (_case, loggedIn, contact_name, sent) => {
+    expect(plannedOrder({ review: review({ contact_name }), loggedIn }).user_name).toBe(sent);
+  });
+});
+
 describe('the order time', () => {
   it.each<[string, TimeChoice, string | undefined, 0 | 1]>([
     ['the chosen second slot', { ...slots, delivery_time: '19:00', current_time: '19:00' }, '19:00', 0],

@@ -2,9 +2,10 @@ import { readNumber, readText } from '../../api/answers';
 import type { OrderRecord, PaymentVendor } from '../../api/orders';
 import type { CartLine, ChargeLine, NumberOrText, ShopInfo } from '../../api/types';
 import type { TxKeyPath } from '../../i18n';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { twoDecimals } from '../../lib/money';
 import { inwardCode, isValidPostcode, outwardCode } from '../../lib/postcode';
 import type { PaymentKind, TimeChoice } from '../../state/types';
+import { amountToPay } from '../checkout/review';
 import type { ReviewState } from '../checkout/reviewState';
 
 /** The cart's payment codes: cash, card, PayPal. */
@@ -118,15 +119,15 @@ function orderLines(review: ReviewState, fees: NumberOrText): (CartLine | Charge
   ];
 }
 
-/** Collection: a number; delivery: a two-decimal text with the delivery charge. */
-function orderTotal(review: ReviewState, fees: NumberOrText): number | string {
-  const base = readAmount(review.totalBill) + readAmount(review.booking_fees);
-  return review.isPickup ? base : twoDecimals(base + readAmount(fees));
-}
-
 // A field of spaces counts as filled, as on the address form that took it.
 function isBlank(text: string): boolean {
   return text === '';
+}
+
+/** The name the order goes under: the contact name the customer confirmed, for guests and signed-in customers alike. */
+function orderName(review: ReviewState, loggedIn: boolean): string {
+  if (review.contact_name !== '') return review.contact_name;
+  return loggedIn ? review.user_name : review.address;
 }
 
 /**
@@ -147,7 +148,8 @@ export function planOrder(input: OrderInput): OrderPlan {
 
   const shopAddress = shop?.shop_address ?? '';
   const order: OrderRecord = {
-    totalBill: orderTotal(review, fees),
+    // The very sum the review showed and its button carried.
+    totalBill: amountToPay(review),
     phone: review.phone,
     city: collection ? 'Collection Order' : review.city,
     address: collection && !loggedIn ? shopAddress : review.address,
@@ -157,7 +159,7 @@ export function planOrder(input: OrderInput): OrderPlan {
     outcode: collection ? (shop?.shop_outcode ?? '') : outwardCode(postcode),
     incode: collection ? (shop?.shop_incode ?? '') : inwardCode(postcode),
     notes: review.notes,
-    user_name: loggedIn ? review.user_name : review.address,
+    user_name: orderName(review, loggedIn),
     type: collection,
     items: orderLines(review, fees),
     asap: asapFlag(input.time),

@@ -43,12 +43,13 @@ async function pageDeviceId(): Promise<string> {
 
 /**
  * What became of a submission, before its payment kind is looked at: an answer to read, a
- * refusal by status, or no answer at all (the order may have been stored).
+ * refusal by status (4xx), or an order that may have been stored: no answer at all, or a 5xx,
+ * which a proxy gives when it stops waiting and a server when it fails after storing.
  */
 type Delivered = { kind: 'body'; body: string } | { kind: 'refused' } | { kind: 'lost' };
 
 function delivered(result: ApiResult): Delivered {
-  if (result.kind === 'failure') return { kind: 'lost' };
+  if (result.kind === 'failure' || (result.status >= 500 && result.status <= 599)) return { kind: 'lost' };
   return result.status === 200 ? { kind: 'body', body: result.body } : { kind: 'refused' };
 }
 

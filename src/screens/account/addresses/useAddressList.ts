@@ -7,6 +7,7 @@ import { useShownAgain } from '../../../navigator/useShownAgain';
 import { readAddressList, withoutAddress } from './addressForm';
 import { showAddressMessage } from './addressMessage';
 import { readChange } from '../changeAnswer';
+import { useSessionEnd } from '../sessionEnd';
 
 // The sheet's closing slide must be over before an alert can show on iOS.
 const PRIMARY_MESSAGE_DELAY_MS = 500;
@@ -19,14 +20,18 @@ export function useAddressList() {
   const [selected, setSelected] = useState<SavedAddress | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  const endIfSessionEnded = useSessionEnd();
+
   const load = useCallback(() => {
-    getUserAddress().then((result) => {
+    getUserAddress().then(async (result) => {
       const answer = classify(result);
       setLoading(false);
-      if (answer.kind === 'errorCode') showAlert(t('errors.error'), t('settings.un_address'));
       if (answer.kind === 'json') setAddresses(readAddressList(answer.value));
+      if (answer.kind === 'errorCode' && !(await endIfSessionEnded(result))) {
+        showAlert(t('errors.error'), t('settings.un_address'));
+      }
     });
-  }, []);
+  }, [endIfSessionEnded]);
   useEffect(load, [load]);
   // Every return (after the editor) shows the list loading afresh.
   useShownAgain(() => {

@@ -5,6 +5,7 @@ import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { readChange } from '../changeAnswer';
 import { fieldProblems, hasProblems } from '../../../lib/fieldRules';
+import { useSessionEnd } from '../sessionEnd';
 import {
   EMPTY_PROFILE,
   PROFILE_RULES,
@@ -25,14 +26,17 @@ export function useProfile() {
   const [values, setValues] = useState<ProfileValues>(EMPTY_PROFILE);
   const [errors, setErrors] = useState(NO_ERRORS);
 
+  const endIfSessionEnded = useSessionEnd();
+
   useEffect(() => {
     getUserData().then((result) => {
       const answer = classify(result);
       const profile = answer.kind === 'json' ? readProfile(answer.value) : null;
       if (profile) setValues(profile);
       setIsLoading(false);
+      void endIfSessionEnded(result);
     });
-  }, []);
+  }, [endIfSessionEnded]);
 
   const setText = (field: ProfileTextField, text: string) =>
     setValues((current) => ({ ...current, [field]: text }));

@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+
+import { classify, getUserData, type ApiResult } from '../../api';
+import { t } from '../../i18n';
+import { inLanguage, type OwnTexts } from '../../i18n/ownTexts';
+import { navigateTo } from '../../navigator/navigation';
+import { showAlert } from '../../platform/alert';
+import { useCartStore } from '../../state/CartProvider';
+import type { CartStore } from '../../state/types';
+import { removeSignInValues } from './settings/settings';
+
+const SIGNED_OUT: OwnTexts<string> = {
+  en: 'You have been signed out. Please sign in again.',
+  zh: '您已退出登录，请重新登录。',
+};
+
+const refused = (result: ApiResult) => classify(result).kind === 'errorCode';
+
+/**
+ * Whether a signed-in request's answer shows that the server has ended the session: the request
+ * was refused (an error code) and the customer record is refused too. Then the device signs out
+ * once (the basket stays: it is the customer's), says so and offers the sign-in. A refusal with
+ * the record still readable is only a failed load, which the screen reports as its own. The
+ * record is asked afresh even when the refused request was the record, so one stray refusal
+ * signs nobody out.
+ */
+export async function endIfSessionEnded(store: CartStore, result: ApiResult): Promise<boolean> {
+  if (!store.getState().logged_in || !refused(result)) return false;
+  if (!refused(await getUserData())) return false;
+  // Several loads may find it at once: only the first signs out and says so.
+  if (!store.getState().logged_in) return true;
+  store.sessionEnded();
+  await removeSignInValues();
+  showAlert(inLanguage(SIGNED_OUT), undefined, [
+    { text: t('menu.misc.cancel'), style: 'cancel' },
+    { text: t('orders.index.login_now'), onPress: () => navigateTo('Auth') },
+  ]);
+  return true;
+}
+
+/** The check above for the screen's own store. */
+export function useSessionEnd(): (result: ApiResult) => Promise<boolean> {
+  const store = useCartStore();
+  return useCallback((result) => endIfSessionEnded(store, result), [store]);
+}
