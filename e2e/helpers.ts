@@ -3,8 +3,15 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 export type DeviceValues = Partial<Record<'lang' | 'userToken' | 'userLogin' | 'shopInfo' | 'offers', string>>;
 
-/** Opens the app with the given device values and waits until the tab bar shows. */
-export async function openApp(page: Page, device: DeviceValues = {}, options: { waitForTabs?: boolean } = {}) {
+/**
+ * Opens the app with the given device values (at `path`, "/" unless given) and waits until the
+ * tab bar shows.
+ */
+export async function openApp(
+  page: Page,
+  device: DeviceValues = {},
+  options: { waitForTabs?: boolean; path?: string } = {},
+) {
   await page.addInitScript((values: DeviceValues) => {
     // Only on the first load of this page: a restart must find what the app itself stored.
     if (sessionStorage.getItem('e2e-seeded')) return;
@@ -12,7 +19,7 @@ export async function openApp(page: Page, device: DeviceValues = {}, options: { 
     localStorage.clear();
     for (const [key, value] of Object.entries(values)) if (value !== undefined) localStorage.setItem(key, value);
   }, device);
-  await page.goto('/');
+  await page.goto(options.path ?? '/');
   if (options.waitForTabs !== false) await expect(page.getByTestId('tab-menu')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -60,6 +60,20 @@ describe('the server with a web build', () => {
   });
 
   it.each([
+    ['/menu/category/11', true],
+    ['/my/orders/901/', true],
+    ['/basket/pay', true],
+    ['/_expo/static/js/web/ReviewOrderScreen-00ff00ff.js', false],
+    ['/assets/src/images/logo.0123.png', false],
+    ['/favicon.ico', false],
+    ['/api/api.order.php', false],
+  ])('%s answers %p with index.html, and a 404 otherwise', async (path, opens) => {
+    const answer = await send(`${server.origin}${path}`);
+    expect(answer.status).toBe(opens ? 200 : 404);
+    expect(answer.text.includes('<div id="root">')).toBe(opens);
+  });
+
+  it.each([
     ['br, gzip', 'br'],
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],

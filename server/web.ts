@@ -157,6 +157,18 @@ function builtFiles(distDir: string) {
   return { locate, get, encoded, warm };
 }
 
+/**
+ * Whether a path the build holds no file for is one of the app's own addresses, answered with
+ * index.html so a direct open or a reload shows that screen. A missing script or picture is a
+ * plain 404: a page of an older build asking for a script that is gone must see it fail to load,
+ * not run HTML as JavaScript.
+ */
+export function opensApp(path: string): boolean {
+  if (serverPaths.test(path) || hashedPaths.test(path)) return false;
+  // A file's name ends in an extension; the app's addresses never do.
+  return !/\.[a-z0-9]{1,8}$/i.test(path);
+}
+
 function notFound(reply: FastifyReply): FastifyReply {
   return reply
     .code(404)
@@ -189,9 +201,8 @@ function registerAnswerCompression(app: FastifyInstance): void {
 
 /**
  * The web build at "/", served as a production web server would: compressed (brotli, then
- * gzip), the hashed bundles cached for a year, everything else revalidated on each visit. Any
- * other GET outside the server's own paths gets index.html, so a reload on a deep link still
- * opens the app.
+ * gzip), the hashed bundles cached for a year, everything else revalidated on each visit. The
+ * app's own addresses get index.html (`opensApp`), so a reload on a deep link still opens the app.
  */
 export async function registerWeb(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir);
@@ -227,8 +238,8 @@ export async function registerWeb(app: FastifyInstance, distDir: string): Promis
         .header('cache-control', REVALIDATE)
         .send(missingBuildPage);
     const full = files.locate(path);
-    // The app's own routes (and anything else unknown) open the app.
-    return serve(request, reply, full ?? join(root, 'index.html'), full ? path : '/index.html');
+    if (full) return serve(request, reply, full, path);
+    return opensApp(path) ? serve(request, reply, join(root, 'index.html'), '/index.html') : notFound(reply);
   });
   app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) => notFound(reply));
 }

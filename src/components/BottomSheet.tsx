@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { labels } from '../i18n/labels';
 import { useModalAnimation } from '../platform/motion';
 import { color, space } from './theme';
+import { useBackCloses } from './useBackCloses';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type BottomSheetProps = {
@@ -25,6 +26,8 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
   // What the sheet covers is out of the keyboard's and the screen reader's reach while it is open.
   useHoldKeyboard(id, visible);
   const animationType = useModalAnimation('slide');
+  // The browser's back button closes the sheet as a phone's back key does.
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose} accessibilityLabel={label}>
       <View style={styles.root} nativeID={id}>

@@ -6,6 +6,7 @@ import { labels } from '../i18n/labels';
 import { useModalAnimation } from '../platform/motion';
 import { Text } from './Text';
 import { color, fontSize, space } from './theme';
+import { useBackCloses } from './useBackCloses';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 export type DropDownItem = { label: string; value: string };
@@ -30,6 +31,7 @@ export function DropDown({ items, text, onSelect, testID, accessibilityLabel }: 
   const listId = useId();
   useHoldKeyboard(listId, open);
   const animationType = useModalAnimation('fade');
+  useBackCloses(open, () => setOpen(false));
   return (
     <View>
       <Pressable

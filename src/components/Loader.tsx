@@ -1,7 +1,8 @@
-import React, { createContext, useContext, useId, useLayoutEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useId, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labels } from '../i18n/labels';
+import { holdBack } from '../platform/backHolders';
 import { color } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
@@ -10,6 +11,8 @@ function Overlay() {
   const { width, height } = useWindowDimensions();
   const id = useId();
   useHoldKeyboard(id, true);
+  // While a request runs, the browser's back button does nothing, as the screen's own controls.
+  useEffect(() => holdBack(() => undefined), []);
   return (
     <View
       testID="loader"

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,25 +7,52 @@ import { AlertHost } from '../components/AlertHost';
 import { LoaderHost } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { buildAppNavigator } from '../navigator/AppNavigator';
+import type { RoadContext } from '../navigator/addresses';
+import { openedAddress, webLinking } from '../navigator/linking';
 import { navigationRef } from '../navigator/navigation';
+import { readQuietly } from '../platform/readQuietly';
 import { registerRestart } from '../platform/restart';
 import { activateOnSpace } from '../platform/spaceKey';
-import { CartProvider } from '../state/CartProvider';
+import { CartProvider, useCartStore } from '../state/CartProvider';
+import { StorageKeys } from '../storage/keys';
 import { startBehindSplash } from './behindSplash';
 import { CrashBoundary } from './CrashBoundary';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';
 import { color } from '../components/theme';
 
+type Built = { Navigator: React.ComponentType; signedIn: boolean };
+
+/**
+ * The navigation tree, starting under the splash; in the browser on the screens of the address
+ * the page was opened on, which ones depending on the customer and the basket.
+ */
+function Navigation({ Navigator, signedIn }: Built) {
+  const store = useCartStore();
+  const linking = useMemo(
+    () => webLinking((): RoadContext => ({ signedIn: store.getState().logged_in, basketHasLines: store.getState().cart.length > 0 })),
+    [store],
+  );
+  const [initialState] = useState(() =>
+    startBehindSplash(openedAddress({ signedIn, basketHasLines: store.getState().cart.length > 0 })),
+  );
+  return (
+    // The page keeps the title of index.html rather than taking each route's name.
+    <NavigationContainer ref={navigationRef} initialState={initialState} linking={linking} documentTitle={{ enabled: false }}>
+      <Navigator />
+    </NavigationContainer>
+  );
+}
+
 /** One run of the app: start-up, then the navigation tree inside the shared order state. */
 function AppRun() {
-  const [Navigator, setNavigator] = useState<React.ComponentType | null>(null);
+  const [built, setBuilt] = useState<Built | null>(null);
   useEffect(() => {
     let live = true;
     // The tab labels are translated when the tree is built, so the language comes first.
-    startUp().then(() => {
-      const built = buildAppNavigator(SplashScreen);
-      if (live) setNavigator(() => built);
+    Promise.all([startUp(), readQuietly(StorageKeys.userLogin)]).then(([, marker]) => {
+      const Navigator = buildAppNavigator(SplashScreen);
+      if (live) setBuilt({ Navigator, signedIn: marker !== null });
     });
     return () => {
       live = false;
@@ -36,16 +63,7 @@ function AppRun() {
       <SafeAreaView style={styles.fill}>
         <CartProvider>
           <LoaderHost>
-            {Navigator ? (
-              // The page keeps the title of index.html rather than taking each route's name.
-              <NavigationContainer
-                ref={navigationRef}
-                initialState={startBehindSplash()}
-                documentTitle={{ enabled: false }}
-              >
-                <Navigator />
-              </NavigationContainer>
-            ) : null}
+            {built ? <Navigation {...built} /> : null}
           </LoaderHost>
         </CartProvider>
         <AlertHost />

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { EventArg, NavigationAction } from '@react-navigation/native';
 import React from 'react';
 
 import { t } from '../i18n';
@@ -10,6 +11,8 @@ import { MenuScreen } from '../screens/menu/MenuScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
 import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
+import { takeBack } from '../platform/backHolders';
+import { isBrowserBack } from '../platform/browserBack';
 import type { RouteParams } from './routes';
 import {
   AddressEditScreen,
@@ -44,10 +47,20 @@ function useStackOptions() {
   return useReducedMotion() ? stillStackOptions : stackOptions;
 }
 
+/**
+ * The browser's back button leaves a screen only when nothing holds it: an open sheet closes
+ * instead, and the busy overlay keeps the screen. The navigation library puts the address back.
+ */
+const screenListeners = {
+  beforeRemove(event: EventArg<'beforeRemove', true, { action: NavigationAction }>) {
+    if (isBrowserBack() && takeBack()) event.preventDefault();
+  },
+};
+
 function MenuStack() {
   const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={options}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="menu" component={MenuScreen} />
       <Stack.Screen name="itemdetail" component={ItemDetailScreen} />
     </Stack.Navigator>
@@ -57,7 +70,7 @@ function MenuStack() {
 function InfoStack() {
   const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={options}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="details" component={ShopInfoScreen} />
     </Stack.Navigator>
   );
@@ -66,7 +79,7 @@ function InfoStack() {
 function SettingsStack() {
   const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={options}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="settings" component={SettingsScreen} />
       <Stack.Screen name="profile" component={ProfileScreen} />
       <Stack.Screen name="address" component={AddressListScreen} />
@@ -82,7 +95,7 @@ function SettingsStack() {
 function CartStack() {
   const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={options}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
       <Stack.Screen name="checkout" component={BasketScreen} />
       <Stack.Screen name="address_choose" component={TimeAddressScreen} />
       <Stack.Screen name="pickaddress" component={PickAddressScreen} />

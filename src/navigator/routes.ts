@@ -22,7 +22,8 @@ export type RouteParams = {
   AltReg: { order_id: string };
   // Menu stack
   menu: undefined;
-  itemdetail: { key: string; cat_id: string };
+  /** `key` is absent when the category was opened by its address alone. */
+  itemdetail: { key?: string; cat_id: string };
   // Info stack
   details: undefined;
   // Settings stack

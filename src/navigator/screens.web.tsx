@@ -1,20 +1,7 @@
-import React, { Suspense } from 'react';
+import { lazyScreen } from '../components/lazyScreen';
 
-/**
- * The screens the first road does not need, each in its own chunk that the browser fetches
- * the first time the screen opens, so the menu's first paint waits for none of them.
- */
-function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
+// The screens the first road does not need, each in its own chunk that the browser fetches
+// the first time the screen opens, so the menu's first paint waits for none of them.
 export const AddressEditScreen = lazyScreen(() =>
   import('../screens/account/addresses/AddressEditScreen').then((m) => m.AddressEditScreen),
 );

@@ -9,6 +9,11 @@ export type PaymentWebViewProps = {
   html: string;
   /** Called with the address of every navigation of the page. */
   onNavigate: (url: string) => void;
+  /**
+   * The browser's back button took the frame back to the self-posting page, which would post
+   * the order's form again. A phone's web view keeps its history to itself: never called there.
+   */
+  onBackToStart?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

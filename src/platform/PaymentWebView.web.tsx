@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentWebViewProps } from './PaymentWebView';
@@ -9,17 +9,24 @@ export type { PaymentWebViewProps } from './PaymentWebView';
  * The browser has no web view: the page runs in a frame of the app's own origin, whose
  * address can be read after every load (the stand-in provider shares that origin).
  */
-export function PaymentWebView({ html, onNavigate, style, testID }: PaymentWebViewProps) {
+export function PaymentWebView({ html, onNavigate, onBackToStart, style, testID }: PaymentWebViewProps) {
+  // The frame's pages are entries of the browser's history: its back button can take the frame
+  // back to the self-posting page, which loads again (and would post again) rather than leave.
+  const startLoaded = useRef(false);
   const onLoad = useCallback(
     (event: React.SyntheticEvent<HTMLIFrameElement>) => {
       try {
         const href = event.currentTarget.contentWindow?.location.href;
+        if (href === 'about:srcdoc') {
+          if (startLoaded.current) onBackToStart?.();
+          startLoaded.current = true;
+        }
         if (href) onNavigate(href);
       } catch {
         // A page of another origin cannot be read; its outcome address will come later.
       }
     },
-    [onNavigate],
+    [onBackToStart, onNavigate],
   );
   return (
     <View style={[styles.box, style]} testID={testID}>

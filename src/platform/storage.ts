@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { StorageKeys, type StorageKey } from '../storage/keys';
+import { StorageKeys, type StorageKey, type TabKey } from '../storage/keys';
 
 /** The device's key-value store: every read, write and removal of the app goes through it. */
 export type DeviceStorage = {
@@ -39,4 +39,18 @@ const INSTALLATION_KEY = 'tablewise.installationId';
 export const installationIdStorage = {
   read: (): Promise<string | null> => AsyncStorage.getItem(INSTALLATION_KEY),
   write: (id: string): Promise<void> => AsyncStorage.setItem(INSTALLATION_KEY, id),
+};
+
+/**
+ * The browser tab's own store, read and written at once (a reload reads it before the first
+ * screen draws). A phone app has no tabs to reload: it keeps nothing here.
+ */
+export type TabStorage = {
+  read(key: TabKey): string | null;
+  write(key: TabKey, text: string): void;
+};
+
+export const tabStorage: TabStorage = {
+  read: () => null,
+  write: () => undefined,
 };

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StorageKey } from '../storage/keys';
-import type { DeviceStorage } from './storage';
+import type { StorageKey, TabKey } from '../storage/keys';
+import type { DeviceStorage, TabStorage } from './storage';
 
-export type { DeviceStorage } from './storage';
+export type { DeviceStorage, TabStorage } from './storage';
 
 // Browsers have no secure store; the token lives in local storage with the rest.
 export const deviceStorage: DeviceStorage = {
@@ -17,4 +17,23 @@ const INSTALLATION_KEY = 'tablewise.installationId';
 export const installationIdStorage = {
   read: (): Promise<string | null> => AsyncStorage.getItem(INSTALLATION_KEY),
   write: (id: string): Promise<void> => AsyncStorage.setItem(INSTALLATION_KEY, id),
+};
+
+// The tab's session storage: it survives a reload and goes with the tab. A browser that refuses
+// it (storage switched off, quota full) only loses that: the page goes on without it.
+export const tabStorage: TabStorage = {
+  read(key: TabKey) {
+    try {
+      return window.sessionStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  write(key: TabKey, text: string) {
+    try {
+      window.sessionStorage.setItem(key, text);
+    } catch {
+      // Nothing to do: the order stays in the running page.
+    }
+  },
 };

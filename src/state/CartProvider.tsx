@@ -1,15 +1,33 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { deviceStorage } from '../platform/storage';
-import { StorageKeys } from '../storage/keys';
+import { deviceStorage, tabStorage } from '../platform/storage';
+import { StorageKeys, TabKeys } from '../storage/keys';
 import { createCartStore } from './cartStore';
+import { readSavedOrder, savedOrderOf } from './savedOrder';
 import type { CartContextValue, CartState, CartStore } from './types';
 
 const CartStoreContext = createContext<CartStore | null>(null);
 
+/** A store that starts from the order this browser tab kept, if any (a phone keeps none). */
+function restoredStore(): CartStore {
+  return createCartStore(readSavedOrder(tabStorage.read(TabKeys.order)));
+}
+
+/** Keeps the order in progress in the browser tab on every change, so a reload finds it. */
+function keepOrderInTab(store: CartStore): () => void {
+  let last = '';
+  return store.subscribe(() => {
+    const text = JSON.stringify(savedOrderOf(store.getState()));
+    if (text === last) return;
+    last = text;
+    tabStorage.write(TabKeys.order, text);
+  });
+}
+
 /** Creates the store once and reads the sign-in marker before any screen can act on it. */
 export function CartProvider({ children, store: given }: { children: React.ReactNode; store?: CartStore }) {
-  const [store] = useState(() => given ?? createCartStore());
+  const [store] = useState(() => given ?? restoredStore());
+  useEffect(() => keepOrderInTab(store), [store]);
   useEffect(() => {
     let live = true;
     deviceStorage.read(StorageKeys.userLogin).then(

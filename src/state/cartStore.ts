@@ -1,4 +1,5 @@
 import { addExact, divideExact, readAmount, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import type { SavedOrder } from './savedOrder';
 import type { CartLine, CartState, CartStore } from './types';
 
 function initialState(): CartState {
@@ -23,9 +24,10 @@ const containing = (id: string) => (line: CartLine) => String(line.id).includes(
 /**
  * The one store of the basket and the order being prepared. Operations change the state
  * synchronously and then publish; line records are shared with the screens, not copied.
+ * A page reloaded in the same browser tab starts from the order it kept.
  */
-export function createCartStore(): CartStore {
-  let state = initialState();
+export function createCartStore(restored: SavedOrder | null = null): CartStore {
+  let state: CartState = { ...initialState(), ...restored };
   // Counts sign-outs: a reply taken in one session is not kept in the next.
   let session = 0;
   const listeners = new Set<() => void>();

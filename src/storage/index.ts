@@ -1,2 +1,2 @@
-export { StorageKeys, LOGGED_IN_MARKER } from './keys';
-export type { StorageKey } from './keys';
+export { StorageKeys, TabKeys, LOGGED_IN_MARKER } from './keys';
+export type { StorageKey, TabKey } from './keys';

@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { color } from '../../components/theme';
+import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { labels } from '../../i18n/labels';
 import { useModalAnimation } from '../../platform/motion';
@@ -11,6 +12,7 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
   const id = useId();
   useHoldKeyboard(id, url !== null);
   const animationType = useModalAnimation('fade');
+  useBackCloses(url !== null, onClose);
   return (
     <Modal
       visible={url !== null}

@@ -11,18 +11,20 @@ import { DishRow } from './DishRow';
 import { ImageViewer } from './ImageViewer';
 import { LoadError } from '../../components/LoadError';
 import { OptionSheet } from './OptionSheet';
+import { useCategoryName } from './useCategoryName';
 import { useItemDetail, type ItemActions } from './useItemDetail';
 import { color, fontSize, space } from '../../components/theme';
 
 export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'>) {
   const detail = useItemDetail(route);
+  const title = useCategoryName(route.params.key, route.params.cat_id);
   const [picture, setPicture] = useState<string | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
   return (
     <View style={styles.page}>
       <Header backKey={t('tabs_name.menu')} onBackPress={() => navigation.goBack()} />
       <DishList
-        title={route.params.key}
+        title={title}
         dishes={detail.dishes}
         loading={detail.loading}
         showError={detail.showError}

@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
+import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
 import { color, fontSize, lineHeight, space } from '../../components/theme';
@@ -21,6 +22,7 @@ export function PointsExplanationSheet({ visible, text, onClose }: PointsExplana
   const id = useId();
   useHoldKeyboard(id, visible);
   const animationType = useModalAnimation('slide');
+  useBackCloses(visible, onClose);
   return (
     <Modal
       visible={visible}

@@ -12,6 +12,10 @@ import { color, fontSize, space } from '../../components/theme';
 
 type PaymentOutcome = 'success' | 'failure';
 
+// Each page is shown once: a screen that comes back (the browser's forward button) with a page
+// already shown only gives the message, rather than post that order's form again.
+const shownPages = new WeakSet<GatewayScreenProps['payment_return']>();
+
 /** The provider ends on an address carrying one of these markers; success is looked for first. */
 function paymentOutcome(url: string): PaymentOutcome | null {
   if (url.includes('payment=success')) return 'success';
@@ -33,7 +37,11 @@ export type GatewayScreenProps = {
 export function GatewayScreen({ paymentData, payment_return, goBack }: GatewayScreenProps) {
   const store = useCartStore();
   const [message, setMessage] = useState(() => t('menu.payment_process.loading_p'));
-  const [sheetOpen, setSheetOpen] = useState(paymentData !== undefined);
+  const [page] = useState(() => (shownPages.has(payment_return) ? undefined : paymentData));
+  const [sheetOpen, setSheetOpen] = useState(page !== undefined);
+  useEffect(() => {
+    if (page !== undefined) shownPages.add(payment_return);
+  }, [page, payment_return]);
   // One outcome per page: web views report the same address more than once.
   const settled = useRef(false);
   const mounted = useRef(true);
@@ -97,8 +105,15 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
           >
             <Text style={styles.cancelText}>{cancelText}</Text>
           </Pressable>
-          {paymentData !== undefined ? (
-            <PaymentWebView testID="gateway-webview" html={paymentData} onNavigate={onNavigate} style={styles.web} />
+          {page !== undefined ? (
+            <PaymentWebView
+              testID="gateway-webview"
+              html={page}
+              onNavigate={onNavigate}
+              // Back past the provider's page closes the sheet as Cancel does.
+              onBackToStart={cancel}
+              style={styles.web}
+            />
           ) : null}
         </SafeAreaView>
       </Modal>

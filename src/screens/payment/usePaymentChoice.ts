@@ -117,7 +117,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     (id: string) => {
       orderId.current = id;
       placed.current = true;
-      forgetLostOrder(store);
+      void forgetLostOrder(store);
       store.resetCart();
       store.makeOrderPlacedTrue();
       release();
@@ -135,7 +135,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
   // basket, and is asked before the same order goes again.
   const answerLost = useCallback(
     (order: OrderRecord) => {
-      rememberLostOrder(store, order);
+      void rememberLostOrder(store, order);
       release();
       const signedIn = store.getState().logged_in;
       showAlert(submissionTexts().lostTitle, lostMessage(signedIn, readText(shopRef.current?.shop_phone)));
@@ -240,7 +240,7 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
         return;
       }
       const { order } = plan;
-      if (!mayBeTwice(store, order)) {
+      if (!(await mayBeTwice(store, order))) {
         await send(order, payKind);
         return;
       }

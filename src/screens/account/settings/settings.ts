@@ -16,10 +16,12 @@ export function allowsLanguageChoice(stored: string | null): boolean {
   return cached.kind === 'record' && isOne(cached.shop.multi_lang);
 }
 
-const SIGN_IN_VALUES = [StorageKeys.userLogin, StorageKeys.shopInfo, StorageKeys.userToken] as const;
+// The memory of an order that may have been placed belongs to the customer who sent it.
+const SIGN_IN_VALUES = [StorageKeys.userLogin, StorageKeys.shopInfo, StorageKeys.userToken, StorageKeys.lostOrder] as const;
 
 /**
- * Removes the sign-in values and the cached shop record in one operation. Should that fail,
+ * Removes the sign-in values, the cached shop record and the memory of a lost order in one
+ * operation. Should that fail,
  * each is tried once more on its own: a token left behind would keep sending the previous
  * customer's requests from a device that shows nobody signed in. Never rejects.
  */
