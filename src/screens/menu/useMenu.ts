@@ -15,7 +15,6 @@ import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 
-
 /** The shop fields the menu shows, as it keeps them. */
 export type MenuShopFields = {
   closed: number;
