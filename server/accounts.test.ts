@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import * as auth from './auth';
 import { demoAccounts } from './seed';
 import { asapTime, springRollOrder, startTestServer, type TestServer } from './testing';
 
@@ -191,6 +192,21 @@ describe('registration after a guest order', () => {
         '|',
       )[0],
     ).toBe('-8');
+  });
+
+  it('looks the order up before hashing the password, so a made-up order costs no hash', async () => {
+    const hashing = jest.spyOn(auth, 'hashPassword');
+    try {
+      const answers = await Promise.all(
+        ['999999', '0', 'abc', ''].map((orderId) =>
+          registerNew({ email: 'made.up@tablewise.test', order_id: orderId }),
+        ),
+      );
+      expect(answers.map((answer) => answer.split('|')[0])).toEqual(['-8', '-8', '-8', '-8']);
+      expect(hashing).not.toHaveBeenCalled();
+    } finally {
+      hashing.mockRestore();
+    }
   });
 
   it('refuses an order placed from another device, or already owned', async () => {

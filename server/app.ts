@@ -1,9 +1,10 @@
-import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import type { Deps } from './deps';
+import { answerClientError, registerErrorAnswers } from './errors';
 import { FaultBoard, parseFaultRequest } from './faults';
 import { parseFormBody } from './form';
+import { defaultConnectionLimits, type ConnectionLimits } from './limits/connections';
 import { defaultRateLimits, limitersFor, type RateLimits } from './limits/rateLimit';
 import { registerGateway } from './gateway';
 import { registerImages } from './images';
@@ -38,28 +39,60 @@ export type ServerOptions = {
   sessionDays?: number;
   /** Per-address, per-account and per-sender limits (far above a demo's use unless told). */
   rateLimits?: RateLimits;
+  /** Time limits and the number of connections open at once (see limits/connections.ts). */
+  connectionLimits?: ConnectionLimits;
   logger?: boolean;
 };
 
 /** Request bodies above this are refused before they are read; a basket is far smaller. */
 export const bodyLimit = 256 * 1024;
 
+/** The test switchboard takes JSON; nothing else the server answers does. */
 function registerFaults(app: FastifyInstance, board: FaultBoard): void {
-  app.post('/sandbox/faults', (request, reply) => {
-    const parsed = parseFaultRequest(request.body);
-    if (typeof parsed === 'string') return reply.code(400).send({ error: parsed });
-    board.arm(parsed);
-    return reply.send({ armed: parsed });
-  });
-  app.delete('/sandbox/faults', (_request, reply) => {
-    board.clear();
-    return reply.send({ cleared: true });
+  app.register(async (faults) => {
+    faults.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string', bodyLimit },
+      faults.getDefaultJsonParser('error', 'error'),
+    );
+    faults.post('/sandbox/faults', (request, reply) => {
+      const parsed = parseFaultRequest(request.body);
+      if (typeof parsed === 'string') return reply.code(400).send({ error: parsed });
+      board.arm(parsed);
+      return reply.send({ armed: parsed });
+    });
+    faults.delete('/sandbox/faults', (_request, reply) => {
+      board.clear();
+      return reply.send({ cleared: true });
+    });
   });
 }
 
+function createApp(options: ServerOptions): FastifyInstance {
+  const limits = options.connectionLimits ?? defaultConnectionLimits;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+    clientErrorHandler: answerClientError,
+  });
+  app.server.maxConnections = limits.maxConnections;
+  return app;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
-  await app.register(fastifyFormbody, { bodyLimit, parser: parseFormBody });
+  const app = createApp(options);
+  registerErrorAnswers(app);
+  // The protocol and the payment pages are form-encoded: every other body is refused unread.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit },
+    (_request, body: Buffer, done) => done(null, parseFormBody(body)),
+  );
   const stores = createStores(options.db);
   const faults = options.faults ? new FaultBoard() : undefined;
   const deps: Deps = {

@@ -4,55 +4,77 @@ export class FormError extends Error {}
 /** Most fields are short; 10 KB leaves room for long notes and addresses. */
 const fieldLimit = 10 * 1024;
 
+/**
+ * A form body as read: each name once with its decoded value (undefined where the value's
+ * percent-encoding is not UTF-8), or, when a name came twice, only that name.
+ */
+export class FormBody {
+  private constructor(
+    readonly fields: ReadonlyMap<string, string | undefined>,
+    readonly repeated: string | undefined,
+  ) {}
+
+  static of(fields: ReadonlyMap<string, string | undefined>): FormBody {
+    return new FormBody(fields, undefined);
+  }
+
+  static repeating(name: string): FormBody {
+    return new FormBody(new Map(), name);
+  }
+}
+
 export type Form = {
   /** The field's text, '' when absent; throws FormError for anything that is not one text. */
   text(name: string, limit?: number): string;
 };
 
+const noFields = FormBody.of(new Map());
+
+/** A request without a body reads as a form without fields. */
 export function readForm(body: unknown): Form {
-  const fields: Record<string, unknown> =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
+  const form = body instanceof FormBody ? body : noFields;
   return {
     text(name, limit = fieldLimit) {
-      if (!Object.prototype.hasOwnProperty.call(fields, name)) return '';
-      const value = fields[name];
-      if (typeof value !== 'string') throw new FormError(`field ${name} is not a single text`);
+      if (form.repeated !== undefined) throw new FormError(`field ${form.repeated} is repeated`);
+      if (!form.fields.has(name)) return '';
+      const value = form.fields.get(name);
+      if (value === undefined) throw new FormError(`field ${name} is not UTF-8`);
       if (value.length > limit) throw new FormError(`field ${name} is longer than ${limit}`);
       return value;
     },
   };
 }
 
-/** Stands for a field whose percent-encoding is not UTF-8: reading it fails like any unreadable field. */
-const undecodable = Object.freeze({ undecodable: true });
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const ampersand = 0x26;
+const equals = 0x3d;
 
-function decodePart(part: string): string | typeof undecodable {
+/** One name or value: raw bytes and percent-escapes alike must be UTF-8, else it reads as nothing. */
+function decodePart(part: Buffer): string | undefined {
   try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
+    return decodeURIComponent(utf8.decode(part).replace(/\+/g, ' '));
   } catch {
-    return undecodable;
+    return undefined;
   }
 }
 
 /**
- * Form bodies read strictly: a repeated name gives a list and a value that is not UTF-8 an
- * unreadable marker, so neither passes for one text; a lenient decoder would keep "%E0" literally.
+ * Form bodies read strictly and in one pass over the bytes, decoding only the pairs it reaches:
+ * reading stops at the second occurrence of a name, which makes the whole body unreadable, and a
+ * value that is not UTF-8 reads as no text at all (a lenient decoder would keep "%E0" literally
+ * or put U+FFFD in its place). A name that is not UTF-8 is passed over.
  */
-export function parseFormBody(body: string): Record<string, unknown> {
-  const grouped = new Map<string, unknown[]>();
-  body
-    .split('&')
-    .filter((pair) => pair !== '')
-    .forEach((pair) => {
-      const at = pair.indexOf('=');
-      const name = decodePart(at < 0 ? pair : pair.slice(0, at));
-      const value = at < 0 ? '' : decodePart(pair.slice(at + 1));
-      if (typeof name !== 'string') return;
-      grouped.set(name, [...(grouped.get(name) ?? []), value]);
-    });
-  return Object.fromEntries(
-    [...grouped].map(([name, values]) => [name, values.length === 1 ? values[0] : values]),
-  );
+export function parseFormBody(body: Buffer): FormBody {
+  const fields = new Map<string, string | undefined>();
+  for (let start = 0; start < body.length;) {
+    const found = body.indexOf(ampersand, start);
+    const pair = body.subarray(start, found < 0 ? body.length : found);
+    start = start + pair.length + 1;
+    const at = pair.indexOf(equals);
+    const name = pair.length === 0 ? undefined : decodePart(at < 0 ? pair : pair.subarray(0, at));
+    if (name === undefined) continue;
+    if (fields.has(name)) return FormBody.repeating(name);
+    fields.set(name, at < 0 ? '' : decodePart(pair.subarray(at + 1)));
+  }
+  return FormBody.of(fields);
 }

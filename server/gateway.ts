@@ -142,12 +142,19 @@ function paypalOrder(deps: Deps, form: Form): Order | undefined {
     : undefined;
 }
 
+/**
+ * Only the call that moves the order from pending to paid awards points, in the same
+ * transaction: paying twice is paying once, and a paid order never lacks its points.
+ */
+const pay = (deps: Deps, order: Order): void =>
+  deps.stores.db.transaction(() => {
+    if (deps.stores.orders.markPaid(order.id, deps.now()))
+      deps.stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
+  })();
+
 function settle(deps: Deps, order: Order, outcome: string): boolean | undefined {
   if (outcome === 'pay') {
-    // Only the call that moves the order from pending to paid awards points: paying twice is paying once.
-    if (deps.stores.orders.markPaid(order.id, deps.now())) {
-      deps.stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
-    }
+    pay(deps, order);
   } else if (outcome === 'decline') {
     deps.stores.orders.markDeclined(order.id);
   } else {

@@ -168,9 +168,9 @@ describe('oversized and malformed requests', () => {
       'a JSON body with an object for a field',
       '{"email": {"$ne": null}, "password": "x"}',
       'application/json',
-      200,
+      415,
     ],
-    ['a plain-text body', 'email=a', 'text/plain', 200],
+    ['a plain-text body', 'email=a', 'text/plain', 415],
     ['a body of a type the server does not read', '<email>a</email>', 'application/xml', 415],
   ])('answers %s with an error code, not a crash', async (_case, raw, type, status) => {
     const answer = await send(`${server.origin}/api/api.login.v1.php`, {
@@ -181,6 +181,46 @@ describe('oversized and malformed requests', () => {
     expect(answer.status).toBe(status);
     expect(answer.text).toMatch(/^-\d$/);
   });
+});
+
+describe('repeated names', () => {
+  const rawPost = (endpoint: string, raw: string) =>
+    send(`${server.origin}/api/${endpoint}`, {
+      method: 'POST',
+      raw,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  const signIn = formBody({
+    email: demoAccounts.plain.email,
+    password: demoAccounts.plain.password,
+    device: 'd',
+    lang: 'eng',
+  });
+
+  it('refuse the whole request, even for a field the endpoint never reads', async () => {
+    expect((await rawPost('api.login.v1.php', signIn)).text).toMatch(/^[0-9a-f]{64}$/);
+    expect((await rawPost('api.login.v1.php', `${signIn}&colour=red&colour=blue`)).text).toBe('-1');
+    // The same name however it is spelt: "%61" is "a".
+    expect((await rawPost('api.login.v1.php', `${signIn}&a=1&%61=2`)).text).toBe('-1');
+  });
+
+  // Read by copying a list on every repeat, such a body took minutes and held every other request.
+  it.each([
+    ['api.menu.v1.php', '-1'],
+    ['api.submit.v1.php', '-1|The order could not be read.'],
+    ['api.register.v1.php', '-9|The request could not be read.'],
+  ])(
+    'a body just under the limit made of one name repeated is refused at once by %s',
+    async (endpoint, code) => {
+      const raw = 'a&'.repeat(Math.floor((bodyLimit - 1024) / 2));
+      const [hostile, menu] = await Promise.all([
+        rawPost(endpoint, raw),
+        server.post('api.menu.v1.php', { category_id: '1', lang: 'eng' }),
+      ]);
+      expect(hostile.text).toBe(code);
+      expect(menu.body.startsWith('[')).toBe(true);
+    },
+  );
 });
 
 describe('the language field and the encoding are read like every other field', () => {
@@ -227,6 +267,27 @@ describe('the language field and the encoding are read like every other field', 
     const answer = await send(`${server.origin}/api/api.register.php`, {
       method: 'POST',
       raw: `${fields}&${nameField}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.text).toBe('-9');
+    expect(customerCount()).toBe(before);
+  });
+
+  it('refuses a name sent as raw bytes that are not UTF-8 instead of storing U+FFFD', async () => {
+    const before = customerCount();
+    const fields = formBody({
+      device: 'raw-device',
+      email: `raw${before}@tablewise.test`,
+      password: 'secret123',
+      repeatpass: 'secret123',
+      phone: '1',
+      street1: 'x',
+      city: 'x',
+      postcode: 'E1 6QR',
+    });
+    const answer = await send(`${server.origin}/api/api.register.php`, {
+      method: 'POST',
+      raw: Buffer.concat([Buffer.from(`${fields}&name=Jo`), Buffer.from([0xe0, 0xa4])]),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     expect(answer.text).toBe('-9');

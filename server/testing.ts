@@ -34,7 +34,7 @@ export type HttpRequest = {
   /** Sent form-encoded. */
   form?: Record<string, string>;
   /** Sent as it is, for bodies the app would never send. */
-  raw?: string;
+  raw?: string | Buffer;
 };
 
 /** One HTTP exchange; rejects when the server closes the connection without an answer. */

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { demoAccounts } from '../seed';
+import { RateLimiter } from './rateLimit';
 import { asapTime, springRollOrder, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -13,7 +14,12 @@ const window = { count: 3, windowMinutes: 10 };
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
-    rateLimits: { resetsPerAddress: window, passwordChangesPerAccount: window, ordersPerSender: window },
+    rateLimits: {
+      resetsPerAddress: window,
+      passwordChangesPerAccount: window,
+      ordersPerSender: window,
+      orderClaimRefusalsPerDevice: window,
+    },
   });
 });
 afterAll(() => server.close());
@@ -88,6 +94,25 @@ const doors: [string, Door][] = [
       keys: ['busy-phone', 'other-phone'],
     },
   ],
+  [
+    'registrations after an order naming an order not their own, per device',
+    {
+      send: (key, attempt) =>
+        server
+          .post('api.register.v1.php', {
+            device: key,
+            email: `claim${attempt}@tablewise.test`,
+            password: 'secret123',
+            repeatpass: 'secret123',
+            order_id: '999999',
+            lang: 'eng',
+          })
+          .then((r) => r.body.split('|')[0]),
+      allowed: (answer) => answer === '-8',
+      refusal: '-10',
+      keys: ['claiming-phone', 'other-claiming-phone'],
+    },
+  ],
 ];
 
 describe('limits on every door', () => {
@@ -122,5 +147,26 @@ describe('limits on every door', () => {
       answers.push((await server.post('api.submit.v1.php', fields)).body.split('|')[0]);
     expect(new Set(answers).size).toBe(1);
     expect(await guestOrder('retry-phone')).toMatch(/^\d+$/);
+  });
+});
+
+describe('the limiter under a flood of new keys', () => {
+  const at = (minute: number) => new Date(Date.UTC(2025, 5, 2, 11, minute));
+
+  it('remembers at most its key limit, forgetting the oldest window first', () => {
+    const limiter = new RateLimiter({ count: 1, windowMinutes: 10 }, 3);
+    expect([limiter.take('first', at(0)), limiter.take('first', at(0))]).toEqual([true, false]);
+    ['second', 'third', 'fourth'].forEach((key) => limiter.take(key, at(1)));
+    expect(limiter.size).toBe(3);
+    // Pushed out by newer keys, the first key starts again; the others keep their windows.
+    expect(limiter.take('first', at(2))).toBe(true);
+    expect(limiter.take('fourth', at(2))).toBe(false);
+  });
+
+  it('drops ended windows as later requests arrive, without waiting for the map to fill', () => {
+    const limiter = new RateLimiter({ count: 1, windowMinutes: 10 });
+    ['a', 'b', 'c', 'd', 'e'].forEach((key) => limiter.take(key, at(0)));
+    ['x', 'y', 'z'].forEach((key) => limiter.take(key, at(11)));
+    expect(limiter.size).toBe(3);
   });
 });

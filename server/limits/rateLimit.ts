@@ -9,41 +9,85 @@ export type RateLimits = {
   passwordChangesPerAccount: Rate;
   /** Orders stored per device for guests, per account for customers. */
   ordersPerSender: Rate;
+  /** Registrations after an order refused per device because the order was not its own to claim. */
+  orderClaimRefusalsPerDevice: Rate;
 };
 
 export const defaultRateLimits: RateLimits = {
   resetsPerAddress: { count: 5, windowMinutes: 60 },
   passwordChangesPerAccount: { count: 10, windowMinutes: 15 },
   ordersPerSender: { count: 60, windowMinutes: 10 },
+  orderClaimRefusalsPerDevice: { count: 30, windowMinutes: 10 },
 };
+
+/** Keys one limiter remembers at most: a flood of new keys costs memory up to here, no further. */
+export const keysPerLimiter = 100_000;
 
 type Window = { start: number; count: number };
 
-/** Fixed windows per key, kept in memory: a restart forgives everyone, which a sandbox can afford. */
+/** Old windows dropped per request: more than the one a request can add, so the map never lags. */
+const forgetPerRequest = 2;
+
+/**
+ * Fixed windows per key, kept in memory: a restart forgives everyone, which a sandbox can afford.
+ * The map holds keys in the order their windows opened (a new window moves its key to the end),
+ * so the ended windows are always at the front and each request drops a few of them. When the
+ * map is full the oldest window goes first, ended or not.
+ */
 export class RateLimiter {
   private readonly windows = new Map<string, Window>();
 
-  constructor(private readonly rate: Rate) {}
+  constructor(
+    private readonly rate: Rate,
+    private readonly maxKeys = keysPerLimiter,
+  ) {}
 
   /** Counts one request for the key; false when the key has used up its window. */
   take(key: string, now: Date): boolean {
     const at = now.getTime();
-    const length = this.rate.windowMinutes * 60_000;
-    const current = this.windows.get(key);
-    if (!current || at - current.start >= length) {
-      this.forgetOld(at, length);
-      this.windows.set(key, { start: at, count: 1 });
-      return this.rate.count >= 1;
+    this.forgetEnded(at);
+    const current = this.current(key, at);
+    if (current) {
+      current.count += 1;
+      return current.count <= this.rate.count;
     }
-    current.count += 1;
-    return current.count <= this.rate.count;
+    this.windows.delete(key);
+    if (this.windows.size >= this.maxKeys) this.forgetOldest();
+    this.windows.set(key, { start: at, count: 1 });
+    return this.rate.count >= 1;
   }
 
-  private forgetOld(at: number, length: number): void {
-    if (this.windows.size < 10_000) return;
-    this.windows.forEach((window, key) => {
-      if (at - window.start >= length) this.windows.delete(key);
-    });
+  /** Whether the key has used up its window, without counting a request. */
+  exhausted(key: string, now: Date): boolean {
+    const current = this.current(key, now.getTime());
+    return current !== undefined && current.count >= this.rate.count;
+  }
+
+  /** Keys remembered now. */
+  get size(): number {
+    return this.windows.size;
+  }
+
+  private current(key: string, at: number): Window | undefined {
+    const window = this.windows.get(key);
+    return window && at - window.start < this.windowMs() ? window : undefined;
+  }
+
+  private windowMs(): number {
+    return this.rate.windowMinutes * 60_000;
+  }
+
+  private forgetEnded(at: number): void {
+    for (let i = 0; i < forgetPerRequest; i += 1) {
+      const oldest = this.windows.entries().next();
+      if (oldest.done || at - oldest.value[1].start < this.windowMs()) return;
+      this.windows.delete(oldest.value[0]);
+    }
+  }
+
+  private forgetOldest(): void {
+    const oldest = this.windows.keys().next();
+    if (!oldest.done) this.windows.delete(oldest.value);
   }
 }
 
@@ -54,6 +98,7 @@ export function limitersFor(limits: RateLimits): Limiters {
     resetsPerAddress: new RateLimiter(limits.resetsPerAddress),
     passwordChangesPerAccount: new RateLimiter(limits.passwordChangesPerAccount),
     ordersPerSender: new RateLimiter(limits.ordersPerSender),
+    orderClaimRefusalsPerDevice: new RateLimiter(limits.orderClaimRefusalsPerDevice),
   };
 }
 
@@ -69,5 +114,6 @@ export function readRateLimits(text: string | undefined): RateLimits {
     resetsPerAddress: merge('resetsPerAddress'),
     passwordChangesPerAccount: merge('passwordChangesPerAccount'),
     ordersPerSender: merge('ordersPerSender'),
+    orderClaimRefusalsPerDevice: merge('orderClaimRefusalsPerDevice'),
   };
 }

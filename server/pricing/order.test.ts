@@ -158,12 +158,12 @@ describe('orders checkout could make are accepted at the server total', () => {
     [
       "a customer's own code",
       {
-        lines: [plain(3)],
+        lines: [plain(4)],
         customer: alex,
         discounts: [['Thank you, Alex: £3 off', '3.00']],
-        amount: '10.40',
+        amount: '14.20',
       },
-      '10.40',
+      '14.20',
     ],
     [
       'a cash code (discounts are priced as cash)',
@@ -236,6 +236,22 @@ describe('made-up prices, charges, discounts and amounts are refused', () => {
     ['a dish that does not exist', { lines: [plain(3, { id: '99' })], amount: '13.40' }, '-1'],
     ['a quantity in hexadecimal', { lines: [plain(3, { qty: '0x3' })], amount: '13.40' }, '-1'],
     ['a delivery below the minimum order', { lines: [plain(2)], amount: '9.60' }, '-7'],
+    [
+      // Checkout is offered only when the discounted subtotal and the service charge pass the minimum.
+      'a code that takes a delivery under the minimum (8.40 and 0.50 service, minimum 10)',
+      {
+        lines: [plain(3)],
+        customer: alex,
+        discounts: [['Thank you, Alex: £3 off', '3.00']],
+        amount: '10.40',
+      },
+      '-7',
+    ],
+    [
+      'a code that leaves a delivery exactly at the minimum (9.50 and 0.50 service)',
+      { lines: [plain(1), noodles], discounts: [['Delivery £2 off', '2.00']], amount: '11.50' },
+      '-7',
+    ],
     ['a delivery charge of 0 below the threshold', { lines: [plain(3)], delivery: 0, amount: '11.90' }, '-6'],
     [
       'the postcode charge although the threshold was met',

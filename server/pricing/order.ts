@@ -197,16 +197,11 @@ function deliveryCharge(order: PricedOrder, priceList: PriceList, facts: OrderFa
   return lines[0] === (waived ? zero : postcodeCharge) ? lines[0] : wrongCharges();
 }
 
-function checkMinimum(
-  subtotal: Money,
-  discounted: Money,
-  service: Money,
-  priceList: PriceList,
-  facts: OrderFacts,
-) {
+/** Checkout offers a delivery only when the discounted subtotal and the service charge pass the minimum. */
+function checkMinimum(discounted: Money, service: Money, priceList: PriceList, facts: OrderFacts) {
   if (facts.collection) return;
   const minimum = readMoney(priceList.minimalOrder) ?? zero;
-  if (subtotal > minimum || discounted + service > minimum || discounted >= minimum) return;
+  if (discounted + service > minimum) return;
   refuse('-7', `Sorry, the minimum order for delivery is £${twoDecimalText(minimum)}.`);
 }
 
@@ -219,7 +214,7 @@ function priceOrThrow(order: PricedOrder, priceList: PriceList, facts: OrderFact
   if (service.length !== 1 || service[0] !== toPence(serviceCharge)) wrongCharges();
   const discounts = pricedDiscounts(order, priceList, facts, subtotal);
   const discounted = toPence(subtotal - discounts.reduce((a, b) => a + b, zero));
-  checkMinimum(subtotal, discounted, service[0], priceList, facts);
+  checkMinimum(discounted, service[0], priceList, facts);
   const total = discounted + service[0] + deliveryCharge(order, priceList, facts, discounted);
   const claimed = readMoney(order.amount);
   if (claimed === undefined || !withinPenny(claimed, total))

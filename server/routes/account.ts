@@ -5,6 +5,7 @@ import { shopText, wallNow, type Deps } from '../deps';
 import { AttemptGate } from '../limits/attemptGate';
 import { openSession } from '../sessions';
 import type { Customer } from '../store/customers';
+import type { Order } from '../store/orders';
 import type { ApiCall, Endpoint } from './endpoint';
 import { inDeliveryArea } from './misc';
 
@@ -119,14 +120,23 @@ async function register(deps: Deps, call: ApiCall): Promise<Answer> {
 
 class OrderNotAttachable extends Error {}
 
-function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, password: PasswordHash): string {
-  const { stores } = deps;
+/** The guest order a registration names, when it was placed from the registering device and nobody owns it yet. */
+function attachableOrder(deps: Deps, call: ApiCall): Order | undefined {
   const device = call.form.text('device');
   const orderText = call.form.text('order_id');
-  const order = /^\d{1,12}$/.test(orderText) ? stores.orders.get(Number(orderText)) : undefined;
+  const order = /^\d{1,12}$/.test(orderText) ? deps.stores.orders.get(Number(orderText)) : undefined;
   const placed = order && (order.status === 'placed' || order.status === 'paid');
-  if (!order || !placed || order.customerId !== null || device.trim() === '' || order.deviceId !== device)
-    throw new OrderNotAttachable();
+  return order && placed && order.customerId === null && device.trim() !== '' && order.deviceId === device
+    ? order
+    : undefined;
+}
+
+function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, password: PasswordHash): string {
+  const { stores } = deps;
+  // Checked again inside the transaction: another registration may have taken the order meanwhile.
+  const order = attachableOrder(deps, call);
+  if (!order) throw new OrderNotAttachable();
+  const device = order.deviceId;
   const now = deps.now();
   const id = stores.customers.create(
     { email, name: order.name, phone: order.phone, password, loyaltyEnabled: true },
@@ -152,9 +162,13 @@ function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, passw
   return openSession(deps, id, device);
 }
 
+const orderNotFound = refusal('-8', 'We could not find that order.');
+
 /**
  * Registration right after a guest order: the account takes its name, phone and address from
- * that order, which must have been placed from the same device and belong to nobody yet.
+ * that order, which must have been placed from the same device and belong to nobody yet. The
+ * order is checked before the password is hashed, so naming orders that are not one's own costs
+ * the server a lookup, and a device that keeps doing it is refused for a while.
  */
 async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
   const email = call.form.text('email').trim();
@@ -165,11 +179,19 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
   if (!isStrongPassword(plain))
     return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
   if (deps.stores.customers.byEmail(email)) return refusal('-7', 'Account already exists');
+  const device = call.form.text('device');
+  const refusals = deps.limiters.orderClaimRefusalsPerDevice;
+  if (refusals.exhausted(device, deps.now()))
+    return refusal('-10', 'Too many attempts in a short time, please wait a few minutes and try again.');
+  if (!attachableOrder(deps, call)) {
+    refusals.take(device, deps.now());
+    return orderNotFound;
+  }
   const password = await hashPassword(plain);
   try {
     return text(deps.stores.db.transaction(() => attachOrderToNewAccount(deps, call, email, password))());
   } catch (error) {
-    if (error instanceof OrderNotAttachable) return refusal('-8', 'We could not find that order.');
+    if (error instanceof OrderNotAttachable) return orderNotFound;
     if (isUniqueViolation(error)) return refusal('-7', 'Account already exists');
     throw error;
   }

@@ -140,6 +140,15 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
   };
 }
 
+/** The order and the points a placed (cash) order earns are written together or not at all. */
+function store(deps: Deps, order: NewOrder, now: Date): number {
+  return deps.stores.db.transaction(() => {
+    const id = deps.stores.orders.insert(order, now);
+    deps.stores.points.awardForOrder(id, formatDateTimeSeconds(wallNow(deps)));
+    return id;
+  })();
+}
+
 function submit(deps: Deps, call: ApiCall): Answer {
   let order: NewOrder;
   try {
@@ -155,10 +164,9 @@ function submit(deps: Deps, call: ApiCall): Answer {
   const sender = order.customerId === null ? `device ${order.deviceId}` : `customer ${order.customerId}`;
   if (resent === undefined && !deps.limiters.ordersPerSender.take(sender, now))
     return refusal('-9', 'Too many orders in a short time, please wait a few minutes and try again.');
-  const id = resent ?? deps.stores.orders.insert(order, now);
+  const id = resent ?? store(deps, order, now);
   switch (order.vendor) {
     case 'Cash':
-      if (resent === undefined) deps.stores.points.awardForOrder(id, formatDateTimeSeconds(wallNow(deps)));
       return text(`${id}|Thank you, your order has been placed.`);
     case 'Paypal':
       return json(paypalGatewayFields(call.origin, id, order));
