@@ -27,7 +27,7 @@ import {
   type DeliveryAddressForm,
   type DeliveryFormField,
 } from './addressForm';
-import { readSavedAddresses } from './checkoutData';
+import { readSavedAddresses } from './checkoutAnswers';
 import { fontSize, color, space } from '../../components/theme';
 
 const inputProps: Partial<Record<DeliveryFormField, TextInputProps>> = {
