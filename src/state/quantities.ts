@@ -4,8 +4,8 @@ import type { CartLine } from './types';
 // The quantity rules of the basket, once: each takes a line and gives the new line record
 // (fields in the order the line had them), or null when the line goes. Nothing is edited in place.
 
-/** A line's quantity as a number; a text from an earlier order reads as its number. */
-export const quantityOf = (line: CartLine): number => readAmount(line.qty);
+/** A line's quantity as a number; a text from an earlier order reads as its number, no quantity as NaN. */
+export const quantityOf = (line: CartLine): number => readAmount(String(line.qty));
 
 /** A line id contains "_" exactly when the line is a combo line. */
 export const isComboLine = (line: CartLine): boolean => String(line.id).includes('_');
