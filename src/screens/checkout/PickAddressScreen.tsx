@@ -26,7 +26,7 @@ import {
   initialForm,
   type DeliveryAddressForm,
   type DeliveryFormField,
-} from './addressForm';
+} from './deliveryAddressForm';
 import { readSavedAddresses } from './checkoutAnswers';
 import { fontSize, color, space } from '../../components/theme';
 
