@@ -11,7 +11,7 @@ export type DeliveryFormField = keyof Pick<
 >;
 export type DeliveryAddressForm = Record<DeliveryFormField, string>;
 
-export type FieldSpec = {
+export type FormFieldRow = {
   field: DeliveryFormField;
   label: TxKeyPath;
   /** Submit refuses the form while a required field is empty; its label carries " *". */
@@ -19,7 +19,7 @@ export type FieldSpec = {
   deliveryOnly: boolean;
 };
 
-export const FORM_FIELDS: readonly FieldSpec[] = [
+export const FORM_FIELDS: readonly FormFieldRow[] = [
   { field: 'user_name', label: 'menu.pick_address.name', required: true, deliveryOnly: false },
   { field: 'contact', label: 'menu.pick_address.c_number', required: true, deliveryOnly: false },
   { field: 'address_1', label: 'menu.pick_address.address_line_1', required: true, deliveryOnly: true },
@@ -30,8 +30,8 @@ export const FORM_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The fields a collection or delivery order shows. */
-export function fieldsFor(isPickup: boolean): readonly FieldSpec[] {
-  return FORM_FIELDS.filter((spec) => !isPickup || !spec.deliveryOnly);
+export function fieldsFor(isPickup: boolean): readonly FormFieldRow[] {
+  return FORM_FIELDS.filter((row) => !isPickup || !row.deliveryOnly);
 }
 
 /** The form as it opens: the details handed over, a missing one empty. */
@@ -52,7 +52,7 @@ export type FormCheck = 'ok' | 'missing' | 'postcode';
 
 /** The rules of the fields shown: every required one filled, then (delivery only) the postcode. */
 function rulesFor(isPickup: boolean): FieldRule<DeliveryFormField, FormCheck>[] {
-  const required = fieldsFor(isPickup).filter((spec) => spec.required);
+  const required = fieldsFor(isPickup).filter((row) => row.required);
   const filled = required.map(({ field }) => ({ field, fails: isEmpty, says: 'missing' as const }));
   return isPickup ? filled : [...filled, { field: 'address_postcode', fails: notPostcode, says: 'postcode' }];
 }
