@@ -53,6 +53,24 @@ const themeLiterals = [
   },
 ];
 
+// The readers of wire answers and fields; screens take decoded records from src/api/ instead.
+const readerMessage = 'a screen reads decoded records: decode the answer in src/api/ (see docs/ARCHITECTURE.md)';
+const protocolReaders = [
+  { group: ['**/api/answers', '**/api/transport', '**/api/lists', '**/api/flags', '**/lib/readers'], message: readerMessage },
+  {
+    group: ['**/api'],
+    importNames: ['readText', 'readNumber', 'convertedNumber', 'classify', 'classifyChange', 'isErrorCode', 'isCodedFailure', 'failureCode', 'failureMessage', 'parseJson', 'asObject', 'asList', 'readCashAnswer', 'parseOptionGroups', 'ApiResult'],
+    message: readerMessage,
+  },
+];
+
+// Number() throws on an object whose own `valueOf` and `toString` are no functions; the readers
+// are the one place that converts.
+const numberCalls = {
+  selector: "CallExpression[callee.name='Number']",
+  message: 'Number() throws on some objects: read with readNumber or convertedNumber (src/lib/readers.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -75,11 +93,46 @@ module.exports = defineConfig([
     },
   },
   {
+    // A value from a server answer, a device cache or a basket line may be any JSON value: an
+    // object whose own `toString` or `valueOf` is no function makes every implicit conversion
+    // throw. Such values are typed `unknown` and read with the readers of src/lib/readers.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': 'error',
+      '@typescript-eslint/restrict-plus-operands': 'error',
+      '@typescript-eslint/no-base-to-string': ['error', { checkUnknown: true }],
+      'no-restricted-syntax': ['error', numberCalls],
+    },
+  },
+  {
     // The theme writes the values; the browser's map panel, being platform code, keeps its few
     // sizes; tests name what they check.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/theme.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...themeLiterals, numberCalls] },
+  },
+  {
+    files: ['src/lib/readers.ts'],
     rules: { 'no-restricted-syntax': ['error', ...themeLiterals] },
+  },
+  {
+    // Answers are decoded once, in src/api/: a screen reads the decoders' records, never a wire
+    // field. The rooms listed under `ignores` still read answers themselves until they move over.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/screens/menu/**',
+      // The menu's own loads are decoded; its dish, option and basket files are still to move.
+      '!src/screens/menu/MenuScreen.tsx',
+      '!src/screens/menu/useMenu.ts',
+      'src/screens/checkout/**',
+      'src/screens/payment/**',
+      'src/screens/account/addresses/**',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
   {
     // A test may drive its module through the layers that use it (the device id through a request).

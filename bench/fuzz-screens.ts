@@ -6,7 +6,8 @@
  *
  * Runs the Jest fuzz files (test/fuzz) in report mode: each screen gets the cases of the
  * seeds seed … seed+cases−1, one seed per case, so a failing seed can be run alone with
- * FUZZ_SEED=<seed> FUZZ_CASES=1 npx jest test/fuzz, which also shrinks it. Goal: 0 / 0 / 0.
+ * FUZZ_SEED=<seed> FUZZ_CASES=1 npx jest test/fuzz, which also shrinks it (for at most 30 s, so
+ * the case is always printed). Goal: 0 / 0 / 0.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -15,6 +16,20 @@ import { join } from 'node:path';
 
 import type { ScreenReport } from '../test/fuzz/fuzzScreens';
 import { screenNames } from '../test/fuzz/screenNames';
+
+const USAGE = `usage: npx tsx bench/fuzz-screens.ts [--cases=1000] [--seed=1] [--workers=3]
+
+Runs every fuzzed screen on the cases of seeds seed … seed+cases−1 and prints how many threw,
+stayed busy or left no way on. Replay one seed, shrunk: FUZZ_SEED=<seed> FUZZ_CASES=1 npx jest test/fuzz/<file>`;
+
+// An option it does not know would otherwise start a full run of the defaults.
+const known = /^--(cases|seed|workers)=\d+$/;
+const unknown = process.argv.slice(2).filter((arg) => !known.test(arg));
+if (unknown.length > 0) {
+  const asked = unknown.every((arg) => arg === '--help' || arg === '-h');
+  (asked ? console.log : console.error)(asked ? USAGE : `unknown option ${unknown.join(' ')}\n\n${USAGE}`);
+  process.exit(asked ? 0 : 2);
+}
 
 function option(name: string, fallback: number): number {
   const text = process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];

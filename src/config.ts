@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { convertedNumber } from './lib/readers';
+
 /** Build settings, read from EXPO_PUBLIC_* variables at build time, with local defaults. */
 export type AppConfig = {
   /** The ordering server's base URL; its path is "/api". */
@@ -26,7 +28,7 @@ function defaultApiBaseUrl(): string {
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {
-  const value = Number(text);
+  const value = convertedNumber(text);
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { getInstallationId } from '../platform/deviceId';
 import { memoryDevice } from '../../test/memoryDevice';
 import * as api from './index';
-import { classify, classifyChange, isOne, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
+import { classify, classifyChange, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
+import { isOneFlag as isOne } from './flags';
 import type { ApiResult } from './transport';
 
 jest.mock('../platform/deviceId', () => ({ getInstallationId: jest.fn() }));
@@ -91,6 +92,20 @@ describe('parseOptionGroups', () => {
       { upto: 2, ids: ['31', '40'], prices: ['0.50', '1'], titles: ['Chicken^', 'Rice^'] },
       { upto: null, ids: ['9'], prices: ['0'], titles: ['Tea'] },
     ]);
+  });
+
+  it.each([
+    ['99', 99],
+    [99, 99],
+    [-1, -1],
+    [100, null],
+    ['2039668171752995', null],
+    [2039668171752995, null],
+    [1.5, null],
+    [{}, null],
+  ])('a group asking for %p choices reads as %p', (upto, read) => {
+    const text = JSON.stringify([{ option_upto: upto, option_ids: '_9', option_prices: '!0', option_titles: '|Tea' }]);
+    expect(parseOptionGroups(text)?.[0].upto).toBe(read);
   });
 
   it.each(['', 'not json', '{"option_upto":"1"}', '[1]', '[null]'])('%p is not a list of groups', (text) => {

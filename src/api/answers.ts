@@ -1,5 +1,4 @@
-import { readAmount } from '../lib/money';
-import { readText } from '../lib/texts';
+import { convertedNumber, readNumber, readText } from '../lib/readers';
 import type { ApiResult } from './transport';
 import type { OptionGroup } from './types';
 
@@ -38,19 +37,7 @@ export function parseJson(body: string): JsonRead {
   }
 }
 
-/** A field that may come as a number or a numeric text; NaN when it is neither. */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return readAmount(value);
-  return NaN;
-}
-
-export { readText };
-
-/** Flags come as 1 or "1" alike. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
+export { convertedNumber, readNumber, readText };
 
 /** A JSON object read by field name; null for arrays, primitives and null. */
 export function asObject<T extends object>(value: unknown): T | null {
@@ -61,11 +48,6 @@ export function asList<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null;
 }
 
-/** A JSON list of records; entries that are not records are left out. Null when it is no list. */
-export function asRecords<T extends object>(value: unknown): T[] | null {
-  const list = asList<unknown>(value);
-  return list && list.filter((item): item is T => asObject<T>(item) !== null);
-}
 
 /** An answer as most screens branch on it. */
 export type Answer =
@@ -126,11 +108,20 @@ function splitAfterSeparator(value: unknown, separator: string): string[] {
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
-/** A whole number, as a number or as a text of digits alone; "2x" or 1.5 is none. */
-function readUpto(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+/** More choices than one sheet can offer; a count beyond it cannot even be drawn. */
+const MAX_CHOICES = 99;
+
+/** A number, or a text of digits alone read as one; NaN for anything else ("2x", an object). */
+function readCount(value: unknown): number {
+  if (typeof value === 'number') return value;
   const text = readText(value);
-  return WHOLE_NUMBER.test(text) ? Number(text) : null;
+  return WHOLE_NUMBER.test(text) ? convertedNumber(text) : NaN;
+}
+
+/** A whole number of choices; 1.5, "2x" or a count past any sheet is none. */
+function readUpto(value: unknown): number | null {
+  const count = readCount(value);
+  return Number.isInteger(count) && count <= MAX_CHOICES ? count : null;
 }
 
 /** The option groups of a dish's `menu_combo_options`; null when the text is not a list of groups. */

@@ -1,7 +1,9 @@
 import { readQuietly } from '../platform/readQuietly';
 import { StorageKeys } from '../storage/keys';
-import { asObject, asRecords, parseJson } from './answers';
+import { asObject, parseJson } from './answers';
 import type { DiscountRule, ShopInfo } from './types';
+import { recordsIn } from './lists';
+import { isOneFlag } from './flags';
 
 /**
  * The device's two caches of server answers, `shopInfo` and `offers`, as the menu screen
@@ -16,6 +18,12 @@ export function readCachedShop(text: string | null): CachedShop {
   const json = parseJson(text);
   const shop = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
   return shop ? { kind: 'record', shop } : { kind: 'unreadable' };
+}
+
+/** Whether the cached shop record lets the customer choose the language: 1 or "1". */
+export function allowsLanguageChoice(stored: string | null): boolean {
+  const cached = readCachedShop(stored);
+  return cached.kind === 'record' && isOneFlag(cached.shop.multi_lang);
 }
 
 /** The cached shop record; null when none is stored or it does not read as a record. */
@@ -33,5 +41,5 @@ export async function readStoredShopInfo(): Promise<Partial<ShopInfo> | null> {
 export function readCachedRules(text: string | null): DiscountRule[] {
   if (text === null) return [];
   const json = parseJson(text);
-  return (json.ok ? asRecords<DiscountRule>(json.value) : null) ?? [];
+  return (json.ok ? recordsIn<DiscountRule>(json.value) : null) ?? [];
 }

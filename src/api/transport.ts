@@ -1,7 +1,9 @@
 import { config } from '../config';
+import { readText } from '../lib/readers';
 import { getInstallationId } from '../platform/deviceId';
 import { readQuietly } from '../platform/readQuietly';
 import { StorageKeys } from '../storage/keys';
+import { report } from '../platform/report';
 
 /** What every operation completes with: the response whatever its status, or no response at all. */
 export type ApiResult = { kind: 'response'; status: number; body: string } | { kind: 'failure' };
@@ -37,7 +39,8 @@ const DEVICE_ID_LENGTH = 16;
 async function readDeviceId(): Promise<string> {
   try {
     return (await getInstallationId()).slice(0, DEVICE_ID_LENGTH);
-  } catch {
+  } catch (error) {
+    report(error, 'transport.deviceId');
     return '';
   }
 }
@@ -59,7 +62,7 @@ function encodePart(text: string): string {
 
 export function encodeForm(fields: readonly FormField[]): string {
   return fields
-    .map(([name, value]) => `${encodePart(name)}=${encodePart(value == null ? '' : String(value))}`)
+    .map(([name, value]) => `${encodePart(name)}=${encodePart(readText(value))}`)
     .join('&');
 }
 
@@ -92,7 +95,8 @@ export async function send(plan: RequestPlan): Promise<ApiResult> {
     const deviceId = await readDeviceId();
     const body = encodeForm(plan.fields({ lang, token, deviceId }));
     return await post(config.apiBaseUrl + plan.endpoint(token), body, plan.timeoutMs ?? config.requestTimeoutMs);
-  } catch {
+  } catch (error) {
+    report(error, 'transport.send');
     return { kind: 'failure' };
   }
 }

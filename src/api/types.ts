@@ -2,7 +2,7 @@ import type { NumberOrText } from '../lib/numberOrText';
 
 /**
  * Records the ordering server sends, read by field name. Fields typed `NumberOrText` are
- * read with `readNumber`, `readText` or `isOne`. The basket lines and the discount rules
+ * read with `readNumber`, `readText` or the flag readers of `flags.ts`. The basket lines and the discount rules
  * belong to the store and to the pricing; they are named here too, as the server sends and
  * receives them.
  */

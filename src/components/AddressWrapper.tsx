@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SavedAddress } from '../api/types';
-import { readText } from '../lib/texts';
+import { readText } from '../lib/readers';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
@@ -21,7 +21,7 @@ export type AddressWrapperProps = {
  * its "Update" link are siblings, so neither control sits inside the other.
  */
 export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: AddressWrapperProps) {
-  const id = String(data.address_id ?? '');
+  const id = readText(data.address_id);
   return (
     <View style={styles.frame}>
       <Pressable

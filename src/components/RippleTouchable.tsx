@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, TouchableOpacity, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { convertedNumber } from '../lib/readers';
 import { color } from './theme';
 
 export type RippleTouchableProps = Omit<PressableProps, 'style'> & {
@@ -10,7 +11,7 @@ export type RippleTouchableProps = Omit<PressableProps, 'style'> & {
 
 /** A white ripple on Android, a fade elsewhere. */
 export function RippleTouchable({ style, isRippleDisabled, children, ...rest }: RippleTouchableProps) {
-  const androidRipple = Platform.OS === 'android' && Number(Platform.Version) >= 21 && !isRippleDisabled;
+  const androidRipple = Platform.OS === 'android' && convertedNumber(Platform.Version) >= 21 && !isRippleDisabled;
   if (androidRipple) {
     return (
       <Pressable {...rest} android_ripple={{ color: color.onAction }}>

@@ -1,13 +1,3 @@
-/**
- * A field shown as text whichever JSON form it came in: a number as it prints, anything but a
- * text or a number (missing, null, a list, an object) as empty.
- */
-export function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /** The shop's delivery-charge text: "&pound" runs become " £", line-break runs one blank line. */
 export function deliveryInfoText(text: string): string {
   return text.replace(/(?:&pound)+/g, ' £').replace(/(?:\r\n|\r|\n)+/g, '\n\n');

@@ -4,17 +4,10 @@ import type { CartLine } from '../api/types';
 import * as names from '../lib/names';
 import { setLocale } from '../i18n';
 import { navigationRef } from '../navigator/navigation';
+import { dishLine } from '../../test/builders';
 import { renderApp } from '../../test/renderApp';
 
-const line = (name: string): CartLine => ({
-  id: '101',
-  name,
-  price: '4.50',
-  qty: 1,
-  url: '',
-  cat_id: '1',
-  subtotal: '4.50',
-});
+const line = (name: string): CartLine => dishLine('101', { name, price: '4.50' });
 
 /** A basket line the basket screen cannot draw. */
 function breakOn(name: string) {

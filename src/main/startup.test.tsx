@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { AccessibilityInfo, BackHandler, StyleSheet } from 'react-native';
 
+import { dishLine } from '../../test/builders';
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
 import { navigationRef } from '../navigator/navigation';
@@ -84,15 +85,7 @@ describe('the splash over the tab tree', () => {
 });
 
 describe('basket badge', () => {
-  const line = (id: string, qty: number) => ({
-    id,
-    name: `Dish ${id}`,
-    price: '1.00',
-    qty,
-    url: '',
-    cat_id: '1',
-    subtotal: '1.00',
-  });
+  const line = (id: string, qty: number) => dishLine(id, { qty });
 
   it('counts the items of every line and disappears when the basket empties', async () => {
     const app = await renderApp();

@@ -6,6 +6,7 @@ import { setLocale } from '../i18n';
 import { readMotionSetting } from '../platform/motion';
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
+import { report } from '../platform/report';
 
 /** Brings the stored language into force; a first start stores English. */
 export async function prepareLanguage(): Promise<void> {
@@ -13,7 +14,8 @@ export async function prepareLanguage(): Promise<void> {
     const stored = await deviceStorage.read(StorageKeys.lang);
     if (stored) setLocale(stored);
     else await deviceStorage.write(StorageKeys.lang, 'en');
-  } catch {
+  } catch (error) {
+    report(error, 'startup.language');
     // Storage out of order: carry on in English.
   }
 }
@@ -30,7 +32,8 @@ export async function removeOrphanedToken(): Promise<void> {
       deviceStorage.read(StorageKeys.userToken),
     ]);
     if (marker === null && token !== null) await deviceStorage.removeMany([StorageKeys.userToken]);
-  } catch {
+  } catch (error) {
+    report(error, 'startup.signInValues');
     // An unreadable device is left as it is; the request layer reads it afresh each time.
   }
 }
@@ -59,7 +62,8 @@ async function loadFonts(): Promise<void> {
       'OpenSans-Light': swap(require('../fonts/OpenSans-Light.ttf')),
       feather: swap(Feather.font.feather),
     });
-  } catch {
+  } catch (error) {
+    report(error, 'startup.fonts');
     // Text still shows in the system font.
   }
 }

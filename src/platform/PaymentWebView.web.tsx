@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentWebViewProps } from './PaymentWebView';
+import { report } from './report';
 
 export type { PaymentWebViewProps } from './PaymentWebView';
 
@@ -22,7 +23,8 @@ export function PaymentWebView({ html, onNavigate, onBackToStart, style, testID 
           startLoaded.current = true;
         }
         if (href) onNavigate(href);
-      } catch {
+      } catch (error) {
+        report(error, 'paymentWebView.readAddress');
         // A page of another origin cannot be read; its outcome address will come later.
       }
     },

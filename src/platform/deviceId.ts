@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { installationIdStorage } from './storage';
+import { report } from './report';
 
 // Only an id that was read is kept: after a failed read the next request asks again.
 let cached: Promise<string> | null = null;
@@ -26,7 +27,8 @@ async function readId(): Promise<string | null> {
       if (id) return id;
     }
     return await fallbackId();
-  } catch {
+  } catch (error) {
+    report(error, 'deviceId.read');
     return null;
   }
 }

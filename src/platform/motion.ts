@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
+import { report } from './report';
 
 /**
  * Whether the person's system asks for less motion: the reduce-motion setting on a phone,
@@ -24,7 +25,8 @@ export async function readMotionSetting(): Promise<void> {
   }
   try {
     set(await AccessibilityInfo.isReduceMotionEnabled());
-  } catch {
+  } catch (error) {
+    report(error, 'motion.read');
     // Keep the last value.
   }
 }

@@ -18,5 +18,10 @@ export function subscribeToast(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+    // With its host gone there is no notice to hide: the timer would only outlive the app.
+    if (listeners.size === 0 && timer) {
+      clearTimeout(timer);
+      timer = null;
+    }
   };
 }

@@ -4,17 +4,10 @@ import { Text } from 'react-native';
 
 import { CartProvider, itemCount, useCartSelector } from './CartProvider';
 import { createCartStore } from './cartStore';
+import { dishLine } from '../../test/builders';
 import type { CartLine, CartState } from './types';
 
-const line = (id: string, qty: number): CartLine => ({
-  id,
-  name: `Dish ${id}`,
-  price: '2.00',
-  qty,
-  url: '',
-  cat_id: '1',
-  subtotal: '2.00',
-});
+const line = (id: string, qty: number): CartLine => dishLine(id, { price: '2.00', qty });
 
 async function mountCounting<T>(select: (state: CartState) => T) {
   const store = createCartStore();

@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState, useSync
 
 import { deviceStorage, tabStorage } from '../platform/storage';
 import { StorageKeys, TabKeys } from '../storage/keys';
+import { convertedNumber } from '../lib/readers';
 import { createCartStore } from './cartStore';
 import { readSavedOrder, savedOrderOf } from './savedOrder';
 import type { CartContextValue, CartState, CartStore } from './types';
@@ -76,5 +77,5 @@ export function useCartSelector<T>(select: (state: CartState) => T): T {
 
 /** The number of items in the basket: the sum of the lines' quantities. */
 export function itemCount(state: CartState): number {
-  return state.cart.reduce((sum, line) => sum + Number(line.qty), 0);
+  return state.cart.reduce((sum, line) => sum + convertedNumber(line.qty), 0);
 }

@@ -1,15 +1,8 @@
+import { dishLine } from '../../test/builders';
 import type { CartLine } from './types';
 import { createCartStore } from './cartStore';
 
-const plain = (id: string, price: string, qty = 1): CartLine => ({
-  id,
-  name: `Dish ${id}`,
-  price,
-  qty,
-  url: '',
-  cat_id: '1',
-  subtotal: price,
-});
+const plain = (id: string, price: string, qty = 1): CartLine => dishLine(id, { price, qty });
 
 const combo = (id: string, unit: string, qty = 1, subtotal = unit): CartLine => ({
   id,

@@ -1,3 +1,4 @@
+import { readText } from '../lib/readers';
 import { basketStep, comboAtQuantity, comboStep, withQuantity } from './quantities';
 import type { SavedOrder } from './savedOrder';
 import type { CartLine, CartState, CartStore } from './types';
@@ -18,8 +19,8 @@ function initialState(): CartState {
   };
 }
 
-const exactMatch = (id: string) => (line: CartLine) => String(line.id) === String(id);
-const containing = (id: string) => (line: CartLine) => String(line.id).includes(String(id));
+const exactMatch = (id: string) => (line: CartLine) => readText(line.id) === id;
+const containing = (id: string) => (line: CartLine) => readText(line.id).includes(id);
 
 /** The list with the line at `index` replaced, or taken out when `next` is null. */
 function replaced(cart: readonly CartLine[], index: number, next: CartLine | null): CartLine[] {
@@ -84,7 +85,7 @@ export function createCartStore(restored: SavedOrder | null = null): CartStore {
     stepProduct(line, up) {
       const next = basketStep(line, up);
       // The last unit goes as the basket's removal does: the first line with that id.
-      if (next === null) removeProduct(String(line.id), false);
+      if (next === null) removeProduct(readText(line.id), false);
       else changeLine(state.cart.indexOf(line), () => next);
     },
     resetCart() {

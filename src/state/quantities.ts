@@ -1,14 +1,15 @@
-import { addExact, divideExact, readAmount, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import { addExact, divideExact, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import { readNumber, readText } from '../lib/readers';
 import type { CartLine } from './types';
 
 // The quantity rules of the basket, once: each takes a line and gives the new line record
 // (fields in the order the line had them), or null when the line goes. Nothing is edited in place.
 
 /** A line's quantity as a number; a text from an earlier order reads as its number, no quantity as NaN. */
-export const quantityOf = (line: CartLine): number => readAmount(String(line.qty));
+export const quantityOf = (line: CartLine): number => readNumber(line.qty);
 
 /** A line id contains "_" exactly when the line is a combo line. */
-export const isComboLine = (line: CartLine): boolean => String(line.id).includes('_');
+export const isComboLine = (line: CartLine): boolean => readText(line.id).includes('_');
 
 /** `updateProduct`: priced afresh from the quantity; `price` stays. */
 export function withQuantity(line: CartLine, quantity: number): CartLine {

@@ -2,15 +2,15 @@ import type { NumberOrText } from '../lib/numberOrText';
 
 /** One basket line; written out in the field order it was built with. */
 export type CartLine = {
-  id: string;
-  name: string;
-  price: string;
-  price_with_bundle?: string;
-  qty: number | string;
+  id: unknown;
+  name: unknown;
+  price: unknown;
+  price_with_bundle?: unknown;
+  qty: unknown;
   /** "" on lines the app builds; absent from lines rebuilt from an earlier order. */
-  url?: string;
-  cat_id: string;
-  subtotal: string;
+  url?: unknown;
+  cat_id: unknown;
+  subtotal: unknown;
   [field: string]: unknown;
 };
 

@@ -3,13 +3,15 @@
  * what it can read, and leaves out what it cannot, instead of failing as a whole. (A screen
  * that fails logs through the crash page, which fails the test by itself.)
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { CartLine } from '../../src/api/types';
 import { navigationRef } from '../../src/navigator/navigation';
 import { initialReviewState } from '../../src/screens/checkout/reviewState';
 import { dishes, shopInfo } from '../fixtures';
 import { renderApp, withDemoShop } from '../renderApp';
 import { createScriptedServer, json } from '../scriptedServer';
+import { paymentParams } from './scenarios';
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
 const springRolls = dishes['1'][0];
@@ -67,6 +69,26 @@ describe('a menu answer with other JSON types where texts belong', () => {
     fireEvent.press(screen.getByTestId('dish-plus-101'));
     fireEvent.press(screen.getByTestId('tab-cart'));
     expect(await screen.findByTestId('basket-line-1')).toHaveTextContent('8', { exact: false });
+  });
+});
+
+describe('a set meal whose option group asks for more choices than can be drawn', () => {
+  // Seed 100042, shrunk: the option sheet tried to build one choice list per asked choice.
+  it('opens its sheet without that group, as for a count that is no number, and adds the meal', async () => {
+    const options = [
+      { option_upto: {}, option_ids: '_31_32', option_titles: [] },
+      { option_upto: 2039668171752995, option_ids: 0, option_prices: { name: 'x' }, option_titles: '|Rice^|Noodles^' },
+    ];
+    const setMeal = { ...dishes['2'][0], menu_id: 0, menu_title: 0, menu_combo_options: JSON.stringify(options) };
+    const server = withDemoShop(createScriptedServer()).when(
+      'api.menu.v1.php',
+      (r) => r.fields.category_id === '2',
+      json([setMeal]),
+    );
+    const app = await renderApp({ server, route: 'itemdetail', params: { key: 'Set Meals', cat_id: '2' } });
+    fireEvent.press(await screen.findByTestId('dish-plus-0'));
+    fireEvent.press(await screen.findByTestId('option-add'));
+    expect(app.store().getState().cart.map((line) => line.id)).toEqual(['0_']);
   });
 });
 
@@ -152,5 +174,50 @@ describe('a cached shop with other JSON types where texts belong', () => {
     expect(await screen.findByTestId('pay-card')).toBeTruthy();
     expect(screen.queryByText('Safe')).toBeNull();
     expect(app.alerts).toEqual([]);
+  });
+});
+
+describe('a basket line whose quantity is an object with its own toString', () => {
+  // Seed 7059, shrunk: the basket's count and the payment screen converted such a quantity
+  // to a number, which throws, so the screen failed to draw.
+  const hostileLines = JSON.parse(
+    '[{"id":{},"name":[],"price":"4.50","qty":{"toString":null},"url":0,"subtotal":"9.00"},' +
+      '{"id":"12_31_40","name":{"name":"object in place of a text"},"cat_id":"2","price_with_bundle":"7.50",' +
+      '"price":"7.50","qty":"{\\"a\\":","url":"","subtotal":false}]',
+  ) as CartLine[];
+  const shop = {
+    ...shopInfo,
+    shop_name: {},
+    shop_outcode: false,
+    shop_incode: 0,
+    shop_phone: [],
+    delivery_time: { name: 'object in place of a text' },
+    top_notice: 0,
+    card_notice: false,
+    card_tos_url: '',
+    skip_option_title: { name: 'object in place of a text' },
+  };
+
+  it('draws the payment screen, and a gateway answer without an address is refused with an alert', async () => {
+    const server = withDemoShop(createScriptedServer());
+    for (const endpoint of ['api.submit.php', 'api.submit.v1.php'])
+      server.on(endpoint, json({ gateway_api: 0, order_id: 4712, amount: {} }));
+    const app = await renderApp({
+      server,
+      device: { ...signedIn, shopInfo: JSON.stringify(shop) },
+      route: 'cash_card',
+      // The order reviewed is this basket, so it goes to the server.
+      params: { ...paymentParams, state: { ...paymentParams.state, items: hostileLines } },
+    });
+    await act(async () => {
+      app.store().addReorder(hostileLines);
+      app.store().setAddresses({ address_postcode: 'E2 7HP' });
+    });
+    fireEvent.press(await screen.findByTestId('pay-kind-card'));
+    fireEvent.press(screen.getByTestId('pay-card'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0].title).toBe('Missing field');
+    expect(screen.queryByTestId('crash-page')).toBeNull();
+    expect(app.store().getState().cart).toBe(hostileLines);
   });
 });

@@ -76,13 +76,23 @@ async function report(scenario: Scenario): Promise<void> {
   }
 }
 
+/**
+ * How long a failing case is shrunk. Past it every further candidate counts as passing without
+ * running, so fast-check ends at once with the smallest failing case found so far, well inside
+ * the test's time-out: a case cut short by the time-out would print nothing and leave its app
+ * running into the next file's environment.
+ */
+const SHRINK_MS = 30_000;
+
 async function assertAll(scenario: Scenario): Promise<void> {
   for (let seed = FIRST_SEED; seed < FIRST_SEED + CASES; seed += 1) {
     const verdict = await runCase(scenario, caseAt(scenario, seed));
     if (clean(verdict)) continue;
     // Shrink from the failing seed to the smallest case that still fails, and report that.
+    const shrinkUntil = Date.now() + SHRINK_MS;
     await fc.assert(
       fc.asyncProperty(caseOf(scenario), async (fuzzCase) => {
+        if (Date.now() > shrinkUntil) return;
         const shrunk = await runCase(scenario, fuzzCase);
         if (!clean(shrunk)) throw new Error(`seed ${seed}: ${describeVerdict(shrunk)}`);
       }),
@@ -103,7 +113,7 @@ export function fuzzScreens(names: readonly string[]): void {
         if (REPORT) await report(scenario);
         else await assertAll(scenario);
       },
-      60_000 + CASES * 1_000,
+      60_000 + SHRINK_MS + CASES * 1_000,
     );
   });
 }

@@ -33,6 +33,8 @@ export type Scenario<R extends RouteName = RouteName> = {
   screen: string;
   route: R;
   params?: RouteParams[R];
+  /** Start on the splash (the route is then the app's own). */
+  withSplash?: boolean;
   device?: Record<string, string>;
   /** Good values of the device caches the screen reads; the case bends them. */
   caches?: { shopInfo?: unknown; offers?: unknown };
@@ -200,6 +202,7 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
       device: { ...scenario.device, ...fuzzCase.caches },
       route: scenario.route,
       params: scenario.params,
+      withSplash: scenario.withSplash,
     });
     if (scenario.basket) {
       const lines = Array.isArray(fuzzCase.basket) ? fuzzCase.basket : [];
@@ -220,7 +223,11 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
   } finally {
     cleanup();
     abandonOpenRequests();
-    await realImmediate();
+    // The abandoned requests' handlers still run (an answer is handled even after its screen
+    // has gone) and may start timers: they run on the fake clock, whose timers are then
+    // dropped, so none is left running for real into the next case or past the file's end.
+    for (let hop = 0; hop < 5; hop += 1) await realImmediate();
+    jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
     // The platform's own mocks record every call with its component; thousands of cases would fill the heap.

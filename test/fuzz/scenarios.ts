@@ -5,7 +5,9 @@
 import * as fc from 'fast-check';
 
 import type { CartLine } from '../../src/api/types';
+import type { RouteParams } from '../../src/navigator/routes';
 import { initialReviewState } from '../../src/screens/checkout/reviewState';
+import { setMealLine, springRollsLine } from '../builders';
 import { categories, deliverySlots, discountRules, dishes, offers, shopInfo } from '../fixtures';
 import { jsonAnswers, textAnswers } from './hostile';
 import { press, type, type ScriptedRequest, type Scenario } from './runCase';
@@ -14,25 +16,8 @@ const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
 const MISC = ['api.misc.php', 'api.misc.v1.php'];
 const USER = ['api.user.php'];
 
-const plainLine: CartLine = {
-  id: '101',
-  name: 'Spring Rolls',
-  price: '4.50',
-  qty: 2,
-  url: '',
-  cat_id: '1',
-  subtotal: '9.00',
-};
-const comboLine: CartLine = {
-  id: '12_31_40',
-  name: 'Set A|Chicken^|Rice^',
-  cat_id: '2',
-  price_with_bundle: '7.50',
-  price: '7.50',
-  qty: 1,
-  url: '',
-  subtotal: '7.50',
-};
+const plainLine = springRollsLine();
+const comboLine = setMealLine();
 const discountLine: CartLine = {
   id: 'Discount',
   name: 'Discount',
@@ -166,18 +151,40 @@ const done = (name: string, action: string): ScriptedRequest => ({
   answers: textAnswers('1'),
 });
 const basket = [plainLine, comboLine];
+/** The menu's loads, which every start of the app makes behind the splash. */
+const menuRequests: ScriptedRequest[] = [
+  categoryList,
+  dishList,
+  { name: 'offers', endpoints: MISC, action: 'load_offers_msg', answers: jsonAnswers(offers) },
+  ...shopRequests,
+  { name: 'discounts', endpoints: MISC, action: 'load_discount', answers: jsonAnswers(discountRules) },
+];
+
+/** The review screen's state as it opens the payment screen for the basket above. */
+export const paymentParams: RouteParams['cash_card'] = {
+  amount: '16.00',
+  state: {
+    ...initialReviewState(),
+    items: basket,
+    shopInfoData: shopInfo,
+    isLoading: false,
+    user_name: 'Alex Morgan',
+    phone: '07700900123',
+    address: 'Home',
+    address_1: '1 Brick Lane',
+    city: 'London',
+    postcode: 'E2 7HP',
+    booking_fees: '0.50',
+    delivery_fees: '2.00',
+    totalBill: '13.50',
+  },
+};
 
 export const scenarios: Scenario[] = [
   {
     screen: 'menu',
     route: 'menu',
-    requests: [
-      categoryList,
-      dishList,
-      { name: 'offers', endpoints: MISC, action: 'load_offers_msg', answers: jsonAnswers(offers) },
-      ...shopRequests,
-      { name: 'discounts', endpoints: MISC, action: 'load_discount', answers: jsonAnswers(discountRules) },
-    ],
+    requests: menuRequests,
     steps: [
       press('menu-try-again'),
       press('menu-notice'),
@@ -278,24 +285,7 @@ export const scenarios: Scenario[] = [
   {
     screen: 'cash_card',
     route: 'cash_card',
-    params: {
-      amount: '16.00',
-      state: {
-        ...initialReviewState(),
-        items: basket,
-        shopInfoData: shopInfo,
-        isLoading: false,
-        user_name: 'Alex Morgan',
-        phone: '07700900123',
-        address: 'Home',
-        address_1: '1 Brick Lane',
-        city: 'London',
-        postcode: 'E2 7HP',
-        booking_fees: '0.50',
-        delivery_fees: '2.00',
-        totalBill: '13.50',
-      },
-    },
+    params: paymentParams,
     device: signedIn,
     caches: { shopInfo },
     basket,
@@ -358,6 +348,16 @@ export const scenarios: Scenario[] = [
     caches: { shopInfo },
     requests: [],
     steps: [press('settings-row-user')],
+  },
+  {
+    // The language screen takes no answer of its own: it is reached from the settings with the
+    // cached shop's language rule, and a choice restarts the app onto the menu's loads.
+    screen: 'language',
+    route: 'settings',
+    device: signedIn,
+    caches: { shopInfo },
+    requests: menuRequests,
+    steps: [press('settings-row-book-open'), press('language-zh')],
   },
   {
     screen: 'profile',
@@ -439,6 +439,14 @@ export const scenarios: Scenario[] = [
       { name: 'reorder', endpoints: ['api.reorder.php'], answers: jsonAnswers(reorderItems) },
     ],
     steps: [press('reorder'), press('basket-plus-0'), press('basket-next')],
+  },
+  {
+    // The splash with the menu loading behind it, then the menu it gives way to.
+    screen: 'Splash',
+    route: 'menu',
+    withSplash: true,
+    requests: menuRequests,
+    steps: [press('menu-try-again'), press(/^category-\d/)],
   },
   {
     screen: 'details',

@@ -1,8 +1,15 @@
-/** The fuzzed screens by test file (one Jest worker each); the bench checks every one reported. */
+/**
+ * The fuzzed screens by test file, two or three a file, so Jest's workers share the run; the
+ * bench checks every one reported.
+ */
 export const screenGroups = {
-  menu: ['menu', 'itemdetail', 'checkout', 'details'],
-  checkout: ['address_choose', 'pickaddress', 'review_order', 'cash_card'],
-  account: ['Auth', 'AltReg', 'settings', 'profile', 'address', 'newaddress', 'password'],
+  menu: ['Splash', 'menu', 'itemdetail'],
+  basket: ['checkout', 'details'],
+  checkout: ['address_choose', 'pickaddress'],
+  payment: ['review_order', 'cash_card'],
+  signin: ['Auth', 'AltReg'],
+  settings: ['settings', 'language', 'profile'],
+  addresses: ['address', 'newaddress', 'password'],
   orders: ['orders', 'orderdetail'],
 } as const;
 

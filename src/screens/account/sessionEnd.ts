@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { classify, getUserData, type ApiResult } from '../../api';
+import { getUserData } from '../../api';
+import { decodeCustomer } from '../../api/customerAnswers';
 import { t } from '../../i18n';
 import { inLanguage, type OwnTexts } from '../../i18n/ownTexts';
 import { navigateTo } from '../../navigator/navigation';
@@ -14,19 +15,17 @@ const SIGNED_OUT: OwnTexts<string> = {
   zh: '您已退出登录，请重新登录。',
 };
 
-const refused = (result: ApiResult) => classify(result).kind === 'errorCode';
-
 /**
- * Whether a signed-in request's answer shows that the server has ended the session: the request
- * was refused (an error code) and the customer record is refused too. Then the device signs out
+ * Whether a signed-in request that was refused (an error code) shows that the server has ended
+ * the session: the customer record is refused too. Then the device signs out
  * once (the basket stays: it is the customer's), says so and offers the sign-in. A refusal with
  * the record still readable is only a failed load, which the screen reports as its own. The
  * record is asked afresh even when the refused request was the record, so one stray refusal
  * signs nobody out.
  */
-export async function endIfSessionEnded(store: CartStore, result: ApiResult): Promise<boolean> {
-  if (!store.getState().logged_in || !refused(result)) return false;
-  if (!refused(await getUserData())) return false;
+export async function endIfSessionEnded(store: CartStore): Promise<boolean> {
+  if (!store.getState().logged_in) return false;
+  if (decodeCustomer(await getUserData()).kind !== 'refused') return false;
   // Several loads may find it at once: only the first signs out and says so.
   if (!store.getState().logged_in) return true;
   store.sessionEnded();
@@ -38,8 +37,8 @@ export async function endIfSessionEnded(store: CartStore, result: ApiResult): Pr
   return true;
 }
 
-/** The check above for the screen's own store. */
-export function useSessionEnd(): (result: ApiResult) => Promise<boolean> {
+/** The check above for the screen's own store, for a request the server refused. */
+export function useSessionEnd(): () => Promise<boolean> {
   const store = useCartStore();
-  return useCallback((result) => endIfSessionEnded(store, result), [store]);
+  return useCallback(() => endIfSessionEnded(store), [store]);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
+import { dishLine } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import { createScriptedServer, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
@@ -10,15 +11,7 @@ import type { RouteParams } from '../../navigator/routes';
 import type { AddressRecord } from '../../state/types';
 import type { ReviewState } from './reviewState';
 
-const dish = (subtotal: string, id = '101'): CartLine => ({
-  id,
-  name: `Dish ${id}`,
-  price: subtotal,
-  qty: 1,
-  url: '',
-  cat_id: '1',
-  subtotal,
-});
+const dish = (subtotal: string, id = '101'): CartLine => dishLine(id, { price: subtotal });
 
 const automatic = (cvalue: string, omode: string, ovalue: string, title = 'Auto'): DiscountRule => ({
   title,

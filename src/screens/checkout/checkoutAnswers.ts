@@ -1,5 +1,6 @@
-import { asObject, asRecords, classify, type ApiResult } from '../../api';
+import { asObject, classify, type ApiResult } from '../../api';
 import type { CustomerData, SavedAddress } from '../../api/types';
+import { recordsIn } from '../../api/lists';
 
 /** The customer's record; null for an error code, no answer or anything that is not a record. */
 export function readCustomer(result: ApiResult): Partial<CustomerData> | null {
@@ -11,5 +12,5 @@ export function readCustomer(result: ApiResult): Partial<CustomerData> | null {
 export function readSavedAddresses(result: ApiResult): SavedAddress[] | null {
   const answer = classify(result);
   if (answer.kind !== 'json') return null;
-  return asRecords<SavedAddress>(answer.value);
+  return recordsIn<SavedAddress>(answer.value);
 }

@@ -1,12 +1,13 @@
-import { asRecords, classify, readText, type ApiResult } from '../../api';
+import { classify, readText, type ApiResult } from '../../api';
 import type { TimeSlot } from '../../api/types';
 import type { BookingTime, TimeChoice } from '../../state/types';
+import { recordsIn } from '../../api/lists';
 
 /** One list of times as received; null when it could not be read (error code, no answer). */
 export function readSlotList(result: ApiResult): Partial<TimeSlot>[] | null {
   const answer = classify(result);
   if (answer.kind !== 'json') return null;
-  return asRecords<Partial<TimeSlot>>(answer.value);
+  return recordsIn<Partial<TimeSlot>>(answer.value);
 }
 
 /** The slots on offer; the first one stands for "as soon as possible". */

@@ -10,6 +10,7 @@ import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
 import { readCustomer, readSavedAddresses } from './checkoutAnswers';
 import { useSessionEnd } from '../account/sessionEnd';
+import { decodeCustomer } from '../../api/customerAnswers';
 import { readStoredShopInfo } from '../../api/caches';
 import { readQuietly } from '../../platform/readQuietly';
 import { patched } from '../../lib/patched';
@@ -143,7 +144,7 @@ export function useTimeAddress() {
       if (token !== null) {
         const answer = await getUserData();
         const customer = readCustomer(answer);
-        if (await endIfSessionEnded(answer)) {
+        if (decodeCustomer(answer).kind === 'refused' && (await endIfSessionEnded())) {
           // Signed out by the server: the order goes on as a guest's, with what is shown.
           firstShowDone.current = true;
           buildSlots(current.current.isPickup);

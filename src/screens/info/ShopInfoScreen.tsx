@@ -9,8 +9,9 @@ import { deliveryInfoText } from '../../lib/texts';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
-import { dayLabel, hoursText, telephoneUrl, type OpeningDay } from './shopInfoLogic';
-import { useShopInfo, type ShopPage } from './useShopInfo';
+import type { OpeningDay, ShopPage } from '../../api/shopAnswers';
+import { dayLabel, hoursText, telephoneUrl } from './shopInfoLogic';
+import { useShopInfo } from './useShopInfo';
 import { color, fontSize, space } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
@@ -32,7 +33,7 @@ export function ShopInfoScreen() {
           {page.opening.map((day) => (
             <OpeningRow key={day.title} day={day} today={day.title === today} />
           ))}
-          {page.holiday === 1 ? <Text style={styles.holiday}>{page.holidayText}</Text> : null}
+          {page.holiday ? <Text style={styles.holiday}>{page.holidayText}</Text> : null}
         </Panel>
         <Panel heading={t('shop_info.our_address')}>
           <Text style={styles.text}>{page.address}</Text>

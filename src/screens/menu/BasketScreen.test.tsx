@@ -2,31 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { CartLine } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
+import { setMealLine, springRollsLine } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 
-const plain = (changes: Partial<CartLine> = {}): CartLine => ({
-  id: '101',
-  name: 'Spring Rolls',
-  price: '4.50',
-  qty: 2,
-  url: '',
-  cat_id: '1',
-  subtotal: '9.00',
-  ...changes,
-});
-
-const combo = (changes: Partial<CartLine> = {}): CartLine => ({
-  id: '12_31_40',
-  name: 'Set A|Chicken^|Rice^',
-  cat_id: '2',
-  price_with_bundle: '7.50',
-  price: '7.50',
-  qty: 1,
-  url: '',
-  subtotal: '7.50',
-  ...changes,
-});
+const plain = springRollsLine;
+const combo = setMealLine;
 
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 

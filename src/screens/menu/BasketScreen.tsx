@@ -54,7 +54,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
               </View>
               {basket.lines.map((line, index) => (
                 <BasketRow
-                  key={`${index}-${line.id}`}
+                  key={`${index}-${readText(line.id)}`}
                   line={line}
                   position={index + 1}
                   onPlus={basket.plus}
@@ -147,7 +147,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
               onPress={() => onMinus(line)}
             />
             <Text testID={`basket-qty-${position}`} style={styles.qty}>
-              {String(line.qty)}
+              {readText(line.qty)}
             </Text>
             <StepButton
               size={mediumIcon - 4}
@@ -159,7 +159,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.subtotal}>{`£${line.subtotal}`}</Text>
+      <Text style={styles.subtotal}>{`£${readText(line.subtotal)}`}</Text>
     </View>
   );
 }

@@ -118,7 +118,7 @@ function DietIcons({ extra }: { extra: string }) {
 
 // The lines of one combo dish change in place, so the row compares their visible values.
 const signatureOf = (lines: readonly CartLine[]) =>
-  lines.map((line) => `${line.id}:${line.qty}:${line.subtotal}`).join('|');
+  lines.map((line) => `${readText(line.id)}:${readText(line.qty)}:${readText(line.subtotal)}`).join('|');
 
 function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions }) {
   const store = useCartStore();
@@ -129,10 +129,11 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
     <View>
       {lines.map((line, index) => {
         const options = comboOptionParts(readText(line.name));
+        const id = readText(line.id);
         return (
-          <View key={`${line.id}-${index}`} style={styles.panel} testID={`combo-line-${line.id}`}>
+          <View key={`${id}-${index}`} style={styles.panel} testID={`combo-line-${id}`}>
             <StepButton
-              testID={`combo-minus-${line.id}`}
+              testID={`combo-minus-${id}`}
               label={labels().removeOne(options.join(', '))}
               icon="minus"
               onPress={() => actions.stepComboLine(line, false)}
@@ -146,12 +147,12 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
               ))}
             </View>
             <StepButton
-              testID={`combo-plus-${line.id}`}
+              testID={`combo-plus-${id}`}
               label={labels().addOne(options.join(', '))}
               icon="plus"
               onPress={() => actions.stepComboLine(line, true)}
             />
-            <Text style={styles.comboQty}>{String(line.qty)}</Text>
+            <Text style={styles.comboQty}>{readText(line.qty)}</Text>
           </View>
         );
       })}

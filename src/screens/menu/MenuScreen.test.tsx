@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CartLine, ShopInfo } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
+import { dishLine } from '../../../test/builders';
 import { categories, discountRules, shopInfo } from '../../../test/fixtures';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
@@ -23,15 +24,7 @@ function shopServer(changes: Partial<ShopInfo> = {}) {
   return server.on(MISC_GUEST, 'load_shop_info', json({ ...shopInfo, ...changes }));
 }
 
-const line = (id: string, catId: string, qty: number): CartLine => ({
-  id,
-  name: `Dish ${id}`,
-  price: '1.00',
-  qty,
-  url: '',
-  cat_id: catId,
-  subtotal: '1.00',
-});
+const line = (id: string, catId: string, qty: number): CartLine => dishLine(id, { cat_id: catId, qty });
 
 type ShownRoute = { name: string; params?: object } | undefined;
 const shownRoute = () => navigationRef.getCurrentRoute() as ShownRoute;

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { readText } from '../../api/answers';
+import type { MenuShop } from '../../api/menuAnswers';
 import { LogoHeader, Text, SegmentedSwitch } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
@@ -10,7 +10,7 @@ import { FoldingRow } from './FoldingRow';
 import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
 import type { OrderType } from '../../state/types';
-import { useMenu, type MenuShopFields } from './useMenu';
+import { useMenu } from './useMenu';
 import { color, fontSize, space } from '../../components/theme';
 
 export function MenuScreen() {
@@ -31,15 +31,15 @@ export function MenuScreen() {
         {shop.closed === 1 ? (
           <Text style={styles.closed}>{t('menu.index.error_menu_online_services')}</Text>
         ) : null}
-        {shop.top_delivery_time === 1 ? <WaitingTimesLine shop={shop} loading={loading} /> : null}
-        {!loading && shop.opening_today === 0 ? (
+        {shop.showsWaitingTimes ? <WaitingTimesLine shop={shop} loading={loading} /> : null}
+        {!loading && shop.openingToday === 0 ? (
           <Text style={styles.closedToday}>{t('menu.checkout_2.closed_today')}</Text>
         ) : null}
         {!loading ? (
           <FoldingRow
             testID="menu-notice"
-            title={shop.top_notice_title}
-            body={shop.top_notice}
+            title={shop.noticeTitle}
+            body={shop.notice}
             open={menu.noticeOpen}
             onToggle={menu.toggleNotice}
           />
@@ -49,8 +49,8 @@ export function MenuScreen() {
               <FoldingRow
                 key={index}
                 testID={`menu-offer-${index}`}
-                title={readText(offer.title)}
-                body={readText(offer.msg)}
+                title={offer.title}
+                body={offer.message}
                 open={menu.offerOpen[index] === true}
                 onToggle={() => menu.toggleOffer(index)}
               />
@@ -61,7 +61,7 @@ export function MenuScreen() {
         ) : (
           <View style={styles.categories}>
             {menu.categories.map((category, index) => (
-              <CategoryRow key={`${String(category.category_id)}-${index}`} category={category} />
+              <CategoryRow key={`${category.id}-${index}`} category={category} />
             ))}
           </View>
         )}
@@ -82,10 +82,10 @@ function timeText(label: string, minutes: string): string {
   return `${label} ${minutes} ${t('menu.index.mins')}`;
 }
 
-function WaitingTimesLine({ shop, loading }: { shop: MenuShopFields; loading: boolean }) {
-  const collection = timeText(t('menu.index.collection_time'), shop.collection_time);
-  const delivery = timeText(t('menu.index.delivery_time'), shop.delivery_time);
-  switch (waitingTimes(shop.collection_time, shop.delivery_time, loading)) {
+function WaitingTimesLine({ shop, loading }: { shop: MenuShop; loading: boolean }) {
+  const collection = timeText(t('menu.index.collection_time'), shop.collectionTime);
+  const delivery = timeText(t('menu.index.delivery_time'), shop.deliveryTime);
+  switch (waitingTimes(shop.collectionTime, shop.deliveryTime, loading)) {
     case 'deliveryUnavailable':
       return (
         <View style={styles.times} testID="waiting-times">
@@ -113,8 +113,7 @@ function WaitingTimesLine({ shop, loading }: { shop: MenuShopFields; loading: bo
 }
 
 const CategoryRow = React.memo(function CategoryRow({ category }: { category: CountedCategory }) {
-  const id = String(category.category_id);
-  const name = readText(category.category_name);
+  const { id, name } = category;
   return (
     <Pressable
       testID={`category-${id}`}

@@ -6,7 +6,7 @@ const CHARGE_LINES = new Set(['Delivery Charge', 'Service Charge']);
 
 /** The sum of the lines' subtotals with two decimals; charge lines can be left out. */
 export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false): string {
-  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(line.name)) : lines;
+  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.has(readText(line.name))) : lines;
   return twoDecimals(sumExact(counted.map((line) => line.subtotal)));
 }
 

@@ -1,4 +1,4 @@
-import { parseOptionGroups, readText } from '../../api/answers';
+import { convertedNumber, parseOptionGroups, readText } from '../../api/answers';
 import type { CartLine, Dish, ShopInfo } from '../../api/types';
 import { sumExact, timesExact, twoDecimals } from '../../lib/money';
 import { optionTitleFirstMarkRemoved, optionTitleForList } from '../../lib/names';
@@ -12,10 +12,10 @@ export function belongsToDish(lineId: string, menuId: string): boolean {
 export function basketCounts(dishes: readonly Dish[], cart: readonly CartLine[]): Map<string, number> {
   const counts = new Map(dishes.map((dish) => [readText(dish.menu_id), 0]));
   for (const line of cart) {
-    const dish = dishes.find((d) => belongsToDish(String(line.id), readText(d.menu_id)));
+    const dish = dishes.find((d) => belongsToDish(readText(line.id), readText(d.menu_id)));
     if (dish) {
       const id = readText(dish.menu_id);
-      counts.set(id, (counts.get(id) ?? 0) + Number(line.qty));
+      counts.set(id, (counts.get(id) ?? 0) + convertedNumber(line.qty));
     }
   }
   return counts;
@@ -98,7 +98,7 @@ export function comboLine(dish: Dish, chosen: readonly DishOption[]): CartLine {
   const unit = twoDecimals(sumExact([dish.menu_price, ...chosen.map((option) => option.price)]));
   return {
     id: `${readText(dish.menu_id)}_${chosen.map((option) => option.id).join('_')}`,
-    name: `${dish.menu_title}|${chosen.map((option) => option.title).join('|')}`,
+    name: `${readText(dish.menu_title)}|${chosen.map((option) => option.title).join('|')}`,
     cat_id: readText(dish.category_id),
     price_with_bundle: unit,
     price: unit,
@@ -109,7 +109,7 @@ export function comboLine(dish: Dish, chosen: readonly DishOption[]): CartLine {
 }
 
 export function comboLinesOf(cart: readonly CartLine[], menuId: string): CartLine[] {
-  return cart.filter((line) => belongsToDish(String(line.id), menuId));
+  return cart.filter((line) => belongsToDish(readText(line.id), menuId));
 }
 
 /** What a plain dish's basket panel shows: its count times its price. */

@@ -1,17 +1,19 @@
-import { readText } from '../../api/answers';
-import type { CartLine, Category, ShopInfo } from '../../api/types';
+import type { MenuCategory } from '../../api/menuAnswers';
+import type { CartLine } from '../../api/types';
+import { convertedNumber, readText } from '../../lib/readers';
 
-export type CountedCategory = Category & { itemCount: number };
+export type CountedCategory = MenuCategory & { itemCount: number };
 
 /** Each line's quantity counts towards the first category with its `cat_id`; others are not counted. */
 export function recountCategories(
-  categories: readonly Category[],
+  categories: readonly MenuCategory[],
   cart: readonly CartLine[],
 ): CountedCategory[] {
   const counted = categories.map((category) => ({ ...category, itemCount: 0 }));
   for (const line of cart) {
-    const category = counted.find((c) => readText(c.category_id) === readText(line.cat_id));
-    if (category) category.itemCount += Number(line.qty);
+    // A basket line's values are any JSON value (a reorder's lines come from the server).
+    const category = counted.find((c) => c.id === readText(line.cat_id));
+    if (category) category.itemCount += convertedNumber(line.qty);
   }
   return counted;
 }
@@ -32,10 +34,4 @@ export function waitingTimes(collection: string, delivery: string, loading: bool
   if (!collects && delivers) return 'collectionUnavailable';
   if (collects && delivers) return 'both';
   return 'none';
-}
-
-/** The language a single-language shop imposes, or null when the customer may choose. */
-export function imposedLanguage(shop: Partial<ShopInfo>): 'en' | 'zh' | null {
-  if (shop.multi_lang !== '0') return null;
-  return shop.default_lang === 'eng' ? 'en' : 'zh';
 }

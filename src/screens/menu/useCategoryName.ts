@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { asRecords, classify, readText } from '../../api/answers';
 import { getMenuList } from '../../api';
-import type { Category } from '../../api/types';
+import { decodeCategories, type MenuCategory } from '../../api/menuAnswers';
 
 /** The category's name in the list of categories, or "" when the list holds no such id. */
-export function categoryName(categories: readonly Category[], id: string): string {
-  return readText(categories.find((category) => readText(category.category_id) === id)?.category_name);
+export function categoryName(categories: readonly MenuCategory[], id: string): string {
+  return categories.find((category) => category.id === id)?.name ?? '';
 }
 
 /**
@@ -20,9 +19,8 @@ export function useCategoryName(given: string | undefined, id: string): string {
     if (given !== undefined) return undefined;
     let live = true;
     void getMenuList(0).then((result) => {
-      const answer = classify(result);
-      const list = answer.kind === 'json' ? asRecords<Category>(answer.value) : null;
-      if (live && list) setFound(categoryName(list, id));
+      const answer = decodeCategories(result);
+      if (live && answer.kind === 'ok') setFound(categoryName(answer.value, id));
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { asRecords, classify, readText } from '../../api/answers';
+import { classify, convertedNumber, readText } from '../../api/answers';
 import { getMenuList } from '../../api';
 import type { CartLine, Dish, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
@@ -20,6 +20,7 @@ import {
   type DishOption,
 } from './itemDetailLogic';
 import { readStoredShopInfo } from '../../api/caches';
+import { recordsIn } from '../../api/lists';
 
 export type OptionSheetState = {
   visible: boolean;
@@ -69,7 +70,7 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
       set.setShowError(true);
       return;
     }
-    const list = answer.kind === 'json' ? asRecords<Dish>(answer.value) : null;
+    const list = answer.kind === 'json' ? recordsIn<Dish>(answer.value) : null;
     // An empty category is as useless to the customer as a failed load; the dishes shown stay.
     if (list === null || list.length === 0) {
       set.setLoading(false);
@@ -142,7 +143,7 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
     },
     /** The steps beside a combo line change the line only; the dish's count catches up at the next load. */
     stepComboLine(line: CartLine, up: boolean): void {
-      store.updateComboProduct(String(line.id), Number(line.qty), up);
+      store.updateComboProduct(readText(line.id), convertedNumber(line.qty), up);
     },
     pick(position: number, option: DishOption): void {
       const choices = [...sheet.choices];
@@ -165,8 +166,9 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
       const line = comboLine(dish, choices.slice(0, slots.length) as DishOption[]);
       const id = readText(dish.menu_id);
       board.set(id, board.get(id) + 1);
-      const existing = store.getState().cart.find((held) => String(held.id) === line.id);
-      if (existing) store.updateComboProduct(line.id, Number(existing.qty), true);
+      const lineId = readText(line.id);
+      const existing = store.getState().cart.find((held) => readText(held.id) === lineId);
+      if (existing) store.updateComboProduct(lineId, convertedNumber(existing.qty), true);
       else store.addProduct(line);
     },
   };

@@ -1,9 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { asObject, asRecords, classify, isErrorCode, parseJson, readText } from '../../api/answers';
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
-import type { Category, OfferMessage, ShopInfo } from '../../api/types';
+import {
+  decodeCategories,
+  decodeDiscountsText,
+  decodeMenuShop,
+  decodeOffers,
+  type MenuCategory,
+  type MenuShop,
+  type Offer,
+} from '../../api/menuAnswers';
 import { setLocale, t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
@@ -12,53 +19,27 @@ import { deviceStorage } from '../../platform/storage';
 import { useCartStore } from '../../state/CartProvider';
 import type { CartStore, OrderType } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
-import { imposedLanguage, recountCategories, type CountedCategory } from './menuLogic';
+import { recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
+import { report } from '../../platform/report';
 
-/** The shop fields the menu shows, as it keeps them. */
-export type MenuShopFields = {
-  closed: number;
-  opening_today: number;
-  /** Kept as received: only the number 1 shows the waiting times. */
-  top_delivery_time: unknown;
-  delivery_time: string;
-  collection_time: string;
-  top_notice_title: string;
-  top_notice: string;
-};
-
-const initialShopFields: MenuShopFields = {
+const initialShop: MenuShop = {
   closed: 0,
-  opening_today: 1,
-  top_delivery_time: 1,
-  delivery_time: '',
-  collection_time: '',
-  top_notice_title: '',
-  top_notice: '',
+  openingToday: 1,
+  showsWaitingTimes: true,
+  deliveryTime: '',
+  collectionTime: '',
+  noticeTitle: '',
+  notice: '',
+  imposedLanguage: null,
 };
-
-function shopFields(shop: Partial<ShopInfo>): MenuShopFields {
-  return {
-    closed: Number(shop.closed),
-    opening_today: Number(shop.opening_today),
-    top_delivery_time: shop.top_delivery_time,
-    delivery_time: readText(shop.delivery_time),
-    collection_time: readText(shop.collection_time),
-    top_notice_title: readText(shop.top_notice_title),
-    top_notice: readText(shop.top_notice),
-  };
-}
-
-function isJsonList(body: string): boolean {
-  const json = parseJson(body);
-  return json.ok && Array.isArray(json.value);
-}
 
 /** A cache write that fails leaves the old value; the screen carries on either way. */
 async function writeQuietly(key: StorageKey, text: string): Promise<void> {
   try {
     await deviceStorage.write(key, text);
-  } catch {
+  } catch (error) {
+    report(error, `menu.cacheWrite ${key}`);
     // The next load writes it again.
   }
 }
@@ -68,9 +49,9 @@ type Setters = {
   setLoading(loading: boolean): void;
   setShowError(show: boolean): void;
   setCategories(update: (previous: CountedCategory[]) => CountedCategory[]): void;
-  setOffers(offers: OfferMessage[]): void;
+  setOffers(offers: Offer[]): void;
   setOfferOpen(open: boolean[]): void;
-  setShop(fields: MenuShopFields): void;
+  setShop(shop: MenuShop): void;
 };
 
 function menuActions(store: CartStore, set: Setters) {
@@ -89,7 +70,7 @@ function menuActions(store: CartStore, set: Setters) {
     set.setShowError(show);
   }
 
-  function recount(categories?: Category[]): void {
+  function recount(categories?: MenuCategory[]): void {
     const { cart, isPickup } = store.getState();
     set.setOrderType(isPickup ? 'collection' : 'delivery');
     set.setCategories((previous) => recountCategories(categories ?? previous, cart));
@@ -98,31 +79,23 @@ function menuActions(store: CartStore, set: Setters) {
   async function loadCategories(): Promise<void> {
     set.setLoading(true);
     setShowError(false);
-    const answer = classify(await getMenuList(0));
-    if (answer.kind === 'errorCode') {
-      set.setCategories(() => []);
+    const answer = decodeCategories(await getMenuList(0));
+    if (answer.kind === 'refused') set.setCategories(() => []);
+    if (answer.kind !== 'ok') {
       setShowError(true);
       return;
     }
-    const list = answer.kind === 'json' ? asRecords<Category>(answer.value) : null;
-    if (list === null) {
-      setShowError(true);
-      return;
-    }
-    recount(list);
+    recount(answer.value);
   }
 
   async function loadOffers(): Promise<void> {
-    const answer = classify(await loadOfferMessages());
-    if (answer.kind === 'errorCode') {
-      set.setOffers([]);
+    const answer = decodeOffers(await loadOfferMessages());
+    if (answer.kind !== 'ok') {
+      if (answer.kind === 'refused') set.setOffers([]);
+      else set.setLoading(false);
       return;
     }
-    const list = answer.kind === 'json' ? asRecords<OfferMessage>(answer.value) : null;
-    if (list === null) {
-      set.setLoading(false);
-      return;
-    }
+    const list = answer.value;
     if (list.length === 0) return;
     set.setOfferOpen(list.map(() => false));
     set.setOffers(list);
@@ -130,25 +103,21 @@ function menuActions(store: CartStore, set: Setters) {
 
   /** Refreshes the shop fields and the `shopInfo` cache; 'restarted' when the shop imposed its language. */
   async function refreshShopInfo(): Promise<'restarted' | 'done'> {
-    const result = await getShopInfo();
-    if (result.kind === 'failure' || result.status !== 200) {
-      alert(t('errors.error'), t('errors.error_shop_api'));
+    const answer = decodeMenuShop(await getShopInfo());
+    if (answer.kind === 'noAnswer') alert(t('errors.error'), t('errors.error_shop_api'));
+    if (answer.kind !== 'ok') {
       set.setLoading(false);
       return 'done';
     }
-    const json = isErrorCode(result.body) ? null : parseJson(result.body);
-    const shop = json?.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
-    if (shop === null) {
-      set.setLoading(false);
-      return 'done';
-    }
-    set.setShop(shopFields(shop));
-    const imposed = imposedLanguage(shop);
+    const { shop, cacheText } = answer.value;
+    set.setShop(shop);
+    const imposed = shop.imposedLanguage;
     if (imposed !== null) {
       let stored: string | null;
       try {
         stored = await deviceStorage.read(StorageKeys.lang);
-      } catch {
+      } catch (error) {
+        report(error, 'menu.readLanguage');
         set.setLoading(false);
         return 'done';
       }
@@ -158,28 +127,21 @@ function menuActions(store: CartStore, set: Setters) {
           await deviceStorage.write(StorageKeys.lang, imposed);
           restartApp();
           return 'restarted';
-        } catch {
+        } catch (error) {
+          report(error, 'menu.imposeLanguage');
           // Restarting now would read the old language back and come here again, without end;
           // this run goes on in the shop's language instead.
         }
       }
     }
     set.setLoading(false);
-    await writeQuietly(StorageKeys.shopInfo, result.body);
+    await writeQuietly(StorageKeys.shopInfo, cacheText);
     return 'done';
   }
 
   async function loadDiscounts(): Promise<void> {
-    const result = await loadDiscountInfo();
-    // An answer that is not a list would replace good rules with ones checkout cannot read.
-    if (
-      result.kind === 'response' &&
-      result.status === 200 &&
-      !isErrorCode(result.body) &&
-      isJsonList(result.body)
-    ) {
-      await writeQuietly(StorageKeys.offers, result.body);
-    }
+    const answer = decodeDiscountsText(await loadDiscountInfo());
+    if (answer.kind === 'ok') await writeQuietly(StorageKeys.offers, answer.value);
   }
 
   async function fullReload(): Promise<void> {
@@ -204,10 +166,10 @@ export function useMenu() {
   const [loading, setLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [categories, setCategories] = useState<CountedCategory[]>([]);
-  const [offers, setOffers] = useState<OfferMessage[]>([]);
+  const [offers, setOffers] = useState<Offer[]>([]);
   const [offerOpen, setOfferOpen] = useState<boolean[]>([]);
   const [noticeOpen, setNoticeOpen] = useState(false);
-  const [shop, setShop] = useState<MenuShopFields>(initialShopFields);
+  const [shop, setShop] = useState<MenuShop>(initialShop);
   const actions = useMemo(
     () =>
       menuActions(store, {

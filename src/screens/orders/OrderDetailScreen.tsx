@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { readText } from '../../api/answers';
 import { Header, Loader, Text } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
@@ -19,23 +18,23 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetai
 
   const summary = (
     <View>
-      <LabelRow field="name" label={t('orders.order_details.book_name')} value={readText(order.name)} />
+      <LabelRow field="name" label={t('orders.order_details.book_name')} value={order.name} />
       <LabelRow
         field="payment"
         label={t('orders.order_details.payment')}
-        value={order.payment_method === undefined ? '' : paymentText(order.payment_method)}
+        value={order.paymentMethod === null ? '' : paymentText(order.paymentMethod)}
       />
       <LabelRow
         field="amount"
         label={t('orders.order_details.pay_amount')}
-        value={`£${readText(order.amount)}`}
+        value={`£${order.amount}`}
       />
       <LabelRow
         field="date"
         label={t('orders.order_details.date')}
-        value={orderDateLong(order.delivery_time)}
+        value={orderDateLong(order.deliveryTime)}
       />
-      <LabelRow field="contact" label={t('orders.order_details.contact')} value={readText(order.phone)} />
+      <LabelRow field="contact" label={t('orders.order_details.contact')} value={order.phone} />
       <Text style={styles.menuItems}>{t('orders.order_details.menu_items')}</Text>
     </View>
   );

@@ -10,8 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { readText } from '../../api/answers';
-import type { OrderSummary } from '../../api/types';
+import type { PastOrder } from '../../api/orderAnswers';
 import { DEVICE_WIDTH, Header, SegmentedSwitch, Text } from '../../components';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
@@ -103,7 +102,7 @@ function OrderList({ history }: { history: ReturnType<typeof useOrderHistory> })
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={history.orders}
-      keyExtractor={(order, index) => `${readText(order.order_id)}-${index}`}
+      keyExtractor={(order, index) => `${order.id}-${index}`}
       renderItem={({ item }) => <OrderRow order={item} />}
       ListHeaderComponent={noOrders}
       ListFooterComponent={
@@ -130,9 +129,9 @@ function rowLabel(texts: OrderRowTexts): string {
     .trim();
 }
 
-function OrderRow({ order }: { order: OrderSummary }) {
+function OrderRow({ order }: { order: PastOrder }) {
   const texts = orderRowTexts(order);
-  const id = readText(order.order_id);
+  const { id } = order;
   return (
     <Pressable
       testID={`order-row-${id}`}

@@ -1,36 +1,31 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { getLoyaltyPoints } from '../../api';
-import type { PointsTransaction } from '../../api/types';
+import { decodePointsHistory, type PointsEntry, type PointsHistoryAnswer } from '../../api/pointsAnswers';
 import { Text } from '../../components';
 import { t } from '../../i18n';
-import { useSessionEnd } from '../account/sessionEnd';
-import { readPointsHistory } from './historyAnswers';
 import { pointsRowTexts } from './orderTexts';
 import { color, fontSize, space } from '../../components/theme';
+import { useServerLoad } from '../useServerLoad';
+
+const NO_ENTRIES: PointsEntry[] = [];
+
+/** An answer without a history leaves the view as it is; `notEnabled` says the scheme is off. */
+function settlePoints(shown: PointsEntry[], answer: PointsHistoryAnswer): PointsEntry[] {
+  return answer.kind === 'ok' ? answer.value : shown;
+}
 
 /**
  * The loyalty-points history. Mounted each time the points view is chosen, so every choice
  * loads it afresh.
  */
 export function PointsView() {
-  const [isLoading, setIsLoading] = useState(true);
-  const [pointsData, setPointsData] = useState<PointsTransaction[]>([]);
-  const [showError, setShowError] = useState(false);
-
-  const endIfSessionEnded = useSessionEnd();
-
-  useEffect(() => {
-    getLoyaltyPoints().then((result) => {
-      void endIfSessionEnded(result);
-      const answer = readPointsHistory(result);
-      if (answer.kind === 'history') setPointsData(answer.transactions);
-      if (answer.kind === 'empty') setPointsData([]);
-      if (answer.kind !== 'unreadable') setShowError(answer.kind === 'notEnabled');
-      setIsLoading(false);
-    });
-  }, [endIfSessionEnded]);
+  const request = useCallback(async () => decodePointsHistory(await getLoyaltyPoints()), []);
+  const points = useServerLoad(request, { initial: NO_ENTRIES, settle: settlePoints, signedIn: true });
+  const isLoading = points.busy;
+  const pointsData = points.value;
+  const showError = points.failure === 'notEnabled';
 
   return (
     <View style={styles.page} testID="points-view">
@@ -60,7 +55,7 @@ export function PointsView() {
   );
 }
 
-function PointsRow({ transaction, testID }: { transaction: PointsTransaction; testID: string }) {
+function PointsRow({ transaction, testID }: { transaction: PointsEntry; testID: string }) {
   const texts = pointsRowTexts(transaction);
   return (
     <View style={styles.row} testID={testID}>

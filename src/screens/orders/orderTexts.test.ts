@@ -1,8 +1,11 @@
+import { toPastOrder, toPastOrderLine, type PastOrder } from '../../api/orderAnswers';
+import { toPointsEntry } from '../../api/pointsAnswers';
 import type { OrderSummary } from '../../api/types';
 import { setLocale } from '../../i18n';
 import { detailLinePrice, detailLineText, orderRowTexts, paymentText, pointsRowTexts } from './orderTexts';
 
-const summary = (changes: Partial<OrderSummary>): OrderSummary => ({
+// The rows are drawn from the decoded record; the helper builds it from the answer's fields.
+const summary = (changes: Partial<OrderSummary>): PastOrder => toPastOrder({
   order_id: '7',
   delivery_time: '2020-03-05 18:30',
   amount: '23.50',
@@ -75,8 +78,8 @@ describe('order detail lines', () => {
     [{ name: 'Service Charge', qty: 1, price: '0.50' }, 'Service Charge', '£ 0.50'],
     [{ name: 'Discount', qty: 1, price: '-1.00' }, 'Discount', '£ -1.00'],
   ])('%p reads %p at %p', (line, text, price) => {
-    expect(detailLineText(line)).toBe(text);
-    expect(detailLinePrice(line)).toBe(price);
+    expect(detailLineText(toPastOrderLine(line))).toBe(text);
+    expect(detailLinePrice(toPastOrderLine(line))).toBe(price);
   });
 });
 
@@ -88,18 +91,18 @@ describe('points rows', () => {
     ['1', '50'],
   ])('a transaction of type %p shows its points as %p', (transaction_type, points) => {
     expect(
-      pointsRowTexts({
+      pointsRowTexts(toPointsEntry({
         transaction_date: '2024-01-09 13:05:00',
         transaction_type,
         points: '50',
         balance: 120,
-      }),
+      })),
     ).toEqual({ date: '2024-01-09', points, balance: '   120   ' });
   });
 
   it('shows a date it cannot read as it came', () => {
     expect(
-      pointsRowTexts({ transaction_date: 'yesterday', transaction_type: 1, points: 5, balance: 5 }).date,
+      pointsRowTexts(toPointsEntry({ transaction_date: 'yesterday', transaction_type: 1, points: 5, balance: 5 })).date,
     ).toBe('yesterday');
   });
 });

@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getLoyaltyPointsInfo, getShopInfo, getUserData, getUserOrders } from '../../api';
-import type { ApiResult } from '../../api/transport';
-import type { OrderSummary } from '../../api/types';
+import { decodeCustomer } from '../../api/customerAnswers';
+import { ok, type Decoded } from '../../api/decoded';
+import { decodeOrderList, type PastOrder } from '../../api/orderAnswers';
+import { decodePointsExplanation } from '../../api/pointsAnswers';
+import { shopAnswered } from '../../api/shopAnswers';
 import { t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
-import { useSessionEnd } from '../account/sessionEnd';
-import { readLoyaltyEnabled, readOrderList, readPointsExplanation, shopCheckFailed } from './historyAnswers';
+import { useServerLoad } from '../useServerLoad';
 
 export type OrderHistory = {
-  orders: OrderSummary[];
+  orders: PastOrder[];
   loading: boolean;
   refreshing: boolean;
   showError: boolean;
@@ -23,87 +25,57 @@ export type OrderHistory = {
 
 const showShopError = () => showAlert(t('errors.error'), t('errors.error_shop_api'));
 
+/** The orders, and whether the customer record (asked once they are in) puts the customer in the loyalty scheme. */
+type HistoryLoad = { orders: PastOrder[]; loyaltyEnabled: boolean | null };
+
+const NOTHING_LOADED: HistoryLoad = { orders: [], loyaltyEnabled: false };
+
+async function requestHistory(): Promise<Decoded<HistoryLoad, 'refused' | 'unreadable'>> {
+  const answer = decodeOrderList(await getUserOrders());
+  if (answer.kind !== 'ok') return answer;
+  const customer = decodeCustomer(await getUserData());
+  return ok({ orders: answer.value, loyaltyEnabled: customer.kind === 'ok' ? customer.value.loyaltyEnabled : null });
+}
+
 /** The order list with everything that keeps it fresh: first show, focus regained, pull-down. */
 export function useOrderHistory(): OrderHistory {
-  const [orders, setOrders] = useState<OrderSummary[]>([]);
-  // The first show loads with the busy indicator.
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [showError, setShowError] = useState(false);
-  const [loyaltyEnabled, setLoyaltyEnabled] = useState(false);
   const [pointsExplanation, setPointsExplanation] = useState('');
-  // Loads overlap (focus while a load runs, a pull-down): only the newest one's answers count,
-  // so a slow stale failure cannot cover a list that has loaded since.
-  const latestLoad = useRef(0);
 
-  // A customer who has orders or not is answered a list or 0, so an error code for the list
-  // means the server would not take the sign-in.
-  const endIfSessionEnded = useSessionEnd();
-
-  const applyOrders = useCallback(async (load: number, result: ApiResult) => {
-    const isCurrent = () => load === latestLoad.current;
-    if (!isCurrent()) return;
-    const answer = readOrderList(result);
-    if (answer.kind !== 'orders') {
+  const history = useServerLoad(requestHistory, {
+    initial: NOTHING_LOADED,
+    // A customer who has orders or not is answered a list or 0, so an error code for the list
+    // means the server would not take the sign-in.
+    signedIn: true,
+    settle: (shown, answer) => {
       // An error code means the server has no orders to show; anything else keeps what is on screen.
-      if (answer.kind === 'errorCode') setOrders([]);
-      setLoading(false);
-      setShowError(true);
-      setRefreshing(false);
-      return;
-    }
-    setOrders(answer.orders);
-    const loyalty = readLoyaltyEnabled(await getUserData());
-    if (!isCurrent()) return;
-    if (loyalty !== null) setLoyaltyEnabled(loyalty);
-    setShowError(false);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  // State changes only once the server has answered.
-  const fetchOrders = useCallback(() => {
-    latestLoad.current += 1;
-    const load = latestLoad.current;
-    return getUserOrders().then((result) => {
-      void endIfSessionEnded(result);
-      return applyOrders(load, result);
-    });
-  }, [applyOrders, endIfSessionEnded]);
-
-  const loadOrders = useCallback(
-    (withIndicator: boolean) => {
-      setLoading(withIndicator);
-      setShowError(false);
-      void fetchOrders();
+      if (answer.kind !== 'ok') return answer.kind === 'refused' ? { ...shown, orders: [] } : shown;
+      // No customer record to go by: the flag stays as it was.
+      return { ...answer.value, loyaltyEnabled: answer.value.loyaltyEnabled ?? shown.loyaltyEnabled };
     },
-    [fetchOrders],
-  );
+  });
+  const { load } = history;
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadOrders(false);
-  }, [loadOrders]);
+  const loadOrders = useCallback((withIndicator: boolean) => load(withIndicator ? 'busy' : 'quiet'), [load]);
+  const refresh = useCallback(() => load('refresh'), [load]);
 
   useEffect(() => {
-    void fetchOrders();
     getShopInfo().then((result) => {
-      if (shopCheckFailed(result)) showShopError();
+      if (!shopAnswered(result)) showShopError();
     });
     getLoyaltyPointsInfo().then((result) => {
-      const answer = readPointsExplanation(result);
-      if (answer.kind === 'text') setPointsExplanation(answer.text);
-      else if (answer.kind === 'alert') showShopError();
+      const answer = decodePointsExplanation(result);
+      if (answer.kind === 'ok') setPointsExplanation(answer.value);
+      else if (answer.kind === 'noAnswer') showShopError();
     });
-  }, [fetchOrders]);
+  }, []);
   useShownAgain(() => loadOrders(false));
 
   return {
-    orders,
-    loading,
-    refreshing,
-    showError,
-    loyaltyEnabled,
+    orders: history.value.orders,
+    loading: history.busy,
+    refreshing: history.refreshing,
+    showError: history.failure !== null,
+    loyaltyEnabled: history.value.loyaltyEnabled ?? false,
     pointsExplanation,
     loadOrders,
     refresh,

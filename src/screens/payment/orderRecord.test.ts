@@ -1,3 +1,4 @@
+import { parseShopInfo } from '../../api/caches';
 import type { CartLine } from '../../api/types';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
@@ -131,6 +132,15 @@ describe('the order record', () => {
       orderType: 'Cash',
       ...expected,
     });
+  });
+
+  it('a collection from a cached shop whose address fields are no texts takes them as texts', () => {
+    const cached = JSON.stringify({ ...shopInfo, shop_outcode: false, shop_incode: 0 }).replace(
+      '"12 High Street, London"',
+      '{"toString":null}',
+    );
+    const order = plannedOrder({ review: review({ isPickup: true }), shop: parseShopInfo(cached) });
+    expect([order.address1, order.outcode, order.incode]).toEqual(['', '', '0']);
   });
 
   it('a collection ignores the customer postcode, even an invalid one', () => {

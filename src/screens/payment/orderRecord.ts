@@ -146,7 +146,7 @@ export function planOrder(input: OrderInput): OrderPlan {
   const fees = review.delivery_fees;
   if (fees === null) return refuse('errors.error', 'menu.checkout_2.error_delivery');
 
-  const shopAddress = shop?.shop_address ?? '';
+  const shopAddress = readText(shop?.shop_address);
   const order: OrderRecord = {
     // The very sum the review showed and its button carried.
     totalBill: amountToPay(review),
@@ -156,8 +156,8 @@ export function planOrder(input: OrderInput): OrderPlan {
     address1: collection ? shopAddress : review.address_1,
     address2: review.address_2,
     address3: review.address_3,
-    outcode: collection ? (shop?.shop_outcode ?? '') : outwardCode(postcode),
-    incode: collection ? (shop?.shop_incode ?? '') : inwardCode(postcode),
+    outcode: collection ? readText(shop?.shop_outcode) : outwardCode(postcode),
+    incode: collection ? readText(shop?.shop_incode) : inwardCode(postcode),
     notes: review.notes,
     user_name: orderName(review, loggedIn),
     type: collection,

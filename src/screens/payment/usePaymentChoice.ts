@@ -22,13 +22,15 @@ import { lostMessage, submissionTexts } from './submissionTexts';
 import { sameLines } from '../checkout/orderSnapshot';
 import type { PaymentKind } from '../../state/types';
 import { readStoredShopInfo } from '../../api/caches';
+import { report } from '../../platform/report';
 
 const DEVICE_ID_LENGTH = 16;
 
 async function pageToken(): Promise<string> {
   try {
     return (await deviceStorage.read(StorageKeys.userToken)) ?? 'guest';
-  } catch {
+  } catch (error) {
+    report(error, 'gatewayPage.token');
     return 'guest';
   }
 }
@@ -36,7 +38,8 @@ async function pageToken(): Promise<string> {
 async function pageDeviceId(): Promise<string> {
   try {
     return (await getInstallationId()).slice(0, DEVICE_ID_LENGTH);
-  } catch {
+  } catch (error) {
+    report(error, 'gatewayPage.deviceId');
     return '';
   }
 }

@@ -1,4 +1,4 @@
-import { asList, asObject, readText, type SavedAddress } from '../../../api';
+import { readText, type SavedAddress } from '../../../api';
 import type { TxKeyPath } from '../../../i18n';
 import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';
 
@@ -47,12 +47,6 @@ export function addressProblem(form: SavedAddress): TxKeyPath | null {
 export function saveRefusalMessage(isNew: boolean, code: string): TxKeyPath {
   const outsideArea = isNew ? code === '-12' : code === '-12' || code === '-10';
   return outsideArea ? 'errors.error_delivery' : 'settings.save_address_info';
-}
-
-/** The saved addresses of a load's answer, in the server's order; entries that are not records are dropped. */
-export function readAddressList(value: unknown): SavedAddress[] {
-  const list = asList<unknown>(value) ?? [];
-  return list.filter((entry): entry is SavedAddress => asObject<SavedAddress>(entry) !== null);
 }
 
 /** The list without the removed address; ids are compared as text. */

@@ -10,7 +10,7 @@ import {
   type AddressTextField,
 } from './addressForm';
 import { showAddressMessage } from './addressMessage';
-import { readChange } from '../changeAnswer';
+import { decodeChange } from '../../../api/changeAnswers';
 
 /** The address editor; `onSaved` runs once the server has kept the address. */
 export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => void) {
@@ -30,7 +30,7 @@ export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => 
     }
     setLoading(true);
     const result = isNew ? await addUserAddress(form) : await updateUserAddress(form);
-    const outcome = readChange(result);
+    const outcome = decodeChange(result);
     setLoading(false);
     if (outcome.kind === 'refused') showAddressMessage(t(saveRefusalMessage(isNew, outcome.code)));
     if (outcome.kind === 'done') onSaved();

@@ -1,43 +1,42 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { classify, deleteUserAddress, getUserAddress, readText, type SavedAddress } from '../../../api';
+import { deleteUserAddress, getUserAddress, readText, type SavedAddress } from '../../../api';
+import { decodeAddressList } from '../../../api/addressAnswers';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { useShownAgain } from '../../../navigator/useShownAgain';
-import { readAddressList, withoutAddress } from './addressForm';
+import { withoutAddress } from './addressForm';
 import { showAddressMessage } from './addressMessage';
-import { readChange } from '../changeAnswer';
-import { useSessionEnd } from '../sessionEnd';
+import { decodeChange } from '../../../api/changeAnswers';
+import { useServerLoad } from '../../useServerLoad';
 
 // The sheet's closing slide must be over before an alert can show on iOS.
 const PRIMARY_MESSAGE_DELAY_MS = 500;
 
+const NO_ADDRESSES: SavedAddress[] = [];
+
+async function requestAddresses() {
+  return decodeAddressList(await getUserAddress());
+}
+
 /** The saved addresses: reloaded each time the list comes into view, removed one at a time. */
 export function useAddressList() {
   // The first show starts with the list loading.
-  const [loading, setLoading] = useState(true);
-  const [addresses, setAddresses] = useState<SavedAddress[]>([]);
+  const list = useServerLoad(requestAddresses, {
+    initial: NO_ADDRESSES,
+    signedIn: true,
+    tell: (failure) => {
+      if (failure === 'refused') showAlert(t('errors.error'), t('settings.un_address'));
+    },
+  });
+  const [removing, setRemoving] = useState(false);
   const [selected, setSelected] = useState<SavedAddress | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const endIfSessionEnded = useSessionEnd();
-
-  const load = useCallback(() => {
-    getUserAddress().then(async (result) => {
-      const answer = classify(result);
-      setLoading(false);
-      if (answer.kind === 'json') setAddresses(readAddressList(answer.value));
-      if (answer.kind === 'errorCode' && !(await endIfSessionEnded(result))) {
-        showAlert(t('errors.error'), t('settings.un_address'));
-      }
-    });
-  }, [endIfSessionEnded]);
-  useEffect(load, [load]);
   // Every return (after the editor) shows the list loading afresh.
   useShownAgain(() => {
-    setLoading(true);
-    setAddresses([]);
-    load();
+    list.edit(() => NO_ADDRESSES);
+    list.load('busy');
   });
 
   const select = (address: SavedAddress) => {
@@ -54,12 +53,13 @@ export function useAddressList() {
     }
     const addressId = readText(selected?.address_id);
     if (addressId === '') return;
-    setLoading(true);
-    const outcome = readChange(await deleteUserAddress(addressId));
-    setLoading(false);
+    setRemoving(true);
+    const outcome = decodeChange(await deleteUserAddress(addressId));
+    setRemoving(false);
     if (outcome.kind === 'refused') showAddressMessage(t('settings.delete_q'));
-    if (outcome.kind === 'done') setAddresses((list) => withoutAddress(list, addressId));
+    if (outcome.kind === 'done') list.edit((shown) => withoutAddress(shown, addressId));
   }
 
-  return { loading, addresses, sheetOpen, select, closeSheet, removeAddress };
+  const loading = list.busy || removing;
+  return { loading, addresses: list.value, sheetOpen, select, closeSheet, removeAddress };
 }

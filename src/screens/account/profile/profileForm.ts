@@ -1,4 +1,5 @@
-import { asObject, readNumber, readText, type CustomerData, type CustomerDetails } from '../../../api';
+import type { CustomerDetails } from '../../../api';
+import type { Customer } from '../../../api/customerAnswers';
 import type { TxKeyPath } from '../../../i18n';
 import { isEmpty, type FieldRule } from '../../../lib/fieldRules';
 
@@ -24,18 +25,15 @@ export const PROFILE_RULES: readonly FieldRule<ProfileTextField, TxKeyPath>[] = 
   { field: 'phone', fails: isEmpty, says: 'auth.auth_handle.p_phone' },
 ];
 
-/** The customer record as the form shows it; null when the answer is not a record. */
-export function readProfile(value: unknown): ProfileValues | null {
-  const record = asObject<Partial<CustomerData>>(value);
-  if (record === null) return null;
+/** The customer record as the form shows it. */
+export function profileValues(customer: Customer): ProfileValues {
   return {
-    email: readText(record.email),
-    name: readText(record.name),
-    phone: readText(record.phone),
-    whatsapp: readText(record.whatsapp),
-    wechat: readText(record.wechat),
-    // The server sends the flags as 1 or "1" alike.
-    via_email: readNumber(record.mail) === 1,
-    via_sms: readNumber(record.sms) === 1,
+    email: customer.email,
+    name: customer.name ?? '',
+    phone: customer.phone ?? '',
+    whatsapp: customer.whatsapp,
+    wechat: customer.wechat,
+    via_email: customer.newsletterByEmail,
+    via_sms: customer.newsletterBySms,
   };
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { updatePassword } from '../../../api';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { readChange } from '../changeAnswer';
+import { decodeChange } from '../../../api/changeAnswers';
 import {
   checkPasswordChange,
   type PasswordField,
@@ -42,7 +42,7 @@ export function usePassword(onChanged: () => void) {
     }
     setNotMatch(false);
     setIsLoading(true);
-    const outcome = readChange(await updatePassword(values));
+    const outcome = decodeChange(await updatePassword(values));
     if (outcome.kind === 'refused') showAlert(t('errors.error'), t('settings.new_pass_n_match'));
     if (outcome.kind === 'done') showAlert('', t('settings.password_update'));
     setIsLoading(false);

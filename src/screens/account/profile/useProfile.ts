@@ -1,42 +1,45 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { classify, getUserData, saveUserData } from '../../../api';
+import { getUserData, saveUserData } from '../../../api';
+import { decodeCustomer } from '../../../api/customerAnswers';
+import { ok } from '../../../api/decoded';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { readChange } from '../changeAnswer';
+import { decodeChange } from '../../../api/changeAnswers';
 import { fieldProblems, hasProblems } from '../../../lib/fieldRules';
-import { useSessionEnd } from '../sessionEnd';
+import { useServerLoad } from '../../useServerLoad';
 import {
   EMPTY_PROFILE,
   PROFILE_RULES,
-  readProfile,
+  profileValues,
   type ProfileProblems,
   type ProfileTextField,
-  type ProfileValues,
 } from './profileForm';
 
 type Choice = 'via_email' | 'via_sms';
 
 const NO_ERRORS: ProfileProblems = {};
 
+async function requestProfile() {
+  const answer = decodeCustomer(await getUserData());
+  return answer.kind === 'ok' ? ok(profileValues(answer.value)) : answer;
+}
+
 /** The profile form: loaded from the server on every visit, saved by `updateProfile`. */
 export function useProfile() {
   // The load starts as the screen opens, so the spinner shows from the first frame.
-  const [isLoading, setIsLoading] = useState(true);
-  const [values, setValues] = useState<ProfileValues>(EMPTY_PROFILE);
+  // The loaded record fills the form; the customer edits it from there.
+  const {
+    busy,
+    value: values,
+    edit: setValues,
+  } = useServerLoad(requestProfile, {
+    initial: EMPTY_PROFILE,
+    signedIn: true,
+  });
+  const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState(NO_ERRORS);
-
-  const endIfSessionEnded = useSessionEnd();
-
-  useEffect(() => {
-    getUserData().then((result) => {
-      const answer = classify(result);
-      const profile = answer.kind === 'json' ? readProfile(answer.value) : null;
-      if (profile) setValues(profile);
-      setIsLoading(false);
-      void endIfSessionEnded(result);
-    });
-  }, [endIfSessionEnded]);
+  const isLoading = busy || saving;
 
   const setText = (field: ProfileTextField, text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
@@ -48,9 +51,9 @@ export function useProfile() {
     const problems = fieldProblems(values, PROFILE_RULES);
     setErrors(problems);
     if (hasProblems(problems)) return;
-    setIsLoading(true);
-    const outcome = readChange(await saveUserData(values));
-    setIsLoading(false);
+    setSaving(true);
+    const outcome = decodeChange(await saveUserData(values));
+    setSaving(false);
     if (outcome.kind === 'refused') showAlert(t('errors.error'), t('settings.error_updating'));
     if (outcome.kind === 'done') showAlert(t('settings.update'), t('settings.profile_update'));
   }

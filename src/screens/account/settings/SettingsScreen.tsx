@@ -12,7 +12,8 @@ import { deviceStorage } from '../../../platform/storage';
 import { useCartSelector, useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
-import { allowsLanguageChoice, removeSignInValues, type LanguageCode } from './settings';
+import { allowsLanguageChoice } from '../../../api/caches';
+import { removeSignInValues, type LanguageCode } from './settings';
 import { color, fontSize, space } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];

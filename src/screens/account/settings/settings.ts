@@ -1,19 +1,12 @@
-import { isOne } from '../../../api/answers';
-import { readCachedShop } from '../../../api/caches';
 import { deviceStorage } from '../../../platform/storage';
 import { StorageKeys } from '../../../storage/keys';
+import { report } from '../../../platform/report';
 
 export type LanguageCode = 'en' | 'zh';
 
 /** The language a check mark goes to: any code but "zh" reads as English. */
 export function checkedLanguage(mode: string | undefined): LanguageCode {
   return mode === 'zh' ? 'zh' : 'en';
-}
-
-/** Whether the cached shop record lets the customer choose the language. */
-export function allowsLanguageChoice(stored: string | null): boolean {
-  const cached = readCachedShop(stored);
-  return cached.kind === 'record' && isOne(cached.shop.multi_lang);
 }
 
 // The memory of an order that may have been placed belongs to the customer who sent it.
@@ -28,7 +21,8 @@ const SIGN_IN_VALUES = [StorageKeys.userLogin, StorageKeys.shopInfo, StorageKeys
 export async function removeSignInValues(): Promise<void> {
   try {
     await deviceStorage.removeMany(SIGN_IN_VALUES);
-  } catch {
+  } catch (error) {
+    report(error, 'signOut.removeValues');
     await Promise.allSettled(SIGN_IN_VALUES.map((key) => deviceStorage.removeMany([key])));
   }
 }

@@ -9,7 +9,8 @@ import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
 import { showAlert } from '../../../platform/alert';
 import { useCartStore } from '../../../state/CartProvider';
-import { altRegisterReply, orderIdNumber, refusalText } from './altRegister';
+import { decodeRegistrationAfterOrder, orderIdNumber } from '../../../api/signInAnswers';
+import { refusalText } from './altRegister';
 import { storeSignIn } from './signInValues';
 import { color, fontSize, space, fieldPadding } from '../../../components/theme';
 
@@ -35,7 +36,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    const reply = altRegisterReply(await registerNew({ email, password, order_id }));
+    const reply = decodeRegistrationAfterOrder(await registerNew({ email, password, order_id }));
     const finish = () => {
       busy.current = false;
       setLoading(false);
@@ -46,9 +47,9 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
         // Fixed English title: the string tables have none for the server's own words.
         showAlert('Alert', refusalText(reply.message), [{ text: t('menu.checkout_2.ok') }]);
         return;
-      case 'token':
+      case 'ok':
         try {
-          await storeSignIn(reply.token);
+          await storeSignIn(reply.value);
         } catch {
           finish();
           alertError();

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, LayoutAnimation, Platform, Pressable, StyleSheet,
 import * as Animatable from 'react-native-animatable';
 
 import { getShopInfo } from '../../../api';
+import { decodeDeliveryInfo } from '../../../api/signInAnswers';
 import { DEVICE_WIDTH, Text } from '../../../components';
 import { FormButton } from '../../../components/FormButton';
 import { t } from '../../../i18n';
@@ -11,7 +12,6 @@ import { ForgotForm } from './ForgotForm';
 import { PANEL_COLOR, type FormHandle } from './formParts';
 import { LoginForm } from './LoginForm';
 import { notify } from './notify';
-import { deliveryInfoAnswer } from './replies';
 import { SignupForm } from './SignupForm';
 import type { AuthActions } from './useAuthActions';
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
@@ -43,9 +43,9 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
 
   useEffect(() => {
     void getShopInfo().then((result) => {
-      const answer = deliveryInfoAnswer(result);
-      if (answer.kind === 'text') setDeliveryInfo(answer.text);
-      else if (answer.kind === 'failed')
+      const answer = decodeDeliveryInfo(result);
+      if (answer.kind === 'ok') setDeliveryInfo(answer.value);
+      else if (answer.kind === 'noAnswer')
         notify({ title: t('errors.error'), message: t('errors.error_shop_api') });
     });
   }, []);

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { forgot_password, loginUser, registerUser } from '../../../api';
+import { cachedShopPhone, decodePasswordReset, decodeSignIn, decodeSignUp, type SignUpRefusal } from '../../../api/signInAnswers';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import { useWhileShown } from '../../../navigator/whileShown';
@@ -8,17 +9,10 @@ import { deviceStorage } from '../../../platform/storage';
 import { useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { storeSignIn } from './signInValues';
-import {
-  authReply,
-  cachedShopPhone,
-  loginCodeAlert,
-  phoneAlert,
-  signupCodeReply,
-  tokenReply,
-  type AlertText,
-} from './replies';
+import { loginCodeAlert, phoneAlert, signupCodeReply, type AlertText } from './replies';
 import { notify } from './notify';
 import { signupProblem } from './signupChecks';
+import { report } from '../../../platform/report';
 
 /** How long a sign-up whose reply could not be acted on waits before saying so. */
 const LATE_SIGNUP_ALERT_MS = 1000;
@@ -56,12 +50,13 @@ function stored(token: string): Promise<boolean> {
 }
 
 /** The refusal's alert; null when the cached shop record it needs cannot be read. */
-async function signupCodeAlert(code: string): Promise<AlertText | null> {
-  const reply = signupCodeReply(code);
+async function signupCodeAlert(refusal: SignUpRefusal): Promise<AlertText | null> {
+  const reply = signupCodeReply(refusal);
   if (reply.kind === 'plain') return reply.alert;
   try {
     return phoneAlert(reply, cachedShopPhone(await deviceStorage.read(StorageKeys.shopInfo)));
-  } catch {
+  } catch (error) {
+    report(error, 'signUp.cachedShop');
     return null;
   }
 }
@@ -98,14 +93,14 @@ export function useAuthActions(): AuthActions {
   const _simulateLogin = useCallback(
     async (email: string, password: string) => {
       if (!begin()) return;
-      const reply = tokenReply(await loginUser({ email, password }));
-      if (reply.kind === 'success') {
-        if (await stored(reply.body)) signedIn();
+      const answer = decodeSignIn(await loginUser({ email, password }));
+      if (answer.kind === 'ok') {
+        if (await stored(answer.value)) signedIn();
         else end();
         return;
       }
       end();
-      if (reply.kind === 'code') notify(loginCodeAlert(reply.code));
+      if (answer.kind !== 'noAnswer') notify(loginCodeAlert(answer.kind));
     },
     [begin, end, signedIn],
   );
@@ -119,29 +114,29 @@ export function useAuthActions(): AuthActions {
         return;
       }
       begin();
-      const reply = tokenReply(await registerUser({ email, password, name, phone, address, city, postcode }));
-      switch (reply.kind) {
-        case 'success':
-          if (await stored(reply.body)) {
+      const answer = decodeSignUp(await registerUser({ email, password, name, phone, address, city, postcode }));
+      switch (answer.kind) {
+        case 'ok':
+          if (await stored(answer.value)) {
             signedIn();
           } else {
             end();
             signupFailedLater();
           }
           return;
-        case 'code': {
-          const alert = await signupCodeAlert(reply.code);
-          end();
-          if (alert) notify(alert);
-          else signupFailedLater();
-          return;
-        }
         case 'noAnswer':
           notify({
             title: t('auth.auth_handle.error_occurred'),
             message: t('auth.alternate_register.signup_error'),
           });
           end();
+          return;
+        default: {
+          const alert = await signupCodeAlert(answer.kind);
+          end();
+          if (alert) notify(alert);
+          else signupFailedLater();
+        }
       }
     },
     [begin, end, signedIn],
@@ -150,11 +145,11 @@ export function useAuthActions(): AuthActions {
   const _simulateForgot = useCallback(
     async (email: string) => {
       if (!begin()) return;
-      const reply = authReply(await forgot_password(email));
+      const answer = decodePasswordReset(await forgot_password(email));
       end();
-      if (reply.kind === 'success') {
+      if (answer.kind === 'ok') {
         notify({ title: t('auth.forgot_pass.alert'), message: t('auth.forgot_pass.register_info') });
-      } else if (reply.kind === 'noAnswer') {
+      } else if (answer.kind === 'noAnswer') {
         notify({ title: t('auth.auth_handle.error_occurred'), message: t('auth.auth_handle.not_login') });
       }
     },

@@ -1,4 +1,4 @@
 import { fuzzScreens } from './fuzzScreens';
 import { screenGroups } from './screenNames';
 
-fuzzScreens(screenGroups.account);
+fuzzScreens(screenGroups.settings);

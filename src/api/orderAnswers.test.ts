@@ -1,11 +1,20 @@
-import type { ApiResult } from '../../api/transport';
-import {
-  readLoyaltyEnabled,
-  readOrderDetail,
-  readOrderList,
-  readPointsExplanation,
-  readPointsHistory,
-} from './historyAnswers';
+import { decodeCustomer } from './customerAnswers';
+import { readOrderDetail, readOrderList } from './orderAnswers';
+import { decodePointsExplanation, readPointsHistory } from './pointsAnswers';
+import type { ApiResult } from './transport';
+
+/** The customer record's loyalty flag; null when there is no record to go by. */
+const readLoyaltyEnabled = (result: ApiResult) => {
+  const decoded = decodeCustomer(result);
+  return decoded.kind === 'ok' ? decoded.value.loyaltyEnabled : null;
+};
+
+/** The explanation's text, or whether its failure is worth an alert. */
+const readPointsExplanation = (result: ApiResult) => {
+  const decoded = decodePointsExplanation(result);
+  if (decoded.kind === 'ok') return { kind: 'text', text: decoded.value };
+  return { kind: decoded.kind === 'noAnswer' ? 'alert' : 'ignore' };
+};
 
 const body = (text: string, status = 200): ApiResult => ({ kind: 'response', status, body: text });
 const failure: ApiResult = { kind: 'failure' };

@@ -1,9 +1,13 @@
-import { classifyChange, type ApiResult } from '../../api';
+import { classifyChange } from './answers';
+import type { ApiResult } from './transport';
 
-/** What a changing account operation's answer means for the customer. */
+/**
+ * What a changing account operation's answer (profile, password, saved addresses) means for
+ * the customer: made, refused with the server's code, or unknown (no answer, an error page).
+ */
 export type ChangeOutcome = { kind: 'refused'; code: string } | { kind: 'done' } | { kind: 'unknown' };
 
-export function readChange(result: ApiResult): ChangeOutcome {
+export function decodeChange(result: ApiResult): ChangeOutcome {
   const answer = classifyChange(result);
   switch (answer.kind) {
     case 'failure':

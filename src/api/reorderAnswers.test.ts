@@ -1,4 +1,11 @@
-import { readReorder } from './reorder';
+import { decodeReorderItems } from './orderAnswers';
+import type { ApiResult } from './transport';
+
+/** The rebuilt basket, or null when there is nothing to order again. */
+const readReorder = (result: ApiResult) => {
+  const decoded = decodeReorderItems(result);
+  return decoded.kind === 'ok' ? decoded.value : null;
+};
 
 const answer = (value: unknown) => ({ kind: 'response' as const, status: 200, body: JSON.stringify(value) });
 
