@@ -1,6 +1,6 @@
 import { t } from '../../../i18n';
 import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';
-import type { AlertText } from './replies';
+import type { AlertText } from './refusalAlerts';
 
 export type SignupValues = {
   email: string;
