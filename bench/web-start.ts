@@ -2,13 +2,29 @@
  * The first visit of the browser build, beside a floor: a bare Expo app of the same framework
  * pieces (bench/floor/), exported for the web exactly as the client is.
  *
- *   npx tsx bench/web-start.ts [--runs=3] [--loads=3] [--presses=50] [--no-lighthouse]
+ *   npx tsx bench/web-start.ts [--runs=3] [--loads=3] [--presses=50] [--audits=5]
+ *                              [--no-lighthouse] [--no-android]
  *
  * Both apps are built once, each served by the sandbox server (a fresh demo database with one
  * extra category of 500 dishes) and measured in Chromium at a phone's viewport, the two apps
- * alternating so that whatever else the machine does weighs on both. Each run prints every
- * figure with its ratio, at 4x CPU throttling and unthrottled; the last lines give each figure's
- * range over the runs.
+ * alternating so that whatever else the machine does weighs on both. Each run prints the
+ * machine's load and every figure with its ratio and the figure measured before this round of
+ * work ("earlier"); the last lines give each figure's range over the runs. The figures are
+ * noisy on a busy machine: compare ratios, not milliseconds, and read the load beside them.
+ *
+ * - W1 the JS that the page loads before its first paint (every script of index.html), gzip -9,
+ *   with the biggest modules;
+ * - W2 the bytes transferred (every request, as the network counts them) until the first
+ *   category is painted, the floor's until its list is painted, on the first visit of W3;
+ * - W3 navigation start → first category painted on a phone's mobile network (1.6 Mbit/s down,
+ *   750 kbit/s up, 150 ms round trip, through the Chrome DevTools protocol's network emulation)
+ *   at 4x CPU throttling, against the floor's navigation start → list painted + 2000 ms (the
+ *   splash); the median of the loads;
+ * - W4 the same on a second visit in the same browser context (warm cache);
+ * - W5 Lighthouse's mobile performance score, each of the audits of a run, with the element it
+ *   took as the largest contentful paint;
+ * - W6 the Android bundle (Hermes bytecode of `expo export --platform android`) beside the
+ *   floor's, built once;
  *
  * - splash painted → first category painted, against 2000 ms plus the menu's three requests that
  *   must answer before its list shows (categories, offers, shop information), sent raw one after
@@ -22,8 +38,8 @@
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -43,6 +59,17 @@ const HOLD_MS = 80;
 const SPLASH_MS = 2000;
 const RATES = [4, 1] as const;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/** The element whose first paint ends a load: a category row of the menu, a dish row of the floor. */
+const APP_TARGET = '[data-testid^="category-"]';
+const FLOOR_TARGET = '[data-testid^="floor-plus-"]';
+/** A phone's mobile connection, as the DevTools protocol emulates it (bytes per second). */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const SLOW_CPU = 4;
 
 function option(name: string, fallback: number): number {
   const text = process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
@@ -59,13 +86,29 @@ function median(values: number[]): number {
 // ---------------------------------------------------------------------------------------------
 // Building and serving
 
-function exportWeb(projectDir: string, outDir: string): void {
+function exportFor(platform: 'web' | 'android', projectDir: string, outDir: string): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      ...(platform === 'web' ? ['--source-maps'] : []),
+      '--output-dir',
+      outDir,
+    ],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
-  if (result.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+  if (result.status !== 0) throw new Error(`the ${platform} export of ${projectDir} failed`);
+}
+
+/** Bytes of the Hermes bytecode bundles of an Android export. */
+function hermesBytes(outDir: string): number {
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  return bundles.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
 }
 
 function addBigCategory(db: Db): void {
@@ -151,9 +194,9 @@ async function openPage(browser: Browser, rate: number): Promise<{ context: Brow
  * is built hidden behind the splash. Kept as page source: the runner rewrites functions it
  * compiles.
  */
-const paintProbe = `(() => {
+const paintProbe = (target: string) => `(() => {
   window.paintedAt = {};
-  const watched = { splash: '[data-testid="splash-logo"]', category: '[data-testid^="category-"]' };
+  const watched = { splash: '[data-testid="splash-logo"]', target: '${target}' };
   const seen = new Set();
   const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
   const look = () => {
@@ -196,14 +239,54 @@ type FirstLoad = { splashToMenu: number; floor: number };
 async function firstLoad(browser: Browser, rate: number, origin: string): Promise<FirstLoad> {
   const { context, page } = await openPage(browser, rate);
   try {
-    await page.addInitScript(paintProbe);
+    await page.addInitScript(paintProbe(APP_TARGET));
     await page.goto(`${origin}/`);
-    await page.waitForFunction('window.paintedAt && window.paintedAt.category !== undefined', null, {
+    await page.waitForFunction('window.paintedAt && window.paintedAt.target !== undefined', null, {
       timeout: 60_000,
     });
-    const painted = (await page.evaluate('window.paintedAt')) as { splash: number; category: number };
+    const painted = (await page.evaluate('window.paintedAt')) as { splash: number; target: number };
     const requests = (await page.evaluate(rawRequests)) as number;
-    return { splashToMenu: painted.category - painted.splash, floor: SPLASH_MS + requests };
+    return { splashToMenu: painted.target - painted.splash, floor: SPLASH_MS + requests };
+  } finally {
+    await context.close();
+  }
+}
+
+type Visit = { painted: number; bytes: number };
+type SlowVisits = { cold: Visit; warm: Visit };
+
+/**
+ * Two visits on the slow network in one browser context, the second with what the first left
+ * in the cache: for each, navigation start → the target's first paint (the page's clock starts
+ * at navigation) and the bytes the network received until then.
+ */
+async function slowVisits(browser: Browser, origin: string, target: string): Promise<SlowVisits> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript("localStorage.setItem('lang', 'en')");
+  await context.addInitScript(paintProbe(target));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  let received = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    received += event.encodedDataLength;
+  });
+  const visit = async (): Promise<Visit> => {
+    received = 0;
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.paintedAt && window.paintedAt.target !== undefined', null, {
+      timeout: 180_000,
+    });
+    const bytes = received;
+    return { painted: (await page.evaluate('window.paintedAt.target')) as number, bytes };
+  };
+  try {
+    const cold = await visit();
+    // Whatever the first visit still fetches (pictures, late chunks) lands in the cache first.
+    await page.waitForLoadState('networkidle');
+    return { cold, warm: await visit() };
   } finally {
     await context.close();
   }
@@ -326,7 +409,44 @@ type Audit = {
   bytes: number;
   /** First contentful paint, largest contentful paint, total blocking time, speed index (ms). */
   metrics: Record<'FCP' | 'LCP' | 'TBT' | 'SI', number>;
+  /** The element Lighthouse took as the largest contentful paint, as it names it. */
+  lcpElement: string;
 };
+
+type Fields = Record<string, unknown>;
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+
+/**
+ * The element of the largest contentful paint, read from the audit's trace: Lighthouse 12.2's own
+ * element audit fails on this Chromium (its layout-shift gatherer cannot read the trace). An image
+ * is named by the picture Lighthouse found at that displayed size.
+ */
+function lcpElementOf(
+  trace: unknown,
+  images: readonly { src: string; displayedWidth: number; displayedHeight: number }[],
+): string {
+  const events = isFields(trace) && Array.isArray(trace.traceEvents) ? trace.traceEvents : [];
+  const candidates = events
+    .filter((event): event is Fields => isFields(event) && event.name === 'largestContentfulPaint::Candidate')
+    .map((event) => (isFields(event.args) && isFields(event.args.data) ? event.args.data : {}))
+    .filter((data) => data.isOutermostMainFrame !== false);
+  const last = candidates[candidates.length - 1];
+  if (!last) return '(none)';
+  const size = typeof last.size === 'number' ? last.size : 0;
+  const node = String(last.nodeName ?? '').replace(/ class='[^']*'/, '');
+  const picture =
+    last.type === 'image'
+      ? images
+          .map((image) => ({
+            src: image.src,
+            off: Math.abs(image.displayedWidth * image.displayedHeight - size),
+          }))
+          .filter((image) => image.off <= size * 0.1)
+          .sort((x, y) => x.off - y.off)[0]?.src
+      : undefined;
+  const where = picture ? new URL(picture).pathname : node;
+  return `${String(last.type)} ${where} (${size} px², candidate ${String(last.candidateIndex)})`;
+}
 
 function launchDebuggableChromium(profile: string): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(
@@ -379,6 +499,7 @@ async function lighthouseOf(url: string, port: number): Promise<Audit> {
       TBT: audits['total-blocking-time']?.numericValue ?? 0,
       SI: audits['speed-index']?.numericValue ?? 0,
     },
+    lcpElement: lcpElementOf(result.artifacts.Trace, result.artifacts.ImageElements ?? []),
   };
 }
 
@@ -386,14 +507,36 @@ async function lighthouseOf(url: string, port: number): Promise<Audit> {
 // One run and the table
 
 type RateFigures = { splash: FirstLoad; presses: Presses };
-type Run = { rates: Record<number, RateFigures>; lighthouse: { app: Audit; floor: Audit } | null };
+type Pair<T> = { app: T; floor: T };
+type Run = {
+  /** The machine's load averages (1, 5, 15 min) as the run began. */
+  load: string;
+  rates: Record<number, RateFigures>;
+  slow: Pair<SlowVisits>;
+  audits: Pair<Audit>[];
+};
 
-async function measure(
-  browser: Browser,
-  app: Served,
-  floor: Served,
-  options: { loads: number; presses: number; lighthouse: boolean; lighthousePort: number },
-): Promise<Run> {
+type Options = {
+  loads: number;
+  presses: number;
+  audits: number;
+  lighthouse: boolean;
+  lighthousePort: number;
+};
+
+/** The median visit of each kind, by its paint time. */
+function medianVisits(visits: SlowVisits[]): SlowVisits {
+  const middle = (pick: (v: SlowVisits) => Visit): Visit => {
+    const sorted = visits.map(pick).sort((a, b) => a.painted - b.painted);
+    return sorted[Math.floor((sorted.length - 1) / 2)];
+  };
+  return { cold: middle((v) => v.cold), warm: middle((v) => v.warm) };
+}
+
+async function measure(browser: Browser, app: Served, floor: Served, options: Options): Promise<Run> {
+  const load = loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
   const rates: Record<number, RateFigures> = {};
   for (const rate of RATES) {
     const loads: FirstLoad[] = [];
@@ -406,28 +549,90 @@ async function measure(
       presses: await pressBoth(browser, rate, app, floor, options.presses),
     };
   }
-  if (!options.lighthouse) return { rates, lighthouse: null };
-  const appAudit = await lighthouseOf(`${app.origin}/`, options.lighthousePort);
-  const floorAudit = await lighthouseOf(`${floor.origin}/`, options.lighthousePort);
-  return { rates, lighthouse: { app: appAudit, floor: floorAudit } };
+  const appVisits: SlowVisits[] = [];
+  const floorVisits: SlowVisits[] = [];
+  for (let n = 0; n < options.loads; n += 1) {
+    appVisits.push(await slowVisits(browser, app.origin, APP_TARGET));
+    floorVisits.push(await slowVisits(browser, floor.origin, FLOOR_TARGET));
+  }
+  const audits: Pair<Audit>[] = [];
+  for (let n = 0; options.lighthouse && n < options.audits; n += 1) {
+    const appAudit = await lighthouseOf(`${app.origin}/`, options.lighthousePort);
+    audits.push({ app: appAudit, floor: await lighthouseOf(`${floor.origin}/`, options.lighthousePort) });
+  }
+  return { load, rates, slow: { app: medianVisits(appVisits), floor: medianVisits(floorVisits) }, audits };
 }
 
-type Row = { figure: string; app: number; floor: number; unit: 'ms' | 'MB' | 'KB' | 'score'; goal: string };
+type Row = {
+  figure: string;
+  app: number;
+  floor: number;
+  unit: 'ms' | 'MB' | 'KB' | 'score';
+  goal: string;
+  /** The figure before this round of work, from the issue that set the goal. */
+  earlier: string;
+};
 
 /** A score's difference, or the ratio of the two figures (none when the floor's is 0). */
 const ratio = (row: Row) =>
   row.unit === 'score' ? row.app - row.floor : row.floor === 0 ? NaN : row.app / row.floor;
 
-function rowsOf(run: Run, js: { app: number; floor: number }): Row[] {
+const kb = (bytes: number) => bytes / 1024;
+
+function rowsOf(run: Run, js: Pair<number>, android: Pair<number> | null): Row[] {
+  const { slow } = run;
   const rows: Row[] = [
     {
-      figure: 'JS before first paint, gzip -9',
-      app: js.app / 1024,
-      floor: js.floor / 1024,
+      figure: 'W1 JS before first paint, gzip -9',
+      app: kb(js.app),
+      floor: kb(js.floor),
+      unit: 'KB',
+      goal: '≤ 1.10',
+      earlier: '1.24x',
+    },
+    {
+      figure: 'W2 bytes received until the first category painted',
+      app: kb(slow.app.cold.bytes),
+      floor: kb(slow.floor.cold.bytes),
+      unit: 'KB',
+      goal: '≤ 1.20',
+      earlier: '1.66x (Lighthouse)',
+    },
+    {
+      figure: 'W3 navigation → first category, mobile network (floor + 2000)',
+      app: slow.app.cold.painted,
+      floor: slow.floor.cold.painted + SPLASH_MS,
+      unit: 'ms',
+      goal: '≤ 1.05',
+      earlier: 'not measured',
+    },
+    {
+      figure: 'W4 the same, second visit (warm cache)',
+      app: slow.app.warm.painted,
+      floor: slow.floor.warm.painted + SPLASH_MS,
+      unit: 'ms',
+      goal: '≤ 1.02',
+      earlier: 'not measured',
+    },
+    ...run.audits.map(({ app, floor }, index): Row => ({
+      figure: `W5 Lighthouse performance, audit ${index + 1} (difference)`,
+      app: app.performance,
+      floor: floor.performance,
+      unit: 'score',
+      goal: '≥ 95, LCP the same element',
+      earlier: '91, 98, 98',
+    })),
+  ];
+  if (android) {
+    rows.push({
+      figure: 'W6 Android bundle, Hermes bytecode',
+      app: kb(android.app),
+      floor: kb(android.floor),
       unit: 'KB',
       goal: '≤ 1.30',
-    },
-  ];
+      earlier: 'not measured',
+    });
+  }
   for (const rate of RATES) {
     const { splash, presses } = run.rates[rate];
     const at = `at ${rate}x`;
@@ -438,6 +643,7 @@ function rowsOf(run: Run, js: { app: number; floor: number }): Row[] {
         floor: splash.floor,
         unit: 'ms',
         goal: '≤ 1.05',
+        earlier: '1.00–1.01x',
       },
       {
         figure: `press + → count painted ${at}, median`,
@@ -445,6 +651,7 @@ function rowsOf(run: Run, js: { app: number; floor: number }): Row[] {
         floor: presses.floor,
         unit: 'ms',
         goal: rate === 1 ? '≤ 1.25, app ≤ 16 ms' : '≤ 1.25',
+        earlier: '0.96–1.09x',
       },
       {
         figure: `JS heap after the presses ${at}`,
@@ -452,49 +659,61 @@ function rowsOf(run: Run, js: { app: number; floor: number }): Row[] {
         floor: presses.floorHeap / 1024 / 1024,
         unit: 'MB',
         goal: '≤ 1.50',
+        earlier: '1.19x',
       },
     );
   }
-  if (run.lighthouse) {
-    const { app, floor } = run.lighthouse;
-    const goalNote = ' (difference)';
+  if (run.audits.length) {
+    // Over the run's audits: the lowest of each score, the median of each measure.
+    const lowest = (pick: (audit: Audit) => number) => (side: 'app' | 'floor') =>
+      Math.min(...run.audits.map((pair) => pick(pair[side])));
+    const middle = (pick: (audit: Audit) => number) => (side: 'app' | 'floor') =>
+      median(run.audits.map((pair) => pick(pair[side])));
+    const row = (
+      figure: string,
+      of: (side: 'app' | 'floor') => number,
+      unit: Row['unit'],
+      goal: string,
+      earlier: string,
+    ): Row => ({ figure, app: of('app'), floor: of('floor'), unit, goal, earlier });
     rows.push(
-      {
-        figure: `Lighthouse performance${goalNote}`,
-        app: app.performance,
-        floor: floor.performance,
-        unit: 'score',
-        goal: '≥ 90 or ≥ floor − 3',
-      },
-      {
-        figure: `Lighthouse best practices${goalNote}`,
-        app: app.bestPractices,
-        floor: floor.bestPractices,
-        unit: 'score',
-        goal: '≥ 95',
-      },
-      { figure: `Lighthouse SEO${goalNote}`, app: app.seo, floor: floor.seo, unit: 'score', goal: '≥ 90' },
-      {
-        figure: `Lighthouse accessibility${goalNote}`,
-        app: app.accessibility,
-        floor: floor.accessibility,
-        unit: 'score',
-        goal: 'reported',
-      },
-      {
-        figure: 'Lighthouse bytes transferred',
-        app: app.bytes / 1024,
-        floor: floor.bytes / 1024,
-        unit: 'KB',
-        goal: '',
-      },
-      ...(['FCP', 'LCP', 'TBT', 'SI'] as const).map((metric): Row => ({
-        figure: `Lighthouse ${metric}`,
-        app: app.metrics[metric],
-        floor: floor.metrics[metric],
-        unit: 'ms',
-        goal: '',
-      })),
+      row(
+        'Lighthouse best practices, lowest (difference)',
+        lowest((a) => a.bestPractices),
+        'score',
+        '≥ 95',
+        '100',
+      ),
+      row(
+        'Lighthouse SEO, lowest (difference)',
+        lowest((a) => a.seo),
+        'score',
+        '≥ 90',
+        '100',
+      ),
+      row(
+        'Lighthouse accessibility, lowest (difference)',
+        lowest((a) => a.accessibility),
+        'score',
+        'reported',
+        '',
+      ),
+      row(
+        'Lighthouse bytes transferred, median',
+        middle((a) => kb(a.bytes)),
+        'KB',
+        '',
+        '372 vs 224 KB',
+      ),
+      ...(['FCP', 'LCP', 'TBT', 'SI'] as const).map((metric) =>
+        row(
+          `Lighthouse ${metric}, median`,
+          middle((a) => a.metrics[metric]),
+          'ms',
+          '',
+          metric === 'LCP' ? '1.05 s or 3.2 s' : '',
+        ),
+      ),
     );
   }
   return rows;
@@ -503,18 +722,21 @@ function rowsOf(run: Run, js: { app: number; floor: number }): Row[] {
 const shown = (value: number, unit: Row['unit']) =>
   unit === 'score' ? String(Math.round(value)) : `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`;
 
-function printRun(rows: Row[]): void {
+const relationOf = (row: Row, r = ratio(row)) =>
+  row.unit === 'score' ? `${r >= 0 ? '+' : ''}${r}` : Number.isNaN(r) ? 'n/a' : `${r.toFixed(2)}x`;
+
+function printRun(run: Run, rows: Row[]): void {
   for (const row of rows) {
-    const r = ratio(row);
-    const relation =
-      row.unit === 'score' ? `${r >= 0 ? '+' : ''}${r}` : Number.isNaN(r) ? 'n/a' : `${r.toFixed(2)}x`;
     console.log(
-      `  ${row.figure.padEnd(62)} app ${shown(row.app, row.unit).padStart(10)}  floor ${shown(row.floor, row.unit).padStart(10)}  ${relation.padStart(6)}  goal ${row.goal}`,
+      `  ${row.figure.padEnd(66)} app ${shown(row.app, row.unit).padStart(10)}  floor ${shown(row.floor, row.unit).padStart(10)}  ${relationOf(row).padStart(6)}  goal ${row.goal.padEnd(12)} earlier ${row.earlier}`,
     );
   }
+  run.audits.forEach(({ app, floor }, index) =>
+    console.log(`  W5 audit ${index + 1} LCP element: app ${app.lcpElement}  |  floor ${floor.lcpElement}`),
+  );
 }
 
-function printSpread(runs: Row[][]): void {
+function printSpread(runs: Row[][], lcpElements: Set<string>): void {
   console.log(`\nRange over ${runs.length} runs (app; floor; ratio, or score difference):`);
   runs[0].forEach((row, index) => {
     const all = runs.map((rows) => rows[index]);
@@ -525,31 +747,46 @@ function printSpread(runs: Row[][]): void {
         Number.isNaN(v) ? 'n/a' : unit === 'ratio' ? v.toFixed(2) : shown(v, unit);
       return low === high ? show(low) : `${show(low)}–${show(high)}`;
     };
-    const relation = row.unit === 'score' ? row.unit : 'ratio';
+    const relation = row.unit === 'score' ? range(all.map(ratio), 'score') : range(all.map(ratio), 'ratio');
     console.log(
-      `  ${row.figure.padEnd(62)} ${range(
+      `  ${row.figure.padEnd(66)} ${range(
         all.map((r) => r.app),
         row.unit,
       )}; ${range(
         all.map((r) => r.floor),
         row.unit,
-      )}; ` +
-        `${relation === 'ratio' ? range(all.map(ratio), 'ratio') : range(all.map(ratio), 'score')}  goal ${row.goal}`,
+      )}; ${relation}  goal ${row.goal}  earlier ${row.earlier}`,
     );
   });
+  if (lcpElements.size) {
+    console.log(`  W5 LCP elements of the app over every audit (${lcpElements.size}):`);
+    for (const element of lcpElements) console.log(`    ${element}`);
+  }
 }
 
 async function main(): Promise<void> {
   const runs = option('runs', 3);
   const loads = option('loads', 3);
   const presses = option('presses', 50);
+  const audits = option('audits', 5);
   const lighthouse = !process.argv.includes('--no-lighthouse');
+  const withAndroid = !process.argv.includes('--no-android');
   const work = mkdtempSync(join(tmpdir(), 'tablewise-web-start-'));
   const closing: (() => Promise<unknown> | void)[] = [() => rmSync(work, { recursive: true, force: true })];
   try {
     console.log('Building the client and the floor for the web…');
-    exportWeb(ROOT, join(work, 'app'));
-    exportWeb(join(ROOT, 'bench', 'floor'), join(work, 'floor'));
+    exportFor('web', ROOT, join(work, 'app'));
+    exportFor('web', join(ROOT, 'bench', 'floor'), join(work, 'floor'));
+    let android: Pair<number> | null = null;
+    if (withAndroid) {
+      console.log('…and for Android…');
+      exportFor('android', ROOT, join(work, 'app-android'));
+      exportFor('android', join(ROOT, 'bench', 'floor'), join(work, 'floor-android'));
+      android = {
+        app: hermesBytes(join(work, 'app-android')),
+        floor: hermesBytes(join(work, 'floor-android')),
+      };
+    }
     const appScripts = firstScripts(join(work, 'app'));
     const floorScripts = firstScripts(join(work, 'floor'));
     const js = { app: gzippedBytes(appScripts), floor: gzippedBytes(floorScripts) };
@@ -585,14 +822,18 @@ async function main(): Promise<void> {
     }
 
     const all: Row[][] = [];
+    const lcpElements = new Set<string>();
     for (let n = 1; n <= runs; n += 1) {
-      const run = await measure(browser, app, floor, { loads, presses, lighthouse, lighthousePort });
-      const rows = rowsOf(run, js);
+      const run = await measure(browser, app, floor, { loads, presses, audits, lighthouse, lighthousePort });
+      const rows = rowsOf(run, js, android);
       all.push(rows);
-      console.log(`\nRun ${n} of ${runs} (${loads} loads per rate, ${presses} presses on dish ${PRESSED}):`);
-      printRun(rows);
+      run.audits.forEach((pair) => lcpElements.add(pair.app.lcpElement));
+      console.log(
+        `\nRun ${n} of ${runs} (load average ${run.load}; ${loads} loads per rate, ${presses} presses on dish ${PRESSED}, ${run.audits.length} audits):`,
+      );
+      printRun(run, rows);
     }
-    printSpread(all);
+    printSpread(all, lcpElements);
   } finally {
     for (const close of closing) await close();
   }

@@ -16,7 +16,7 @@ function newest(path) {
 
 export function webBuildIsStale() {
   if (!existsSync(built)) return true;
-  const sources = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map((p) => join(root, p));
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'].map((p) => join(root, p));
   const latestSource = Math.max(...sources.filter(existsSync).map(newest));
   return latestSource > statSync(built).mtimeMs;
 }

@@ -1,5 +1,5 @@
+import { bundledChinese, fetchChinese } from './chinese';
 import { en } from './en';
-import { zh } from './zh';
 import type { TxKeyPath } from './en';
 
 export type { Translations, TxKeyPath } from './en';
@@ -13,7 +13,8 @@ export type Tables = Readonly<Record<string, TextTree>>;
 
 const FALLBACK_LOCALE = 'en';
 
-const tables: Tables = { en, zh };
+// Filled in as tables arrive: English is always here, Chinese may come later (`prepareTable`).
+const tables: Record<string, TextTree> = bundledChinese ? { en, zh: bundledChinese } : { en };
 
 let currentLocale: string = FALLBACK_LOCALE;
 
@@ -47,6 +48,19 @@ export function lookup(from: Tables, locale: string, key: string): string {
 /** The text of a key in the current language, read at call time. */
 export function t(key: TxKeyPath): string {
   return lookup(tables, currentLocale, key);
+}
+
+/**
+ * Makes sure the table of a language is at hand, fetching it if it is not in the bundle; until
+ * it is, its keys read English. Never fails; a code without a table of its own needs nothing.
+ */
+export async function prepareTable(code: string): Promise<void> {
+  if (code !== 'zh' || own(tables, 'zh')) return;
+  try {
+    tables.zh = await fetchChinese();
+  } catch {
+    // Not fetched (the network is down): the keys read English, as any missing text does.
+  }
 }
 
 /** Sets the current language ("en" or "zh"); a code without a table reads English. */

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 
-import { longDateText, orderDateText, orderTimeText, pointsDateText, todayWeekday } from './dates';
+import { longDateText, orderDateText, orderTimeText, pointsDateText } from './dates';
+import { todayWeekday } from './weekday';
 
 describe('order dates', () => {
   it.each([

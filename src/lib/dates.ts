@@ -34,8 +34,3 @@ export function longDateText(text: string): string {
 export function pointsDateText(text: string): string {
   return formatted(text, dayjs(text), 'YYYY-MM-DD');
 }
-
-/** Today's weekday in English ("Monday"), by the device's clock and time zone. */
-export function todayWeekday(now: Date = new Date()): string {
-  return dayjs(now).locale('en').format('dddd');
-}

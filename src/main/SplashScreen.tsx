@@ -6,11 +6,10 @@ import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
 import { useReducedMotion } from '../platform/motion';
 import { color, space } from '../components/theme';
 import { leaveSplash } from './behindSplash';
+import { splashLogo } from './splashLogo';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-
-const logo = require('../images/logo_platewell.png');
 
 export const SPLASH_MS = 2000;
 
@@ -74,7 +73,7 @@ export function SplashScreen() {
       <Animated.Image
         testID="splash-logo"
         accessibilityLabel="Tablewise"
-        source={logo}
+        source={splashLogo}
         resizeMode="contain"
         style={[styles.logo, bounce]}
       />

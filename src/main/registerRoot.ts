@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { afterBootPaint } from '../platform/bootPaint';
 import { AppRoot } from './AppRoot';
 
 /** The app's own name, under which a native shell built for it asks for the root. */
@@ -11,6 +12,7 @@ export const APP_NAME = 'tablewise';
  * runs at once, and under the app's own name, so a shell that asks for either one starts the app.
  */
 export function registerRoot(): void {
-  registerRootComponent(AppRoot);
+  // The browser runs the root at registration, so it registers once the boot logo is on screen.
+  afterBootPaint(() => registerRootComponent(AppRoot));
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 }

@@ -2,18 +2,22 @@ import Feather from '@expo/vector-icons/Feather';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { setLocale } from '../i18n';
+import { prepareTable, setLocale } from '../i18n';
 import { readMotionSetting } from '../platform/motion';
+import { report } from '../platform/report';
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
-import { report } from '../platform/report';
+import { openSansLight } from './fontFiles';
 
 /** Brings the stored language into force; a first start stores English. */
 export async function prepareLanguage(): Promise<void> {
   try {
     const stored = await deviceStorage.read(StorageKeys.lang);
-    if (stored) setLocale(stored);
-    else await deviceStorage.write(StorageKeys.lang, 'en');
+    if (stored) {
+      setLocale(stored);
+      // The first screen draws in the stored language, never in English first.
+      await prepareTable(stored);
+    } else await deviceStorage.write(StorageKeys.lang, 'en');
   } catch (error) {
     report(error, 'startup.language');
     // Storage out of order: carry on in English.
@@ -59,7 +63,7 @@ const swap = (asset: string | number): Font.FontResource => ({ uri: asset, displ
 async function loadFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      'OpenSans-Light': swap(require('../fonts/OpenSans-Light.ttf')),
+      'OpenSans-Light': swap(openSansLight),
       feather: swap(Feather.font.feather),
     });
   } catch (error) {

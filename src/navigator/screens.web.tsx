@@ -39,10 +39,10 @@ export const ShopInfoScreen = lazyScreen(() =>
   import('../screens/info/ShopInfoScreen').then((m) => m.ShopInfoScreen),
 );
 export const OrderDetailScreen = lazyScreen(() =>
-  import('../screens/orders/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  import('../screens/orders').then((m) => m.OrderDetailScreen),
 );
 export const OrdersScreen = lazyScreen(() =>
-  import('../screens/orders/OrdersScreen').then((m) => m.OrdersScreen),
+  import('../screens/orders').then((m) => m.OrdersScreen),
 );
 export const CardPaymentScreen = lazyScreen(() =>
   import('../screens/payment/CardPaymentScreen').then((m) => m.CardPaymentScreen),

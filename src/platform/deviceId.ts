@@ -1,9 +1,7 @@
-import * as Application from 'expo-application';
-import { randomUUID } from 'expo-crypto';
-import { Platform } from 'react-native';
-
+import { platformId } from './platformId';
 import { installationIdStorage } from './storage';
 import { report } from './report';
+import { randomUUID } from './uuid';
 
 // Only an id that was read is kept: after a failed read the next request asks again.
 let cached: Promise<string> | null = null;
@@ -19,14 +17,7 @@ async function fallbackId(): Promise<string> {
 /** The platform's own id, unchanged; a made one where the platform reports none; null when the read failed. */
 async function readId(): Promise<string | null> {
   try {
-    if (Platform.OS === 'android') {
-      const id = Application.getAndroidId();
-      if (id) return id;
-    } else if (Platform.OS === 'ios') {
-      const id = await Application.getIosIdForVendorAsync();
-      if (id) return id;
-    }
-    return await fallbackId();
+    return (await platformId()) ?? (await fallbackId());
   } catch (error) {
     report(error, 'deviceId.read');
     return null;

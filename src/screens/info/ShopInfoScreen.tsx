@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { DEVICE_HEIGHT, DEVICE_WIDTH, LogoHeader, Text } from '../../components';
 import { config } from '../../config';
 import { t } from '../../i18n';
-import { todayWeekday } from '../../lib/dates';
+import { todayWeekday } from '../../lib/weekday';
 import { deliveryInfoText } from '../../lib/texts';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';

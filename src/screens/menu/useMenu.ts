@@ -11,7 +11,7 @@ import {
   type MenuShop,
   type Offer,
 } from '../../api/menuAnswers';
-import { setLocale, t } from '../../i18n';
+import { prepareTable, setLocale, t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/restart';
@@ -130,7 +130,8 @@ function menuActions(store: CartStore, set: Setters) {
         } catch (error) {
           report(error, 'menu.imposeLanguage');
           // Restarting now would read the old language back and come here again, without end;
-          // this run goes on in the shop's language instead.
+          // this run goes on in the shop's language instead, with its table at hand.
+          await prepareTable(imposed);
         }
       }
     }

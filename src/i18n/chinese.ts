@@ -1,0 +1,9 @@
+import type { Translations } from './en';
+import { zh } from './zh';
+
+/** A phone has the Chinese table in its bundle, there from the start. */
+export const bundledChinese: Translations | null = zh;
+
+export function fetchChinese(): Promise<Translations> {
+  return Promise.resolve(zh);
+}

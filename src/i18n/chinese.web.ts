@@ -1,0 +1,11 @@
+import type { Translations } from './en';
+
+/**
+ * The browser fetches the Chinese table, a chunk of its own, only when that language is used:
+ * an English visitor never downloads it.
+ */
+export const bundledChinese: Translations | null = null;
+
+export function fetchChinese(): Promise<Translations> {
+  return import('./zh').then((module) => module.zh);
+}

@@ -1,0 +1,22 @@
+/**
+ * Starts the app once the boot logo of index.html, if it has already arrived, has been painted:
+ * the first render replaces it, and on a fast load no frame fell between, so the page's largest
+ * paint became whichever picture came later. A logo still on its way, or a hidden page, waits
+ * for nothing.
+ */
+export function afterBootPaint(start: () => void): void {
+  const logo = document.querySelector('#boot img');
+  if (!(logo instanceof HTMLImageElement) || !logo.complete || document.visibilityState === 'hidden') {
+    start();
+    return;
+  }
+  // A resize observer reports a new element in the next frame, just before that frame's paint;
+  // a message posted from there arrives after it. Neither is a timer, so nothing holds it back.
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => start();
+    channel.port2.postMessage(null);
+  });
+  observer.observe(logo);
+}
