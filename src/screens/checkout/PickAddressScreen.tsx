@@ -27,8 +27,8 @@ import {
   initialForm,
   type DeliveryAddressForm,
   type DeliveryFormField,
-} from './addressForm';
-import { readSavedAddresses } from './checkoutData';
+} from './deliveryAddressForm';
+import { readSavedAddresses } from './checkoutAnswers';
 import { fontSize, color, space } from '../../components/theme';
 
 const inputProps: Record<DeliveryFormField, TextInputProps> = {
@@ -129,20 +129,20 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
       ) : (
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            {fieldsFor(isPickup).map((spec) => {
-              const label = `${t(spec.label)}${spec.required ? ' *' : ''}`;
+            {fieldsFor(isPickup).map((row) => {
+              const label = `${t(row.label)}${row.required ? ' *' : ''}`;
               return (
-                <View key={spec.field} style={styles.field}>
+                <View key={row.field} style={styles.field}>
                   <Text color={color.label}>{label}</Text>
                   <TextInput
-                    testID={`address-field-${spec.field}`}
+                    testID={`address-field-${row.field}`}
                     accessibilityLabel={label}
-                    value={form[spec.field]}
-                    onChangeText={(value) => setForm((before) => ({ ...before, [spec.field]: value }))}
+                    value={form[row.field]}
+                    onChangeText={(value) => setForm((before) => ({ ...before, [row.field]: value }))}
                     autoCorrect={false}
                     style={styles.input}
                     underlineColorAndroid="transparent"
-                    {...inputProps[spec.field]}
+                    {...inputProps[row.field]}
                   />
                   <Separator />
                 </View>
