@@ -7,9 +7,10 @@ const prettier = require('eslint-config-prettier');
 // assets, not code: whoever draws may load them.
 const importMap = {
   main: ['navigator', 'state', 'i18n', 'platform', 'storage', 'components', 'config.ts', 'images', 'fonts'],
-  navigator: ['screens', 'state', 'i18n', 'components', 'platform', 'storage'],
+  // Routes and widgets carry the server's records (a saved address), nothing else of api/.
+  navigator: ['screens', 'state', 'i18n', 'components', 'platform', 'storage', 'api/types.ts'],
   screens: ['api', 'state', 'discount', 'lib', 'components', 'i18n', 'platform', 'storage', 'navigator', 'config.ts', 'images'],
-  components: ['i18n', 'platform', 'lib', 'images'],
+  components: ['i18n', 'platform', 'lib', 'images', 'api/types.ts'],
   state: ['lib', 'platform', 'storage'],
   // The server client reads the store's and the pricing's records, nothing else of them.
   api: ['platform', 'storage', 'lib', 'config.ts', 'state/types.ts', 'discount/types.ts'],

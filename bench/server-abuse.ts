@@ -11,7 +11,10 @@
  * - password-reset requests for ever new addresses, growing the rate limiter past 10,000 keys.
  *
  * Prints per pattern the customer's p50/p99 beside the customer alone, and the slowest hostile
- * request beside its time limit. Every loop is bounded; traffic goes only to 127.0.0.1.
+ * request beside its time limit. Every loop is bounded; traffic goes only to 127.0.0.1. The
+ * customer sends from 127.0.0.1 and the hostile clients from 127.0.0.2: on a restaurant's network
+ * a hostile phone or laptop has an address of its own, beside the customers' own addresses, and a
+ * limit per address is one it cannot step around by changing a field of its requests.
  *
  *   npx tsx bench/server-abuse.ts [--seconds=8] [--resets=60000]
  */
@@ -30,6 +33,8 @@ const limits = defaultConnectionLimits;
 const clientTimeoutMs = 60_000;
 /** What measuring a closed connection adds on a busy machine: the client's own timers and events. */
 const measuringMs = 100;
+/** Where the hostile clients send from: another machine, as far as the server can tell. */
+const hostileAddress = '127.0.0.2';
 
 type Exchange = { ms: number; status: number; text: string };
 
@@ -178,7 +183,7 @@ async function flood(
   until: () => boolean,
   send: (agent: Agent, n: number) => Promise<Exchange>,
 ): Promise<{ sent: number; slowestMs: number; answers: Map<string, number> }> {
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency, localAddress: hostileAddress });
   let sent = 0;
   let slowestMs = 0;
   const answers = new Map<string, number>();
@@ -226,7 +231,7 @@ async function stalledBodies(origin: string): Promise<HostileRun> {
       () =>
         new Promise<number>((done) => {
           const started = performance.now();
-          const socket = connect(port, '127.0.0.1');
+          const socket = connect({ port, host: '127.0.0.1', localAddress: hostileAddress });
           const give = setTimeout(() => socket.destroy(), limits.requestMs * 3);
           let answer = '';
           socket.on('data', (chunk: Buffer) => {
@@ -281,7 +286,7 @@ async function registerFlood(origin: string, until: () => boolean): Promise<Host
 
 /** A fixed number of reset requests, each for a new address; the rate in the first and the last 10,000. */
 async function growingLimiter(origin: string, total: number): Promise<HostileRun> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+  const agent = new Agent({ keepAlive: true, maxSockets: 16, localAddress: hostileAddress });
   const stamps: number[] = [];
   let next = 0;
   let slowestMs = 0;

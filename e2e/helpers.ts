@@ -3,15 +3,36 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 export type DeviceValues = Partial<Record<'lang' | 'userToken' | 'userLogin' | 'shopInfo' | 'offers', string>>;
 
+const POLICY_VIOLATION = 'content-security-policy violation:';
+
+/**
+ * Fails the journey, softly, on any content-security-policy violation in the page or in a frame
+ * it shows (the payment pages): every document reports its violation events on the console,
+ * where the browser's own refusal messages land too.
+ */
+export async function failOnPolicyViolations(page: Page) {
+  await page.addInitScript((marker: string) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${marker} ${event.violatedDirective} ${event.blockedURI} (${document.URL})`),
+    );
+  }, POLICY_VIOLATION);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(POLICY_VIOLATION) || text.includes('Content Security Policy'))
+      expect.soft(text, 'a content-security-policy violation').toBe('');
+  });
+}
+
 /**
  * Opens the app with the given device values (at `path`, "/" unless given) and waits until the
- * tab bar shows.
+ * tab bar shows. From here on any content-security-policy violation fails the journey.
  */
 export async function openApp(
   page: Page,
   device: DeviceValues = {},
   options: { waitForTabs?: boolean; path?: string } = {},
 ) {
+  await failOnPolicyViolations(page);
   await page.addInitScript((values: DeviceValues) => {
     // Only on the first load of this page: a restart must find what the app itself stored.
     if (sessionStorage.getItem('e2e-seeded')) return;
@@ -160,14 +181,38 @@ async function animationsSettled(page: Page) {
 }
 
 /**
- * Runs the accessibility checker on what the page shows now. Critical and serious findings fail
- * the journey (softly, so one run lists them all); contrast on a fixed colour is only reported.
+ * The controls shown that are smaller than 24 × 24 CSS pixels to touch (WCAG 2.2, 2.5.8), named
+ * by their label. Stricter than the checker's own rule, which lets a small control pass when
+ * nothing else is near: here every control reaches the size, by its own box.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="combobox"], [role="menuitem"], [role="radio"], [role="tab"]',
+    );
+    return Array.from(controls)
+      .filter((control) => control.checkVisibility({ visibilityProperty: true }) && !control.closest('[aria-hidden="true"]'))
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 23.5 || box.height < 23.5))
+      .map(({ control, box }) => {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40) ?? '';
+        return `"${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+  });
+}
+
+/**
+ * Runs the accessibility checker on what the page shows now, target sizes included. Critical and
+ * serious findings fail the journey (softly, so one run lists them all); contrast on a fixed colour is only reported.
  */
 export async function checkAccessibility(page: Page, screen: string) {
   // A sheet still sliding in is marked modal before it becomes a dialog: check it once it has settled.
   await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
   await animationsSettled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Target size (WCAG 2.2, 2.5.8) is tagged for 2.2 and off unless asked for.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const failures: string[] = [];
   for (const result of violations) {
     if (result.impact !== 'critical' && result.impact !== 'serious') continue;
@@ -179,4 +224,5 @@ export async function checkAccessibility(page: Page, screen: string) {
     }
   }
   expect.soft(failures, `accessibility findings on ${screen}`).toEqual([]);
+  expect.soft(await smallTargets(page), `controls under 24 × 24 px on ${screen}`).toEqual([]);
 }

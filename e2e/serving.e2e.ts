@@ -55,3 +55,48 @@ test('the app can be installed and indexed: manifest, icons, description, robots
   }
   expect(await (await request.get('/robots.txt')).text()).toMatch(/^User-agent: \*$/m);
 });
+
+test('every answer carries the security headers, and a script the policy does not allow is refused and seen', async ({
+  page,
+  request,
+}) => {
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refusals.push(message.text());
+  });
+  // Opened without openApp's own watch, which would fail this journey on the refusal it provokes.
+  await page.goto('/');
+  await expect(page.getByTestId('tab-menu')).toBeVisible({ timeout: 15_000 });
+  const shop = await request.post('/api/api.misc.v1.php', { form: { action: 'load_shop_info', lang: 'eng' } });
+  const missing = await request.get('/images/dishes/nothing.png');
+  for (const [what, headers] of [
+    ...(await Promise.all(responses.map(async (r) => [r.url(), await r.allHeaders()] as const))),
+    ['a protocol answer', shop.headers()] as const,
+    ['a 404', missing.headers()] as const,
+  ]) {
+    expect(headers['content-security-policy'], what).toContain("script-src 'self' 'sha256-");
+    expect(headers['content-security-policy'], what).toContain("frame-ancestors 'self'");
+    expect(headers['x-content-type-options'], what).toBe('nosniff');
+    expect(headers['referrer-policy'], what).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy'], what).toContain('camera=()');
+  }
+  expect(refusals).toEqual([]);
+
+  // What an injected script would meet: refused, and reported as a violation.
+  const reported = page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.violatedDirective), { once: true }),
+      ),
+  );
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.append(script);
+  });
+  expect(await reported).toBe('script-src-elem');
+  expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+  await expect.poll(() => refusals.length).toBeGreaterThan(0);
+});

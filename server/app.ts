@@ -17,13 +17,15 @@ import { submitEndpoints } from './routes/submit';
 import { userEndpoints } from './routes/user';
 import { defaultSessionDays } from './sessions';
 import { createStores, databaseSecret } from './store';
-import { registerWeb } from './web';
+import { registerWeb, type WebPolicy } from './web';
 
 export type ServerOptions = {
   /** An open database with the current schema (see openDatabase); seeded or not. */
   db: Db;
   /** The web build to serve at "/"; without an index.html there, "/" explains how to build it. */
   webDist: string;
+  /** What the browser build may reach besides this server (its security policy names it). */
+  webPolicy?: WebPolicy;
   /** Accept /sandbox/faults; off unless a test asks for it. */
   faults?: boolean;
   /** Laid over the stored shop record on every read, e.g. { closed: "1" } or { multi_lang: "0" }. */
@@ -39,6 +41,8 @@ export type ServerOptions = {
   sessionDays?: number;
   /** Per-address, per-account and per-sender limits (far above a demo's use unless told). */
   rateLimits?: RateLimits;
+  /** Waits out a pause (a timer unless told): tests answer at once and note the pause. */
+  pause?: (ms: number) => Promise<void>;
   /** Time limits and the number of connections open at once (see limits/connections.ts). */
   connectionLimits?: ConnectionLimits;
   logger?: boolean;
@@ -105,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     recogniseResends: options.recogniseResends ?? true,
     sessionLifeMs: (options.sessionDays ?? defaultSessionDays) * 24 * 60 * 60_000,
     limiters: limitersFor(options.rateLimits ?? defaultRateLimits),
+    pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   registerEndpoints(app, deps, [
     ...shopEndpoints(deps),
@@ -116,6 +121,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerGateway(app, deps);
   registerImages(app, stores.menu);
   if (faults) registerFaults(app, faults);
-  await registerWeb(app, options.webDist);
+  await registerWeb(app, options.webDist, options.webPolicy);
   return app;
 }

@@ -18,6 +18,8 @@ export type Deps = {
   /** How long a session lasts without use. */
   sessionLifeMs: number;
   limiters: Limiters;
+  /** Resolves after the given time; tests resolve at once. */
+  pause: (ms: number) => Promise<void>;
 };
 
 export function wallNow(deps: Deps): WallTime {

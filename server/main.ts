@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   const app = await buildServer({
     db,
     webDist: env.WEB_DIST || join(repoRoot, 'dist'),
+    // The build served here talks to the ordering server it was built for.
+    webPolicy: { apiOrigin: env.EXPO_PUBLIC_API_BASE_URL ? new URL(env.EXPO_PUBLIC_API_BASE_URL).origin : undefined },
     faults: env.SANDBOX_FAULTS === '1',
     shopOverrides: shopOverrides(env.SANDBOX_SHOP_OVERRIDES),
     recogniseResends: env.SANDBOX_RECOGNISE_RESENDS !== '0',

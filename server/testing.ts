@@ -35,6 +35,8 @@ export type HttpRequest = {
   form?: Record<string, string>;
   /** Sent as it is, for bodies the app would never send. */
   raw?: string | Buffer;
+  /** The loopback address to send from (127.0.0.1 unless told), as another machine would. */
+  from?: string;
 };
 
 /** One HTTP exchange; rejects when the server closes the connection without an answer. */
@@ -45,7 +47,8 @@ export function send(url: string, options: HttpRequest = {}): Promise<HttpRespon
     ...options.headers,
   };
   return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method: options.method ?? 'GET', headers }, (response) => {
+    const sending = { method: options.method ?? 'GET', headers, localAddress: options.from };
+    const request = httpRequest(url, sending, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('error', reject);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { send, startTestServer, type TestServer } from './testing';
+import { contentSecurityPolicy } from './web';
 
 describe('without a web build', () => {
   it('says how to build it at "/" and at app paths, and keeps server paths as 404', async () => {
@@ -108,6 +109,16 @@ describe('the server with a web build', () => {
     expect((await send(`${server.origin}${path}`)).headers['cache-control']).toBe(cacheControl);
   });
 
+  it.each([
+    ['/_expo/%2e%2e/index.html', '<div id="root">'],
+    ['/_expo/static/%2e%2e/%2e%2e/robots.txt', 'User-agent'],
+    ['/assets/..%2findex.html', '<div id="root">'],
+  ])('%p is cached as the file it serves, not as a hashed bundle', async (path, text) => {
+    const response = await send(`${server.origin}${path}`);
+    expect(response.text).toContain(text);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
   it('keeps protocol answers out of caches, compressing the large ones', async () => {
     const menu = await send(`${server.origin}/api/api.menu.v1.php`, {
       method: 'POST',
@@ -139,5 +150,67 @@ describe('the server with a web build', () => {
     const rebuilt = await send(`${server.origin}/`, { headers: { 'if-none-match': etag } });
     expect(rebuilt.status).toBe(200);
     expect(rebuilt.text).toContain('class="new"');
+  });
+});
+
+describe('the security headers', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'tablewise-web-'));
+  let server: TestServer;
+
+  beforeAll(async () => {
+    writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>Tablewise</title><div id="root"></div>');
+    server = await startTestServer({ webDist: dist });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the app', 'GET', '/', 200],
+    ['an app address', 'GET', '/my/orders', 200],
+    ['a missing image', 'GET', '/images/dishes/nothing.png', 404],
+    ['an unknown server path', 'GET', '/api/nothing.php', 404],
+    ['a protocol answer', 'POST', '/api/api.misc.v1.php', 200],
+    ['a refused payment form', 'POST', '/sandbox-pay/card', 400],
+    ['a payment outcome page', 'GET', '/sandbox-pay/done?payment=success&order_id=1', 200],
+  ])('%s (%s %s) carries them', async (_what, method, path, status) => {
+    const response = await send(`${server.origin}${path}`, {
+      method,
+      form: method === 'POST' ? { action: 'load_shop_info', lang: 'eng' } : undefined,
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers).toMatchObject({
+      'content-security-policy': contentSecurityPolicy(),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    expect(response.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
+  });
+
+  it('lets the app load only its own files, keeps other sites from framing it, and frames only its own pages', () => {
+    const directives = Object.fromEntries(
+      contentSecurityPolicy()
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+    );
+    expect(directives).toMatchObject({
+      'default-src': ["'self'"],
+      'font-src': ["'self'"],
+      'img-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'frame-src': ["'self'"],
+      'frame-ancestors': ["'self'"],
+      'object-src': ["'none'"],
+    });
+    // No inline script but the one hashed below, and no eval.
+    expect(directives['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-/)]);
+  });
+
+  it('names the ordering server of the build where it is another origin', () => {
+    const policy = contentSecurityPolicy({ apiOrigin: 'https://orders.example.com' });
+    expect(policy).toContain("img-src 'self' https://orders.example.com;");
+    expect(policy).toContain("connect-src 'self' https://orders.example.com;");
   });
 });

@@ -70,6 +70,69 @@ export function cacheControlFor(path: string): string {
   return hashedPaths.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
+/**
+ * The inline script of the page that posts the payment form by itself (the app builds it and
+ * shows it in a frame that keeps the app's policy): the one script not in a file of the build.
+ */
+export const PAYMENT_FORM_SCRIPT_HASH = "'sha256-H/Fbm4pZZA0C7qXqdiPqYwsbW5Fs5Xlg4HR0AsfRd+U='";
+
+/** What the browser build may reach besides this server. */
+export type WebPolicy = {
+  /** The ordering server's origin, when the build talks to another one. */
+  apiOrigin?: string;
+};
+
+/**
+ * The content security policy of every answer: scripts, fonts, images and connections of this
+ * origin (and the ordering server's), payment pages framed from this origin, where the sandbox's
+ * stand-in provider lives, and no site framing the shop. Styles may be inline: React Native
+ * Web and the font loader write theirs into style elements at run time.
+ */
+export function contentSecurityPolicy({ apiOrigin }: WebPolicy = {}): string {
+  const api = apiOrigin ? ` ${apiOrigin}` : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${PAYMENT_FORM_SCRIPT_HASH}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    `img-src 'self'${api}`,
+    `connect-src 'self'${api}`,
+    "frame-src 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+    "base-uri 'self'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+/** Browser features the app never uses, turned off for it and every frame it shows. */
+const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'geolocation',
+  'gyroscope',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'usb',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/** The security headers every answer carries. */
+export function securityHeaders(policy: WebPolicy = {}): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(policy),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'permissions-policy': PERMISSIONS_POLICY,
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -204,10 +267,15 @@ function registerAnswerCompression(app: FastifyInstance): void {
  * gzip), the hashed bundles cached for a year, everything else revalidated on each visit. The
  * app's own addresses get index.html (`opensApp`), so a reload on a deep link still opens the app.
  */
-export async function registerWeb(app: FastifyInstance, distDir: string): Promise<void> {
+export async function registerWeb(app: FastifyInstance, distDir: string, policy: WebPolicy = {}): Promise<void> {
   const root = resolve(distDir);
   const hasBuild = existsSync(join(root, 'index.html'));
   const files = builtFiles(root);
+  const headers = securityHeaders(policy);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
+  });
   registerAnswerCompression(app);
   if (hasBuild) {
     files.warm().catch(() => {
@@ -215,9 +283,10 @@ export async function registerWeb(app: FastifyInstance, distDir: string): Promis
     });
   }
 
-  async function serve(request: FastifyRequest, reply: FastifyReply, full: string, path: string) {
+  async function serve(request: FastifyRequest, reply: FastifyReply, full: string) {
     const file = await files.get(full);
-    reply.header('cache-control', cacheControlFor(path));
+    // From the file served, not the address asked for: `/_expo/%2e%2e/index.html` is index.html.
+    reply.header('cache-control', cacheControlFor(`/${relative(root, full).split(sep).join('/')}`));
     reply.header('etag', file.etag);
     reply.type(file.type);
     const worthCompressing = compressible(file.type) && file.body.length >= MIN_COMPRESSED_BYTES;
@@ -238,8 +307,8 @@ export async function registerWeb(app: FastifyInstance, distDir: string): Promis
         .header('cache-control', REVALIDATE)
         .send(missingBuildPage);
     const full = files.locate(path);
-    if (full) return serve(request, reply, full, path);
-    return opensApp(path) ? serve(request, reply, join(root, 'index.html'), '/index.html') : notFound(reply);
+    if (full) return serve(request, reply, full);
+    return opensApp(path) ? serve(request, reply, join(root, 'index.html')) : notFound(reply);
   });
   app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) => notFound(reply));
 }

@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { demoAccounts } from '../seed';
-import { RateLimiter } from './rateLimit';
-import { asapTime, springRollOrder, startTestServer, type TestServer } from '../testing';
+import { RateLimiter, throttledClaimPauseMs } from './rateLimit';
+import { asapTime, send, springRollOrder, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 let clock = new Date('2025-06-02T11:00:00Z');
+/** The pauses the server waited out before answering; none is waited for here. */
+let pauses: number[] = [];
 const minutes = (n: number) => {
   clock = new Date(clock.getTime() + n * 60_000);
 };
@@ -14,11 +16,16 @@ const window = { count: 3, windowMinutes: 10 };
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
+    pause: (ms) => {
+      pauses.push(ms);
+      return Promise.resolve();
+    },
     rateLimits: {
       resetsPerAddress: window,
       passwordChangesPerAccount: window,
       ordersPerSender: window,
       orderClaimRefusalsPerDevice: window,
+      orderClaimRefusalsPerAddress: window,
     },
   });
 });
@@ -48,6 +55,21 @@ const changePassword = (account: string, old: string) =>
       lang: 'eng',
     })
     .then((r) => r.body.split('|')[0]);
+
+/** A registration after an order that names an order nobody placed, sent from a loopback address. */
+const claim = (from: string, device: string, attempt: number) =>
+  send(`${server.origin}/api/api.register.v1.php`, {
+    method: 'POST',
+    from,
+    form: {
+      device,
+      email: `claim${attempt}@tablewise.test`,
+      password: 'secret123',
+      repeatpass: 'secret123',
+      order_id: '999999',
+      lang: 'eng',
+    },
+  }).then((r) => r.text.split('|')[0]);
 
 type Door = {
   /** One request of the kind for a key; what it answers while under the limit. */
@@ -97,20 +119,20 @@ const doors: [string, Door][] = [
   [
     'registrations after an order naming an order not their own, per device',
     {
-      send: (key, attempt) =>
-        server
-          .post('api.register.v1.php', {
-            device: key,
-            email: `claim${attempt}@tablewise.test`,
-            password: 'secret123',
-            repeatpass: 'secret123',
-            order_id: '999999',
-            lang: 'eng',
-          })
-          .then((r) => r.body.split('|')[0]),
+      // Each device from an address of its own, so only the device's limit is reached.
+      send: (key, attempt) => claim(key === 'claiming-phone' ? '127.0.0.4' : '127.0.0.5', key, attempt),
       allowed: (answer) => answer === '-8',
       refusal: '-10',
       keys: ['claiming-phone', 'other-claiming-phone'],
+    },
+  ],
+  [
+    'registrations after an order naming an order not their own, per address, whatever device they name',
+    {
+      send: (key, attempt) => claim(key, `phone-${key}-${attempt}`, attempt),
+      allowed: (answer) => answer === '-8',
+      refusal: '-10',
+      keys: ['127.0.0.2', '127.0.0.3'],
     },
   ],
 ];
@@ -135,6 +157,19 @@ describe('limits on every door', () => {
       expect(await door.send(key, 3)).not.toBe(door.refusal);
     },
   );
+
+  it('answers claims under the limit at once and each one over it after a pause', async () => {
+    pauses = [];
+    const under = await Promise.all(
+      [0, 1, 2].map((attempt) => claim('127.0.0.6', `paced-${attempt}`, attempt)),
+    );
+    expect({ under, pauses }).toEqual({ under: ['-8', '-8', '-8'], pauses: [] });
+    const over = [await claim('127.0.0.6', 'paced-3', 3), await claim('127.0.0.6', 'paced-4', 4)];
+    expect({ over, pauses }).toEqual({
+      over: ['-10', '-10'],
+      pauses: [throttledClaimPauseMs, throttledClaimPauseMs],
+    });
+  });
 
   it('answers an order sent again within its window without counting it', async () => {
     const fields = springRollOrder(3, {

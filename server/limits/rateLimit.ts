@@ -11,6 +11,11 @@ export type RateLimits = {
   ordersPerSender: Rate;
   /** Registrations after an order refused per device because the order was not its own to claim. */
   orderClaimRefusalsPerDevice: Rate;
+  /**
+   * The same refusals per sender's address: a device name is the sender's to change on every
+   * request, its address is not.
+   */
+  orderClaimRefusalsPerAddress: Rate;
 };
 
 export const defaultRateLimits: RateLimits = {
@@ -18,7 +23,15 @@ export const defaultRateLimits: RateLimits = {
   passwordChangesPerAccount: { count: 10, windowMinutes: 15 },
   ordersPerSender: { count: 60, windowMinutes: 10 },
   orderClaimRefusalsPerDevice: { count: 30, windowMinutes: 10 },
+  orderClaimRefusalsPerAddress: { count: 100, windowMinutes: 10 },
 };
+
+/**
+ * How long a sender over its claim limit waits for the refusal. A client that asks again the
+ * moment it is answered then sends one request a second per connection instead of as many as
+ * the server can answer, and the waiting costs a timer, no work.
+ */
+export const throttledClaimPauseMs = 1_000;
 
 /** Keys one limiter remembers at most: a flood of new keys costs memory up to here, no further. */
 export const keysPerLimiter = 100_000;
@@ -99,6 +112,7 @@ export function limitersFor(limits: RateLimits): Limiters {
     passwordChangesPerAccount: new RateLimiter(limits.passwordChangesPerAccount),
     ordersPerSender: new RateLimiter(limits.ordersPerSender),
     orderClaimRefusalsPerDevice: new RateLimiter(limits.orderClaimRefusalsPerDevice),
+    orderClaimRefusalsPerAddress: new RateLimiter(limits.orderClaimRefusalsPerAddress),
   };
 }
 
@@ -115,5 +129,6 @@ export function readRateLimits(text: string | undefined): RateLimits {
     passwordChangesPerAccount: merge('passwordChangesPerAccount'),
     ordersPerSender: merge('ordersPerSender'),
     orderClaimRefusalsPerDevice: merge('orderClaimRefusalsPerDevice'),
+    orderClaimRefusalsPerAddress: merge('orderClaimRefusalsPerAddress'),
   };
 }

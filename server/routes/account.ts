@@ -3,6 +3,7 @@ import { hashPassword, isStrongPassword, isValidEmail, verifyPassword, type Pass
 import { formatDateTimeSeconds } from '../clock';
 import { shopText, wallNow, type Deps } from '../deps';
 import { AttemptGate } from '../limits/attemptGate';
+import { throttledClaimPauseMs } from '../limits/rateLimit';
 import { openSession } from '../sessions';
 import type { Customer } from '../store/customers';
 import type { Order } from '../store/orders';
@@ -163,12 +164,16 @@ function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, passw
 }
 
 const orderNotFound = refusal('-8', 'We could not find that order.');
+const tooManyClaims = refusal(
+  '-10',
+  'Too many attempts in a short time, please wait a few minutes and try again.',
+);
 
 /**
  * Registration right after a guest order: the account takes its name, phone and address from
  * that order, which must have been placed from the same device and belong to nobody yet. The
  * order is checked before the password is hashed, so naming orders that are not one's own costs
- * the server a lookup, and a device that keeps doing it is refused for a while.
+ * the server a lookup, and a device or an address that keeps doing it is refused for a while.
  */
 async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
   const email = call.form.text('email').trim();
@@ -178,13 +183,17 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
   if (call.form.text('repeatpass') !== plain) return refusal('-3', 'The passwords do not match.');
   if (!isStrongPassword(plain))
     return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
-  if (deps.stores.customers.byEmail(email)) return refusal('-7', 'Account already exists');
   const device = call.form.text('device');
-  const refusals = deps.limiters.orderClaimRefusalsPerDevice;
-  if (refusals.exhausted(device, deps.now()))
-    return refusal('-10', 'Too many attempts in a short time, please wait a few minutes and try again.');
+  const { orderClaimRefusalsPerDevice: perDevice, orderClaimRefusalsPerAddress: perAddress } = deps.limiters;
+  const now = deps.now();
+  // A sender over its limit is answered before any lookup, and only after a pause: a flood of
+  // claims costs no database work and goes at the pace of its connections, not of the server.
+  if (perDevice.exhausted(device, now) || perAddress.exhausted(call.address, now))
+    return deps.pause(throttledClaimPauseMs).then(() => tooManyClaims);
+  if (deps.stores.customers.byEmail(email)) return refusal('-7', 'Account already exists');
   if (!attachableOrder(deps, call)) {
-    refusals.take(device, deps.now());
+    perDevice.take(device, now);
+    perAddress.take(call.address, now);
     return orderNotFound;
   }
   const password = await hashPassword(plain);

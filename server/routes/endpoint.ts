@@ -18,6 +18,8 @@ export type ApiCall = {
   lang: Lang;
   /** Scheme, host and port the client reached us on; absolute addresses we hand out use it. */
   origin: string;
+  /** The address the request came from (the connection's, as no proxy stands in front). */
+  address: string;
   /** The customer the call's token signs in, if any. */
   customer(): Customer | undefined;
 };
@@ -101,6 +103,7 @@ async function answer(
     form,
     lang,
     origin: requestOrigin(request),
+    address: request.ip,
     customer: () => sessionCustomer(deps, form.text('token')),
   };
   let result: Answer;

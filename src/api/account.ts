@@ -1,6 +1,6 @@
 import { Endpoints } from './endpoints';
 import { send, type ApiResult, type FormField } from './transport';
-import type { NumberOrText } from './types';
+import type { NumberOrText, SavedAddress } from './types';
 
 // Opening an account: no token, and the device id goes in `device`.
 
@@ -148,20 +148,7 @@ export function getUserAddress(): Promise<ApiResult> {
   return userAction('load_address', onlyLang);
 }
 
-export type AddressInput = {
-  address_name: string;
-  address_1: string;
-  address_2: string;
-  address_3: string;
-  address_city: string;
-  /** "1" for the primary address, "0" otherwise. */
-  current: string;
-  address_postcode: string;
-};
-
-export type AddressUpdate = AddressInput & { address_id: NumberOrText };
-
-function addressFields(address: AddressInput, lang: string): readonly FormField[] {
+function addressFields(address: Omit<SavedAddress, 'address_id'>, lang: string): readonly FormField[] {
   return [
     ['address_name', address.address_name],
     ['address_1', address.address_1],
@@ -174,13 +161,13 @@ function addressFields(address: AddressInput, lang: string): readonly FormField[
   ];
 }
 
-/** Changing answers: see `classifyChange`; code -12 means outside the delivery area. */
-export function addUserAddress(address: AddressInput): Promise<ApiResult> {
+/** Changing answers: see `classifyChange`; code -12 means outside the delivery area. The id is left out. */
+export function addUserAddress(address: Omit<SavedAddress, 'address_id'>): Promise<ApiResult> {
   return userAction('save_address', (lang) => addressFields(address, lang));
 }
 
 /** Same action as adding; `address_id` makes it an update. Codes -12 and -10: outside the area. */
-export function updateUserAddress(address: AddressUpdate): Promise<ApiResult> {
+export function updateUserAddress(address: SavedAddress): Promise<ApiResult> {
   return userAction('save_address', (lang) => [
     ['address_id', address.address_id],
     ...addressFields(address, lang),

@@ -36,7 +36,5 @@ export {
   type RegistrationAfterOrder,
   type SignIn,
   type CustomerDetails,
-  type AddressInput,
-  type AddressUpdate,
   type PasswordChange,
 } from './account';

@@ -2,30 +2,18 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { SavedAddress } from '../api/types';
 import { readText } from '../lib/readers';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
 import { color, mediumIcon, space } from './theme';
 
-/** A saved address as the card shows it and hands it on to the address editor. */
-export type AddressCardRecord = {
-  address_id: string | number;
-  address_name: string;
-  address_1: string;
-  address_2: string;
-  address_3: string;
-  address_city: string;
-  address_postcode: string;
-  /** "1" marks the primary address; compared as text. */
-  current: string;
-};
-
 export type AddressWrapperProps = {
-  data: AddressCardRecord;
+  data: SavedAddress;
   onPress?: () => void;
   hideSpecifics?: boolean;
-  navigation?: { navigate: (route: 'newaddress', params: { address: AddressCardRecord }) => void };
+  navigation?: { navigate: (route: 'newaddress', params: { address: SavedAddress }) => void };
 };
 
 /**
@@ -36,7 +24,12 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
   const id = readText(data.address_id);
   return (
     <View style={styles.frame}>
-      <Pressable accessibilityRole="button" testID={`address-row-${id}`} onPress={onPress} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`address-row-${id}`}
+        onPress={onPress}
+        style={styles.card}
+      >
         <Text medium header numberOfLines={1} color={color.secondaryAction}>
           {data.current === '1' ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
           {readText(data.address_name)}
@@ -60,7 +53,12 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
           <Text regular color={color.secondaryAction}>
             {t('settings.update')}
           </Text>
-          <Feather name="arrow-right" size={mediumIcon - 2} color={color.secondaryAction} style={styles.arrow} />
+          <Feather
+            name="arrow-right"
+            size={mediumIcon - 2}
+            color={color.secondaryAction}
+            style={styles.arrow}
+          />
         </Pressable>
       )}
     </View>
@@ -82,7 +80,15 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: color.success },
   line2: { marginTop: space.xsPlus },
   line3: { width: '100%', marginTop: space.xxxs },
-  // Over the card's bottom right corner, at the end of the postcode line.
-  update: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', alignItems: 'center' },
+  // Over the card's bottom right corner, at the end of the postcode line; padded to the touch
+  // target, and lowered by as much, so the link stays where it was.
+  update: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10 - space.xxs,
+    paddingVertical: space.xxs,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   arrow: { marginLeft: space.xs },
 });

@@ -34,5 +34,13 @@ export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorPro
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: space.xxl },
   message: { fontSize: fontSize.heading, color: color.text, textAlign: 'center' },
-  link: { fontSize: fontSize.heading, color: color.link, textDecorationLine: 'underline', marginTop: space.md },
+  // Padded to the 24-pixel touch target, its margins less by as much, so nothing moves.
+  link: {
+    fontSize: fontSize.heading,
+    color: color.link,
+    textDecorationLine: 'underline',
+    marginTop: space.md - space.xs,
+    marginBottom: -space.xs,
+    paddingVertical: space.xs,
+  },
 });

@@ -145,6 +145,13 @@ export const space = {
 /** A form field's vertical padding, tighter on short screens. */
 export const fieldPadding = DEVICE_HEIGHT < 600 ? 9 : space.lg;
 
+/**
+ * Grows a small control's box, and with it the area a finger can hit, towards the 24-pixel target
+ * (WCAG 2.2, 2.5.8) by 4 pixels above and below, without moving anything around it: for controls
+ * whose look is fixed.
+ */
+export const touchTarget = { paddingVertical: space.xs, marginVertical: -space.xs } as const;
+
 /** Corner radius of a `Block` card. */
 export const cardRadius = 6;
 

@@ -1,4 +1,4 @@
-import type { AddressCardRecord } from '../components/AddressWrapper';
+import type { SavedAddress } from '../api/types';
 import type { ReviewState } from '../screens/checkout/reviewState';
 import type { AddressRecord, CartLine } from '../state/types';
 
@@ -31,7 +31,7 @@ export type RouteParams = {
   profile: undefined;
   address: undefined;
   password: undefined;
-  newaddress: { address?: AddressCardRecord } | undefined;
+  newaddress: { address?: SavedAddress } | undefined;
   language: { returnBookingType: (code: 'en' | 'zh') => void; mode: string };
   orders: undefined;
   orderdetail: { id: string };

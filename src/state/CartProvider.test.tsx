@@ -43,13 +43,11 @@ describe('useCartSelector', () => {
     expect(shown()).toBe('true');
   });
 
-  it('follows a quantity edited in place once the edit is published', async () => {
+  it('follows a quantity changed by an operation', async () => {
     const { store, renders, shown } = await mountCounting(itemCount);
     await act(async () => store.addProduct(line('1', 2)));
     expect(shown()).toBe('2');
-    const [edited] = store.getState().cart;
-    edited.qty = 5;
-    await act(async () => store.linesEdited());
+    await act(async () => store.updateProduct('1', 5));
     expect(shown()).toBe('5');
     // An operation that leaves the count as it was draws nothing.
     renders.mockClear();

@@ -65,9 +65,9 @@ export function useCart(): CartContextValue {
 }
 
 /**
- * One value read from the store; the caller is redrawn only when that value changes. Line
- * records are edited in place, so select plain fields or values worked out from the lines
- * (a count, a total), never the `cart` list itself or a new object.
+ * One value read from the store; the caller is redrawn only when that value changes (compared
+ * with `Object.is`). Every change of the basket is a new list, so the `cart` list itself may be
+ * selected; a new object made by the selector may not (it would differ on every read).
  */
 export function useCartSelector<T>(select: (state: CartState) => T): T {
   const store = useCartStore();

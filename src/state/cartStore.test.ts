@@ -39,7 +39,10 @@ describe('line matching', () => {
     ['removeProduct', (s: ReturnType<typeof createCartStore>) => s.removeProduct('99')],
     ['updateProduct', (s: ReturnType<typeof createCartStore>) => s.updateProduct('99', 2)],
     ['updateComboProduct', (s: ReturnType<typeof createCartStore>) => s.updateComboProduct('99', 1, true)],
-    ['updateProductWithCombo', (s: ReturnType<typeof createCartStore>) => s.updateProductWithCombo('99', 2, false)],
+    [
+      'updateProductWithCombo',
+      (s: ReturnType<typeof createCartStore>) => s.updateProductWithCombo('99', 2, false),
+    ],
   ])('%s of a line the basket does not hold changes and publishes nothing', (_, operation) => {
     const { store, published } = storeWith(plain('1', '4.50'));
     const before = JSON.stringify(store.getState());
@@ -98,10 +101,30 @@ describe('quantities', () => {
   // not 3.3449999…; 1.005 − 0.01 is 0.995; 0.15 + 0.15 ÷ 2 is 0.225.
   it.each<[string, (store: ReturnType<typeof createCartStore>) => void, CartLine, string]>([
     ['updateProduct', (store) => store.updateProduct('1', 3), plain('1', '1.115'), '3.35'],
-    ['updateComboProduct up', (store) => store.updateComboProduct('1_2', 0, true), combo('1_2', '1.115', 2, '2.23'), '3.35'],
-    ['updateComboProduct down', (store) => store.updateComboProduct('1_2', 0, false), combo('1_2', '0.01', 2, '1.005'), '1.00'],
-    ['updateProductWithCombo up', (store) => store.updateProductWithCombo('1', 3, false), combo('1_2', '0.075', 2, '0.15'), '0.23'],
-    ['updateProductWithCombo down', (store) => store.updateProductWithCombo('1', 1, true), combo('1_2', '0.01', 2, '1.005'), '1.00'],
+    [
+      'updateComboProduct up',
+      (store) => store.updateComboProduct('1_2', 0, true),
+      combo('1_2', '1.115', 2, '2.23'),
+      '3.35',
+    ],
+    [
+      'updateComboProduct down',
+      (store) => store.updateComboProduct('1_2', 0, false),
+      combo('1_2', '0.01', 2, '1.005'),
+      '1.00',
+    ],
+    [
+      'updateProductWithCombo up',
+      (store) => store.updateProductWithCombo('1', 3, false),
+      combo('1_2', '0.075', 2, '0.15'),
+      '0.23',
+    ],
+    [
+      'updateProductWithCombo down',
+      (store) => store.updateProductWithCombo('1', 1, true),
+      combo('1_2', '0.01', 2, '1.005'),
+      '1.00',
+    ],
   ])('%s works the line total exactly', (_case, step, line, subtotal) => {
     const { store } = storeWith(line);
     step(store);
@@ -170,7 +193,14 @@ describe('the order in progress', () => {
 
   it('setTimeIndex keeps the whole choice and its position', () => {
     const { store } = storeWith();
-    const choice = { time: 3, delivery_time: '19:15', current_time: '19:15', stored_time: 3, time_picked: true, booking_times: [] };
+    const choice = {
+      time: 3,
+      delivery_time: '19:15',
+      current_time: '19:15',
+      stored_time: 3,
+      time_picked: true,
+      booking_times: [],
+    };
     store.setTimeIndex(choice);
     expect(store.getState()).toMatchObject({ timeIndex: 3, timeObject: choice });
   });
@@ -180,19 +210,95 @@ describe('publishing', () => {
   it.each([
     ['toggleType to the same type', (s: ReturnType<typeof createCartStore>) => s.toggleType(false)],
     ['setBookingType to the same kind', (s: ReturnType<typeof createCartStore>) => s.setBookingType('')],
-    ['makeOrderPlacedNull when not placed', (s: ReturnType<typeof createCartStore>) => s.makeOrderPlacedNull()],
+    [
+      'makeOrderPlacedNull when not placed',
+      (s: ReturnType<typeof createCartStore>) => s.makeOrderPlacedNull(),
+    ],
   ])('%s publishes nothing', (_, operation) => {
     const { store, published } = storeWith(plain('1', '1.00'));
     operation(store);
     expect(published).not.toHaveBeenCalled();
   });
 
-  it('linesEdited publishes a line edited in place, with the same shared record', () => {
+  it('stepProduct publishes a new line record in a new list', () => {
     const { store, published } = storeWith(plain('1', '1.00'));
     const line = store.getState().cart[0];
-    line.qty = 4;
-    store.linesEdited();
+    store.stepProduct(line, true);
     expect(published).toHaveBeenCalledTimes(1);
-    expect(store.getState().cart[0]).toBe(line);
+    expect(store.getState().cart[0]).not.toBe(line);
+    expect(store.getState().cart[0]).toMatchObject({ qty: 2, subtotal: '2.00' });
+  });
+});
+
+type Store = ReturnType<typeof createCartStore>;
+
+describe('an immutable basket', () => {
+  // Every basket operation, each on a basket where it changes something.
+  const operations: [string, (store: Store) => void][] = [
+    ['addProduct', (store) => store.addProduct(plain('9', '1.00'))],
+    ['removeProduct', (store) => store.removeProduct('1')],
+    ['removeProduct by containment', (store) => store.removeProduct('12', true)],
+    ['updateProduct', (store) => store.updateProduct('1', 3)],
+    ['updateComboProduct up', (store) => store.updateComboProduct('12_31_40', 1, true)],
+    ['updateComboProduct to 0', (store) => store.updateComboProduct('12_31_40', 1, false)],
+    ['updateProductWithCombo', (store) => store.updateProductWithCombo('12', 2, false)],
+    ['stepProduct up', (store) => store.stepProduct(store.getState().cart[0], true)],
+    ['stepProduct on a combo line', (store) => store.stepProduct(store.getState().cart[1], true)],
+    ['stepProduct on the last unit', (store) => store.stepProduct(store.getState().cart[1], false)],
+    ['resetCart', (store) => store.resetCart()],
+    ['addReorder', (store) => store.addReorder([plain('5', '2.00')])],
+  ];
+
+  it.each(operations)(
+    '%s publishes a new list once and leaves every held record as it was',
+    (_, operation) => {
+      const { store, published } = storeWith(plain('1', '4.50', 2), combo('12_31_40', '7.50'));
+      const held = store.getState().cart;
+      const copies = JSON.stringify(held);
+      published.mockClear();
+      operation(store);
+      expect(published).toHaveBeenCalledTimes(1);
+      expect(store.getState().cart).not.toBe(held);
+      expect(JSON.stringify(held)).toBe(copies);
+    },
+  );
+
+  it.each<[string, CartLine, boolean, Partial<CartLine> | null]>([
+    ['a plain line up', plain('1', '4.50', 2), true, { qty: 3, subtotal: '13.50', price: '4.50' }],
+    ['a plain line down', plain('1', '4.50', 2), false, { qty: 1, subtotal: '4.50' }],
+    [
+      'a combo line down',
+      combo('1_2', '7.50', 3, '22.50'),
+      false,
+      { qty: 2, subtotal: '15.00', price: '22.50' },
+    ],
+    [
+      'a stepped combo line up',
+      combo('1_2', '7.50', 2, '15.00'),
+      true,
+      { qty: 3, subtotal: '22.50', price: '15.00' },
+    ],
+    ['the last unit', plain('1', '4.50', 1), false, null],
+  ])('stepProduct steps %s', (_, line, up, after) => {
+    const { store } = storeWith(line);
+    store.stepProduct(store.getState().cart[0], up);
+    if (after === null) expect(store.getState().cart).toEqual([]);
+    else expect(store.getState().cart[0]).toMatchObject(after);
+  });
+
+  it('stepProduct keeps the field order the line was written with', () => {
+    const { store } = storeWith(combo('1_2', '7.50'));
+    store.stepProduct(store.getState().cart[0], true);
+    expect(Object.keys(store.getState().cart[0])).toEqual(Object.keys(combo('1_2', '7.50')));
+  });
+
+  it('stepProduct of a record the basket no longer holds changes and publishes nothing', () => {
+    const { store, published } = storeWith(plain('1', '4.50', 2));
+    const stale = store.getState().cart[0];
+    store.updateProduct('1', 5);
+    published.mockClear();
+    store.stepProduct(stale, true);
+    expect(published).not.toHaveBeenCalled();
+    expect(store.getState().cart[0]).toMatchObject({ qty: 5 });
   });
 });

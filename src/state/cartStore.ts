@@ -1,5 +1,5 @@
-import { readNumber, readText } from '../lib/readers';
-import { addExact, divideExact, subtractExact, timesExact, twoDecimals } from '../lib/money';
+import { readText } from '../lib/readers';
+import { basketStep, comboAtQuantity, comboStep, withQuantity } from './quantities';
 import type { SavedOrder } from './savedOrder';
 import type { CartLine, CartState, CartStore } from './types';
 
@@ -22,9 +22,17 @@ function initialState(): CartState {
 const exactMatch = (id: string) => (line: CartLine) => readText(line.id) === id;
 const containing = (id: string) => (line: CartLine) => readText(line.id).includes(id);
 
+/** The list with the line at `index` replaced, or taken out when `next` is null. */
+function replaced(cart: readonly CartLine[], index: number, next: CartLine | null): CartLine[] {
+  return next === null
+    ? cart.filter((_, at) => at !== index)
+    : cart.map((line, at) => (at === index ? next : line));
+}
+
 /**
- * The one store of the basket and the order being prepared. Operations change the state
- * synchronously and then publish; line records are shared with the screens, not copied.
+ * The one store of the basket and the order being prepared. Operations work out the new state
+ * synchronously and then publish it. The basket is immutable: every change publishes a new list
+ * with new line records, so a record a screen holds never changes under it.
  * A page reloaded in the same browser tab starts from the order it kept.
  */
 export function createCartStore(restored: SavedOrder | null = null): CartStore {
@@ -32,11 +40,6 @@ export function createCartStore(restored: SavedOrder | null = null): CartStore {
   // Counts sign-outs: a reply taken in one session is not kept in the next.
   let session = 0;
   const listeners = new Set<() => void>();
-
-  function announce(): void {
-    state = { ...state };
-    listeners.forEach((listener) => listener());
-  }
 
   /** Applies the changes and publishes, unless they change nothing. */
   function publish(changes: Partial<CartState>): void {
@@ -46,11 +49,14 @@ export function createCartStore(restored: SavedOrder | null = null): CartStore {
     listeners.forEach((listener) => listener());
   }
 
-  function removeProduct(id: string, containment = false): void {
-    const index = state.cart.findIndex(containment ? containing(id) : exactMatch(id));
+  /** Replaces (or, given null, removes) the line at `index` and publishes the new list. */
+  function changeLine(index: number, next: (line: CartLine) => CartLine | null): void {
     if (index < 0) return;
-    state.cart.splice(index, 1);
-    announce();
+    publish({ cart: replaced(state.cart, index, next(state.cart[index])) });
+  }
+
+  function removeProduct(id: string, containment = false): void {
+    changeLine(state.cart.findIndex(containment ? containing(id) : exactMatch(id)), () => null);
   }
 
   const store: CartStore = {
@@ -63,52 +69,24 @@ export function createCartStore(restored: SavedOrder | null = null): CartStore {
     },
 
     addProduct(line) {
-      state.cart.push(line);
-      announce();
+      publish({ cart: [...state.cart, line] });
     },
     removeProduct,
     updateProduct(id, quantity) {
-      const line = state.cart.find(exactMatch(id));
-      if (!line) return;
-      line.subtotal = twoDecimals(timesExact(line.price, quantity));
-      line.qty = quantity;
-      announce();
+      changeLine(state.cart.findIndex(exactMatch(id)), (line) => withQuantity(line, quantity));
     },
     updateComboProduct(id, _currentQuantity, increase) {
-      const index = state.cart.findIndex(exactMatch(id));
-      if (index < 0) return;
-      const line = state.cart[index];
-      const quantity = readNumber(line.qty) + (increase ? 1 : -1);
-      if (!(quantity > 0)) {
-        // The line that reaches 0 goes, not the first line whose id happens to contain its id.
-        state.cart.splice(index, 1);
-        announce();
-        return;
-      }
-      const unit = line.price_with_bundle;
-      const subtotal = increase
-        ? twoDecimals(timesExact(unit, quantity))
-        : twoDecimals(subtractExact(line.subtotal, unit));
-      line.subtotal = subtotal;
-      line.qty = quantity;
-      line.price = subtotal;
-      announce();
+      // The line that reaches 0 goes, not the first line whose id happens to contain its id.
+      changeLine(state.cart.findIndex(exactMatch(id)), (line) => comboStep(line, increase));
     },
     updateProductWithCombo(id, quantity, decrease) {
-      const line = state.cart.find(containing(id));
-      if (!line) return;
-      const { subtotal } = line;
-      let next: string;
-      if (decrease) next = twoDecimals(subtractExact(subtotal, line.price_with_bundle));
-      else if (quantity > 2) next = twoDecimals(addExact(subtotal, divideExact(subtotal, quantity - 1)));
-      else next = twoDecimals(timesExact(subtotal, quantity));
-      line.subtotal = next;
-      line.qty = quantity;
-      line.price = next;
-      announce();
+      changeLine(state.cart.findIndex(containing(id)), (line) => comboAtQuantity(line, quantity, decrease));
     },
-    linesEdited() {
-      announce();
+    stepProduct(line, up) {
+      const next = basketStep(line, up);
+      // The last unit goes as the basket's removal does: the first line with that id.
+      if (next === null) removeProduct(readText(line.id), false);
+      else changeLine(state.cart.indexOf(line), () => next);
     },
     resetCart() {
       publish({ cart: [], notes: '', bookingType: '', timeIndex: 0, coupon_code: '' });

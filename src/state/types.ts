@@ -85,8 +85,11 @@ export type CartOperations = {
   updateProductWithCombo(id: string, quantity: number, decrease: boolean): void;
   resetCart(): void;
   addReorder(lines: CartLine[]): void;
-  /** Publishes after a screen edited the store's own line records in place. */
-  linesEdited(): void;
+  /**
+   * The basket's plus or minus on the line record the screen shows (found as that record): one
+   * unit up or down, the line total worked out again; minus on the last unit removes the line.
+   */
+  stepProduct(line: CartLine, up: boolean): void;
   toggleType(isPickup: boolean): void;
   setPrefs(prefs: Prefs): void;
   setTimeIndex(choice: TimeChoice): void;

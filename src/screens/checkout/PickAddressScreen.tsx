@@ -18,6 +18,7 @@ import { AddressWrapper, Loader, Separator, Text, mediumIcon } from '../../compo
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
+import { fieldHints } from '../../platform/fieldHints';
 import { useCartSelector } from '../../state/CartProvider';
 import {
   addressRecordOf,
@@ -26,13 +27,19 @@ import {
   initialForm,
   type DeliveryAddressForm,
   type DeliveryFormField,
-} from './addressForm';
-import { readSavedAddresses } from './checkoutData';
+} from './deliveryAddressForm';
+import { readSavedAddresses } from './checkoutAnswers';
 import { fontSize, color, space } from '../../components/theme';
 
-const inputProps: Partial<Record<DeliveryFormField, TextInputProps>> = {
-  user_name: { autoCapitalize: 'words' },
-  contact: { keyboardType: 'number-pad', returnKeyType: 'done' },
+const inputProps: Record<DeliveryFormField, TextInputProps> = {
+  user_name: { autoCapitalize: 'words', ...fieldHints.name },
+  // The telephone keyboard, which has "+".
+  contact: { keyboardType: 'phone-pad', returnKeyType: 'done', ...fieldHints.tel },
+  address_1: fieldHints.address1,
+  address_2: fieldHints.address2,
+  address_3: fieldHints.address3,
+  address_city: fieldHints.city,
+  address_postcode: fieldHints.postcode,
 };
 
 function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => void }) {
@@ -122,20 +129,20 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
       ) : (
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            {fieldsFor(isPickup).map((spec) => {
-              const label = `${t(spec.label)}${spec.required ? ' *' : ''}`;
+            {fieldsFor(isPickup).map((row) => {
+              const label = `${t(row.label)}${row.required ? ' *' : ''}`;
               return (
-                <View key={spec.field} style={styles.field}>
+                <View key={row.field} style={styles.field}>
                   <Text color={color.label}>{label}</Text>
                   <TextInput
-                    testID={`address-field-${spec.field}`}
+                    testID={`address-field-${row.field}`}
                     accessibilityLabel={label}
-                    value={form[spec.field]}
-                    onChangeText={(value) => setForm((before) => ({ ...before, [spec.field]: value }))}
+                    value={form[row.field]}
+                    onChangeText={(value) => setForm((before) => ({ ...before, [row.field]: value }))}
                     autoCorrect={false}
                     style={styles.input}
                     underlineColorAndroid="transparent"
-                    {...inputProps[spec.field]}
+                    {...inputProps[row.field]}
                   />
                   <Separator />
                 </View>

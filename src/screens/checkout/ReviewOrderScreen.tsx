@@ -18,7 +18,7 @@ import {
   serviceUnavailable,
 } from './review';
 import { useReviewOrder } from './useReviewOrder';
-import { fontSize, color, space } from '../../components/theme';
+import { fontSize, color, space, touchTarget } from '../../components/theme';
 
 const SHEET_DELAY_MS = 50;
 
@@ -100,6 +100,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
                 accessibilityRole="button"
                 accessibilityLabel={t('menu.checkout_2.delivery_charge')}
                 onPress={sheet.show}
+                style={touchTarget}
               >
                 <Text size={fontSize.heading} style={styles.underlined}>
                   {t('menu.checkout_2.delivery_charge')}

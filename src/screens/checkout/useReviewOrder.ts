@@ -9,7 +9,7 @@ import { navigateTo } from '../../navigator/navigation';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
-import { readCustomer } from './checkoutData';
+import { readCustomer } from './checkoutAnswers';
 import { readCachedRules, readStoredShopInfo } from '../../api/caches';
 import {
   amountToPay,

@@ -8,7 +8,7 @@ import type { PickAddressData } from '../../navigator/routes';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
-import { readCustomer, readSavedAddresses } from './checkoutData';
+import { readCustomer, readSavedAddresses } from './checkoutAnswers';
 import { useSessionEnd } from '../account/sessionEnd';
 import { decodeCustomer } from '../../api/customerAnswers';
 import { readStoredShopInfo } from '../../api/caches';

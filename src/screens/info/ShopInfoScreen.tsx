@@ -12,7 +12,7 @@ import { ShopMap } from '../../platform/ShopMap';
 import type { OpeningDay, ShopPage } from '../../api/shopAnswers';
 import { dayLabel, hoursText, telephoneUrl } from './shopInfoLogic';
 import { useShopInfo } from './useShopInfo';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, touchTarget } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSize.header, color: color.heading, fontWeight: 'bold', marginBottom: space.sm },
   text: { fontSize: fontSize.body, color: color.text },
   contact: { marginTop: space.sm },
-  phone: { color: color.phoneLink },
+  // Padding on the inline link reaches the touch target without changing the line.
+  phone: { color: color.phoneLink, ...touchTarget },
   openingRow: { flexDirection: 'row', paddingVertical: space.xxxs },
   opening: { fontSize: fontSize.body, color: color.textHours, fontWeight: 'normal' },
   day: { width: 52 },

@@ -59,7 +59,12 @@ describe('the basket', () => {
     ['a plain line up', plain(), 'plus', { qty: 3, subtotal: '13.50' }],
     ['a plain line down', plain(), 'minus', { qty: 1, subtotal: '4.50' }],
     // exact halves that floating point misses: 1.115 × 3 is 3.345, 1.005 − 0.01 is 0.995
-    ['a plain line of 1.115 up to 3', plain({ price: '1.115', subtotal: '2.23' }), 'plus', { qty: 3, subtotal: '3.35' }],
+    [
+      'a plain line of 1.115 up to 3',
+      plain({ price: '1.115', subtotal: '2.23' }),
+      'plus',
+      { qty: 3, subtotal: '3.35' },
+    ],
     [
       'a combo line of 0.01 down from 1.005',
       combo({ price_with_bundle: '0.01', price: '0.01', qty: 2, subtotal: '1.005' }),
@@ -67,12 +72,14 @@ describe('the basket', () => {
       { qty: 1, subtotal: '1.00' },
     ],
   ])(
-    "steps %s on the store's own record, with the total and the tab count following",
+    'steps %s through the store, a new record, with the total and the tab count following',
     async (_, line, button, after) => {
       const app = await openBasket({ lines: [line] });
+      const before = { ...line };
       fireEvent.press(screen.getByTestId(`basket-${button}-1`));
-      expect(app.store().getState().cart[0]).toBe(line);
-      expect(line).toMatchObject(after);
+      expect(app.store().getState().cart[0]).not.toBe(line);
+      expect(line).toEqual(before);
+      expect(app.store().getState().cart[0]).toMatchObject(after);
       expect(screen.getByTestId('basket-total')).toHaveTextContent(`£ ${after.subtotal}`);
       expect(screen.getByTestId('basket-qty-1')).toHaveTextContent(String(after.qty));
       expect(badge()).toHaveTextContent(`${after.qty} `);
@@ -138,12 +145,18 @@ describe('a reordered basket', () => {
     expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 7.00');
   });
 
-  it('removes a line from the shared list, and the tab count follows', async () => {
+  it("removes a line from the store's list, a new list, and the tab count follows", async () => {
     const lines = [plain({ qty: 1, subtotal: '4.50' }), combo({ qty: 2, subtotal: '15.00' })];
     const app = await openBasket({ lines, reorder: true });
     fireEvent.press(screen.getByTestId('basket-minus-1'));
-    expect(app.store().getState().cart).toBe(lines);
-    expect(lines.map((line) => line.id)).toEqual(['12_31_40']);
+    expect(app.store().getState().cart).not.toBe(lines);
+    expect(lines).toHaveLength(2);
+    expect(
+      app
+        .store()
+        .getState()
+        .cart.map((line) => line.id),
+    ).toEqual(['12_31_40']);
     expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 15.00');
     expect(badge()).toHaveTextContent('2 ');
   });

@@ -10,7 +10,7 @@ import { readAmount, twoDecimals } from '../../lib/money';
 import { comboOptionParts } from '../../lib/names';
 import { useCartStore } from '../../state/CartProvider';
 import type { CountBoard } from './countBoard';
-import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './dishLogic';
+import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './itemDetailLogic';
 import type { ItemActions } from './useItemDetail';
 import { StepButton } from './StepButton';
 import { color, fontSize, space } from '../../components/theme';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ShopInfo } from '../../api/types';
 import { BottomSheet, DEVICE_HEIGHT, DropDown, Text } from '../../components';
 import { t } from '../../i18n';
-import { optionEntryLabel, preselectedLabel, showsPreselection } from './dishLogic';
+import { optionEntryLabel, preselectedLabel, showsPreselection } from './itemDetailLogic';
 import type { ItemActions, OptionSheetState } from './useItemDetail';
 import { color, fontSize, space } from '../../components/theme';
 

@@ -1,6 +1,6 @@
-import { convertedNumber, readText } from '../../api/answers';
+import { readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
-import { addExact, subtractExact, sumExact, timesExact, twoDecimals } from '../../lib/money';
+import { sumExact, twoDecimals } from '../../lib/money';
 
 const CHARGE_LINES = new Set(['Delivery Charge', 'Service Charge']);
 
@@ -13,30 +13,6 @@ export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false)
 /** Lines that stand for money rather than food cannot be stepped. */
 export const hasQuantityButtons = (line: CartLine) =>
   line.name !== 'Discount' && line.name !== 'Delivery Charge';
-
-const isComboLine = (line: CartLine) => readText(line.id).includes('_');
-
-export type Step = Pick<CartLine, 'qty' | 'subtotal'>;
-
-/** A combo line moves by its unit price; any other line is priced afresh from its quantity. */
-export function stepUp(line: CartLine): Step {
-  const qty = convertedNumber(line.qty) + 1;
-  const subtotal = isComboLine(line)
-    ? twoDecimals(addExact(line.subtotal, line.price_with_bundle))
-    : twoDecimals(timesExact(line.price, qty));
-  return { qty, subtotal };
-}
-
-/** Null when the line has one unit left and goes instead. */
-export function stepDown(line: CartLine): Step | null {
-  const held = convertedNumber(line.qty);
-  if (!(held > 1)) return null;
-  const qty = held - 1;
-  const subtotal = isComboLine(line)
-    ? twoDecimals(subtractExact(line.subtotal, line.price_with_bundle))
-    : twoDecimals(timesExact(line.price, qty));
-  return { qty, subtotal };
-}
 
 export type WaitingTime = { kind: 'minutes'; minutes: string } | { kind: 'unavailable' };
 

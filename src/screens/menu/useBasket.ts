@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { readText } from '../../api/answers';
 import type { CartLine, ShopInfo } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
-import { useCart, useCartStore } from '../../state/CartProvider';
+import { useCartSelector, useCartStore } from '../../state/CartProvider';
 import type { CartStore, OrderType } from '../../state/types';
-import { basketTotal, stepDown, stepUp } from './basketLogic';
+import { basketTotal } from './basketLogic';
 import { useOrderPlacedRedirect } from '../../navigator/orderPlaced';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { readStoredShopInfo } from '../../api/caches';
@@ -14,52 +13,31 @@ type Props = ScreenProps<'checkout'>;
 
 const typeOf = (store: CartStore): OrderType => (store.getState().isPickup ? 'collection' : 'delivery');
 
-/**
- * The steps edit the store's own line records in place; publishing them lets the tab's basket
- * count and every other holder redraw with the new quantities.
- */
-const publishLineEdits = (store: CartStore) => store.linesEdited();
-
 export function useBasket({ route }: Props) {
   const store = useCartStore();
-  // Read for NEXT, which follows the store's basket as it is now, and for the note, so that
-  // the note on screen is always the note the order will carry.
-  const { cart, notes } = useCart();
-  const reorder = route.params?.reOrderItems !== undefined;
-  // The basket shown is the store's own list (a reorder hands over that same list), not a copy.
-  const [lines, setLines] = useState<CartLine[]>(() => route.params?.reOrderItems ?? store.getState().cart);
-  const [total, setTotal] = useState(() => basketTotal(lines, reorder));
+  // The store's own list: every change to it is a new list, so the basket, its total and the
+  // tab's count follow each operation (a reorder hands over the list the store now holds).
+  const lines = useCartSelector((state) => state.cart);
+  // The note on screen is always the note the order will carry.
+  const notes = useCartSelector((state) => state.notes);
+  // A reorder's first total leaves its charge lines out; a step or a return counts every line.
+  const [leaveOutCharges, setLeaveOutCharges] = useState(() => route.params?.reOrderItems !== undefined);
+  const total = useMemo(() => basketTotal(lines, leaveOutCharges), [lines, leaveOutCharges]);
   const [orderType, setOrderType] = useState<OrderType>(() => typeOf(store));
   const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
-  const [, setRevision] = useState(0);
 
   useEffect(() => {
     readStoredShopInfo().then(setShop);
   }, []);
-  // The first show found the lines just taken; a return takes them afresh.
   useShownAgain(() => {
-    const current = store.getState().cart;
     setOrderType(typeOf(store));
-    setLines(current);
-    setTotal(basketTotal(current));
-    setRevision((revision) => revision + 1);
+    setLeaveOutCharges(false);
   });
   useOrderPlacedRedirect();
 
-  function edited(): void {
-    setTotal(basketTotal(lines));
-    setRevision((revision) => revision + 1);
-  }
-
-  function remove(line: CartLine): void {
-    if (reorder) {
-      const index = lines.findIndex((held) => readText(held.id) === readText(line.id));
-      if (index >= 0) lines.splice(index, 1);
-      publishLineEdits(store);
-    } else {
-      store.removeProduct(readText(line.id), false);
-    }
-    edited();
+  function step(line: CartLine, up: boolean): void {
+    store.stepProduct(line, up);
+    setLeaveOutCharges(false);
   }
 
   return {
@@ -68,22 +46,9 @@ export function useBasket({ route }: Props) {
     orderType,
     note: notes,
     shop,
-    canGoOn: cart.length > 0,
-    plus(line: CartLine): void {
-      Object.assign(line, stepUp(line));
-      publishLineEdits(store);
-      edited();
-    },
-    minus(line: CartLine): void {
-      const step = stepDown(line);
-      if (step === null) {
-        remove(line);
-        return;
-      }
-      Object.assign(line, step);
-      publishLineEdits(store);
-      edited();
-    },
+    canGoOn: lines.length > 0,
+    plus: (line: CartLine) => step(line, true),
+    minus: (line: CartLine) => step(line, false),
     chooseType(type: OrderType): void {
       store.toggleType(type === 'collection');
       setOrderType(type);

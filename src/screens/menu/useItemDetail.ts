@@ -18,7 +18,7 @@ import {
   preselection,
   type Choices,
   type DishOption,
-} from './dishLogic';
+} from './itemDetailLogic';
 import { readStoredShopInfo } from '../../api/caches';
 import { recordsIn } from '../../api/lists';
 

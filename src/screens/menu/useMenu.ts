@@ -23,7 +23,6 @@ import { recountCategories, type CountedCategory } from './menuLogic';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 import { report } from '../../platform/report';
 
-
 const initialShop: MenuShop = {
   closed: 0,
   openingToday: 1,

@@ -21,7 +21,7 @@ import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
 import { LoadError } from '../../components/LoadError';
 import { useOrderHistory } from './useOrderHistory';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, touchTarget } from '../../components/theme';
 
 const enterImage = require('../../images/enter.png');
 
@@ -164,6 +164,7 @@ function SignInPrompt() {
         accessibilityRole="button"
         accessibilityLabel={t('orders.index.login_now')}
         onPress={() => navigateTo('Auth')}
+        style={touchTarget}
       >
         <Text style={styles.loginNow}>{t('orders.index.login_now')}</Text>
       </Pressable>
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.mdPlus,
   },
   heading: { color: color.heading, fontSize: fontSize.subtitle },
-  howWorks: { flexDirection: 'row', alignItems: 'center' },
+  howWorks: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
   howWorksText: { color: color.pointsHelp, fontSize: fontSize.body, marginRight: space.xs },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: space.xl },

@@ -6,17 +6,19 @@ import { DEVICE_WIDTH, Header, Loader, Separator, Text, color, mediumIcon } from
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
+import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import type { AddressTextField } from './addressForm';
 import { useAddressEdit } from './useAddressEdit';
-import { fontSize, space } from '../../../components/theme';
+import { fontSize, space, touchTarget } from '../../../components/theme';
 
-const FIELDS: readonly { field: AddressTextField; label: TxKeyPath }[] = [
+// The address's own name ("Home") is nothing autofill knows.
+const FIELDS: readonly { field: AddressTextField; label: TxKeyPath; hints?: FieldHints }[] = [
   { field: 'address_name', label: 'settings.address_name' },
-  { field: 'address_1', label: 'settings.p_firstline' },
-  { field: 'address_2', label: 'settings.second_line' },
-  { field: 'address_3', label: 'settings.a_line_3' },
-  { field: 'address_city', label: 'settings.city' },
-  { field: 'address_postcode', label: 'settings.postcode' },
+  { field: 'address_1', label: 'settings.p_firstline', hints: fieldHints.address1 },
+  { field: 'address_2', label: 'settings.second_line', hints: fieldHints.address2 },
+  { field: 'address_3', label: 'settings.a_line_3', hints: fieldHints.address3 },
+  { field: 'address_city', label: 'settings.city', hints: fieldHints.city },
+  { field: 'address_postcode', label: 'settings.postcode', hints: fieldHints.postcode },
 ];
 
 // The name and the first line lead on to the next field; the others close the keyboard.
@@ -50,7 +52,7 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        {FIELDS.map(({ field, label }, index) => (
+        {FIELDS.map(({ field, label, hints }, index) => (
           <View key={field} style={styles.field}>
             <Text style={styles.label}>{t(label)}</Text>
             <TextInput
@@ -67,6 +69,7 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
               onSubmitEditing={() => (LEADS_ON.has(field) ? inputs.current[index + 1]?.focus() : undefined)}
               underlineColorAndroid="transparent"
               style={styles.input}
+              {...hints}
             />
             <Separator />
           </View>
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lgPlus,
     paddingVertical: space.lg,
   },
-  submit: { flexDirection: 'row', alignItems: 'center' },
+  submit: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
   form: { paddingHorizontal: space.lgPlus, paddingBottom: space.huge },
   field: { marginBottom: space.mdPlus },
   label: { color: color.fieldLabel, fontSize: fontSize.label },

@@ -8,7 +8,7 @@ import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
 import { useAddressList } from './useAddressList';
-import { fontSize, color, space } from '../../../components/theme';
+import { fontSize, color, space, touchTarget } from '../../../components/theme';
 
 const editor = {
   navigate: (route: 'newaddress', params: { address: SavedAddress }) => navigateTo(route, params),
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lgPlus,
     paddingVertical: space.lg,
   },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  link: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
   list: { flex: 1, backgroundColor: color.listBackground },
   listContent: { paddingVertical: space.sm },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lgPlus, paddingHorizontal: space.sm },

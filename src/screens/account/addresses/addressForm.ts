@@ -1,9 +1,6 @@
-import { readText, type AddressInput, type SavedAddress } from '../../../api';
+import { readText, type SavedAddress } from '../../../api';
 import type { TxKeyPath } from '../../../i18n';
-import { isValidPostcode } from '../../../lib/postcode';
-
-/** The editor's state: the record's texts, its id ("" for a new address) and the primary mark. */
-export type SavedAddressForm = AddressInput & { address_id: string };
+import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';
 
 export const ADDRESS_TEXT_FIELDS = [
   'address_name',
@@ -15,8 +12,8 @@ export const ADDRESS_TEXT_FIELDS = [
 ] as const;
 export type AddressTextField = (typeof ADDRESS_TEXT_FIELDS)[number];
 
-/** A copy of the record to edit, or an empty form for a new address. */
-export function formFromRecord(record: SavedAddress | undefined): SavedAddressForm {
+/** The editor's state: a copy of the record to edit, or an empty one (id "") for a new address. */
+export function formFromRecord(record: SavedAddress | undefined): SavedAddress {
   return {
     address_id: readText(record?.address_id),
     address_name: readText(record?.address_name),
@@ -33,13 +30,17 @@ export function togglePrimary(current: string): string {
   return current === '0' ? '1' : '0';
 }
 
+// Lines 2 and 3 may stay empty; an empty postcode is no valid one either.
+const ADDRESS_RULES: readonly FieldRule<AddressTextField, TxKeyPath>[] = [
+  { field: 'address_name', fails: isEmpty, says: 'settings.v_address_name' },
+  { field: 'address_1', fails: isEmpty, says: 'settings.v_first_line' },
+  { field: 'address_city', fails: isEmpty, says: 'settings.p_city' },
+  { field: 'address_postcode', fails: notPostcode, says: 'settings.valid_postcode' },
+];
+
 /** The first problem of the form, in the order the customer is told of them; null when it can be sent. */
-export function addressProblem(form: SavedAddressForm): TxKeyPath | null {
-  if (form.address_name === '') return 'settings.v_address_name';
-  if (form.address_1 === '') return 'settings.v_first_line';
-  if (form.address_city === '') return 'settings.p_city';
-  if (!isValidPostcode(form.address_postcode)) return 'settings.valid_postcode';
-  return null;
+export function addressProblem(form: SavedAddress): TxKeyPath | null {
+  return firstProblem(form, ADDRESS_RULES);
 }
 
 /** -12 is outside the delivery area for both; an update also says so with -10. */

@@ -7,7 +7,6 @@ import {
   formFromRecord,
   saveRefusalMessage,
   togglePrimary,
-  type SavedAddressForm,
   type AddressTextField,
 } from './addressForm';
 import { showAddressMessage } from './addressMessage';
@@ -15,7 +14,7 @@ import { decodeChange } from '../../../api/changeAnswers';
 
 /** The address editor; `onSaved` runs once the server has kept the address. */
 export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => void) {
-  const [form, setForm] = useState<SavedAddressForm>(() => formFromRecord(record));
+  const [form, setForm] = useState<SavedAddress>(() => formFromRecord(record));
   const [loading, setLoading] = useState(false);
   const isNew = record === undefined;
 
@@ -30,10 +29,7 @@ export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => 
       return;
     }
     setLoading(true);
-    const { address_id, ...address } = form;
-    const result = isNew
-      ? await addUserAddress(address)
-      : await updateUserAddress({ ...address, address_id });
+    const result = isNew ? await addUserAddress(form) : await updateUserAddress(form);
     const outcome = decodeChange(result);
     setLoading(false);
     if (outcome.kind === 'refused') showAddressMessage(t(saveRefusalMessage(isNew, outcome.code)));

@@ -10,6 +10,7 @@ import {
 
 import { DEVICE_WIDTH, Text } from '../../../components';
 import { color, fontSize, space, fieldPadding } from '../../../components/theme';
+import type { FieldHints } from '../../../platform/fieldHints';
 
 export type LabelledFieldProps = {
   label: string;
@@ -21,6 +22,8 @@ export type LabelledFieldProps = {
   onTouch: () => void;
   testID: string;
   keyboardType?: KeyboardTypeOptions;
+  /** What the field holds, for the keyboard, autofill and password managers. */
+  hints?: FieldHints;
   secureTextEntry?: boolean;
   /** Drawn at the right of the input, which then narrows to make room. */
   accessory?: React.ReactNode;
@@ -35,6 +38,7 @@ export function LabelledField({
   onTouch,
   testID,
   keyboardType = 'default',
+  hints,
   secureTextEntry = false,
   accessory,
 }: LabelledFieldProps) {
@@ -50,6 +54,7 @@ export function LabelledField({
           onFocus={onTouch}
           onPressIn={onTouch}
           keyboardType={keyboardType}
+          {...hints}
           secureTextEntry={secureTextEntry}
           autoCapitalize="none"
           autoCorrect={false}

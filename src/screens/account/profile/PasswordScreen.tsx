@@ -6,15 +6,16 @@ import { Header, Text } from '../../../components';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
+import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { PasswordField } from './passwordForm';
 import { usePassword } from './usePassword';
 import { color, fontSize, space } from '../../../components/theme';
 
-const FIELDS: readonly { field: PasswordField; label: TxKeyPath; error: TxKeyPath }[] = [
-  { field: 'password', label: 'settings.password', error: 'settings.old_pass' },
-  { field: 'npassword', label: 'settings.new_pass', error: 'settings.new_pass_again' },
-  { field: 'repeatpass', label: 'settings.confirm_pass', error: 'settings.confirm_pass_again' },
+const FIELDS: readonly { field: PasswordField; label: TxKeyPath; hints: FieldHints }[] = [
+  { field: 'password', label: 'settings.password', hints: fieldHints.currentPassword },
+  { field: 'npassword', label: 'settings.new_pass', hints: fieldHints.newPassword },
+  { field: 'repeatpass', label: 'settings.confirm_pass', hints: fieldHints.newPassword },
 ];
 
 export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
@@ -45,19 +46,23 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormTitle text={t('settings.change_pass')} busy={form.isLoading} testID="password" />
-        {FIELDS.map(({ field, label, error }, index) => (
-          <LabelledField
-            key={field}
-            testID={`password-field-${field}`}
-            label={t(label)}
-            value={form.values[field]}
-            onChangeText={(text) => form.setText(field, text)}
-            secureTextEntry={form.passwordHide}
-            error={form.errors[field] ? t(error) : null}
-            onTouch={() => form.clearError(field)}
-            accessory={index === 0 ? eye : undefined}
-          />
-        ))}
+        {FIELDS.map(({ field, label, hints }, index) => {
+          const error = form.errors[field];
+          return (
+            <LabelledField
+              key={field}
+              testID={`password-field-${field}`}
+              label={t(label)}
+              value={form.values[field]}
+              onChangeText={(text) => form.setText(field, text)}
+              hints={hints}
+              secureTextEntry={form.passwordHide}
+              error={error ? t(error) : null}
+              onTouch={() => form.clearError(field)}
+              accessory={index === 0 ? eye : undefined}
+            />
+          );
+        })}
         {form.notMatch ? (
           <Text style={styles.mismatch} testID="password-mismatch">
             {t('settings.new_pass_n_match')}

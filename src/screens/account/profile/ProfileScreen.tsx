@@ -5,33 +5,21 @@ import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } fro
 import { Header, Text } from '../../../components';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
+import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
-import type { RequiredProfileField } from './profileForm';
+import type { ProfileTextField } from './profileForm';
 import { useProfile } from './useProfile';
 import { color, fontSize, space } from '../../../components/theme';
 
-type FieldRow = {
-  field: 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
-  label: TxKeyPath;
-  keyboard: KeyboardTypeOptions;
-  error?: TxKeyPath;
-};
+type FieldRow = { field: ProfileTextField; label: TxKeyPath; keyboard: KeyboardTypeOptions; hints?: FieldHints };
 
 const FIELDS: readonly FieldRow[] = [
-  {
-    field: 'email',
-    label: 'auth.alternate_register.email_address',
-    keyboard: 'default',
-    error: 'auth.auth_handle.p_email',
-  },
-  { field: 'name', label: 'menu.pick_address.name', keyboard: 'default', error: 'auth.auth_handle.p_name' },
-  { field: 'phone', label: 'settings.phone', keyboard: 'phone-pad', error: 'auth.auth_handle.p_phone' },
+  { field: 'email', label: 'auth.alternate_register.email_address', keyboard: 'default', hints: fieldHints.email },
+  { field: 'name', label: 'menu.pick_address.name', keyboard: 'default', hints: fieldHints.name },
+  { field: 'phone', label: 'settings.phone', keyboard: 'phone-pad', hints: fieldHints.tel },
   { field: 'whatsapp', label: 'settings.whatsapp', keyboard: 'phone-pad' },
   { field: 'wechat', label: 'settings.wechat', keyboard: 'default' },
 ];
-
-const isRequired = (field: FieldRow['field']): field is RequiredProfileField =>
-  field === 'email' || field === 'name' || field === 'phone';
 
 export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const { isLoading, values, errors, setText, toggle, clearError, updateProfile } = useProfile();
@@ -40,8 +28,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormTitle text={t('settings.personal_info')} busy={isLoading} testID="profile" />
-        {FIELDS.map(({ field, label, keyboard, error }) => {
-          const required = isRequired(field) ? field : null;
+        {FIELDS.map(({ field, label, keyboard, hints }) => {
+          const error = errors[field];
           return (
             <LabelledField
               key={field}
@@ -50,8 +38,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
               value={values[field]}
               onChangeText={(text) => setText(field, text)}
               keyboardType={keyboard}
-              error={required && error && errors[required] ? t(error) : null}
-              onTouch={() => required && clearError(required)}
+              hints={hints}
+              error={error ? t(error) : null}
+              onTouch={() => clearError(field)}
             />
           );
         })}

@@ -1,17 +1,34 @@
 import type { PasswordChange } from '../../../api';
-import { anyMarked, emptyFields } from './emptyFields';
+import type { TxKeyPath } from '../../../i18n';
+import { fieldProblems, firstProblem, hasProblems, isEmpty, type FieldRule } from '../../../lib/fieldRules';
 
 export type PasswordValues = PasswordChange;
 export type PasswordField = keyof PasswordValues;
+export type PasswordProblems = Partial<Record<PasswordField, TxKeyPath>>;
 
-export const PASSWORD_FIELDS: readonly PasswordField[] = ['password', 'npassword', 'repeatpass'];
+type PasswordRule = FieldRule<PasswordField, TxKeyPath>;
+
+const FILLED_RULES: readonly PasswordRule[] = [
+  { field: 'password', fails: isEmpty, says: 'settings.old_pass' },
+  { field: 'npassword', fails: isEmpty, says: 'settings.new_pass_again' },
+  { field: 'repeatpass', fails: isEmpty, says: 'settings.confirm_pass_again' },
+];
+
+// Character by character, letter case included.
+const MATCH_RULES: readonly PasswordRule[] = [
+  {
+    field: 'repeatpass',
+    fails: (text, values) => text !== values.npassword,
+    says: 'settings.new_pass_n_match',
+  },
+];
 
 export type PasswordCheck =
-  { kind: 'empty'; marks: Record<PasswordField, boolean> } | { kind: 'mismatch' } | { kind: 'ready' };
+  { kind: 'empty'; problems: PasswordProblems } | { kind: 'mismatch' } | { kind: 'ready' };
 
-/** Empty fields first, then the confirmation, compared character by character. */
+/** Empty fields first, each marked under its input; then the confirmation. */
 export function checkPasswordChange(values: PasswordValues): PasswordCheck {
-  const marks = emptyFields(values, PASSWORD_FIELDS);
-  if (anyMarked(marks)) return { kind: 'empty', marks };
-  return values.repeatpass === values.npassword ? { kind: 'ready' } : { kind: 'mismatch' };
+  const problems = fieldProblems(values, FILLED_RULES);
+  if (hasProblems(problems)) return { kind: 'empty', problems };
+  return firstProblem(values, MATCH_RULES) === null ? { kind: 'ready' } : { kind: 'mismatch' };
 }

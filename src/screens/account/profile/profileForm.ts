@@ -1,5 +1,7 @@
 import type { CustomerDetails } from '../../../api';
 import type { Customer } from '../../../api/customerAnswers';
+import type { TxKeyPath } from '../../../i18n';
+import { isEmpty, type FieldRule } from '../../../lib/fieldRules';
 
 export type ProfileValues = CustomerDetails;
 
@@ -13,8 +15,15 @@ export const EMPTY_PROFILE: ProfileValues = {
   via_sms: false,
 };
 
-export const REQUIRED_PROFILE_FIELDS = ['email', 'name', 'phone'] as const;
-export type RequiredProfileField = (typeof REQUIRED_PROFILE_FIELDS)[number];
+export type ProfileTextField = 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
+export type ProfileProblems = Partial<Record<ProfileTextField, TxKeyPath>>;
+
+// An empty required field shows its line under it; there is no format check of any field.
+export const PROFILE_RULES: readonly FieldRule<ProfileTextField, TxKeyPath>[] = [
+  { field: 'email', fails: isEmpty, says: 'auth.auth_handle.p_email' },
+  { field: 'name', fails: isEmpty, says: 'auth.auth_handle.p_name' },
+  { field: 'phone', fails: isEmpty, says: 'auth.auth_handle.p_phone' },
+];
 
 /** The customer record as the form shows it. */
 export function profileValues(customer: Customer): ProfileValues {

@@ -4,10 +4,15 @@ import { updatePassword } from '../../../api';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { decodeChange } from '../../../api/changeAnswers';
-import { checkPasswordChange, type PasswordField, type PasswordValues } from './passwordForm';
+import {
+  checkPasswordChange,
+  type PasswordField,
+  type PasswordProblems,
+  type PasswordValues,
+} from './passwordForm';
 
 const EMPTY: PasswordValues = { password: '', npassword: '', repeatpass: '' };
-const NO_ERRORS: Record<PasswordField, boolean> = { password: false, npassword: false, repeatpass: false };
+const NO_ERRORS: PasswordProblems = {};
 
 /** The password form; `onChanged` runs once the server has taken the new password. */
 export function usePassword(onChanged: () => void) {
@@ -21,13 +26,13 @@ export function usePassword(onChanged: () => void) {
     setValues((current) => ({ ...current, [field]: text }));
   // Only the field's own line goes; the mismatch line stays until the next save.
   const clearError = (field: PasswordField) =>
-    setErrors((current) => (current[field] ? { ...current, [field]: false } : current));
+    setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
   const toggleHide = () => setPasswordHide((hidden) => !hidden);
 
   async function changePassword() {
     const check = checkPasswordChange(values);
     if (check.kind === 'empty') {
-      setErrors(check.marks);
+      setErrors(check.problems);
       return;
     }
     setErrors(NO_ERRORS);

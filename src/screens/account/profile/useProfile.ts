@@ -6,19 +6,19 @@ import { ok } from '../../../api/decoded';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { decodeChange } from '../../../api/changeAnswers';
-import { anyMarked, emptyFields } from './emptyFields';
+import { fieldProblems, hasProblems } from '../../../lib/fieldRules';
 import { useServerLoad } from '../../useServerLoad';
 import {
   EMPTY_PROFILE,
+  PROFILE_RULES,
   profileValues,
-  REQUIRED_PROFILE_FIELDS,
-  type RequiredProfileField,
+  type ProfileProblems,
+  type ProfileTextField,
 } from './profileForm';
 
-type TextField = 'email' | 'name' | 'phone' | 'whatsapp' | 'wechat';
 type Choice = 'via_email' | 'via_sms';
 
-const NO_ERRORS: Record<RequiredProfileField, boolean> = { email: false, name: false, phone: false };
+const NO_ERRORS: ProfileProblems = {};
 
 async function requestProfile() {
   const answer = decodeCustomer(await getUserData());
@@ -29,7 +29,11 @@ async function requestProfile() {
 export function useProfile() {
   // The load starts as the screen opens, so the spinner shows from the first frame.
   // The loaded record fills the form; the customer edits it from there.
-  const { busy, value: values, edit: setValues } = useServerLoad(requestProfile, {
+  const {
+    busy,
+    value: values,
+    edit: setValues,
+  } = useServerLoad(requestProfile, {
     initial: EMPTY_PROFILE,
     signedIn: true,
   });
@@ -37,15 +41,16 @@ export function useProfile() {
   const [errors, setErrors] = useState(NO_ERRORS);
   const isLoading = busy || saving;
 
-  const setText = (field: TextField, text: string) => setValues((current) => ({ ...current, [field]: text }));
+  const setText = (field: ProfileTextField, text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
   const toggle = (choice: Choice) => setValues((current) => ({ ...current, [choice]: !current[choice] }));
-  const clearError = (field: RequiredProfileField) =>
-    setErrors((current) => (current[field] ? { ...current, [field]: false } : current));
+  const clearError = (field: ProfileTextField) =>
+    setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
 
   async function updateProfile() {
-    const marks = emptyFields(values, REQUIRED_PROFILE_FIELDS);
-    setErrors(marks);
-    if (anyMarked(marks)) return;
+    const problems = fieldProblems(values, PROFILE_RULES);
+    setErrors(problems);
+    if (hasProblems(problems)) return;
     setSaving(true);
     const outcome = decodeChange(await saveUserData(values));
     setSaving(false);

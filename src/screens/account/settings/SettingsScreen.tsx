@@ -14,7 +14,7 @@ import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice } from '../../../api/caches';
 import { removeSignInValues, type LanguageCode } from './settings';
-import { color, fontSize, space } from '../../../components/theme';
+import { color, fontSize, space, touchTarget } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -103,6 +103,7 @@ export function SettingsScreen() {
           accessibilityLabel={t('settings.login_n')}
           hitSlop={10}
           onPress={() => navigateTo('Auth')}
+          style={touchTarget}
         >
           <Text style={styles.loginLink}>{t('settings.login_n')}</Text>
         </Pressable>

@@ -8,6 +8,7 @@ import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
 import { showAlert } from '../../../platform/alert';
+import { fieldHints } from '../../../platform/fieldHints';
 import { useCartStore } from '../../../state/CartProvider';
 import { decodeRegistrationAfterOrder, orderIdNumber } from '../../../api/signInAnswers';
 import { refusalText } from './altRegister';
@@ -81,7 +82,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
           onChangeText={setEmail}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="email"
+          {...fieldHints.email}
           returnKeyType="done"
           editable={!loading}
         />
@@ -95,7 +96,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="new-password"
+          {...fieldHints.newPassword}
           returnKeyType="done"
           editable={!loading}
         />

@@ -155,7 +155,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.lg },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_ASPECT, flexShrink: 1 },
-  guest: { marginTop: space.lg, marginBottom: space.xlPlus },
+  // Padded to the touch target, its margins less by as much, so nothing moves.
+  guest: {
+    marginTop: space.lg - space.xxs,
+    marginBottom: space.xlPlus - space.xxs,
+    paddingVertical: space.xxs,
+  },
   guestText: { color: PANEL_COLOR, fontSize: fontSize.header },
   choice: { width: LOGO_WIDTH, alignItems: 'stretch' },
   choiceButton: { alignSelf: 'stretch' },

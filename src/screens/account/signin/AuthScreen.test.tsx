@@ -402,6 +402,24 @@ describe('the panel', () => {
     expect(layout).not.toHaveBeenCalled();
   });
 
+  it('tells the keyboard and autofill what each sign-up field holds', async () => {
+    const app = await openAuth();
+    await showForm(app, 'auth-create');
+    const hints = (name: string) => {
+      const { autoComplete, textContentType, inputMode } = screen.getByTestId(`auth-field-${name}`).props;
+      return { autoComplete, textContentType, inputMode };
+    };
+    expect(Object.fromEntries(Object.keys(SIGNUP).map((name) => [name, hints(name)]))).toEqual({
+      fullName: { autoComplete: 'name', textContentType: 'name', inputMode: undefined },
+      address: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1', inputMode: undefined },
+      city: { autoComplete: 'postal-address-locality', textContentType: 'addressCity', inputMode: undefined },
+      postcode: { autoComplete: 'postal-code', textContentType: 'postalCode', inputMode: undefined },
+      phone: { autoComplete: 'tel', textContentType: 'telephoneNumber', inputMode: 'tel' },
+      email: { autoComplete: 'email', textContentType: 'emailAddress', inputMode: 'email' },
+      password: { autoComplete: 'new-password', textContentType: 'newPassword', inputMode: undefined },
+    });
+  });
+
   it('the guest link opens the main area and writes nothing', async () => {
     const app = await openAuth();
     fireEvent.press(screen.getByTestId('auth-guest'));

@@ -5,6 +5,7 @@ import * as Animatable from 'react-native-animatable';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput } from '../../../components/FormTextInput';
 import { t } from '../../../i18n';
+import { fieldHints } from '../../../platform/fieldHints';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 
 export type ForgotFormProps = {
@@ -30,7 +31,7 @@ export function ForgotForm({ onSendEmailPressed, onSignupLinkPress, isLoading, r
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
-          autoComplete="email"
+          {...fieldHints.email}
           returnKeyType="done"
           editable={!isLoading}
           isEnabled={!isLoading}

@@ -5,6 +5,7 @@ import * as Animatable from 'react-native-animatable';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t } from '../../../i18n';
+import { fieldHints } from '../../../platform/fieldHints';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 
 export type LoginFormProps = {
@@ -38,7 +39,7 @@ export function LoginForm({
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
-          autoComplete="email"
+          {...fieldHints.email}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordInput.current?.focus()}
@@ -53,7 +54,7 @@ export function LoginForm({
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="current-password"
+          {...fieldHints.currentPassword}
           returnKeyType="done"
           editable={!isLoading}
           isEnabled={!isLoading}

@@ -7,6 +7,7 @@ import { DEVICE_HEIGHT } from '../../../components';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t, type TxKeyPath } from '../../../i18n';
+import { fieldHints } from '../../../platform/fieldHints';
 import type { SignupHandler } from './useAuthActions';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 import { color, space } from '../../../components/theme';
@@ -16,24 +17,24 @@ type Field = { name: FieldName; placeholder: TxKeyPath; input: TextInputProps };
 
 // In the order the cursor moves through them.
 const FIELDS: readonly Field[] = [
-  { name: 'fullName', placeholder: 'auth.signup_form.f_name', input: { autoComplete: 'name' } },
+  { name: 'fullName', placeholder: 'auth.signup_form.f_name', input: fieldHints.name },
   {
     name: 'address',
     placeholder: 'auth.signup_form.address',
-    input: { autoCapitalize: 'sentences', autoComplete: 'street-address' },
+    input: { autoCapitalize: 'sentences', ...fieldHints.address1 },
   },
-  { name: 'city', placeholder: 'settings.city', input: { autoCapitalize: 'words' } },
-  { name: 'postcode', placeholder: 'menu.pick_address.postcode', input: { autoComplete: 'postal-code' } },
-  { name: 'phone', placeholder: 'settings.phone', input: { keyboardType: 'phone-pad', autoComplete: 'tel' } },
+  { name: 'city', placeholder: 'settings.city', input: { autoCapitalize: 'words', ...fieldHints.city } },
+  { name: 'postcode', placeholder: 'menu.pick_address.postcode', input: fieldHints.postcode },
+  { name: 'phone', placeholder: 'settings.phone', input: { keyboardType: 'phone-pad', ...fieldHints.tel } },
   {
     name: 'email',
     placeholder: 'settings.email',
-    input: { keyboardType: 'email-address', autoComplete: 'email' },
+    input: { keyboardType: 'email-address', ...fieldHints.email },
   },
   {
     name: 'password',
     placeholder: 'auth.alternate_register.password',
-    input: { secureTextEntry: true, autoComplete: 'new-password' },
+    input: { secureTextEntry: true, ...fieldHints.newPassword },
   },
 ];
 
@@ -116,7 +117,7 @@ export function SignupForm({
                 hitSlop={10}
                 style={styles.icon}
               >
-                <Feather name="info" size={22} color={color.onAction} />
+                <Feather name="info" size={INFO_ICON} color={color.onAction} />
               </Pressable>
             </View>
           );
@@ -144,9 +145,22 @@ export function SignupForm({
   );
 }
 
+const INFO_ICON = 22;
+const TOUCH_TARGET = 24;
+const TARGET_INSET = (TOUCH_TARGET - INFO_ICON) / 2;
+
 const styles = StyleSheet.create({
   scroll: { maxHeight: DEVICE_HEIGHT * 0.62, flexGrow: 0 },
   // The icon stands right of the field; the negative margin keeps the field in line with the others.
+  // Its press area is the 24-pixel touch target around the 22-pixel icon, which stays where it was.
   withIcon: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 22, height: 22, marginLeft: space.md, marginRight: -space.sectionPlus, marginBottom: space.mdPlus },
+  icon: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: space.md - TARGET_INSET,
+    marginRight: -space.sectionPlus - TARGET_INSET,
+    marginBottom: space.mdPlus,
+  },
 });

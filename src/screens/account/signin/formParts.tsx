@@ -4,7 +4,7 @@ import type * as Animatable from 'react-native-animatable';
 
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
 import { DEVICE_WIDTH, Text } from '../../../components';
-import { color, fontSize, space } from '../../../components/theme';
+import { color, fontSize, space, touchTarget } from '../../../components/theme';
 
 export const PANEL_COLOR = color.guestLink;
 
@@ -56,6 +56,7 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
       accessibilityLabel={text}
       onPress={onPress}
       hitSlop={8}
+      style={touchTarget}
     >
       <Text style={formStyles.link}>{text}</Text>
     </Pressable>

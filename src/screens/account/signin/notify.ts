@@ -1,6 +1,6 @@
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import type { AlertText } from './replies';
+import type { AlertText } from './refusalAlerts';
 
 /** An alert with its single confirming button, worded in the current language. */
 export function notify({ title, message }: AlertText): void {

@@ -1,6 +1,6 @@
 import { t } from '../../../i18n';
-import { isValidPostcode } from '../../../lib/postcode';
-import type { AlertText } from './replies';
+import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';
+import type { AlertText } from './refusalAlerts';
 
 export type SignupValues = {
   email: string;
@@ -12,28 +12,29 @@ export type SignupValues = {
   city: string;
 };
 
-type Check = { fails: (values: SignupValues) => boolean; alert: () => AlertText };
+type SignupRule = FieldRule<keyof SignupValues, () => AlertText>;
 
-// Empty means no characters at all: spaces pass, the server judges them. E-mail format and
-// password strength are the server's too; the city may stay empty.
-const missing = (field: keyof SignupValues, message: () => string): Check => ({
-  fails: (values) => values[field].length === 0,
-  alert: () => ({ title: t('auth.auth_handle.missing_field'), message: message() }),
+const missing = (field: keyof SignupValues, message: () => string): SignupRule => ({
+  field,
+  fails: isEmpty,
+  says: () => ({ title: t('auth.auth_handle.missing_field'), message: message() }),
 });
 
-const CHECKS: readonly Check[] = [
+// E-mail format and password strength are the server's; the city may stay empty.
+const SIGNUP_RULES: readonly SignupRule[] = [
   missing('name', () => t('auth.auth_handle.p_name')),
   missing('address', () => t('auth.auth_handle.p_address')),
   missing('phone', () => t('auth.auth_handle.p_phone')),
   missing('email', () => t('auth.auth_handle.p_email')),
   missing('password', () => t('auth.auth_handle.p_strong_pass_')),
   {
-    fails: (values) => !isValidPostcode(values.postcode),
-    alert: () => ({ title: t('errors.error'), message: t('auth.auth_handle.invalid_password') }),
+    field: 'postcode',
+    fails: notPostcode,
+    says: () => ({ title: t('errors.error'), message: t('auth.auth_handle.invalid_password') }),
   },
 ];
 
-/** The first check that fails, in their fixed order; null when the form may be sent. */
+/** The alert of the first rule that fails, in their fixed order; null when the form may be sent. */
 export function signupProblem(values: SignupValues): AlertText | null {
-  return CHECKS.find((check) => check.fails(values))?.alert() ?? null;
+  return firstProblem(values, SIGNUP_RULES)?.() ?? null;
 }

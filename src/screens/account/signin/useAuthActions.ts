@@ -9,7 +9,7 @@ import { deviceStorage } from '../../../platform/storage';
 import { useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { storeSignIn } from './signInValues';
-import { loginCodeAlert, phoneAlert, signupCodeReply, type AlertText } from './replies';
+import { loginCodeAlert, phoneAlert, signupCodeReply, type AlertText } from './refusalAlerts';
 import { notify } from './notify';
 import { signupProblem } from './signupChecks';
 import { report } from '../../../platform/report';

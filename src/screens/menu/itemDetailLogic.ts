@@ -113,5 +113,4 @@ export function comboLinesOf(cart: readonly CartLine[], menuId: string): CartLin
 }
 
 /** What a plain dish's basket panel shows: its count times its price. */
-export const plainPanelTotal = (dish: Dish, count: number) =>
-  twoDecimals(timesExact(dish.menu_price, count));
+export const plainPanelTotal = (dish: Dish, count: number) => twoDecimals(timesExact(dish.menu_price, count));

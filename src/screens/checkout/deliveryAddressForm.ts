@@ -1,23 +1,17 @@
 import { readText } from '../../api';
 import type { TxKeyPath } from '../../i18n';
-import { isValidPostcode } from '../../lib/postcode';
+import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../lib/fieldRules';
 import type { PickAddressData } from '../../navigator/routes';
 import type { AddressRecord } from '../../state/types';
 
-/** The form's fields, named after the address-record field each one fills. */
-export type DeliveryAddressForm = {
-  user_name: string;
-  contact: string;
-  address_1: string;
-  address_2: string;
-  address_3: string;
-  address_city: string;
-  address_postcode: string;
-};
+/** The address-record fields the form fills, one text each. */
+export type DeliveryFormField = keyof Pick<
+  AddressRecord,
+  'user_name' | 'contact' | 'address_1' | 'address_2' | 'address_3' | 'address_city' | 'address_postcode'
+>;
+export type DeliveryAddressForm = Record<DeliveryFormField, string>;
 
-export type DeliveryFormField = keyof DeliveryAddressForm;
-
-export type FieldSpec = {
+export type FormFieldRow = {
   field: DeliveryFormField;
   label: TxKeyPath;
   /** Submit refuses the form while a required field is empty; its label carries " *". */
@@ -25,7 +19,7 @@ export type FieldSpec = {
   deliveryOnly: boolean;
 };
 
-export const FORM_FIELDS: readonly FieldSpec[] = [
+export const FORM_FIELDS: readonly FormFieldRow[] = [
   { field: 'user_name', label: 'menu.pick_address.name', required: true, deliveryOnly: false },
   { field: 'contact', label: 'menu.pick_address.c_number', required: true, deliveryOnly: false },
   { field: 'address_1', label: 'menu.pick_address.address_line_1', required: true, deliveryOnly: true },
@@ -36,8 +30,8 @@ export const FORM_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The fields a collection or delivery order shows. */
-export function fieldsFor(isPickup: boolean): readonly FieldSpec[] {
-  return FORM_FIELDS.filter((spec) => !isPickup || !spec.deliveryOnly);
+export function fieldsFor(isPickup: boolean): readonly FormFieldRow[] {
+  return FORM_FIELDS.filter((row) => !isPickup || !row.deliveryOnly);
 }
 
 /** The form as it opens: the details handed over, a missing one empty. */
@@ -56,12 +50,15 @@ export function initialForm(data: PickAddressData | undefined): DeliveryAddressF
 
 export type FormCheck = 'ok' | 'missing' | 'postcode';
 
-/** A field of spaces counts as filled; the postcode is judged only for delivery. */
+/** The rules of the fields shown: every required one filled, then (delivery only) the postcode. */
+function rulesFor(isPickup: boolean): FieldRule<DeliveryFormField, FormCheck>[] {
+  const required = fieldsFor(isPickup).filter((row) => row.required);
+  const filled = required.map(({ field }) => ({ field, fails: isEmpty, says: 'missing' as const }));
+  return isPickup ? filled : [...filled, { field: 'address_postcode', fails: notPostcode, says: 'postcode' }];
+}
+
 export function checkForm(form: DeliveryAddressForm, isPickup: boolean): FormCheck {
-  const missing = fieldsFor(isPickup).some((spec) => spec.required && form[spec.field] === '');
-  if (missing) return 'missing';
-  if (!isPickup && !isValidPostcode(form.address_postcode)) return 'postcode';
-  return 'ok';
+  return firstProblem(form, rulesFor(isPickup)) ?? 'ok';
 }
 
 /** The record handed back: the contact name doubles as the address's name; the postcode as typed. */
