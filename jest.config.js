@@ -17,8 +17,9 @@ module.exports = {
   testTimeout: 30000,
   // A worker keeps every earlier file's app (react-native and all screens, loaded afresh per
   // file) as garbage until V8 needs the room, and a process leaving with a 2 GB heap takes longer
-  // to tear down than the half second Jest grants before it force-exits it: recycled above this.
-  workerIdleMemoryLimit: '700MB',
+  // to tear down than the half second Jest grants before it force-exits it (fourteen workers leaving at
+  // once on a loaded machine need more headroom than one): recycled above this.
+  workerIdleMemoryLimit: '450MB',
   projects: [
     {
       ...shared,
