@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shopInfo } from '../../../../test/fixtures';
 import { memoryDevice } from '../../../../test/memoryDevice';
 import { renderApp } from '../../../../test/renderApp';
+import { springRollsLine } from '../../../../test/builders';
 import { navigationRef } from '../../../navigator/navigation';
 import { deviceStorage } from '../../../platform/storage';
 
@@ -10,15 +11,7 @@ type App = Awaited<ReturnType<typeof renderApp>>;
 
 const shopRecord = (multi_lang: unknown) => JSON.stringify({ ...shopInfo, multi_lang });
 const signedIn = { userLogin: 'isLoggedIn', userToken: 'token-1', shopInfo: shopRecord('1') };
-const line = {
-  id: '101',
-  name: 'Spring Rolls',
-  price: '4.50',
-  qty: 2,
-  url: '',
-  cat_id: '1',
-  subtotal: '9.00',
-};
+const line = springRollsLine();
 
 async function openSettings(device: Record<string, string | undefined>) {
   const app = await renderApp({ route: 'settings', device });
