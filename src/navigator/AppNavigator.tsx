@@ -5,9 +5,6 @@ import type { EventArg, NavigationAction } from '@react-navigation/native';
 import React from 'react';
 
 import { t } from '../i18n';
-import { BasketScreen } from '../screens/menu/BasketScreen';
-import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
-import { MenuScreen } from '../screens/menu/MenuScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
 import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
@@ -19,8 +16,11 @@ import {
   AddressListScreen,
   AltRegisterScreen,
   AuthScreen,
+  BasketScreen,
   CardPaymentScreen,
+  ItemDetailScreen,
   LanguageScreen,
+  MenuScreen,
   OrderDetailScreen,
   OrdersScreen,
   PasswordScreen,
