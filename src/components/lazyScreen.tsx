@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { withRetries } from '../lib/retry';
 import { reloadForNewBuild } from '../platform/newBuild';
@@ -25,46 +25,47 @@ export async function loadScreenScript<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-type BoundaryProps = { onRetry: () => void; children: React.ReactNode };
-
-type BoundaryState = { error: unknown; failed: boolean };
-
-/** Shows a script that did not arrive in place of the screen; any other error goes on to the crash page. */
-class ScriptBoundary extends React.Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { error: null, failed: false };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error, failed: true };
-  }
-
-  retry = () => {
-    this.props.onRetry();
-    this.setState({ error: null, failed: false });
-  };
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    if (!isScriptLoadFailure(this.state.error)) throw this.state.error;
-    return <ScreenNotLoaded onRetry={this.retry} />;
-  }
-}
+type Shown<P> =
+  | { kind: 'loading' }
+  | { kind: 'ready'; Screen: React.ComponentType<P> }
+  | { kind: 'failed'; error: unknown };
 
 /**
- * A screen in its own script, fetched the first time it opens. Each Try Again loads it afresh:
- * a lazy component keeps its first failure for good, so it is made anew.
+ * A screen in its own script, fetched the first time it opens; until it arrives nothing is
+ * drawn in its place. It is drawn by a state change, not by suspending: React holds a
+ * suspended screen back for a while after it arrives, and the menu, fetched under the splash,
+ * would send its requests that much later. Once the script has arrived, every later copy of the
+ * screen draws at once. A script that did not arrive shows `ScreenNotLoaded`, whose Try Again
+ * loads it afresh; any other error goes on to the crash page.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): React.ComponentType<P> {
-  const makeLazy = () => React.lazy(async () => ({ default: await loadScreenScript(load) }));
+  let arrived: React.ComponentType<P> | null = null;
   return function LazyScreen(props: P) {
-    const [Lazy, setLazy] = useState(makeLazy);
-    return (
-      <ScriptBoundary onRetry={() => setLazy(() => makeLazy())}>
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
-      </ScriptBoundary>
+    const [shown, setShown] = useState<Shown<P>>(() =>
+      arrived ? { kind: 'ready', Screen: arrived } : { kind: 'loading' },
     );
+    const loading = shown.kind === 'loading';
+    useEffect(() => {
+      if (!loading) return;
+      let live = true;
+      loadScreenScript(load).then(
+        (Screen) => {
+          arrived = Screen;
+          if (live) setShown({ kind: 'ready', Screen });
+        },
+        (error: unknown) => {
+          if (live) setShown({ kind: 'failed', error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [loading]);
+    if (shown.kind === 'ready') return <shown.Screen {...props} />;
+    if (shown.kind === 'loading') return null;
+    if (!isScriptLoadFailure(shown.error)) throw shown.error;
+    return <ScreenNotLoaded onRetry={() => setShown({ kind: 'loading' })} />;
   };
 }
