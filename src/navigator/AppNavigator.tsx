@@ -11,6 +11,7 @@ import { itemCount, useCartSelector } from '../state/CartProvider';
 import { takeBack } from '../platform/backHolders';
 import { isBrowserBack } from '../platform/browserBack';
 import type { RouteParams } from './routes';
+import { useTabsBuilt } from './useTabsBuilt';
 import {
   AddressEditScreen,
   AddressListScreen,
@@ -148,6 +149,8 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
 
   function HomeTab() {
     const still = useReducedMotion();
+    const built = useTabsBuilt();
+    if (!built) return null;
     return (
       <Tabs.Navigator initialRouteName="Menu" screenOptions={still ? stillTabScreenOptions : tabScreenOptions}>
         <Tabs.Screen
