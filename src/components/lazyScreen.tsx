@@ -25,6 +25,9 @@ export async function loadScreenScript<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A screen in a script of its own; `preload` fetches the script before the screen opens. */
+export type LazyScreenComponent<P> = React.ComponentType<P> & { preload: () => void };
+
 type Shown<P> =
   | { kind: 'loading' }
   | { kind: 'ready'; Screen: React.ComponentType<P> }
@@ -35,14 +38,24 @@ type Shown<P> =
  * drawn in its place. It is drawn by a state change, not by suspending: React holds a
  * suspended screen back for a while after it arrives, and the menu, fetched under the splash,
  * would send its requests that much later. Once the script has arrived, every later copy of the
- * screen draws at once. A script that did not arrive shows `ScreenNotLoaded`, whose Try Again
- * loads it afresh; any other error goes on to the crash page.
+ * screen draws at once, as does a screen whose script `preload` fetched before it opened. A
+ * script that did not arrive shows `ScreenNotLoaded`, whose Try Again loads it afresh; any other
+ * error goes on to the crash page.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-): React.ComponentType<P> {
+): LazyScreenComponent<P> {
   let arrived: React.ComponentType<P> | null = null;
-  return function LazyScreen(props: P) {
+  function preload(): void {
+    load().then(
+      (Screen) => {
+        arrived = Screen;
+      },
+      // Tried again, and said so, when the screen opens.
+      () => undefined,
+    );
+  }
+  function LazyScreen(props: P) {
     const [shown, setShown] = useState<Shown<P>>(() =>
       arrived ? { kind: 'ready', Screen: arrived } : { kind: 'loading' },
     );
@@ -67,5 +80,6 @@ export function lazyScreen<P extends object>(
     if (shown.kind === 'loading') return null;
     if (!isScriptLoadFailure(shown.error)) throw shown.error;
     return <ScreenNotLoaded onRetry={() => setShown({ kind: 'loading' })} />;
-  };
+  }
+  return Object.assign(LazyScreen, { preload });
 }

@@ -9,13 +9,13 @@ const accountRoad = () => import('./roads/accountRoad');
 const signInRoad = () => import('./roads/signInRoad');
 const ordersRoad = () => import('../screens/orders');
 
-// The first road is asked for as the app starts, so that it arrives under the start-up and the
-// splash. Should it not arrive, the menu's own load tries again and says so.
-firstRoad().catch(() => undefined);
-
 export const MenuScreen = lazyScreen(() => firstRoad().then((m) => m.MenuScreen));
 export const ItemDetailScreen = lazyScreen(() => firstRoad().then((m) => m.ItemDetailScreen));
 export const BasketScreen = lazyScreen(() => firstRoad().then((m) => m.BasketScreen));
+
+// The first road is asked for as the app starts, so that it arrives under the start-up and the
+// splash, and its screens draw at once when the tabs are built and when they open.
+[MenuScreen, ItemDetailScreen, BasketScreen].forEach((screen) => screen.preload());
 
 export const TimeAddressScreen = lazyScreen(() => checkoutRoad().then((m) => m.TimeAddressScreen));
 export const PickAddressScreen = lazyScreen(() => checkoutRoad().then((m) => m.PickAddressScreen));
