@@ -78,6 +78,8 @@ describe('saved addresses answer', () => {
     // Each address stands on its own: a stray entry does not hide the others.
     ['a list with a stray entry', body(JSON.stringify([home, 'x', null])), { kind: 'ok', value: [home] }],
     ['an empty list', body('[]'), { kind: 'ok', value: [] }],
+    // The status is not looked at: a list is the list whatever it came with.
+    ['a list with an error status', body(JSON.stringify([home]), 500), { kind: 'ok', value: [home] }],
     ['a record instead of a list', body('{"address_id":1}'), { kind: 'ok', value: [] }],
     ['an error code', body('-1'), { kind: 'refused' }],
     ['an HTML page', body('<html>', 500), { kind: 'unreadable' }],
