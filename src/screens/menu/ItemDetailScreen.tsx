@@ -63,7 +63,11 @@ const DishList = React.memo(function DishList({
     ({ item }) => <DishRow dish={item} board={board} actions={actions} onImage={onImage} />,
     [board, actions, onImage],
   );
-  const heading = <Text style={styles.title}>{title}</Text>;
+  const heading = (
+    <Text testID="dishes-title" style={styles.title}>
+      {title}
+    </Text>
+  );
   if (loading) {
     return (
       <View style={styles.fill}>
