@@ -147,7 +147,7 @@ export function useItemDetail(route: ScreenProps<'itemdetail'>['route']) {
   const [board] = useState(createCountBoard);
   const [actions] = useState(() => itemActions(store, board, setSheet, () => load('busy')));
 
-  // The dishes that arrive take their counts from the basket as it is then, before they are drawn.
+  // Dishes that arrive take their counts from the basket as it is then, before the screen paints them.
   useLayoutEffect(() => {
     board.replace(basketCounts(dishes.value, store.getState().cart));
   }, [board, dishes.value, store]);
