@@ -126,7 +126,6 @@ module.exports = defineConfig([
       'src/**/*.test.tsx',
       'src/screens/checkout/**',
       'src/screens/payment/**',
-      'src/screens/account/addresses/**',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
