@@ -110,7 +110,10 @@ describe('dish list answer', () => {
       { id: '5', price: '0.40', title: 'Pak Choi^' },
       { id: '6', price: '0.00', title: 'Egg^' },
     ];
-    expect(dish.order).toEqual({ kind: 'combo', slots: [greens, greens, [{ id: '7', price: '1', title: 'Rice^' }]] });
+    expect(dish.order).toEqual({
+      kind: 'combo',
+      slots: [greens, greens, [{ id: '7', price: '1', title: 'Rice^' }]],
+    });
   });
 
   it.each(['{oops', '', '[1]'])('gives a combo dish whose options read %p no slots to open', (options) => {
@@ -134,12 +137,26 @@ describe('a combo line', () => {
       url: '',
       subtotal: '7.50',
     });
-    expect(Object.keys(line)).toEqual(['id', 'name', 'cat_id', 'price_with_bundle', 'price', 'qty', 'url', 'subtotal']);
+    expect(Object.keys(line)).toEqual([
+      'id',
+      'name',
+      'cat_id',
+      'price_with_bundle',
+      'price',
+      'qty',
+      'url',
+      'subtotal',
+    ]);
   });
 
   it.each<[string, object, readonly (typeof chicken)[], object]>([
     ['no slots', {}, [], { id: '12_', name: 'Set A|', price: '6.00' }],
-    ['a numeric title and price', { menu_title: 3, menu_price: 6 }, [rice], { name: '3|Rice^', price: '6.50' }],
+    [
+      'a numeric title and price',
+      { menu_title: 3, menu_price: 6 },
+      [rice],
+      { name: '3|Rice^', price: '6.50' },
+    ],
     ['a price that is no number', { menu_price: { p: 6 } }, [rice], { price: 'NaN', subtotal: 'NaN' }],
     ['an option price that is no number', {}, [{ ...rice, price: 'x' }], { price: 'NaN' }],
   ])('with %s', (_, changes, chosen, expected) => {

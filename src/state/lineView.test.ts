@@ -31,7 +31,11 @@ describe("a basket line's view", () => {
     ['a quantity sent as text', { qty: '3' }, { qty: '3', count: 3 }],
     ['no quantity', { qty: null }, { qty: '', count: 0 }],
     ['a quantity that is an object', { qty: { toString: null } }, { qty: '', count: NaN }],
-    ['ids and names that are numbers', { id: 7, name: 5, cat_id: 2 }, { id: '7', name: '5', categoryId: '2' }],
+    [
+      'ids and names that are numbers',
+      { id: 7, name: 5, cat_id: 2 },
+      { id: '7', name: '5', categoryId: '2' },
+    ],
     ['a subtotal that is no number', { subtotal: 'abc' }, { subtotal: 'abc', subtotalAmount: NaN }],
     ['a subtotal that is a number', { subtotal: 7.5 }, { subtotal: '7.5', subtotalAmount: 7.5 }],
   ])('reads %s', (_, changes, expected) => {

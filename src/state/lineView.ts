@@ -45,6 +45,8 @@ const CHARGE_LINES: readonly string[] = ['Delivery Charge', 'Service Charge'];
 
 /** The sum of the lines' subtotals with two decimals ("NaN" if one is no number); charge lines can be left out. */
 export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false): string {
-  const counted = leaveOutCharges ? lines.filter((line) => !CHARGE_LINES.includes(readText(line.name))) : lines;
+  const counted = leaveOutCharges
+    ? lines.filter((line) => !CHARGE_LINES.includes(readText(line.name)))
+    : lines;
   return twoDecimals(sumExact(counted.map((line) => line.subtotal)));
 }

@@ -115,7 +115,7 @@ function DietIcons({ icons }: { icons: readonly DietIcon[] }) {
 const signatureOf = (lines: readonly CartLine[]) =>
   lines
     .map(lineView)
-    .map((line) => `${line.id}:${line.qty}:${line.subtotal}`)
+    .map((shown) => `${shown.id}:${shown.qty}:${shown.subtotal}`)
     .join('|');
 
 function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions }) {

@@ -2,7 +2,13 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { getMenuList } from '../../api';
 import { optionStartOf, readOptionStart, type OptionStart } from '../../api/caches';
-import { comboLine, decodeDishes, type DishesAnswer, type DishOption, type MenuDish } from '../../api/dishAnswers';
+import {
+  comboLine,
+  decodeDishes,
+  type DishesAnswer,
+  type DishOption,
+  type MenuDish,
+} from '../../api/dishAnswers';
 import type { CartLine } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
 import { useShownAgain } from '../../navigator/useShownAgain';
