@@ -20,6 +20,7 @@ module.exports = {
   // to tear down than the half second Jest grants before it force-exits it (fourteen workers leaving at
   // once on a loaded machine need more headroom than one): recycled above this.
   workerIdleMemoryLimit: '450MB',
+  testSequencer: '<rootDir>/test/sequencer.js',
   projects: [
     {
       ...shared,
