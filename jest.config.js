@@ -17,10 +17,11 @@ module.exports = {
   // Whole-app screen tests load every screen on their first mount, slow on a cold transform cache.
   testTimeout: 30000,
   // Each file's app (react-native and all screens, loaded afresh per file) is collected when the
-  // file ends (test/environment.js), so a worker holds 150 to 350 MB between files. A worker
-  // holding more is recycled, since a process leaving with a 2 GB heap takes longer to tear down
-  // than the half second Jest grants before it force-exits it.
-  workerIdleMemoryLimit: '450MB',
+  // file ends (test/environment.js): between files a worker holds 100 to 500 MB. Only one holding
+  // more is recycled, which should not happen: a worker recycled after its last file is replaced
+  // just as Jest tells the workers to leave, and is force-exited when that passes the half second
+  // Jest grants.
+  workerIdleMemoryLimit: '700MB',
   // The slowest kinds of file first (test/sequencer.js).
   testSequencer: '<rootDir>/test/sequencer.js',
   projects: [

@@ -1,10 +1,10 @@
 /**
  * React Native's test environment, collecting the file's garbage once the file is done. Each
- * file loads react-native and every screen afresh, and V8 leaves the last file's copy in the
- * heap: a worker grew past a gigabyte, and Jest's recycling of it above `workerIdleMemoryLimit`
- * then raced the end of the run (the worker being replaced missed the half second Jest allows
- * for leaving, and was force-exited). Collected here, a worker holds what is live, stays below
- * the limit and leaves at once.
+ * file loads react-native and every screen afresh, and V8 left the earlier files' copies in the
+ * heap: a worker grew past a gigabyte and was recycled above `workerIdleMemoryLimit`, and one
+ * recycled after its last file raced the end of the run (its replacement missed the half second
+ * Jest grants for leaving, and was force-exited). Collected here, a worker holds what is live
+ * and stays below the limit.
  */
 const { setFlagsFromString } = require('node:v8');
 const { runInNewContext } = require('node:vm');
