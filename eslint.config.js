@@ -130,7 +130,6 @@ module.exports = defineConfig([
       '!src/screens/menu/useMenu.ts',
       'src/screens/checkout/**',
       'src/screens/payment/**',
-      'src/screens/account/addresses/**',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
