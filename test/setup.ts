@@ -11,4 +11,4 @@ jest.mock('expo-application', () => ({
 }));
 jest.mock('../src/platform/uuid', () => ({ randomUUID: () => '00000000-0000-4000-8000-000000000000' }));
 jest.mock('react-native-webview', () => require('./nativeStandIns').webViewMock);
-jest.mock('react-native-maps', () => require('./nativeStandIns').mapsMock);
+jest.mock('../src/platform/mapParts', () => require('./nativeStandIns').mapsMock);
