@@ -2,7 +2,8 @@ import { parseShopInfo } from '../../api/caches';
 import type { CartLine } from '../../api/types';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
-import { asapFlag, offeredKinds, planOrder, preselectedKind, type OrderInput } from './orderRecord';
+import { offeredKinds } from '../../api/checkoutShop';
+import { asapFlag, planOrder, preselectedKind, type OrderInput } from './orderRecord';
 import { initialReviewState, type ReviewState } from '../checkout/reviewState';
 
 const rolls: CartLine = {
