@@ -4,6 +4,7 @@ import type { CartLine, DiscountRule } from '../../api/types';
 import { twoDecimals } from '../../lib/money';
 import { createCartStore } from '../../state/cartStore';
 import type { TimeChoice } from '../../state/types';
+import { checkoutShop } from '../../api/checkoutShop';
 import { shopInfo } from '../../../test/fixtures';
 import { chargeAfterWaiver, checkDiscounts, orderTotal, subtotalOf } from '../checkout/review';
 import { initialReviewState, type ReviewState } from '../checkout/reviewState';
@@ -78,7 +79,7 @@ function reviewed(lines: CartLine[], rules: DiscountRule[], charges: Charges): R
   const discounted = { ...state, ...checkDiscounts(subtotal, state).patch };
   return {
     ...discounted,
-    delivery_fees: chargeAfterWaiver(charges.delivery, charges.freeFrom, discounted.totalBill),
+    delivery_fees: chargeAfterWaiver(charges.delivery, checkoutShop(start.shopInfoData).freeDeliveryFrom, discounted.totalBill),
   };
 }
 
