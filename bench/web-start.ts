@@ -179,7 +179,8 @@ function biggestModules(files: string[], count: number): [string, number][] {
 // Pages
 
 async function openPage(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // The page's policy refuses evaluated strings, which is how the bench's probes reach it.
+  const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true });
   await context.addInitScript("localStorage.setItem('lang', 'en')");
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -261,7 +262,8 @@ type SlowVisits = { cold: Visit; warm: Visit };
  * at navigation) and the bytes the network received until then.
  */
 async function slowVisits(browser: Browser, origin: string, target: string): Promise<SlowVisits> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // The page's policy refuses evaluated strings, which is how the bench's probes reach it.
+  const context = await browser.newContext({ ...devices['Pixel 7'], bypassCSP: true });
   await context.addInitScript("localStorage.setItem('lang', 'en')");
   await context.addInitScript(paintProbe(target));
   const page = await context.newPage();

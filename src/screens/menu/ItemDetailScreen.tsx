@@ -99,6 +99,6 @@ const DishList = React.memo(function DishList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.md },
-  busy: { marginTop: space.huge },
+  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.gap.item },
+  busy: { marginTop: space.section.busy },
 });

@@ -63,15 +63,15 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
 
 const styles = StyleSheet.create({
   frame: { height: DEVICE_HEIGHT / 2 },
-  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: color.surface, borderRadius: 10, padding: space.lg },
-  heading: { fontSize: fontSize.heading, color: color.text, textAlign: 'center', marginBottom: space.md },
-  error: { fontSize: fontSize.body, color: color.warning, textAlign: 'center', marginBottom: space.md },
-  slot: { marginVertical: space.xsPlus },
+  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: color.surface, borderRadius: 10, padding: space.pad.panel },
+  heading: { fontSize: fontSize.heading, color: color.text, textAlign: 'center', marginBottom: space.gap.item },
+  error: { fontSize: fontSize.body, color: color.warning, textAlign: 'center', marginBottom: space.gap.item },
+  slot: { marginVertical: space.gap.line },
   add: {
-    marginTop: space.lgPlus,
+    marginTop: space.gap.block,
     backgroundColor: color.addToBasket,
     borderRadius: 6,
-    paddingVertical: space.lg,
+    paddingVertical: space.pad.panel,
     alignItems: 'center',
   },
   addText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold' },
