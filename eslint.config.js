@@ -128,7 +128,6 @@ module.exports = defineConfig([
       // The menu's own loads are decoded; its dish, option and basket files are still to move.
       '!src/screens/menu/MenuScreen.tsx',
       '!src/screens/menu/useMenu.ts',
-      'src/screens/account/addresses/**',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },

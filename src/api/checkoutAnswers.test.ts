@@ -1,4 +1,10 @@
-import { decodeAddressChoice, decodeDeliveryCharge, decodeOfferedTimes, pointsToSpend } from './checkoutAnswers';
+import {
+  decodeAddressChoice,
+  decodeDeliveryCharge,
+  decodeOfferedTimes,
+  decodeSentAddresses,
+  pointsToSpend,
+} from './checkoutAnswers';
 import { checkoutShop } from './checkoutShop';
 import type { ApiResult } from './transport';
 
@@ -56,6 +62,22 @@ describe('the saved address checkout adopts', () => {
     ['a record, not a list', json(home)],
   ])('adopts nothing for %s', (_case, result) => {
     expect(decodeAddressChoice(result)).toEqual({ kind: 'none' });
+  });
+});
+
+describe('the saved addresses checkout may adopt', () => {
+  it('keeps each record as sent, field for field, for the order to carry', () => {
+    const sent = { address_id: 5, address_name: 'Home', address_postcode: 'E1 6RF', current: 1, note: 'ring twice' };
+    expect(decodeSentAddresses(json([sent, 'x']))).toEqual({ kind: 'ok', value: [sent] });
+    expect(decodeSentAddresses(json([]))).toEqual({ kind: 'ok', value: [] });
+  });
+
+  it.each<[string, ApiResult]>([
+    ['an error code', body('-1')],
+    ['no answer', failure],
+    ['a record, not a list', json({ address_id: 5 })],
+  ])('lists none for %s', (_case, result) => {
+    expect(decodeSentAddresses(result)).toEqual({ kind: 'none' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { readAmount } from '../lib/money';
 import { readText } from '../lib/readers';
+import { isPrimary } from './addressAnswers';
 import { classify, isErrorCode } from './answers';
 import { ok, type Decoded } from './decoded';
 import { recordsIn } from './lists';
@@ -21,19 +22,29 @@ export function decodeOfferedTimes(result: ApiResult): OfferedTimesAnswer {
 }
 
 /**
- * The saved addresses checkout adopts: the first as the fallback, then the current one, which
- * wins. Only the text "1" marks the current address.
+ * The saved addresses as the server sent them, field for field: the one checkout adopts becomes
+ * the order's address record as it is. Entries that are not records are left out. `none`: an
+ * error code, no answer or no list; checkout adopts nothing then.
  */
+export type SentAddressesAnswer = Decoded<SavedAddress[], 'none'>;
+
+export function decodeSentAddresses(result: ApiResult): SentAddressesAnswer {
+  const answer = classify(result);
+  const addresses = answer.kind === 'json' ? recordsIn<SavedAddress>(answer.value) : null;
+  return addresses ? ok(addresses) : { kind: 'none' };
+}
+
+/** The saved addresses checkout adopts: the first as the fallback, then the current one, which wins. */
 export type AddressChoice = { first: SavedAddress; current: SavedAddress | null };
 
-/** `none`: an error code, no answer, no list or an empty one; checkout adopts nothing then. */
+/** `none`: no addresses could be read, or there are none. */
 export type AddressChoiceAnswer = Decoded<AddressChoice, 'none'>;
 
 export function decodeAddressChoice(result: ApiResult): AddressChoiceAnswer {
-  const answer = classify(result);
-  const addresses = answer.kind === 'json' ? recordsIn<SavedAddress>(answer.value) : null;
-  if (!addresses || addresses.length === 0) return { kind: 'none' };
-  return ok({ first: addresses[0], current: addresses.find((address) => address.current === '1') ?? null });
+  const answer = decodeSentAddresses(result);
+  if (answer.kind !== 'ok' || answer.value.length === 0) return { kind: 'none' };
+  const addresses = answer.value;
+  return ok({ first: addresses[0], current: addresses.find(isPrimary) ?? null });
 }
 
 /**

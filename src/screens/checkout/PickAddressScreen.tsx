@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { getUserAddress } from '../../api';
-import { decodeAddressList, type AddressListAnswer } from '../../api/addressAnswers';
+import { decodeSentAddresses, type SentAddressesAnswer } from '../../api/checkoutAnswers';
 import { ok } from '../../api/decoded';
 import type { SavedAddress } from '../../api/types';
 import { AddressWrapper, Loader, Separator, Text, mediumIcon } from '../../components';
@@ -79,9 +79,12 @@ function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => voi
   );
 }
 
-/** The saved addresses to pick from; the form asks for none. An answer without them lists none. */
-async function savedAddresses(listMode: boolean): Promise<AddressListAnswer> {
-  return listMode ? decodeAddressList(await getUserAddress()) : ok([]);
+/**
+ * The saved addresses to pick from, as sent, since the one picked becomes the order's address
+ * record; the form asks for none. An answer without them lists none.
+ */
+async function savedAddresses(listMode: boolean): Promise<SentAddressesAnswer> {
+  return listMode ? decodeSentAddresses(await getUserAddress()) : ok([]);
 }
 
 export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddress'>) {

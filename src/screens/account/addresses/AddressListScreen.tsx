@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { readText, type SavedAddress } from '../../../api';
+import type { SavedAddress } from '../../../api';
 import { AddressWrapper, BottomSheet, Header, Loader, Text, mediumIcon } from '../../../components';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
@@ -38,7 +38,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={addresses}
-        keyExtractor={(address, index) => `${readText(address.address_id)}-${index}`}
+        keyExtractor={(address, index) => `${address.address_id}-${index}`}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
           <AddressWrapper data={item} onPress={() => select(item)} navigation={editor} />

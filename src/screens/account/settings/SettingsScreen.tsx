@@ -43,18 +43,15 @@ export function SettingsScreen() {
   const lang = useRef<string>('en');
   const [is_multi_language_allowed, setMultiLanguageAllowed] = useState(false);
 
+  // Two device values, read once. No server load, so no late-reply rule: a read that lands
+  // after the screen has gone only sets state that React let go with it.
   useEffect(() => {
-    let live = true;
     void (async () => {
       const storedLang = await readQuietly(StorageKeys.lang);
       const shopInfo = await readQuietly(StorageKeys.shopInfo);
-      if (!live) return;
       if (storedLang !== null) lang.current = storedLang;
       setMultiLanguageAllowed(allowsLanguageChoice(shopInfo));
     })();
-    return () => {
-      live = false;
-    };
   }, []);
 
   const logoutUser = async () => {
