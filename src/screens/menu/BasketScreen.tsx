@@ -10,16 +10,16 @@ import {
   View,
 } from 'react-native';
 
-import { readText } from '../../api/answers';
-import type { CartLine, ShopInfo } from '../../api/types';
+import type { BasketShop } from '../../api/caches';
+import type { CartLine } from '../../api/types';
 import { DEVICE_HEIGHT, LogoHeader, mediumIcon, SegmentedSwitch, Text } from '../../components';
 import { t } from '../../i18n';
 import { labels } from '../../i18n/labels';
 import { basketLineName } from '../../lib/names';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
-import { closedToday, hasQuantityButtons, waitingTime } from './basketLogic';
 import { useBasket } from './useBasket';
+import { lineView } from '../../state/lineView';
 import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
 import { color, fontSize, space } from '../../components/theme';
@@ -54,7 +54,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
               </View>
               {basket.lines.map((line, index) => (
                 <BasketRow
-                  key={`${index}-${readText(line.id)}`}
+                  key={`${index}-${lineView(line).id}`}
                   line={line}
                   position={index + 1}
                   onPlus={basket.plus}
@@ -77,7 +77,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
             returnKeyType="done"
             style={styles.note}
           />
-          {closedToday(basket.shop) ? (
+          {basket.shop.closedToday ? (
             <View style={styles.closedPanel}>
               <Text style={styles.closedText}>{t('menu.checkout_2.closed_today')}</Text>
             </View>
@@ -109,8 +109,8 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
   );
 }
 
-function WaitingTimeLine({ shop, collection }: { shop: Partial<ShopInfo> | null; collection: boolean }) {
-  const time = waitingTime(shop, collection);
+function WaitingTimeLine({ shop, collection }: { shop: BasketShop; collection: boolean }) {
+  const time = collection ? shop.collection : shop.delivery;
   if (time.kind === 'unavailable') {
     return (
       <Text style={[styles.waiting, styles.unavailable]}>
@@ -129,15 +129,15 @@ type RowProps = {
   onMinus: (line: CartLine) => void;
 };
 
-// Not memoised: the steps change the record in place, so its identity says nothing.
 function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
-  const name = basketLineName(readText(line.name));
+  const shown = lineView(line);
+  const name = basketLineName(shown.name);
   return (
     <View style={styles.row} testID={`basket-line-${position}`}>
       <Text style={styles.position}>{String(position)}</Text>
       <View style={styles.fill}>
         <Text style={styles.name}>{name}</Text>
-        {hasQuantityButtons(line) ? (
+        {shown.steps ? (
           <View style={styles.steps}>
             <StepButton
               size={mediumIcon - 4}
@@ -147,7 +147,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
               onPress={() => onMinus(line)}
             />
             <Text testID={`basket-qty-${position}`} style={styles.qty}>
-              {readText(line.qty)}
+              {shown.qty}
             </Text>
             <StepButton
               size={mediumIcon - 4}
@@ -159,7 +159,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.subtotal}>{`£${readText(line.subtotal)}`}</Text>
+      <Text style={styles.subtotal}>{`£${shown.subtotal}`}</Text>
     </View>
   );
 }
