@@ -119,14 +119,9 @@ module.exports = defineConfig([
   },
   {
     // Answers are decoded once, in src/api/: a screen reads the decoders' records, never a wire
-    // field. The rooms listed under `ignores` still read answers themselves until they move over.
+    // field. Tests may build answers with the readers.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/screens/checkout/**',
-      'src/screens/payment/**',
-    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
   {

@@ -1,5 +1,7 @@
-/** Basket lines as the app builds them, for tests; each test changes what it needs. */
+/** Basket lines and screen states as the app builds them, for tests; each test changes what it needs. */
+import { initialReviewState, type ReviewState } from '../src/screens/checkout/reviewState';
 import type { CartLine } from '../src/state/types';
+import { shopInfo } from './fixtures';
 
 /** A plain dish's line named after its id, one unit, its subtotal its price unless given. */
 export function dishLine(id: string, changes: Partial<CartLine> = {}): CartLine {
@@ -31,3 +33,25 @@ export const setMealLine = (changes: Partial<CartLine> = {}): CartLine => ({
   subtotal: '7.50',
   ...changes,
 });
+
+/**
+ * The review's state as it opens the payment screen: Alex Morgan's delivery to 1 Brick Lane from
+ * the demo shop, a £13.50 subtotal with £0.50 service and £2.00 delivery. The lines are the test's.
+ */
+export function reviewedOrder(changes: Partial<ReviewState> = {}): ReviewState {
+  return {
+    ...initialReviewState(),
+    shopInfoData: shopInfo,
+    isLoading: false,
+    user_name: 'Alex Morgan',
+    phone: '07700900123',
+    address: 'Home',
+    address_1: '1 Brick Lane',
+    city: 'London',
+    postcode: 'E2 7HP',
+    booking_fees: '0.50',
+    delivery_fees: '2.00',
+    totalBill: '13.50',
+    ...changes,
+  };
+}

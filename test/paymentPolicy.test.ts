@@ -11,8 +11,7 @@ describe('the security policy and the payment page', () => {
   it.each(['card', 'paypal'] as const)('allows the inline script of the %s payment page', (kind) => {
     const page = buildGatewayPage({
       kind,
-      action: 'https://pay.example.com/form',
-      answer: { order_id: '7', amount: '12.50' },
+      order: { action: 'https://pay.example.com/form', orderId: '7', formValue: () => '12.50' },
       token: 'guest',
       deviceId: 'abcdef0123456789',
       waitText: 'Please wait...',

@@ -33,6 +33,15 @@ function asText(value: unknown): string | null {
   return null;
 }
 
+/**
+ * The typed code is accepted when the applied rules' codes, run together without spaces,
+ * contain it: part of a code, or digits of an automatic rule's minimum, pass as well.
+ */
+export function couponAccepted(codes: readonly NumberOrText[], typed: string): boolean {
+  const applied = codes.map((code) => asText(code) ?? '').join('');
+  return applied.replace(/ /g, '').toLowerCase().includes(typed.toLowerCase());
+}
+
 /** "2" and 2 alike. */
 function is(value: unknown, expected: number): boolean {
   return asText(value) === String(expected);

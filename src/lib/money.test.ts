@@ -1,4 +1,4 @@
-import { atMost, percentOf, readAmount, subtractExact, sumAmounts, twoDecimals } from './money';
+import { amountAsGiven, atMost, percentOf, readAmount, subtractExact, sumAmounts, twoDecimals } from './money';
 
 describe('twoDecimals', () => {
   it.each([
@@ -19,6 +19,18 @@ describe('twoDecimals', () => {
     [NaN, 'NaN'],
   ])('%p gives %p', (value, text) => {
     expect(twoDecimals(value)).toBe(text);
+  });
+});
+
+describe('amountAsGiven', () => {
+  it.each<[unknown, string]>([
+    ['10.50', '10.50'],
+    [' 5 ', ' 5 '],
+    [2.5, '2.5'],
+    [null, ''],
+    [{ toString: 1 }, ''],
+  ])('%p shows as %p', (value, text) => {
+    expect(amountAsGiven(value)).toBe(text);
   });
 });
 

@@ -26,6 +26,12 @@ export function readAmount(value: Amount): number {
   return decimal === null ? NaN : decimal.toNumber();
 }
 
+/** A money value shown as it was given: a text as it is, a number as it prints; anything else, no amount, empty. */
+export function amountAsGiven(value: Amount): string {
+  if (typeof value === 'number') return value.toString();
+  return typeof value === 'string' ? value : '';
+}
+
 /** The two-decimal text of a value, exact halves away from zero; "NaN" when it is not a number. */
 export function twoDecimals(value: Amount): string {
   const decimal = toDecimal(value);

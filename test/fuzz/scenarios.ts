@@ -6,8 +6,7 @@ import * as fc from 'fast-check';
 
 import type { CartLine } from '../../src/api/types';
 import type { RouteParams } from '../../src/navigator/routes';
-import { initialReviewState } from '../../src/screens/checkout/reviewState';
-import { setMealLine, springRollsLine } from '../builders';
+import { reviewedOrder, setMealLine, springRollsLine } from '../builders';
 import { categories, deliverySlots, discountRules, dishes, offers, shopInfo } from '../fixtures';
 import { jsonAnswers, textAnswers } from './hostile';
 import { press, type, type ScriptedRequest, type Scenario } from './runCase';
@@ -161,24 +160,7 @@ const menuRequests: ScriptedRequest[] = [
 ];
 
 /** The review screen's state as it opens the payment screen for the basket above. */
-export const paymentParams: RouteParams['cash_card'] = {
-  amount: '16.00',
-  state: {
-    ...initialReviewState(),
-    items: basket,
-    shopInfoData: shopInfo,
-    isLoading: false,
-    user_name: 'Alex Morgan',
-    phone: '07700900123',
-    address: 'Home',
-    address_1: '1 Brick Lane',
-    city: 'London',
-    postcode: 'E2 7HP',
-    booking_fees: '0.50',
-    delivery_fees: '2.00',
-    totalBill: '13.50',
-  },
-};
+export const paymentParams: RouteParams['cash_card'] = { amount: '16.00', state: reviewedOrder({ items: basket }) };
 
 export const scenarios: Scenario[] = [
   {

@@ -4,7 +4,7 @@ import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import { createScriptedServer, deferred, json, text, type Answer } from '../../../test/scriptedServer';
 import { navigationRef } from '../../navigator/navigation';
-import { initialReviewState } from '../checkout/reviewState';
+import { reviewedOrder, springRollsLine } from '../../../test/builders';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 
@@ -151,22 +151,12 @@ describe('a reply that lands after the customer left its screen', () => {
     const held = deferred();
     const server = withDemoShop(createScriptedServer()).on('api.submit.php', held.answer);
     const shop = { ...shopInfo, default_gateway: 'Card' };
-    const review = {
-      ...initialReviewState(),
-      items: [
-        { id: '101', name: 'Spring Rolls', price: '4.50', qty: 1, url: '', cat_id: '1', subtotal: '4.50' },
-      ],
+    const review = reviewedOrder({
+      items: [springRollsLine({ qty: 1, subtotal: '4.50' })],
       shopInfoData: shop,
-      isLoading: false,
-      user_name: 'Alex Morgan',
-      phone: '07700900123',
-      address: 'Home',
-      address_1: '1 Brick Lane',
-      city: 'London',
-      postcode: 'E2 7HP',
-      delivery_fees: '2.00',
+      booking_fees: 0,
       totalBill: '4.50',
-    };
+    });
     const app = await renderApp({
       device: { ...signedIn, shopInfo: JSON.stringify(shop) },
       server,

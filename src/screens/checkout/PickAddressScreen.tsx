@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -12,7 +12,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { getUserAddress, readText } from '../../api';
+import { getUserAddress } from '../../api';
+import { decodeSentAddresses, type SentAddressesAnswer } from '../../api/checkoutAnswers';
+import { ok } from '../../api/decoded';
 import type { SavedAddress } from '../../api/types';
 import { AddressWrapper, Loader, Separator, Text, mediumIcon } from '../../components';
 import { t } from '../../i18n';
@@ -28,8 +30,8 @@ import {
   type DeliveryAddressForm,
   type DeliveryFormField,
 } from './deliveryAddressForm';
-import { readSavedAddresses } from './checkoutAnswers';
 import { fontSize, color, space } from '../../components/theme';
+import { useServerLoad } from '../useServerLoad';
 
 const inputProps: Record<DeliveryFormField, TextInputProps> = {
   user_name: { autoCapitalize: 'words', ...fieldHints.name },
@@ -77,25 +79,24 @@ function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => voi
   );
 }
 
+/**
+ * The saved addresses to pick from, as sent, since the one picked becomes the order's address
+ * record; the form asks for none. An answer without them lists none.
+ */
+async function savedAddresses(listMode: boolean): Promise<SentAddressesAnswer> {
+  return listMode ? decodeSentAddresses(await getUserAddress()) : ok([]);
+}
+
 export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddress'>) {
   const { returnAddress, data, edit_address } = route.params;
   const logged_in = useCartSelector((state) => state.logged_in);
   const isPickup = data?.isPickup === true;
   // The mode is fixed when the screen opens.
   const [listMode] = useState(() => logged_in && !edit_address);
-  const [loading, setLoading] = useState(listMode);
-  const [addresses, setAddresses] = useState<SavedAddress[]>([]);
+  const list = useServerLoad(() => savedAddresses(listMode), { initial: [] });
+  const loading = listMode && list.busy;
+  const addresses = list.value;
   const [form, setForm] = useState<DeliveryAddressForm>(() => initialForm(data));
-  const asked = useRef(false);
-
-  useEffect(() => {
-    if (!listMode || asked.current) return;
-    asked.current = true;
-    void getUserAddress().then((result) => {
-      setAddresses(readSavedAddresses(result) ?? []);
-      setLoading(false);
-    });
-  }, [listMode]);
 
   const pick = (address: SavedAddress) => {
     returnAddress(address);
@@ -122,7 +123,7 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
       {listMode ? (
         <FlatList
           data={addresses}
-          keyExtractor={(address, index) => `${readText(address.address_id)}-${index}`}
+          keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <AddressWrapper data={item} hideSpecifics onPress={() => pick(item)} />}
         />

@@ -1,22 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { readNumber, readText } from '../../api';
+import { checkoutShop } from '../../api/checkoutShop';
 import { BottomSheet, Header, Loader, Separator, Text } from '../../components';
 import { t } from '../../i18n';
-import { twoDecimals, type Amount } from '../../lib/money';
+import { amountAsGiven, readAmount, twoDecimals, type Amount } from '../../lib/money';
 import { deliveryInfoText } from '../../lib/texts';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
-import {
-  belowMinimum,
-  checkoutAvailable,
-  isClosed,
-  isClosedToday,
-  orderTotal,
-  serviceUnavailable,
-} from './review';
+import { belowMinimum, checkoutAvailable, orderTotal, serviceUnavailable } from './review';
 import { useReviewOrder } from './useReviewOrder';
 import { fontSize, color, space, touchTarget } from '../../components/theme';
 
@@ -73,10 +66,10 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
   const { cart } = useCart();
   const { state, setCouponCode, applyCoupon, removeCoupon, checkout } = useReviewOrder();
   const sheet = useDelayedSheet();
-  const shop = state.shopInfoData;
+  const shop = checkoutShop(state.shopInfoData);
   const hasLines = state.items.length > 0;
-  const closed = isClosed(shop);
-  const saving = readNumber(state.total_saving);
+  const { closed } = shop;
+  const saving = readAmount(state.total_saving);
 
   return (
     <View style={styles.page} testID="review-screen">
@@ -111,7 +104,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
           />
         ) : null}
         <Row testID="review-subtotal" label={t('menu.checkout_2.subtotal')} value={money(state.totalBill_items)} />
-        {readNumber(state.booking_fees) !== 0 ? (
+        {readAmount(state.booking_fees) !== 0 ? (
           <Row testID="review-service" label={t('menu.checkout_2.service_charge')} value={money(state.booking_fees)} />
         ) : null}
 
@@ -160,7 +153,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
             key={`${title}-${index}`}
             testID={`discount-row-${index + 1}`}
             label={title}
-            value={`- £${readText(state.disc_values[index])}`}
+            value={`- £${amountAsGiven(state.disc_values[index])}`}
           />
         ))}
         {saving > 0 && hasLines ? (
@@ -189,12 +182,12 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
             />
           </View>
         ) : null}
-        {isClosedToday(shop) ? <Notice testID="review-closed-today" text={t('menu.checkout_2.closed_today')} red /> : null}
+        {shop.closedToday ? <Notice testID="review-closed-today" text={t('menu.checkout_2.closed_today')} red /> : null}
         {belowMinimum(state) ? (
           <Notice
             testID="min-order-warning"
             red
-            text={`${t('menu.checkout_2.min_order')} £${readText(state.minimal_order)}\n(${t('menu.checkout_2.not_delivery_charges')})`}
+            text={`${t('menu.checkout_2.min_order')} £${amountAsGiven(state.minimal_order)}\n(${t('menu.checkout_2.not_delivery_charges')})`}
           />
         ) : null}
         {serviceUnavailable(state) ? (

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { readText } from '../../api';
-import type { ShopInfo } from '../../api/types';
+import type { CheckoutShop } from '../../api/checkoutShop';
 import { DropDown, Header, SegmentedSwitch, Separator, Text } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
+import { addressTexts } from '../../state/addressTexts';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
 import { useTimeAddress } from './useTimeAddress';
@@ -14,11 +14,11 @@ import { fontSize, color, space } from '../../components/theme';
 type OrderType = 'delivery' | 'collection';
 
 /** "Delivery time: 45", or the not-available notice when the shop says "N/A". */
-function ServiceLine({ shop, isPickup }: { shop: Partial<ShopInfo> | null; isPickup: boolean }) {
+function ServiceLine({ shop, isPickup }: { shop: CheckoutShop; isPickup: boolean }) {
   // Without stored shop information there is no time to tell.
-  if (!shop) return null;
-  const time = readText(isPickup ? shop.collection_time : shop.delivery_time);
-  if (time === 'N/A') {
+  if (!shop.stored) return null;
+  const time = isPickup ? shop.collectionTime : shop.deliveryTime;
+  if (!(isPickup ? shop.collectionOffered : shop.deliveryOffered)) {
     return (
       <Text testID="service-line" color={color.warning} style={styles.serviceLine}>
         {t(isPickup ? 'menu.index.collection_not_available' : 'menu.index.delivery_not_available')}
@@ -63,6 +63,7 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
   const { cart, logged_in } = useCart();
   const { view, setType, chooseSlot, openAddress, next } = useTimeAddress();
   const { isPickup, shop, slots, chosenValue, contactName, contactNumber, address, loading } = view;
+  const shown = addressTexts(address);
 
   return (
     <View style={styles.page} testID="time-screen">
@@ -102,13 +103,13 @@ export function TimeAddressScreen({ navigation }: ScreenProps<'address_choose'>)
           {isPickup ? null : (
             <>
               <Separator />
-              <Detail label={t('settings.address')} value={readText(address.address_1)} testID="contact-address" />
+              <Detail label={t('settings.address')} value={shown.line1} testID="contact-address" />
               <Separator />
-              <Detail label={t('menu.pick_address.city')} value={readText(address.address_city)} testID="contact-city" />
+              <Detail label={t('menu.pick_address.city')} value={shown.city} testID="contact-city" />
               <Separator />
               <Detail
                 label={t('settings.postcode')}
-                value={readText(address.address_postcode)}
+                value={shown.postcode}
                 testID="contact-postcode"
               />
             </>

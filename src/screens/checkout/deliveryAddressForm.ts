@@ -1,7 +1,7 @@
-import { readText } from '../../api';
 import type { TxKeyPath } from '../../i18n';
 import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../lib/fieldRules';
 import type { PickAddressData } from '../../navigator/routes';
+import { addressTexts } from '../../state/addressTexts';
 import type { AddressRecord } from '../../state/types';
 
 /** The address-record fields the form fills, one text each. */
@@ -36,15 +36,16 @@ export function fieldsFor(isPickup: boolean): readonly FormFieldRow[] {
 
 /** The form as it opens: the details handed over, a missing one empty. */
 export function initialForm(data: PickAddressData | undefined): DeliveryAddressForm {
-  const address = data?.address ?? {};
+  const address = addressTexts(data?.address ?? {});
   return {
-    user_name: readText(data?.user_name),
-    contact: readText(data?.phone),
-    address_1: readText(address.address_1),
-    address_2: readText(address.address_2),
-    address_3: readText(address.address_3),
-    address_city: readText(address.address_city),
-    address_postcode: readText(address.address_postcode),
+    // The time screen hands over the contact details it shows, texts already.
+    user_name: data?.user_name ?? '',
+    contact: data?.phone ?? '',
+    address_1: address.line1,
+    address_2: address.line2,
+    address_3: address.line3,
+    address_city: address.city,
+    address_postcode: address.postcode,
   };
 }
 

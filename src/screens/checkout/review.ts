@@ -1,6 +1,7 @@
-import { isErrorCode, readNumber, readText, type ApiResult } from '../../api';
-import type { CartLine, NumberOrText, ShopInfo } from '../../api/types';
-import { calc_disc } from '../../discount/calcDisc';
+import { pointsToSpend, type DeliveryChargeAnswer } from '../../api/checkoutAnswers';
+import { checkoutShop } from '../../api/checkoutShop';
+import type { CartLine, NumberOrText } from '../../api/types';
+import { calc_disc, couponAccepted } from '../../discount/calcDisc';
 import { atMost, readAmount, sumAmounts, sumExact, twoDecimals } from '../../lib/money';
 import type { ReviewState } from './reviewState';
 
@@ -10,12 +11,7 @@ export function subtotalOf(lines: readonly CartLine[]): number {
 
 /** The points a signed-in customer brings to the discount rules: the leading digits of the balance. */
 export function loyaltyPoints(state: Pick<ReviewState, 'loggedIn' | 'user_points'>): number {
-  return state.loggedIn ? parseInt(readText(state.user_points), 10) : 0;
-}
-
-/** The typed code is accepted when the applied codes, run together without spaces, contain it. */
-export function couponAccepted(codes: readonly NumberOrText[], typed: string): boolean {
-  return codes.map(readText).join('').replace(/ /g, '').toLowerCase().includes(typed.toLowerCase());
+  return state.loggedIn ? pointsToSpend(state.user_points) : 0;
 }
 
 export type CouponStatus = 'applied' | 'invalid' | 'belowMinimum';
@@ -38,7 +34,7 @@ type DiscountInputs = Pick<
  * order; collection orders whenever there is something to pay.
  */
 export function checkDiscounts(subtotal: number, state: DiscountInputs): DiscountOutcome {
-  const eligible = subtotal > 0 && (subtotal > readNumber(state.minimal_order) || state.isPickup);
+  const eligible = subtotal > 0 && (subtotal > readAmount(state.minimal_order) || state.isPickup);
   if (!eligible) {
     return {
       patch: { discounts: [], disc_values: [], total_saving: '', coupon_applied: false, coupon_code: '' },
@@ -78,15 +74,17 @@ export type ChargeOutcome = {
   alert: 'outsideArea' | 'unknown' | null;
 };
 
-/** The delivery charge the server's answer quotes. */
-export function deliveryChargeOutcome(result: ApiResult): ChargeOutcome {
-  if (result.kind === 'failure' || result.status !== 200) return { quote: null, alert: 'unknown' };
-  const { body } = result;
-  if (isErrorCode(body)) return { quote: null, alert: null };
-  if (body.trim() === 'N/A') return { quote: null, alert: 'outsideArea' };
-  // A charge that is not a figure (an empty or garbled answer) cannot be shown or paid.
-  if (body.trim() === '' || !Number.isFinite(readAmount(body))) return { quote: null, alert: 'unknown' };
-  return { quote: body, alert: null };
+/** The delivery charge the server's answer quotes; a refusal quotes none without a word. */
+export function deliveryChargeOutcome(answer: DeliveryChargeAnswer): ChargeOutcome {
+  switch (answer.kind) {
+    case 'ok':
+      return { quote: answer.value, alert: null };
+    case 'refused':
+      return { quote: null, alert: null };
+    case 'outsideArea':
+    case 'unknown':
+      return { quote: null, alert: answer.kind };
+  }
 }
 
 /**
@@ -94,9 +92,8 @@ export function deliveryChargeOutcome(result: ApiResult): ChargeOutcome {
  * free-delivery threshold. Judged again whenever the subtotal changes, so a dish added to reach
  * free delivery earns it, and one taken away loses it.
  */
-export function chargeAfterWaiver(quote: NumberOrText, freeDelivery: unknown, totalBill: NumberOrText): NumberOrText {
-  const threshold = parseFloat(readText(freeDelivery));
-  return threshold > 0 && atMost(String(threshold), totalBill) ? 0 : quote;
+export function chargeAfterWaiver(quote: NumberOrText, freeDeliveryFrom: number, totalBill: NumberOrText): NumberOrText {
+  return freeDeliveryFrom > 0 && atMost(String(freeDeliveryFrom), totalBill) ? 0 : quote;
 }
 
 type Charges = Pick<ReviewState, 'isPickup' | 'totalBill' | 'booking_fees' | 'delivery_fees'>;
@@ -116,29 +113,22 @@ export function amountToPay(state: Charges): number | string {
   return state.isPickup ? orderTotal(state) : twoDecimals(sumExact(chargesOf(state)));
 }
 
-export function isClosed(shop: Partial<ShopInfo> | null): boolean {
-  return readNumber(shop?.closed) === 1;
-}
-
-export function isClosedToday(shop: Partial<ShopInfo> | null): boolean {
-  return readNumber(shop?.closed) === 0 && readNumber(shop?.opening_today) === 0;
-}
-
 /** The current order type is not offered now. */
 export function serviceUnavailable(state: Pick<ReviewState, 'isPickup' | 'shopInfoData'>): boolean {
-  const shop = state.shopInfoData;
-  return readText(state.isPickup ? shop?.collection_time : shop?.delivery_time) === 'N/A';
+  const shop = checkoutShop(state.shopInfoData);
+  return !(state.isPickup ? shop.collectionOffered : shop.deliveryOffered);
 }
 
 type Availability = Pick<ReviewState, 'shopInfoData' | 'items' | 'isPickup' | 'totalBill' | 'booking_fees' | 'minimal_order'>;
 
 /** Whether the order may go on to payment (the service charge counts toward the minimum here). */
 export function checkoutAvailable(state: Availability): boolean {
-  if (isClosed(state.shopInfoData) || state.items.length === 0 || serviceUnavailable(state)) return false;
-  return state.isPickup || sumAmounts([state.totalBill, state.booking_fees]) > readNumber(state.minimal_order);
+  if (checkoutShop(state.shopInfoData).closed || state.items.length === 0 || serviceUnavailable(state)) return false;
+  return state.isPickup || sumAmounts([state.totalBill, state.booking_fees]) > readAmount(state.minimal_order);
 }
 
 /** The minimum-order warning: a delivery order whose discounted subtotal is below the minimum. */
 export function belowMinimum(state: Pick<ReviewState, 'isPickup' | 'shopInfoData' | 'totalBill' | 'minimal_order'>): boolean {
-  return !state.isPickup && !isClosed(state.shopInfoData) && readNumber(state.totalBill) < readNumber(state.minimal_order);
+  const closed = checkoutShop(state.shopInfoData).closed;
+  return !state.isPickup && !closed && readAmount(state.totalBill) < readAmount(state.minimal_order);
 }

@@ -1,21 +1,9 @@
-import { classify, readText, type ApiResult } from '../../api';
-import type { TimeSlot } from '../../api/types';
+import type { OfferedTime } from '../../api/checkoutAnswers';
 import type { BookingTime, TimeChoice } from '../../state/types';
-import { recordsIn } from '../../api/lists';
 
-/** One list of times as received; null when it could not be read (error code, no answer). */
-export function readSlotList(result: ApiResult): Partial<TimeSlot>[] | null {
-  const answer = classify(result);
-  if (answer.kind !== 'json') return null;
-  return recordsIn<Partial<TimeSlot>>(answer.value);
-}
-
-/** The slots on offer; the first one stands for "as soon as possible". */
-export function buildBookingTimes(list: readonly Partial<TimeSlot>[] | null): BookingTime[] {
-  return (list ?? []).map((slot, index) => {
-    const value = readText(slot.delivery_time_value);
-    return { label: readText(slot.delivery_time_text), value: index === 0 ? `${value}(ASAP)` : value };
-  });
+/** The slots on offer (none from a missing list); the first one stands for "as soon as possible". */
+export function buildBookingTimes(list: readonly OfferedTime[] | null): BookingTime[] {
+  return (list ?? []).map(({ label, value }, index) => ({ label, value: index === 0 ? `${value}(ASAP)` : value }));
 }
 
 /** A stored position as a position: anything but a whole number from 0 reads as the first slot. */

@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { getUserData, loadDeliveryFee, readNumber, readText } from '../../api';
-import type { CartLine, CustomerData } from '../../api/types';
+import { getUserData, loadDeliveryFee } from '../../api';
+import { decodeDeliveryCharge } from '../../api/checkoutAnswers';
+import { checkoutShop } from '../../api/checkoutShop';
+import { decodeCustomer, type Customer } from '../../api/customerAnswers';
+import type { CartLine } from '../../api/types';
 import { t } from '../../i18n';
 import { couponStatusTexts } from '../../i18n/fixedTexts';
 import { isValidPostcode } from '../../lib/postcode';
 import { navigateTo } from '../../navigator/navigation';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
+import { addressTexts } from '../../state/addressTexts';
 import { useCartStore } from '../../state/CartProvider';
-import { readCustomer } from './checkoutAnswers';
 import { readCachedRules, readStoredShopInfo } from '../../api/caches';
 import {
   amountToPay,
@@ -39,14 +42,13 @@ function statusText(status: CouponStatus): string {
 }
 
 /** What the customer's record changes; a field the record lacks keeps what the review has. */
-function customerPatch(customer: Partial<CustomerData>, state: ReviewState): Partial<ReviewState> {
-  const userId = readNumber(customer.userid);
+function customerPatch(customer: Customer, state: ReviewState): Partial<ReviewState> {
   return {
-    phone: customer.phone === undefined ? state.phone : readText(customer.phone),
-    user_name: customer.name === undefined ? state.user_name : readText(customer.name),
-    minimal_order: customer.minimal_order ?? state.minimal_order,
-    user_points: customer.user_points ?? '',
-    userID: Number.isFinite(userId) ? userId : 0,
+    phone: customer.phone ?? state.phone,
+    user_name: customer.name ?? state.user_name,
+    minimal_order: customer.minimalOrder ?? state.minimal_order,
+    user_points: customer.userPoints,
+    userID: customer.userId,
   };
 }
 
@@ -106,7 +108,7 @@ export function useReviewOrder() {
   const judgeWaiver = useCallback(() => {
     const { delivery_quote, shopInfoData, totalBill } = current.current;
     if (delivery_quote === null) return;
-    update({ delivery_fees: chargeAfterWaiver(delivery_quote, shopInfoData?.free_delivery, totalBill) });
+    update({ delivery_fees: chargeAfterWaiver(delivery_quote, checkoutShop(shopInfoData).freeDeliveryFrom, totalBill) });
   }, [update]);
 
   const calculateTotal = useCallback(
@@ -132,7 +134,7 @@ export function useReviewOrder() {
       return;
     }
     update({ loadingCheckout: true });
-    const outcome = deliveryChargeOutcome(await loadDeliveryFee(postcode));
+    const outcome = deliveryChargeOutcome(decodeDeliveryCharge(await loadDeliveryFee(postcode)));
     update({ delivery_quote: outcome.quote, delivery_fees: outcome.quote, loadingCheckout: false });
     judgeWaiver();
     if (outcome.alert === 'outsideArea') showAlert(t('errors.error'), t('errors.error_delivery'));
@@ -143,8 +145,9 @@ export function useReviewOrder() {
     async function firstShow() {
       if (started.current) return;
       started.current = true;
-      const shop = await readStoredShopInfo();
-      update({ shopInfoData: shop, minimal_order: shop?.minimal_order ?? 0 });
+      const stored = await readStoredShopInfo();
+      const shop = checkoutShop(stored);
+      update({ shopInfoData: stored, minimal_order: shop.minimalOrder });
       const token = await readQuietly('userToken');
       const offers = readCachedRules(await readQuietly(StorageKeys.offers));
       // A copy: the figures worked out belong to these lines, whatever the basket does later.
@@ -152,10 +155,10 @@ export function useReviewOrder() {
 
       let customerPhone = '';
       if (token !== null) {
-        const customer = readCustomer(await getUserData());
+        const customer = decodeCustomer(await getUserData());
         if (!sameSession()) return;
-        if (customer) {
-          update(customerPatch(customer, current.current));
+        if (customer.kind === 'ok') {
+          update(customerPatch(customer.value, current.current));
           customerPhone = current.current.phone;
         }
       }
@@ -163,29 +166,30 @@ export function useReviewOrder() {
 
       const cart = store.getState();
       const { address } = cart;
+      const given = addressTexts(address);
       update({
         isPickup: cart.isPickup,
         notes: cart.notes,
         coupon_code: cart.coupon_code,
-        postcode: readText(address.address_postcode),
-        booking_fees: shop?.booking_charge ?? 0,
-        delivery_info: readText(shop?.delivery_info),
+        postcode: given.postcode,
+        booking_fees: shop.serviceCharge,
+        delivery_info: shop.deliveryInfo,
       });
-      if (readText(address.address_name) !== '') {
+      if (given.name !== '') {
         update({
-          address: readText(address.address_name),
-          address_1: readText(address.address_1),
-          address_2: readText(address.address_2),
-          address_3: readText(address.address_3),
-          city: readText(address.address_city),
-          postcode: readText(address.address_postcode),
-          phone: 'contact' in address ? readText(address.contact) : customerPhone,
+          address: given.name,
+          address_1: given.line1,
+          address_2: given.line2,
+          address_3: given.line3,
+          city: given.city,
+          postcode: given.postcode,
+          phone: given.hasContact ? given.contact : customerPhone,
         });
         store.setAddresses(address);
       }
       // The contact details confirmed on the time and contact screen are the order's.
-      if (readText(address.user_name) !== '') {
-        update({ contact_name: readText(address.user_name), phone: readText(address.contact) });
+      if (given.contactName !== '') {
+        update({ contact_name: given.contactName, phone: given.contact });
       }
 
       calculateTotal(current.current.items);

@@ -1,24 +1,25 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { getUserAddress, getUserData, loadDeliveryTimes, readText } from '../../api';
-import type { ShopInfo, TimeSlot } from '../../api/types';
+import { getUserAddress, getUserData, loadDeliveryTimes } from '../../api';
+import { decodeAddressChoice, decodeOfferedTimes, type OfferedTime, type OfferedTimesAnswer } from '../../api/checkoutAnswers';
+import { checkoutShop, type CheckoutShop } from '../../api/checkoutShop';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { PickAddressData } from '../../navigator/routes';
 import { showAlert } from '../../platform/alert';
+import { addressTexts } from '../../state/addressTexts';
 import { useCartStore } from '../../state/CartProvider';
 import type { AddressRecord, BookingTime } from '../../state/types';
-import { readCustomer, readSavedAddresses } from './checkoutAnswers';
 import { useSessionEnd } from '../account/sessionEnd';
 import { decodeCustomer } from '../../api/customerAnswers';
 import { readStoredShopInfo } from '../../api/caches';
 import { readQuietly } from '../../platform/readQuietly';
 import { patched } from '../../lib/patched';
-import { buildBookingTimes, noTimeChoice, readSlotList, slotPosition, storedPosition, timeChoiceAt } from './timeSlots';
+import { buildBookingTimes, noTimeChoice, slotPosition, storedPosition, timeChoiceAt } from './timeSlots';
 
 export type TimeAddressView = {
   isPickup: boolean;
-  shop: Partial<ShopInfo> | null;
+  shop: CheckoutShop;
   slots: BookingTime[];
   /** The chosen slot's value; "" when none is on offer. */
   chosenValue: string;
@@ -28,7 +29,10 @@ export type TimeAddressView = {
   loading: boolean;
 };
 
-const hasText = (value: unknown) => readText(value) !== '';
+/** A list of times as held: none when it could not be read. */
+function timesOffered(answer: OfferedTimesAnswer): OfferedTime[] | null {
+  return answer.kind === 'ok' ? answer.value : null;
+}
 
 /** Order type, time slot and contact details of the order, kept in the cart as they change. */
 export function useTimeAddress() {
@@ -36,7 +40,7 @@ export function useTimeAddress() {
   // Answers and the address screen's callback arrive after renders: they read the latest view.
   const [view, dispatch] = useReducer(patched<TimeAddressView>, undefined, (): TimeAddressView => ({
     isPickup: store.getState().isPickup,
-    shop: null,
+    shop: checkoutShop(null),
     slots: [],
     chosenValue: '',
     contactName: '',
@@ -49,7 +53,7 @@ export function useTimeAddress() {
     current.current = patched(current.current, patch);
     dispatch(patch);
   }, []);
-  const lists = useRef<{ delivery: Partial<TimeSlot>[] | null; collection: Partial<TimeSlot>[] | null }>({
+  const lists = useRef<{ delivery: OfferedTime[] | null; collection: OfferedTime[] | null }>({
     delivery: null,
     collection: null,
   });
@@ -101,9 +105,10 @@ export function useTimeAddress() {
   const setAddress_v2 = useCallback(
     (record: AddressRecord) => {
       let { contactName, contactNumber } = current.current;
-      if (hasText(record.user_name)) {
-        contactNumber = readText(record.contact);
-        contactName = readText(record.user_name);
+      const given = addressTexts(record);
+      if (given.contactName !== '') {
+        contactNumber = given.contact;
+        contactName = given.contactName;
       }
       record.user_name = contactName;
       record.contact = contactNumber;
@@ -114,48 +119,47 @@ export function useTimeAddress() {
   );
 
   const fetchAddress = useCallback(async () => {
-    const addresses = readSavedAddresses(await getUserAddress());
+    const answer = decodeAddressChoice(await getUserAddress());
     if (!sameSession()) return;
-    if (!addresses || addresses.length === 0) return;
-    if (hasText(current.current.address.address_name)) return;
-    setAddress_v2(addresses[0]);
-    const primary = addresses.find((address) => address.current === '1');
-    if (primary) setAddress_v2(primary);
+    if (answer.kind !== 'ok') return;
+    if (addressTexts(current.current.address).name !== '') return;
+    setAddress_v2(answer.value.first);
+    if (answer.value.current) setAddress_v2(answer.value.current);
   }, [sameSession, setAddress_v2]);
 
   useEffect(() => {
     async function firstShow() {
       if (started.current) return;
       started.current = true;
-      update({ shop: await readStoredShopInfo() });
-      lists.current.delivery = readSlotList(await loadDeliveryTimes(0));
-      lists.current.collection = readSlotList(await loadDeliveryTimes(1));
+      update({ shop: checkoutShop(await readStoredShopInfo()) });
+      lists.current.delivery = timesOffered(decodeOfferedTimes(await loadDeliveryTimes(0)));
+      lists.current.collection = timesOffered(decodeOfferedTimes(await loadDeliveryTimes(1)));
       const token = await readQuietly('userToken');
 
       const held = store.getState().address;
-      if (hasText(held.address_name)) {
+      const heldTexts = addressTexts(held);
+      if (heldTexts.name !== '') {
         update(
-          hasText(held.user_name)
-            ? { address: held, contactNumber: readText(held.contact), contactName: readText(held.user_name) }
+          heldTexts.contactName !== ''
+            ? { address: held, contactNumber: heldTexts.contact, contactName: heldTexts.contactName }
             : { address: held },
         );
       }
 
       if (token !== null) {
-        const answer = await getUserData();
-        const customer = readCustomer(answer);
-        if (decodeCustomer(answer).kind === 'refused' && (await endIfSessionEnded())) {
+        const customer = decodeCustomer(await getUserData());
+        if (customer.kind === 'refused' && (await endIfSessionEnded())) {
           // Signed out by the server: the order goes on as a guest's, with what is shown.
           firstShowDone.current = true;
           buildSlots(current.current.isPickup);
           return;
         }
         if (!sameSession()) return;
-        if (customer) {
+        if (customer.kind === 'ok') {
           const { contactName, contactNumber } = current.current;
           update({
-            contactNumber: contactNumber === '' ? readText(customer.phone) : contactNumber,
-            contactName: contactName === '' ? readText(customer.name) : contactName,
+            contactNumber: contactNumber === '' ? (customer.value.phone ?? '') : contactNumber,
+            contactName: contactName === '' ? (customer.value.name ?? '') : contactName,
           });
           await fetchAddress();
         }
@@ -188,7 +192,7 @@ export function useTimeAddress() {
 
   const next = useCallback(() => {
     const { contactName, contactNumber, isPickup, address } = current.current;
-    if (contactName === '' || (!isPickup && !hasText(address.address_postcode))) {
+    if (contactName === '' || (!isPickup && addressTexts(address).postcode === '')) {
       showAlert(t('menu.checkout_2.p_select_address'));
       return;
     }

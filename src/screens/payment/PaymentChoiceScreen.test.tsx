@@ -8,7 +8,8 @@ import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import { createScriptedServer, deferred, failure, html500, json, text, type Answer } from '../../../test/scriptedServer';
-import { initialReviewState, type ReviewState } from '../checkout/reviewState';
+import { reviewedOrder } from '../../../test/builders';
+import type { ReviewState } from '../checkout/reviewState';
 
 const rolls: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 3, url: '', cat_id: '1', subtotal: '13.50' };
 
@@ -24,24 +25,7 @@ const time: TimeChoice = {
   ],
 };
 
-function reviewState(overrides: Partial<ReviewState> = {}): ReviewState {
-  return {
-    ...initialReviewState(),
-    items: [rolls],
-    shopInfoData: shopInfo,
-    isLoading: false,
-    user_name: 'Alex Morgan',
-    phone: '07700900123',
-    address: 'Home',
-    address_1: '1 Brick Lane',
-    city: 'London',
-    postcode: 'E2 7HP',
-    booking_fees: '0.50',
-    delivery_fees: '2.00',
-    totalBill: '13.50',
-    ...overrides,
-  };
-}
+const reviewState = (changes: Partial<ReviewState> = {}) => reviewedOrder({ items: [rolls], ...changes });
 
 type Setup = {
   signedIn?: boolean;

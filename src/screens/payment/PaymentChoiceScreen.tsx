@@ -2,15 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { readText } from '../../api/answers';
-import type { ShopInfo } from '../../api/types';
+import type { CheckoutShop } from '../../api/checkoutShop';
 import { BottomSheet, DEVICE_WIDTH, Header, Loader, Text, SegmentedSwitch, type Segment } from '../../components';
 import { t } from '../../i18n';
 import { twoDecimals } from '../../lib/money';
 import type { ScreenProps } from '../../navigator/types';
 import { openUrl } from '../../platform/openUrl';
 import type { PaymentKind } from '../../state/types';
-import { offeredKinds } from './orderRecord';
 import { usePaymentChoice } from './usePaymentChoice';
 import { color, fontSize, space } from '../../components/theme';
 
@@ -20,8 +18,8 @@ const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {
   paypal: { label: () => t('orders.order_details.paypal'), testID: 'pay-kind-paypal' },
 };
 
-function segmentsFor(shop: Partial<ShopInfo> | null): Segment<PaymentKind>[] {
-  return offeredKinds(shop?.gateways).map((kind) => ({ key: kind, label: SEGMENTS[kind].label(), testID: SEGMENTS[kind].testID }));
+function segmentsFor(shop: CheckoutShop): Segment<PaymentKind>[] {
+  return shop.paymentKinds.map((kind) => ({ key: kind, label: SEGMENTS[kind].label(), testID: SEGMENTS[kind].testID }));
 }
 
 type PayButtonProps = { label: string; amount?: string; testID: string; onPress: () => void };
@@ -46,8 +44,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
   const { navigation } = props;
   const { shop, kind, busy, signUpOpen, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
   const shown = twoDecimals(amount);
-  const cardNotice = readText(shop?.card_notice);
-  const termsUrl = readText(shop?.card_tos_url);
+  const { cardNotice, cardTermsUrl: termsUrl } = shop;
 
   return (
     <View style={styles.page}>

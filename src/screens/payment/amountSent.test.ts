@@ -4,9 +4,11 @@ import type { CartLine, DiscountRule } from '../../api/types';
 import { twoDecimals } from '../../lib/money';
 import { createCartStore } from '../../state/cartStore';
 import type { TimeChoice } from '../../state/types';
+import { checkoutShop } from '../../api/checkoutShop';
 import { shopInfo } from '../../../test/fixtures';
 import { chargeAfterWaiver, checkDiscounts, orderTotal, subtotalOf } from '../checkout/review';
-import { initialReviewState, type ReviewState } from '../checkout/reviewState';
+import { reviewedOrder } from '../../../test/builders';
+import type { ReviewState } from '../checkout/reviewState';
 import { planOrder } from './orderRecord';
 
 const slots: TimeChoice = {
@@ -57,28 +59,20 @@ function basket(dishes: readonly { price: string; qty: number }[]): CartLine[] {
 
 /** The review's figures, worked as the review screen works them. */
 function reviewed(lines: CartLine[], rules: DiscountRule[], charges: Charges): ReviewState {
-  const start: ReviewState = {
-    ...initialReviewState(),
+  const start = reviewedOrder({
     items: lines,
     isPickup: charges.collection,
     offers: rules,
     minimal_order: charges.minimum,
     booking_fees: charges.service,
     shopInfoData: { ...shopInfo, free_delivery: charges.freeFrom },
-    user_name: 'Alex Morgan',
-    phone: '07700900123',
-    address: 'Home',
-    address_1: '1 Brick Lane',
-    city: 'London',
-    postcode: 'E2 7HP',
-    isLoading: false,
-  };
+  });
   const subtotal = subtotalOf(lines);
   const state = { ...start, totalBill: subtotal, totalBill_items: subtotal };
   const discounted = { ...state, ...checkDiscounts(subtotal, state).patch };
   return {
     ...discounted,
-    delivery_fees: chargeAfterWaiver(charges.delivery, charges.freeFrom, discounted.totalBill),
+    delivery_fees: chargeAfterWaiver(charges.delivery, checkoutShop(start.shopInfoData).freeDeliveryFrom, discounted.totalBill),
   };
 }
 

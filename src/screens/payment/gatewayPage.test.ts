@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { buildGatewayPage, CARD_FIELDS, readGatewayAnswer, type GatewayPageInput } from './gatewayPage';
+import { decodeGatewaySubmission, type GatewayOrder } from '../../api/submissionAnswers';
+import { buildGatewayPage, CARD_FIELDS, type GatewayPageInput } from './gatewayPage';
 
 const cardAnswer = {
   gateway_api: 'https://pay.example.com/card?shop=1&lang=en',
@@ -22,11 +23,20 @@ const cardAnswer = {
   country: 'GB',
 };
 
-function page(overrides: Partial<GatewayPageInput> = {}): Document {
+/** The order the submission's answer decodes to; a record without a payment address gets the card one. */
+function gatewayOrder(answer: Record<string, unknown>): GatewayOrder {
+  const body = JSON.stringify({ gateway_api: cardAnswer.gateway_api, ...answer });
+  const decoded = decodeGatewaySubmission({ kind: 'response', status: 200, body });
+  if (decoded.kind !== 'ok') throw new Error(`no page for ${body}`);
+  return decoded.value;
+}
+
+type PageOverrides = Partial<Omit<GatewayPageInput, 'order'>> & { answer?: Record<string, unknown> };
+
+function page({ answer = cardAnswer, ...overrides }: PageOverrides = {}): Document {
   const html = buildGatewayPage({
     kind: 'card',
-    action: cardAnswer.gateway_api,
-    answer: cardAnswer,
+    order: gatewayOrder(answer),
     token: 'tok"en&<1>',
     deviceId: 'abcdef0123456789',
     waitText: 'Please wait...',
@@ -73,35 +83,6 @@ describe('the gateway page', () => {
     expect(doc.title).toBe('We are processing your order');
     expect(doc.body.textContent).toContain('请稍候 <b>');
     expect((doc.getElementById('Btnsubmit') as HTMLInputElement).value).toBe(' ');
-  });
-
-  it('reads a gateway record with a web address as a page to open', () => {
-    expect(readGatewayAnswer(JSON.stringify(cardAnswer))).toEqual({
-      kind: 'page',
-      action: cardAnswer.gateway_api,
-      answer: cardAnswer,
-    });
-  });
-
-  it.each([
-    ['no gateway address', { order_id: 5 }, 'missing'],
-    ['an empty one', { gateway_api: '' }, 'missing'],
-    ['a script address', { gateway_api: 'javascript:alert(document.cookie)' }, 'missing'],
-    ['a relative one', { gateway_api: '/pay' }, 'missing'],
-    ['a number for it', { gateway_api: 42 }, 'missing'],
-  ])('opens no page for a record with %s', (_case, record, kind) => {
-    expect(readGatewayAnswer(JSON.stringify(record))).toEqual({ kind });
-  });
-
-  it.each([
-    ['-1', 'refused'],
-    ['-3|Sorry, Spring Rolls is out of stock.', 'refused'],
-    ['{"result": [{"status": "ok", "data": ', 'unreadable'],
-    ['<html>oops</html>', 'unreadable'],
-    ['', 'unreadable'],
-    ['[]', 'unreadable'],
-  ])('counts %p as %p', (body, kind) => {
-    expect(readGatewayAnswer(body)).toEqual({ kind });
   });
 
   it('submits the form about 1.1 s after load, then every second', () => {

@@ -1,4 +1,4 @@
-import { asObject, isErrorCode, parseJson, readCashAnswer, readText } from '../../api/answers';
+import type { GatewayOrder } from '../../api/submissionAnswers';
 
 /** Card gateway form fields, in the order the provider's form expects them. */
 export const CARD_FIELDS = [
@@ -25,10 +25,8 @@ export type GatewayKind = 'card' | 'paypal';
 
 export type GatewayPageInput = {
   kind: GatewayKind;
-  /** The provider's address the form posts to (see `readGatewayAnswer`). */
-  action: string;
-  /** The submission answer: `gateway_api` and the provider's form values. */
-  answer: Readonly<Record<string, unknown>>;
+  /** The submission's answer: the provider's address and form values. */
+  order: GatewayOrder;
   /** The stored sign-in token, or "guest". */
   token: string;
   /** The installation id, already cut to 16 characters. */
@@ -50,43 +48,15 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 }
 
-/**
- * The address the form posts to, when it is one a payment page can live at. Anything else
- * (javascript:, data:, a relative path) could run script next to the app, so it is refused.
- */
-function gatewayAddress(answer: Readonly<Record<string, unknown>>): string | null {
-  const address = typeof answer.gateway_api === 'string' ? answer.gateway_api.trim() : '';
-  return /^https?:\/\/\S+$/i.test(address) ? address : null;
-}
-
-/** A card or PayPal submission's answer, as the payment screen acts on it. */
-export type GatewayAnswer =
-  | { kind: 'page'; action: string; answer: Readonly<Record<string, unknown>> }
-  /** A gateway record without a usable payment address: the order cannot be paid. */
-  | { kind: 'missing' }
-  /** An error code or a coded refusal. */
-  | { kind: 'refused' }
-  /** Text that is no record at all: the order may or may not have been stored. */
-  | { kind: 'unreadable' };
-
-export function readGatewayAnswer(body: string): GatewayAnswer {
-  if (isErrorCode(body) || readCashAnswer(body).kind === 'refused') return { kind: 'refused' };
-  const json = parseJson(body);
-  const answer = json.ok ? asObject<Record<string, unknown>>(json.value) : null;
-  if (answer === null) return { kind: 'unreadable' };
-  const action = gatewayAddress(answer);
-  return action === null ? { kind: 'missing' } : { kind: 'page', action, answer };
-}
-
 function hiddenField(name: string, value: string): string {
   return `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}" />`;
 }
 
 /** The hidden fields in the provider's order; a field the answer lacks is posted empty. */
-function gatewayFields(input: Omit<GatewayPageInput, 'waitText' | 'action'>): [string, string][] {
+function gatewayFields(input: Omit<GatewayPageInput, 'waitText'>): [string, string][] {
   const names = input.kind === 'card' ? CARD_FIELDS : PAYPAL_FIELDS;
   return [
-    ...names.map((name): [string, string] => [name, readText(input.answer[name])]),
+    ...names.map((name): [string, string] => [name, input.order.formValue(name)]),
     ['token', input.token],
     ['device_id', input.deviceId],
   ];
@@ -123,7 +93,7 @@ body { font-family: sans-serif; }
 <body>
 <p>&nbsp;</p>
 <p style="text-align: center; font-size: large;">${escapeHtml(input.waitText)}</p>
-<form action="${escapeHtml(input.action)}" name="BuyForm" id="BuyForm" target="_self" method="post">
+<form action="${escapeHtml(input.order.action)}" name="BuyForm" id="BuyForm" target="_self" method="post">
 ${fields}
 <input type="submit" name="Btnsubmit" id="Btnsubmit" value=" " />
 </form>

@@ -2,8 +2,10 @@ import { parseShopInfo } from '../../api/caches';
 import type { CartLine } from '../../api/types';
 import type { TimeChoice } from '../../state/types';
 import { shopInfo } from '../../../test/fixtures';
-import { asapFlag, offeredKinds, planOrder, preselectedKind, type OrderInput } from './orderRecord';
-import { initialReviewState, type ReviewState } from '../checkout/reviewState';
+import { offeredKinds } from '../../api/checkoutShop';
+import { asapFlag, planOrder, preselectedKind, type OrderInput } from './orderRecord';
+import { reviewedOrder } from '../../../test/builders';
+import type { ReviewState } from '../checkout/reviewState';
 
 const rolls: CartLine = {
   id: '101',
@@ -27,25 +29,8 @@ const slots: TimeChoice = {
   ],
 };
 
-function review(overrides: Partial<ReviewState> = {}): ReviewState {
-  return {
-    ...initialReviewState(),
-    items: [rolls],
-    isLoading: false,
-    user_name: 'Alex Morgan',
-    phone: '07700900123',
-    address: 'Home',
-    address_1: '1 Brick Lane',
-    address_2: 'Flat 2',
-    address_3: '',
-    city: 'London',
-    postcode: 'e2 7hp',
-    booking_fees: '0.5',
-    delivery_fees: '2.00',
-    totalBill: '13.50',
-    ...overrides,
-  };
-}
+const review = (changes: Partial<ReviewState> = {}): ReviewState =>
+  reviewedOrder({ items: [rolls], address_2: 'Flat 2', postcode: 'e2 7hp', booking_fees: '0.5', ...changes });
 
 function input(overrides: Partial<OrderInput> = {}): OrderInput {
   return {

@@ -1,37 +1,14 @@
-import { readNumber, readText } from '../../api/answers';
+import { checkoutShop } from '../../api/checkoutShop';
 import type { OrderRecord, PaymentVendor } from '../../api/orders';
 import type { CartLine, ChargeLine, NumberOrText, ShopInfo } from '../../api/types';
 import type { TxKeyPath } from '../../i18n';
-import { twoDecimals } from '../../lib/money';
+import { readAmount, twoDecimals } from '../../lib/money';
 import { inwardCode, isValidPostcode, outwardCode } from '../../lib/postcode';
 import type { PaymentKind, TimeChoice } from '../../state/types';
 import { amountToPay } from '../checkout/review';
 import type { ReviewState } from '../checkout/reviewState';
 
-/** The cart's payment codes: cash, card, PayPal. */
-
-/** Segment order on the payment screen. */
-const PAYMENT_KINDS: readonly PaymentKind[] = ['cc', 'cod', 'paypal'];
-
-/** How the shop's `gateways` text names each kind. */
-const GATEWAY_WORDS: Record<PaymentKind, string> = { cc: 'Card', cod: 'Cash', paypal: 'Paypal' };
-
 const VENDORS: Record<PaymentKind, PaymentVendor> = { cod: 'Cash', paypal: 'Paypal', cc: 'Platewell' };
-
-type ShopGateways = Pick<ShopInfo, 'gateways' | 'default_gateway'>;
-
-/** The kinds the shop takes; all of them when it names none. */
-export function offeredKinds(gateways: unknown): PaymentKind[] {
-  const text = readText(gateways);
-  return text === '' ? [...PAYMENT_KINDS] : PAYMENT_KINDS.filter((kind) => text.includes(GATEWAY_WORDS[kind]));
-}
-
-/** "Card" and "Cash" name themselves; any other word stands for PayPal. */
-function kindOfGatewayWord(word: string): PaymentKind {
-  if (word === 'Card') return 'cc';
-  if (word === 'Cash') return 'cod';
-  return 'paypal';
-}
 
 /** A stored payment code; anything but cash or PayPal pays by card. */
 function kindOfBookingType(bookingType: string): PaymentKind {
@@ -45,14 +22,10 @@ function kindOfBookingType(bookingType: string): PaymentKind {
  * it is on offer, else the shop's first. A kind the shop does not take is never shown: the
  * server would refuse it, so the first one on offer stands in.
  */
-export function preselectedKind(bookingType: string, shop: ShopGateways | null): PaymentKind {
-  const gateways = readText(shop?.gateways);
-  const fallback = readText(shop?.default_gateway);
-  const kind =
-    bookingType !== ''
-      ? kindOfBookingType(bookingType)
-      : kindOfGatewayWord(gateways.includes(fallback) ? fallback : gateways.split('|')[0]);
-  const offered = offeredKinds(gateways);
+export function preselectedKind(bookingType: string, stored: Partial<ShopInfo> | null): PaymentKind {
+  const shop = checkoutShop(stored);
+  const kind = bookingType !== '' ? kindOfBookingType(bookingType) : shop.shopsKind;
+  const offered = shop.paymentKinds;
   return offered.length === 0 || offered.includes(kind) ? kind : offered[0];
 }
 
@@ -106,7 +79,7 @@ const refuse = (title: TxKeyPath, message: TxKeyPath): OrderPlan => ({ ok: false
 
 // An empty saving (no discount step ran) reads as 0.
 function hasSaving(review: ReviewState): boolean {
-  return readNumber(review.total_saving) > 0;
+  return readAmount(review.total_saving) > 0;
 }
 
 /** The lines submitted: the basket, then the charges, the discount last and only when there is one. */
@@ -135,7 +108,8 @@ function orderName(review: ReviewState, loggedIn: boolean): string {
  * is sent for a refused order.
  */
 export function planOrder(input: OrderInput): OrderPlan {
-  const { review, shop, kind, loggedIn } = input;
+  const { review, kind, loggedIn } = input;
+  const shop = checkoutShop(input.shop);
   const collection = review.isPickup;
   const postcode = collection ? input.collectionPostcode : input.addressPostcode;
   if (!collection && !isValidPostcode(postcode)) {
@@ -146,7 +120,7 @@ export function planOrder(input: OrderInput): OrderPlan {
   const fees = review.delivery_fees;
   if (fees === null) return refuse('errors.error', 'menu.checkout_2.error_delivery');
 
-  const shopAddress = readText(shop?.shop_address);
+  const shopAddress = shop.address;
   const order: OrderRecord = {
     // The very sum the review showed and its button carried.
     totalBill: amountToPay(review),
@@ -156,8 +130,8 @@ export function planOrder(input: OrderInput): OrderPlan {
     address1: collection ? shopAddress : review.address_1,
     address2: review.address_2,
     address3: review.address_3,
-    outcode: collection ? readText(shop?.shop_outcode) : outwardCode(postcode),
-    incode: collection ? readText(shop?.shop_incode) : inwardCode(postcode),
+    outcode: collection ? shop.outcode : outwardCode(postcode),
+    incode: collection ? shop.incode : inwardCode(postcode),
     notes: review.notes,
     user_name: orderName(review, loggedIn),
     type: collection,

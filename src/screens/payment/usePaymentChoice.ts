@@ -1,7 +1,15 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readCashAnswer, readText, submitOrder, type ApiResult } from '../../api';
+import { submitOrder } from '../../api';
+import { checkoutShop } from '../../api/checkoutShop';
+import {
+  decodeCashSubmission,
+  decodeGatewaySubmission,
+  type CashSubmissionAnswer,
+  type GatewayOrder,
+  type GatewaySubmissionAnswer,
+} from '../../api/submissionAnswers';
 import type { OrderRecord } from '../../api/orders';
 import type { ShopInfo } from '../../api/types';
 import { config } from '../../config';
@@ -15,7 +23,7 @@ import { getInstallationId } from '../../platform/deviceId';
 import { deviceStorage } from '../../platform/storage';
 import { useCartStore } from '../../state/CartProvider';
 import { StorageKeys } from '../../storage/keys';
-import { buildGatewayPage, readGatewayAnswer } from './gatewayPage';
+import { buildGatewayPage } from './gatewayPage';
 import { planOrder, preselectedKind } from './orderRecord';
 import { forgetLostOrder, mayBeTwice, rememberLostOrder } from './lostOrders';
 import { lostMessage, submissionTexts } from './submissionTexts';
@@ -42,18 +50,6 @@ async function pageDeviceId(): Promise<string> {
     report(error, 'gatewayPage.deviceId');
     return '';
   }
-}
-
-/**
- * What became of a submission, before its payment kind is looked at: an answer to read, a
- * refusal by status (4xx), or an order that may have been stored: no answer at all, or a 5xx,
- * which a proxy gives when it stops waiting and a server when it fails after storing.
- */
-type Delivered = { kind: 'body'; body: string } | { kind: 'refused' } | { kind: 'lost' };
-
-function delivered(result: ApiResult): Delivered {
-  if (result.kind === 'failure' || (result.status >= 500 && result.status <= 599)) return { kind: 'lost' };
-  return result.status === 200 ? { kind: 'body', body: result.body } : { kind: 'refused' };
 }
 
 function alertKeys(title: TxKeyPath, message: TxKeyPath): void {
@@ -85,6 +81,8 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
   const pageOpened = useRef(false);
   const orderId = useRef('');
 
+  // A device storage read, not a server load: no session or newer load to tell apart, only a
+  // screen that may have gone.
   useEffect(() => {
     let live = true;
     readStoredShopInfo().then((stored) => {
@@ -141,50 +139,36 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
       void rememberLostOrder(store, order);
       release();
       const signedIn = store.getState().logged_in;
-      showAlert(submissionTexts().lostTitle, lostMessage(signedIn, readText(shopRef.current?.shop_phone)));
+      showAlert(submissionTexts().lostTitle, lostMessage(signedIn, checkoutShop(shopRef.current).phone));
     },
     [release, store],
   );
 
   const settleCash = useCallback(
-    (result: ApiResult, order: OrderRecord) => {
-      const answer = delivered(result);
-      const cash = answer.kind === 'body' ? readCashAnswer(answer.body) : answer;
-      if (cash.kind === 'placed') {
-        orderPlaced(cash.orderId);
-        return;
+    (order: OrderRecord, answer: CashSubmissionAnswer) => {
+      switch (answer.kind) {
+        case 'ok':
+          orderPlaced(answer.value);
+          return;
+        case 'refused':
+          release();
+          notPlaced();
+          return;
+        case 'lost':
+          answerLost(order);
       }
-      if (cash.kind === 'refused') {
-        release();
-        notPlaced();
-        return;
-      }
-      answerLost(order);
     },
     [answerLost, orderPlaced, release],
   );
 
-  const openGateway = useCallback(
-    async (result: ApiResult, order: OrderRecord, payKind: Exclude<PaymentKind, 'cod'>) => {
-      const reply = delivered(result);
-      const answer = reply.kind === 'body' ? readGatewayAnswer(reply.body) : reply;
-      if (answer.kind === 'lost' || answer.kind === 'unreadable') {
-        answerLost(order);
-        return;
-      }
-      if (answer.kind !== 'page') {
-        release();
-        if (answer.kind === 'missing') alertKeys('menu.checkout_2.missing_field', 'menu.checkout_2.p_fill_fields_marked');
-        else notPlaced();
-        return;
-      }
-      const id = readText(answer.answer.order_id);
+  const openPage = useCallback(
+    async (gateway: GatewayOrder, payKind: Exclude<PaymentKind, 'cod'>) => {
+      const id = gateway.orderId;
       orderId.current = id;
       store.saveOrder_id(id);
       const paymentData = buildGatewayPage({
         kind: payKind === 'paypal' ? 'paypal' : 'card',
-        action: answer.action,
-        answer: answer.answer,
+        order: gateway,
         token: await pageToken(),
         deviceId: await pageDeviceId(),
         waitText: t('menu.checkout_2.p_wait'),
@@ -200,17 +184,38 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
       };
       navigateTo(payKind === 'paypal' ? 'payment_paypal' : 'payment', { paymentData, payment_return });
     },
-    [answerLost, orderPlaced, release, shown, store],
+    [orderPlaced, release, shown, store],
+  );
+
+  const settleGateway = useCallback(
+    async (order: OrderRecord, answer: GatewaySubmissionAnswer, payKind: Exclude<PaymentKind, 'cod'>) => {
+      switch (answer.kind) {
+        case 'ok':
+          await openPage(answer.value, payKind);
+          return;
+        case 'lost':
+          answerLost(order);
+          return;
+        case 'missing':
+          release();
+          alertKeys('menu.checkout_2.missing_field', 'menu.checkout_2.p_fill_fields_marked');
+          return;
+        case 'refused':
+          release();
+          notPlaced();
+      }
+    },
+    [answerLost, openPage, release],
   );
 
   const send = useCallback(
     async (order: OrderRecord, payKind: PaymentKind) => {
       // Never rejects: every failure comes back as a value.
       const result = await submitOrder(order);
-      if (payKind === 'cod') settleCash(result, order);
-      else await openGateway(result, order, payKind);
+      if (payKind === 'cod') settleCash(order, decodeCashSubmission(result));
+      else await settleGateway(order, decodeGatewaySubmission(result), payKind);
     },
-    [openGateway, settleCash],
+    [settleCash, settleGateway],
   );
 
   const checkout = useCallback(
@@ -279,5 +284,5 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     navigation.popToTop();
   }, [navigation]);
 
-  return { shop, kind, busy, signUpOpen, amount: route.params.amount, choose, checkout, signUp, later };
+  return { shop: checkoutShop(shop), kind, busy, signUpOpen, amount: route.params.amount, choose, checkout, signUp, later };
 }
