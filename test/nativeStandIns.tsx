@@ -29,4 +29,4 @@ function Marker({ title, onPress }: { title?: string; onPress?: () => void }) {
 }
 
 export const webViewMock = { __esModule: true, default: WebView, WebView };
-export const mapsMock = { __esModule: true, default: MapView, Marker };
+export const mapsMock = { __esModule: true, MapView, Marker };

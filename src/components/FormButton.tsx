@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+import type { View as AnimatedView } from 'react-native-animatable';
 
+import * as Animatable from './animatable';
 import { RippleTouchable } from './RippleTouchable';
 import { Text } from './Text';
 import { color } from './theme';
@@ -17,7 +18,7 @@ export type FormButtonProps = {
 } & Omit<React.ComponentProps<typeof Animatable.View>, 'children'>;
 
 /** The main button of the sign-in forms: a press counts only while enabled and not busy. */
-export const FormButton = React.forwardRef<Animatable.View, FormButtonProps>(function FormButton(
+export const FormButton = React.forwardRef<AnimatedView, FormButtonProps>(function FormButton(
   { onPress, isEnabled = true, isLoading = false, text, buttonStyle, textStyle, testID, ...rest },
   ref,
 ) {

@@ -1,6 +1,6 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+import * as Animatable from './animatable';
 
 import { DEVICE_WIDTH } from './metrics';
 import { color, space } from './theme';

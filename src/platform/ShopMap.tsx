@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+
+import { MapView, Marker } from './mapParts';
 
 /** The colours of the browser's stand-in panel; a phone draws the platform's own map. */
 export type MapPanelColors = {

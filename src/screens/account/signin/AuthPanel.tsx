@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+import * as Animatable from '../../../components/animatable';
 
 import { getShopInfo } from '../../../api';
 import { decodeDeliveryInfo } from '../../../api/signInAnswers';

@@ -364,7 +364,7 @@ describe('the panel', () => {
   it('hides the old form completely before the new one appears', async () => {
     // Spied before any animated box exists: each binds its animation methods when built.
     const { View: AnimatedBox } =
-      jest.requireActual<typeof import('react-native-animatable')>('react-native-animatable');
+      jest.requireActual<typeof import('../../../components/animatable')>('../../../components/animatable');
     const animate = AnimatedBox.prototype.animate as (this: unknown, ...args: unknown[]) => Promise<void>;
     const seen: string[] = [];
     jest.spyOn(AnimatedBox.prototype, 'animate').mockImplementation(function (
@@ -390,7 +390,7 @@ describe('the panel', () => {
   it('with motion reduced, nothing on the screen animates, and the forms still change', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const { View: AnimatedBox } =
-      jest.requireActual<typeof import('react-native-animatable')>('react-native-animatable');
+      jest.requireActual<typeof import('../../../components/animatable')>('../../../components/animatable');
     const started = jest.spyOn(AnimatedBox.prototype, 'startAnimation');
     const layout = jest.spyOn(LayoutAnimation, 'spring');
     const app = await openAuth();

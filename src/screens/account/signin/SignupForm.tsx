@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+import * as Animatable from '../../../components/animatable';
 
 import { DEVICE_HEIGHT } from '../../../components';
 import { FormButton } from '../../../components/FormButton';
