@@ -10,14 +10,15 @@ const importMap = {
   // Routes and widgets carry the server's records (a saved address), nothing else of api/.
   navigator: ['screens', 'state', 'i18n', 'components', 'platform', 'storage', 'api/types.ts'],
   screens: ['api', 'state', 'discount', 'lib', 'components', 'i18n', 'platform', 'storage', 'navigator', 'config.ts', 'images'],
-  components: ['i18n', 'platform', 'lib', 'images', 'api/types.ts'],
+  components: ['i18n', 'platform', 'lib', 'images', 'fonts', 'api/types.ts'],
   state: ['lib', 'platform', 'storage'],
   // The server client reads the store's and the pricing's records, nothing else of them.
   api: ['platform', 'storage', 'lib', 'config.ts', 'state/types.ts', 'discount/types.ts'],
   discount: ['lib'],
   lib: [],
   i18n: ['storage', 'platform'],
-  platform: ['storage', 'config.ts'],
+  // The web map draws its pin with the app's icon set, whose font holds only the icons named there.
+  platform: ['storage', 'config.ts', 'components/Feather.tsx'],
   storage: [],
 };
 
