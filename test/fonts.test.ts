@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import upstreamGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json';
 
 import { featherGlyphs } from '../src/components/Feather';
+import textParts from '../src/fonts/OpenSans-Light.ranges.json';
 
 const ROOT = join(__dirname, '..');
 
@@ -66,5 +67,44 @@ describe('the icon font', () => {
 
   it('holds no icon the app does not name', () => {
     expect([...font].sort()).toEqual(Object.values(featherGlyphs).sort());
+  });
+});
+
+/** The characters a CSS unicode-range names. */
+function charactersOf(range: string): number[] {
+  return range.split(',').flatMap((interval) => {
+    const [from, to = from] = interval.replace(/^U\+/, '').split('-');
+    const first = parseInt(from, 16);
+    return Array.from({ length: parseInt(to, 16) - first + 1 }, (_, i) => first + i);
+  });
+}
+
+describe("the browser's parts of the text face", () => {
+  const face = codePointsOf(readFileSync(join(ROOT, 'src/fonts/OpenSans-Light.ttf')));
+  const parts = Object.entries(textParts).map(([name, range]) => ({ name, characters: charactersOf(range) }));
+
+  it('leave no character of the face out', () => {
+    // The face's table is read at all: it maps the letter A.
+    expect(face.has(0x41)).toBe(true);
+    const covered = new Set(parts.flatMap((part) => part.characters));
+    expect([...face].filter((character) => !covered.has(character))).toEqual([]);
+  });
+
+  it('give each character to one part only', () => {
+    const owners = new Map<number, string>();
+    const shared = parts.flatMap(({ name, characters }) =>
+      characters.flatMap((character) => {
+        const owner = owners.get(character);
+        owners.set(character, name);
+        return owner ? [`${character.toString(16)}: ${owner} and ${name}`] : [];
+      }),
+    );
+    expect(shared).toEqual([]);
+  });
+
+  it('put the whole of English, the pound sign and the typographic dashes and quotes in the first part', () => {
+    const first = new Set(parts[0].characters);
+    const english = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 .,:;!?()&%£€–—‘’“”…';
+    expect([...english].filter((character) => !first.has(character.codePointAt(0) ?? 0))).toEqual([]);
   });
 });
