@@ -125,13 +125,8 @@ module.exports = defineConfig([
     ignores: [
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
-      'src/screens/menu/**',
-      // The menu's own loads are decoded; its dish, option and basket files are still to move.
-      '!src/screens/menu/MenuScreen.tsx',
-      '!src/screens/menu/useMenu.ts',
       'src/screens/checkout/**',
       'src/screens/payment/**',
-      'src/screens/account/addresses/**',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },

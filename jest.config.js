@@ -4,6 +4,7 @@
  * back key, the dialler's address, layout animation, the secure store) run too.
  */
 const shared = {
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
@@ -15,11 +16,14 @@ const shared = {
 module.exports = {
   // Whole-app screen tests load every screen on their first mount, slow on a cold transform cache.
   testTimeout: 30000,
-  // A worker keeps every earlier file's app (react-native and all screens, loaded afresh per
-  // file) as garbage until V8 needs the room, and a process leaving with a 2 GB heap takes longer
-  // to tear down than the half second Jest grants before it force-exits it (fourteen workers leaving at
-  // once on a loaded machine need more headroom than one): recycled above this.
-  workerIdleMemoryLimit: '450MB',
+  // Each file's app (react-native and all screens, loaded afresh per file) is collected when the
+  // file ends (test/environment.js): between files a worker holds 100 to 500 MB. Only one holding
+  // more is recycled, which should not happen: a worker recycled after its last file is replaced
+  // just as Jest tells the workers to leave, and is force-exited when that passes the half second
+  // Jest grants.
+  workerIdleMemoryLimit: '700MB',
+  // The slowest kinds of file first (test/sequencer.js).
+  testSequencer: '<rootDir>/test/sequencer.js',
   projects: [
     {
       ...shared,

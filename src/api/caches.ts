@@ -1,3 +1,4 @@
+import { readText } from '../lib/readers';
 import { readQuietly } from '../platform/readQuietly';
 import { StorageKeys } from '../storage/keys';
 import { asObject, parseJson } from './answers';
@@ -42,4 +43,50 @@ export function readCachedRules(text: string | null): DiscountRule[] {
   if (text === null) return [];
   const json = parseJson(text);
   return (json.ok ? recordsIn<DiscountRule>(json.value) : null) ?? [];
+}
+
+/** How a dish's option lists start, by the cached shop's `skip_option_title`. */
+export type OptionStart = {
+  /** Every slot starts with its first option chosen; only "0" (a text or the number) chooses none. */
+  preselect: boolean;
+  /** The closed lists show that choice; without the field they show the placeholder over it. */
+  showsChoice: boolean;
+};
+
+export function optionStartOf(shop: Partial<ShopInfo> | null): OptionStart {
+  const skip = shop?.skip_option_title;
+  const choosesNone = readText(skip) === '0';
+  return { preselect: !choosesNone, showsChoice: skip != null && !choosesNone };
+}
+
+/** No cached shop record preselects, behind the placeholder. */
+export async function readOptionStart(): Promise<OptionStart> {
+  return optionStartOf(await readStoredShopInfo());
+}
+
+/** A waiting time as the basket shows it: the minutes as sent, or the service not offered now. */
+export type WaitingTime = { kind: 'minutes'; minutes: string } | { kind: 'unavailable' };
+
+/** What the basket shows of the cached shop. */
+export type BasketShop = { delivery: WaitingTime; collection: WaitingTime; closedToday: boolean };
+
+/** Only the text "N/A" says the service is not offered now. */
+function waitingTimeOf(value: unknown): WaitingTime {
+  return value === 'N/A' ? { kind: 'unavailable' } : { kind: 'minutes', minutes: readText(value) };
+}
+
+/**
+ * Closed today: open for orders but not opening today, both flags 0 as a number or a text.
+ * Without a cached record the times are blank and the shop is not closed today.
+ */
+export function basketShopOf(shop: Partial<ShopInfo> | null): BasketShop {
+  return {
+    delivery: waitingTimeOf(shop?.delivery_time),
+    collection: waitingTimeOf(shop?.collection_time),
+    closedToday: readText(shop?.closed) === '0' && readText(shop?.opening_today) === '0',
+  };
+}
+
+export async function readBasketShop(): Promise<BasketShop> {
+  return basketShopOf(await readStoredShopInfo());
 }

@@ -66,9 +66,9 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
 }
 
 const styles = StyleSheet.create({
-  frame: { marginVertical: space.xxxs, width: '98%', alignSelf: 'center' },
+  frame: { marginVertical: space.gap.hairline, width: '98%', alignSelf: 'center' },
   card: {
-    padding: space.mdPlus,
+    padding: space.pad.row,
     borderRadius: 2,
     backgroundColor: color.surface,
     shadowColor: color.shadow,
@@ -78,17 +78,17 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: color.success },
-  line2: { marginTop: space.xsPlus },
-  line3: { width: '100%', marginTop: space.xxxs },
+  line2: { marginTop: space.gap.line },
+  line3: { width: '100%', marginTop: space.gap.hairline },
   // Over the card's bottom right corner, at the end of the postcode line; padded to the touch
   // target, and lowered by as much, so the link stays where it was.
   update: {
     position: 'absolute',
     right: 10,
-    bottom: 10 - space.xxs,
-    paddingVertical: space.xxs,
+    bottom: 10 - space.pad.slim,
+    paddingVertical: space.pad.slim,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  arrow: { marginLeft: space.xs },
+  arrow: { marginLeft: space.gap.icon },
 });

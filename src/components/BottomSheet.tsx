@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: color.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingTop: space.lg,
-    paddingHorizontal: space.lg,
+    paddingTop: space.pad.panel,
+    paddingHorizontal: space.pad.panel,
   },
   footer: { height: 10 },
 });

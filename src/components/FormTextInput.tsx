@@ -46,7 +46,7 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
 });
 
 const styles = StyleSheet.create({
-  container: { marginTop: space.xxxs, marginBottom: space.mdPlus },
-  field: { height: 42, width: DEVICE_WIDTH * 0.8, marginBottom: space.xxxs, borderBottomWidth: 1 },
-  input: { flex: 1, padding: space.smPlus, height: 42 },
+  container: { marginTop: space.gap.hairline, marginBottom: space.gap.field },
+  field: { height: 42, width: DEVICE_WIDTH * 0.8, marginBottom: space.gap.hairline, borderBottomWidth: 1 },
+  input: { flex: 1, padding: space.pad.input, height: 42 },
 });

@@ -41,7 +41,7 @@ export function Header({ backKey = '', onBackPress, headerStyle }: HeaderProps) 
 const styles = StyleSheet.create({
   strip: {
     width: DEVICE_WIDTH * 0.95,
-    padding: space.xs,
+    padding: space.pad.tight,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   outer: { width: DEVICE_WIDTH, padding: space.none, justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center' },
   backText: { color: color.control, fontSize: fontSize.body },
-  logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: space.logoInset },
+  logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: space.pad.logo },
   logo: { width: DEVICE_WIDTH / 2, height: DEVICE_WIDTH / 7.7 },
 });

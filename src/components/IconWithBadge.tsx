@@ -26,7 +26,7 @@ export function IconWithBadge({ color, count, hasLines }: IconWithBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 26, height: 26, margin: space.xsPlus },
+  box: { width: 26, height: 26, margin: space.gap.line },
   badge: {
     position: 'absolute',
     right: -8,
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     minWidth: 16,
     height: 16,
-    paddingLeft: space.xxs,
+    paddingLeft: space.pad.slim,
     justifyContent: 'center',
     alignItems: 'center',
   },

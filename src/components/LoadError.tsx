@@ -32,15 +32,15 @@ export function LoadError({ message, retryLabel, onRetry, testID }: LoadErrorPro
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', padding: space.xxl },
+  box: { alignItems: 'center', padding: space.pad.dialog },
   message: { fontSize: fontSize.heading, color: color.text, textAlign: 'center' },
   // Padded to the 24-pixel touch target, its margins less by as much, so nothing moves.
   link: {
     fontSize: fontSize.heading,
     color: color.link,
     textDecorationLine: 'underline',
-    marginTop: space.md - space.xs,
-    marginBottom: -space.xs,
-    paddingVertical: space.xs,
+    marginTop: space.gap.item - space.pad.touch,
+    marginBottom: -space.pad.touch,
+    paddingVertical: space.pad.touch,
   },
 });

@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
   strip: {
     width: DEVICE_WIDTH,
     backgroundColor: color.headerStrip,
-    paddingVertical: space.xxs,
+    paddingVertical: space.pad.slim,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

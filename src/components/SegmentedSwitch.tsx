@@ -39,8 +39,8 @@ export function SegmentedSwitch<K extends string>({ segments, selected, onSelect
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: space.mdPlus, marginVertical: space.sm, borderWidth: 1, borderColor: color.selected, borderRadius: 4, overflow: 'hidden' },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.md },
+  row: { flexDirection: 'row', marginHorizontal: space.edge.tight, marginVertical: space.gap.label, borderWidth: 1, borderColor: color.selected, borderRadius: 4, overflow: 'hidden' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.pad.compact },
   chosen: { backgroundColor: color.selected },
   plain: { backgroundColor: color.surface },
   text: { fontSize: fontSize.heading },

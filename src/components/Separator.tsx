@@ -20,7 +20,7 @@ export function ItemSeparator({ width, height, color: tint }: { width?: Dimensio
       style={{
         alignSelf: 'flex-end',
         width: width ?? '97%',
-        marginVertical: space.xsPlus,
+        marginVertical: space.gap.line,
         height: height ?? 0.8,
         backgroundColor: tint ?? color.separator,
       }}

@@ -21,6 +21,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 3000 },
-  toast: { backgroundColor: color.toast, borderRadius: 18, paddingHorizontal: space.xl, paddingVertical: space.md, maxWidth: '86%' },
+  toast: { backgroundColor: color.toast, borderRadius: 18, paddingHorizontal: space.pad.roomy, paddingVertical: space.pad.compact, maxWidth: '86%' },
   text: { color: color.onAction, fontSize: fontSize.body, textAlign: 'center' },
 });

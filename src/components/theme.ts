@@ -117,40 +117,92 @@ export const lineHeight = {
   reading: 22, // paragraphs of explanation
 } as const;
 
-/** The spacing scale for margins, paddings and gaps, smallest first. */
+/**
+ * Every margin, padding and gap, named by what the space is for. Several roles may share a
+ * value; a screen picks the role, so a change of rhythm is a change here.
+ */
 export const space = {
   none: 0,
-  xxxs: 2,
-  xxs: 3,
-  xs: 4,
-  xsPlus: 5,
-  sm: 6,
-  smPlus: 7,
-  md: 8,
-  mdPlus: 10,
-  lg: 12,
-  lgPlus: 14,
-  xl: 16,
-  logoInset: 17, // the header's logo area
-  xlPlus: 18,
-  xxl: 20,
-  xxxl: 24,
-  section: 28,
-  sectionPlus: 30,
-  pageInset: 32, // the crash page
-  buttonInset: 36, // the crash page's button
-  huge: 40,
+  /** Margins between siblings: the lines of one item, an icon and its text, fields of a form. */
+  gap: {
+    hairline: 2, // stacked lines of one item, a field and its underline
+    mark: 3, // a dish's marks and price under its name
+    icon: 4, // an icon beside its text
+    caption: 4, // a caption, label or error against what it describes
+    card: 4, // between the language cards
+    line: 5, // an address card's lines, option slots, round a separator or a tab icon
+    label: 6, // a label or heading and its content, a stepper under its name
+    item: 8, // items of one block, side by side or stacked
+    field: 10, // fields of a form
+    beside: 10, // a spinner, amount or picture beside its text
+    group: 12, // groups within a section: notes, panels, a count between its steppers
+    block: 14, // blocks set apart: the sign-in "or" line, the option sheet's button
+    rowIcon: 16, // a settings row's icon and its text
+    tallField: 18, // the phone sign-up's tall fields
+    choice: 24, // choices side by side, as the profile's toggles
+    fieldIcon: 30, // how far the sign-up's info icon reaches into its field
+  },
+  /** Padding inside a control, row, card or dialog. */
+  pad: {
+    hairline: 2, // a line of opening times
+    slim: 3, // the logo strip, a badge's figure, a link grown to its touch box
+    tight: 4, // the header strip, a top bar's submit
+    touch: 4, // grows a control towards the touch target
+    outlined: 5, // an outlined control's top and bottom
+    chip: 6, // chips, badges and the coupon field
+    list: 6, // a list's top and bottom
+    tabBar: 6, // below the tab bar's labels
+    input: 7, // a sign-in field's text
+    compact: 8, // compact rows, fields and buttons
+    row: 10, // list rows, cards, the sides of small controls
+    panel: 12, // panels, sheets, tall rows and buttons
+    button: 14, // buttons and rows with room
+    field: 14, // the sides of a filled field
+    roomy: 16, // roomy rows and cards: categories, settings, languages, a sheet, a toast
+    logo: 17, // the header's logo area
+    settingsRow: 18, // the sides of a settings row
+    dialog: 20, // dialogs and whole-page notices
+    action: 20, // the sides of the basket's next button
+    crashButton: 36, // the sides of the crash page's button
+  },
+  /** A screen's or list's inset from its sides: rows keep their content in line with it. */
+  edge: {
+    tight: 10, // panels and strips inside a screen's edge
+    list: 12, // the order lists, the dish list and the checkout's details
+    screen: 14, // the basket, the address screens, the review and shop pages
+    form: 20, // account forms and the payment panel
+    centred: 24, // centred prompts, forms and drop-downs
+    crash: 32, // the crash page
+  },
+  /** Between a screen's sections. */
+  section: {
+    gap: 16, // a heading, prompt or row of links set below what precedes it
+    aside: 18, // a notice or link set apart below the content
+    form: 20, // below the profile's toggles
+    break: 24, // below the header: a spinner, a panel, the splash
+    apart: 28, // below a page title, before the crash page's button or the guest row
+    logo: 30, // round the splash logo
+    busy: 40, // a screen's spinner while it loads
+  },
+  /** The room below a scroll's last item. */
+  end: {
+    list: 16, // lists
+    checkout: 20, // the order review
+    page: 24, // pages and forms
+    payment: 30, // the payment choice
+    form: 40, // account and address forms, clear of the keyboard's edge
+  },
 } as const;
 
 /** A form field's vertical padding, tighter on short screens. */
-export const fieldPadding = DEVICE_HEIGHT < 600 ? 9 : space.lg;
+export const fieldPadding = DEVICE_HEIGHT < 600 ? 9 : space.pad.panel;
 
 /**
  * Grows a small control's box, and with it the area a finger can hit, towards the 24-pixel target
  * (WCAG 2.2, 2.5.8) by 4 pixels above and below, without moving anything around it: for controls
  * whose look is fixed.
  */
-export const touchTarget = { paddingVertical: space.xs, marginVertical: -space.xs } as const;
+export const touchTarget = { paddingVertical: space.pad.touch, marginVertical: -space.pad.touch } as const;
 
 /** Corner radius of a `Block` card. */
 export const cardRadius = 6;

@@ -66,9 +66,9 @@ function CrashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.pageInset },
-  title: { fontSize: fontSize.h2, color: color.textNote, marginBottom: space.lg, textAlign: 'center' },
-  message: { fontSize: fontSize.heading, color: color.textCrash, marginBottom: space.section, textAlign: 'center', lineHeight: lineHeight.reading },
-  button: { backgroundColor: color.active, borderRadius: 3, paddingVertical: space.lg, paddingHorizontal: space.buttonInset },
+  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.edge.crash },
+  title: { fontSize: fontSize.h2, color: color.textNote, marginBottom: space.gap.group, textAlign: 'center' },
+  message: { fontSize: fontSize.heading, color: color.textCrash, marginBottom: space.section.apart, textAlign: 'center', lineHeight: lineHeight.reading },
+  button: { backgroundColor: color.active, borderRadius: 3, paddingVertical: space.pad.panel, paddingHorizontal: space.pad.crashButton },
   buttonText: { color: color.onAction, fontSize: fontSize.header },
 });

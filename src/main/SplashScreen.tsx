@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
   page: {
     width: DEVICE_WIDTH,
     height: DEVICE_HEIGHT,
-    paddingTop: space.xxxl,
+    paddingTop: space.section.break,
     backgroundColor: color.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: DEVICE_WIDTH * 0.8, flex: 1, marginVertical: space.sectionPlus },
+  logo: { width: DEVICE_WIDTH * 0.8, flex: 1, marginVertical: space.section.logo },
 });

@@ -140,7 +140,7 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
     tabBarActiveTintColor: color.active,
     tabBarInactiveTintColor: color.tabInactive,
     tabBarLabelStyle: { fontSize: fontSize.heading, lineHeight: lineHeight.tab },
-    tabBarStyle: { backgroundColor: color.surface, height: 62, paddingBottom: space.sm },
+    tabBarStyle: { backgroundColor: color.surface, height: 62, paddingBottom: space.pad.tabBar },
     tabBarItemStyle: { backgroundColor: color.surface },
   } as const;
 

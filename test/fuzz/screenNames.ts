@@ -1,15 +1,18 @@
 /**
- * The fuzzed screens by test file, two or three a file, so Jest's workers share the run; the
- * bench checks every one reported.
+ * The fuzzed screens by test file, one or two a file, so Jest's workers share the run and no
+ * file outlasts the rest of the suite (a screen's hundred cases take 15 to 30 s); the bench
+ * checks every one reported.
  */
 export const screenGroups = {
-  menu: ['Splash', 'menu', 'itemdetail'],
-  basket: ['checkout', 'details'],
-  checkout: ['address_choose', 'pickaddress'],
+  menu: ['Splash', 'menu'],
+  basket: ['itemdetail', 'checkout'],
+  checkout: ['address_choose'],
+  details: ['details', 'pickaddress'],
   payment: ['review_order', 'cash_card'],
   signin: ['Auth', 'AltReg'],
-  settings: ['settings', 'language', 'profile'],
-  addresses: ['address', 'newaddress', 'password'],
+  settings: ['settings', 'language'],
+  profile: ['profile', 'password'],
+  addresses: ['address', 'newaddress'],
   orders: ['orders', 'orderdetail'],
 } as const;
 

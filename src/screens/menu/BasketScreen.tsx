@@ -10,16 +10,16 @@ import {
   View,
 } from 'react-native';
 
-import { readText } from '../../api/answers';
-import type { CartLine, ShopInfo } from '../../api/types';
+import type { BasketShop } from '../../api/caches';
+import type { CartLine } from '../../api/types';
 import { DEVICE_HEIGHT, LogoHeader, mediumIcon, SegmentedSwitch, Text } from '../../components';
 import { t } from '../../i18n';
 import { labels } from '../../i18n/labels';
 import { basketLineName } from '../../lib/names';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';
-import { closedToday, hasQuantityButtons, waitingTime } from './basketLogic';
 import { useBasket } from './useBasket';
+import { lineView } from '../../state/lineView';
 import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
 import { color, fontSize, space } from '../../components/theme';
@@ -54,7 +54,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
               </View>
               {basket.lines.map((line, index) => (
                 <BasketRow
-                  key={`${index}-${readText(line.id)}`}
+                  key={`${index}-${lineView(line).id}`}
                   line={line}
                   position={index + 1}
                   onPlus={basket.plus}
@@ -77,7 +77,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
             returnKeyType="done"
             style={styles.note}
           />
-          {closedToday(basket.shop) ? (
+          {basket.shop.closedToday ? (
             <View style={styles.closedPanel}>
               <Text style={styles.closedText}>{t('menu.checkout_2.closed_today')}</Text>
             </View>
@@ -109,8 +109,8 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
   );
 }
 
-function WaitingTimeLine({ shop, collection }: { shop: Partial<ShopInfo> | null; collection: boolean }) {
-  const time = waitingTime(shop, collection);
+function WaitingTimeLine({ shop, collection }: { shop: BasketShop; collection: boolean }) {
+  const time = collection ? shop.collection : shop.delivery;
   if (time.kind === 'unavailable') {
     return (
       <Text style={[styles.waiting, styles.unavailable]}>
@@ -129,15 +129,15 @@ type RowProps = {
   onMinus: (line: CartLine) => void;
 };
 
-// Not memoised: the steps change the record in place, so its identity says nothing.
 function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
-  const name = basketLineName(readText(line.name));
+  const shown = lineView(line);
+  const name = basketLineName(shown.name);
   return (
     <View style={styles.row} testID={`basket-line-${position}`}>
       <Text style={styles.position}>{String(position)}</Text>
       <View style={styles.fill}>
         <Text style={styles.name}>{name}</Text>
-        {hasQuantityButtons(line) ? (
+        {shown.steps ? (
           <View style={styles.steps}>
             <StepButton
               size={mediumIcon - 4}
@@ -147,7 +147,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
               onPress={() => onMinus(line)}
             />
             <Text testID={`basket-qty-${position}`} style={styles.qty}>
-              {readText(line.qty)}
+              {shown.qty}
             </Text>
             <StepButton
               size={mediumIcon - 4}
@@ -159,7 +159,7 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.subtotal}>{`£${readText(line.subtotal)}`}</Text>
+      <Text style={styles.subtotal}>{`£${shown.subtotal}`}</Text>
     </View>
   );
 }
@@ -167,15 +167,15 @@ function BasketRow({ line, position, onPlus, onMinus }: RowProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginTop: space.sm },
-  waiting: { fontSize: fontSize.body, color: color.text, textAlign: 'center', marginBottom: space.xs },
+  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginTop: space.gap.label },
+  waiting: { fontSize: fontSize.body, color: color.text, textAlign: 'center', marginBottom: space.gap.caption },
   unavailable: { color: color.warning },
-  scroll: { paddingBottom: space.xl },
+  scroll: { paddingBottom: space.end.list },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: space.lgPlus,
-    paddingVertical: space.md,
+    paddingHorizontal: space.edge.screen,
+    paddingVertical: space.pad.compact,
     borderBottomWidth: 1,
     borderBottomColor: color.divider,
   },
@@ -183,30 +183,30 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: space.lgPlus,
-    paddingVertical: space.mdPlus,
+    paddingHorizontal: space.edge.screen,
+    paddingVertical: space.pad.row,
     borderBottomWidth: 1,
     borderBottomColor: color.divider,
   },
-  position: { fontSize: fontSize.fine, color: color.placeholder, width: 20, marginTop: space.xxxs },
+  position: { fontSize: fontSize.fine, color: color.placeholder, width: 20, marginTop: space.gap.hairline },
   name: { fontSize: fontSize.heading, color: color.text },
-  steps: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
-  qty: { fontSize: fontSize.heading, fontWeight: 'bold', marginHorizontal: space.lg, minWidth: 16, textAlign: 'center' },
-  subtotal: { fontSize: fontSize.heading, color: color.text, marginLeft: space.md },
+  steps: { flexDirection: 'row', alignItems: 'center', marginTop: space.gap.label },
+  qty: { fontSize: fontSize.heading, fontWeight: 'bold', marginHorizontal: space.gap.group, minWidth: 16, textAlign: 'center' },
+  subtotal: { fontSize: fontSize.heading, color: color.text, marginLeft: space.gap.item },
   empty: {
     height: DEVICE_HEIGHT * 0.27,
     backgroundColor: color.canvas,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: space.mdPlus,
+    margin: space.edge.tight,
     borderRadius: 6,
   },
   emptyText: { fontSize: fontSize.header, color: color.textMuted },
   note: {
-    marginHorizontal: space.lgPlus,
-    marginTop: space.lg,
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: space.md,
+    marginHorizontal: space.edge.screen,
+    marginTop: space.gap.group,
+    paddingHorizontal: space.pad.row,
+    paddingVertical: space.pad.compact,
     borderWidth: 1,
     borderColor: color.border,
     borderRadius: 6,
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
   },
   closedPanel: {
     backgroundColor: color.surface,
-    margin: space.lgPlus,
-    padding: space.mdPlus,
+    margin: space.edge.screen,
+    padding: space.pad.row,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: color.warningBorder,
@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: space.lgPlus,
-    paddingVertical: space.mdPlus,
+    paddingHorizontal: space.edge.screen,
+    paddingVertical: space.pad.row,
     borderTopWidth: 1,
     borderTopColor: color.divider,
     backgroundColor: color.surface,
@@ -240,9 +240,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: color.action,
     borderRadius: 22,
-    paddingVertical: space.mdPlus,
-    paddingHorizontal: space.xxl,
+    paddingVertical: space.pad.row,
+    paddingHorizontal: space.pad.action,
   },
   nextDisabled: { backgroundColor: color.selected },
-  nextText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold', marginRight: space.sm },
+  nextText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold', marginRight: space.gap.label },
 });

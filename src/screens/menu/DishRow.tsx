@@ -2,15 +2,16 @@ import Feather from '../../components/Feather';
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { readText } from '../../api/answers';
-import type { CartLine, Dish } from '../../api/types';
+import type { DietIcon, MenuDish } from '../../api/dishAnswers';
+import type { CartLine } from '../../api/types';
 import { DEVICE_WIDTH, Text } from '../../components';
 import { labels } from '../../i18n/labels';
-import { readAmount, twoDecimals } from '../../lib/money';
+import { twoDecimals } from '../../lib/money';
 import { comboOptionParts } from '../../lib/names';
 import { useCartStore } from '../../state/CartProvider';
+import { lineView } from '../../state/lineView';
 import type { CountBoard } from './countBoard';
-import { comboLinesOf, dietIcons, isComboDish, plainPanelTotal, stockOf, type DietIcon } from './itemDetailLogic';
+import { comboLinesOf, plainPanelTotal } from './itemDetailLogic';
 import type { ItemActions } from './useItemDetail';
 import { StepButton } from './StepButton';
 import { color, fontSize, space } from '../../components/theme';
@@ -23,17 +24,12 @@ const dietImages: Record<DietIcon, number> = {
 
 const GREEN = color.diet;
 
-type RowProps = { dish: Dish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
+type RowProps = { dish: MenuDish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
 
 /** One dish. Only its basket panel listens to the dish's count, so a press redraws the panel alone. */
 export const DishRow = React.memo(function DishRow({ dish, board, actions, onImage }: RowProps) {
-  const id = readText(dish.menu_id);
-  const picture = readText(dish.menu_img);
-  const subtitle = readText(dish.menu_subtitle);
-  const title = readText(dish.menu_title);
-  const description = readText(dish.menu_description);
+  const { id, picture, subtitle, title, description, stock } = dish;
   const name = `${title} ${subtitle !== '' ? `(${subtitle})` : ''}`;
-  const stock = stockOf(dish);
   return (
     <View style={styles.block} testID={`dish-${id}`}>
       <View style={styles.main}>
@@ -49,8 +45,8 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
         ) : null}
         <View style={styles.texts}>
           <Text style={styles.title}>{name}</Text>
-          <DietIcons extra={readText(dish.menu_extra)} />
-          <Text style={styles.price}>{`£ ${readText(dish.menu_price)}`}</Text>
+          <DietIcons icons={dish.diet} />
+          <Text style={styles.price}>{`£ ${dish.price}`}</Text>
         </View>
         {stock === 'available' ? (
           <Pressable
@@ -73,20 +69,20 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
   );
 });
 
-type PanelProps = { dish: Dish; board: CountBoard; actions: ItemActions };
+type PanelProps = { dish: MenuDish; board: CountBoard; actions: ItemActions };
 
 function BasketPanel({ dish, board, actions }: PanelProps) {
-  const id = readText(dish.menu_id);
+  const { id } = dish;
   const subscribe = useCallback((listener: () => void) => board.subscribe(id, listener), [board, id]);
   const count = useSyncExternalStore(subscribe, () => board.get(id));
   const minus = useCallback(() => actions.minus(dish), [actions, dish]);
   if (count <= 0) return null;
-  if (isComboDish(dish)) return <ComboLines menuId={id} actions={actions} />;
+  if (dish.order.kind === 'combo') return <ComboLines menuId={id} actions={actions} />;
   return (
     <View style={styles.panel}>
       <StepButton
         testID={`dish-minus-${id}`}
-        label={labels().removeOne(readText(dish.menu_title))}
+        label={labels().removeOne(dish.title)}
         icon="minus"
         onPress={minus}
       />
@@ -98,8 +94,7 @@ function BasketPanel({ dish, board, actions }: PanelProps) {
   );
 }
 
-function DietIcons({ extra }: { extra: string }) {
-  const icons = dietIcons(extra);
+function DietIcons({ icons }: { icons: readonly DietIcon[] }) {
   if (icons.length === 0) return null;
   return (
     <View style={styles.icons}>
@@ -116,9 +111,12 @@ function DietIcons({ extra }: { extra: string }) {
   );
 }
 
-// The lines of one combo dish change in place, so the row compares their visible values.
+// Every publish makes a new list of the dish's lines, so the row compares what they show.
 const signatureOf = (lines: readonly CartLine[]) =>
-  lines.map((line) => `${readText(line.id)}:${readText(line.qty)}:${readText(line.subtotal)}`).join('|');
+  lines
+    .map(lineView)
+    .map((shown) => `${shown.id}:${shown.qty}:${shown.subtotal}`)
+    .join('|');
 
 function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions }) {
   const store = useCartStore();
@@ -128,8 +126,9 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
   return (
     <View>
       {lines.map((line, index) => {
-        const options = comboOptionParts(readText(line.name));
-        const id = readText(line.id);
+        const shown = lineView(line);
+        const options = comboOptionParts(shown.name);
+        const { id } = shown;
         return (
           <View key={`${id}-${index}`} style={styles.panel} testID={`combo-line-${id}`}>
             <StepButton
@@ -138,7 +137,7 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
               icon="minus"
               onPress={() => actions.stepComboLine(line, false)}
             />
-            <Text style={styles.comboPrice}>{`£${twoDecimals(readAmount(line.subtotal))}`}</Text>
+            <Text style={styles.comboPrice}>{`£${twoDecimals(shown.subtotalAmount)}`}</Text>
             <View style={styles.options}>
               {options.map((option, index) => (
                 <Text key={index} style={styles.option}>
@@ -152,7 +151,7 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
               icon="plus"
               onPress={() => actions.stepComboLine(line, true)}
             />
-            <Text style={styles.comboQty}>{readText(line.qty)}</Text>
+            <Text style={styles.comboQty}>{shown.qty}</Text>
           </View>
         );
       })}
@@ -164,14 +163,14 @@ const THUMBNAIL = DEVICE_WIDTH / 5;
 const ICON = DEVICE_WIDTH * 0.06;
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: space.mdPlus, paddingHorizontal: space.lg, borderBottomWidth: 1, borderBottomColor: color.divider },
+  block: { paddingVertical: space.pad.row, paddingHorizontal: space.edge.list, borderBottomWidth: 1, borderBottomColor: color.divider },
   main: { flexDirection: 'row', alignItems: 'center' },
-  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: space.mdPlus, borderRadius: 4 },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: space.gap.beside, borderRadius: 4 },
   texts: { flex: 1 },
   title: { fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
-  icons: { flexDirection: 'row', marginTop: space.xxs },
-  icon: { width: ICON, height: ICON, marginRight: space.xs },
-  price: { fontSize: fontSize.heading, color: color.price, marginTop: space.xxs },
+  icons: { flexDirection: 'row', marginTop: space.gap.mark },
+  icon: { width: ICON, height: ICON, marginRight: space.gap.icon },
+  price: { fontSize: fontSize.heading, color: color.price, marginTop: space.gap.mark },
   plus: {
     width: 36,
     height: 36,
@@ -180,29 +179,29 @@ const styles = StyleSheet.create({
     borderColor: color.control,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: space.md,
+    marginLeft: space.gap.item,
   },
-  soldOut: { color: color.warning, fontSize: fontSize.label, marginLeft: space.md },
-  description: { fontSize: fontSize.label, color: color.textMuted, fontWeight: '300', marginTop: space.xs },
+  soldOut: { color: color.warning, fontSize: fontSize.label, marginLeft: space.gap.item },
+  description: { fontSize: fontSize.label, color: color.textMuted, fontWeight: '300', marginTop: space.gap.caption },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: space.sm,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
+    marginTop: space.gap.label,
+    paddingVertical: space.pad.chip,
+    paddingHorizontal: space.pad.compact,
     backgroundColor: color.panel,
     borderRadius: 6,
   },
-  panelPrice: { flex: 1, fontSize: fontSize.body, color: color.text, marginHorizontal: space.mdPlus },
-  panelCount: { fontSize: fontSize.heading, fontWeight: 'bold', color: color.text, marginRight: space.sm },
-  comboPrice: { fontSize: fontSize.body, color: GREEN, marginHorizontal: space.md },
+  panelPrice: { flex: 1, fontSize: fontSize.body, color: color.text, marginHorizontal: space.gap.beside },
+  panelCount: { fontSize: fontSize.heading, fontWeight: 'bold', color: color.text, marginRight: space.gap.label },
+  comboPrice: { fontSize: fontSize.body, color: GREEN, marginHorizontal: space.gap.item },
   options: { flex: 1 },
   option: { fontSize: fontSize.caption, color: color.text },
   comboQty: {
     fontSize: fontSize.heading,
     fontWeight: 'bold',
     color: GREEN,
-    marginLeft: space.md,
+    marginLeft: space.gap.item,
     minWidth: 18,
     textAlign: 'center',
   },

@@ -28,8 +28,8 @@ export function FoldingRow({ title, body, open, onToggle, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: space.mdPlus, marginTop: space.sm, backgroundColor: color.foldBackground, borderRadius: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: space.mdPlus },
+  box: { marginHorizontal: space.edge.tight, marginTop: space.gap.label, backgroundColor: color.foldBackground, borderRadius: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: space.pad.row },
   title: { flex: 1, fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
-  body: { fontSize: fontSize.body, color: color.text, paddingHorizontal: space.mdPlus, paddingBottom: space.mdPlus },
+  body: { fontSize: fontSize.body, color: color.text, paddingHorizontal: space.pad.row, paddingBottom: space.pad.row },
 });

@@ -295,3 +295,33 @@ describe('counts and the basket', () => {
     expect(await screen.findByTestId('category-2')).toBeTruthy();
   });
 });
+
+describe('the heading of a category opened by its address alone', () => {
+  const categoryRequests = (app: Awaited<ReturnType<typeof renderApp>>) =>
+    app.server.requests(MENU).filter((r) => r.fields.category_id === '0');
+
+  it('is the name handed over, without asking for the category list again', async () => {
+    const app = await renderApp({ route: 'itemdetail', params: { key: 'Set Meals', cat_id: '2' } });
+    expect(await screen.findByTestId('dish-plus-12')).toBeTruthy();
+    expect(screen.getByTestId('dishes-title')).toHaveTextContent('Set Meals');
+    // The menu's own load, below the dishes in the stack.
+    expect(categoryRequests(app)).toHaveLength(1);
+  });
+
+  it('is looked up in the category list once when no name came with the address', async () => {
+    const app = await renderApp({ route: 'itemdetail', params: { cat_id: '2' } });
+    await waitFor(() => expect(screen.getByTestId('dishes-title')).toHaveTextContent('Set Meals'));
+    expect(categoryRequests(app)).toHaveLength(2);
+  });
+
+  it.each<[string, Answer]>([
+    ['the list is refused', text('-1')],
+    ['the list holds no such category', json([{ category_id: '9', category_name: 'Drinks' }])],
+  ])('stays blank when %s, and the dishes still show', async (_, answer) => {
+    const server = withDemoShop(createScriptedServer()).when(MENU, (r) => r.fields.category_id === '0', answer);
+    const app = await renderApp({ server, route: 'itemdetail', params: { cat_id: '2' } });
+    expect(await screen.findByTestId('dish-plus-12')).toBeTruthy();
+    await waitFor(() => expect(categoryRequests(app)).toHaveLength(2));
+    expect(screen.getByTestId('dishes-title')).toHaveTextContent('');
+  });
+});

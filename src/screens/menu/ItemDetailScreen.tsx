@@ -1,8 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { readText } from '../../api/answers';
-import type { Dish } from '../../api/types';
+import type { MenuDish } from '../../api/dishAnswers';
 import { Header, Text } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
@@ -32,7 +31,7 @@ export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'
         actions={detail.actions}
         onImage={setPicture}
       />
-      <OptionSheet sheet={detail.sheet} shop={detail.shop} actions={detail.actions} />
+      <OptionSheet sheet={detail.sheet} start={detail.start} actions={detail.actions} />
       <ImageViewer url={picture} onClose={closePicture} />
     </View>
   );
@@ -40,7 +39,7 @@ export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'
 
 type ListProps = {
   title: string;
-  dishes: Dish[];
+  dishes: MenuDish[];
   loading: boolean;
   showError: boolean;
   board: CountBoard;
@@ -48,7 +47,7 @@ type ListProps = {
   onImage: (url: string) => void;
 };
 
-const keyOf = (dish: Dish, index: number) => `${readText(dish.menu_id)}-${index}`;
+const keyOf = (dish: MenuDish, index: number) => `${dish.id}-${index}`;
 
 // Kept apart from the sheet and picture state, so opening either does not touch the list.
 const DishList = React.memo(function DishList({
@@ -60,11 +59,15 @@ const DishList = React.memo(function DishList({
   actions,
   onImage,
 }: ListProps) {
-  const renderDish = useCallback<ListRenderItem<Dish>>(
+  const renderDish = useCallback<ListRenderItem<MenuDish>>(
     ({ item }) => <DishRow dish={item} board={board} actions={actions} onImage={onImage} />,
     [board, actions, onImage],
   );
-  const heading = <Text style={styles.title}>{title}</Text>;
+  const heading = (
+    <Text testID="dishes-title" style={styles.title}>
+      {title}
+    </Text>
+  );
   if (loading) {
     return (
       <View style={styles.fill}>
@@ -99,6 +102,6 @@ const DishList = React.memo(function DishList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   fill: { flex: 1 },
-  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.md },
-  busy: { marginTop: space.huge },
+  title: { color: color.heading, fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', marginVertical: space.gap.item },
+  busy: { marginTop: space.section.busy },
 });

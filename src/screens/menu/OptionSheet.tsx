@@ -1,24 +1,24 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ShopInfo } from '../../api/types';
+import type { OptionStart } from '../../api/caches';
 import { BottomSheet, DEVICE_HEIGHT, DropDown, Text } from '../../components';
 import { t } from '../../i18n';
-import { optionEntryLabel, preselectedLabel, showsPreselection } from './itemDetailLogic';
+import { optionEntryLabel, preselectedLabel } from './itemDetailLogic';
 import type { ItemActions, OptionSheetState } from './useItemDetail';
 import { color, fontSize, space } from '../../components/theme';
 
-type Props = { sheet: OptionSheetState; shop: Partial<ShopInfo> | null; actions: ItemActions };
+type Props = { sheet: OptionSheetState; start: OptionStart; actions: ItemActions };
 
 /** What a closed selector shows: the customer's pick, the preselection where the shop shows it, or the placeholder. */
-function selectorText(sheet: OptionSheetState, position: number, shop: Partial<ShopInfo> | null): string {
+function selectorText(sheet: OptionSheetState, position: number, start: OptionStart): string {
   const choice = sheet.choices[position];
   if (choice && sheet.picked[position]) return optionEntryLabel(choice);
-  if (choice && showsPreselection(shop)) return preselectedLabel(choice);
+  if (choice && start.showsChoice) return preselectedLabel(choice);
   return t('menu.itemDetails.c_extra');
 }
 
-export function OptionSheet({ sheet, shop, actions }: Props) {
+export function OptionSheet({ sheet, start, actions }: Props) {
   const addLabel = t('menu.itemDetails.add_cart');
   return (
     <BottomSheet
@@ -41,7 +41,7 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
                   label: optionEntryLabel(option),
                   value: String(index),
                 }))}
-                text={selectorText(sheet, position, shop)}
+                text={selectorText(sheet, position, start)}
                 onSelect={(_, index) => actions.pick(position, options[index])}
               />
             </View>
@@ -63,15 +63,15 @@ export function OptionSheet({ sheet, shop, actions }: Props) {
 
 const styles = StyleSheet.create({
   frame: { height: DEVICE_HEIGHT / 2 },
-  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: color.surface, borderRadius: 10, padding: space.lg },
-  heading: { fontSize: fontSize.heading, color: color.text, textAlign: 'center', marginBottom: space.md },
-  error: { fontSize: fontSize.body, color: color.warning, textAlign: 'center', marginBottom: space.md },
-  slot: { marginVertical: space.xsPlus },
+  card: { flexGrow: 1, justifyContent: 'center', backgroundColor: color.surface, borderRadius: 10, padding: space.pad.panel },
+  heading: { fontSize: fontSize.heading, color: color.text, textAlign: 'center', marginBottom: space.gap.item },
+  error: { fontSize: fontSize.body, color: color.warning, textAlign: 'center', marginBottom: space.gap.item },
+  slot: { marginVertical: space.gap.line },
   add: {
-    marginTop: space.lgPlus,
+    marginTop: space.gap.block,
     backgroundColor: color.addToBasket,
     borderRadius: 6,
-    paddingVertical: space.lg,
+    paddingVertical: space.pad.panel,
     alignItems: 'center',
   },
   addText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold' },

@@ -1,6 +1,6 @@
 import type { MenuCategory } from '../../api/menuAnswers';
 import type { CartLine } from '../../api/types';
-import { convertedNumber, readText } from '../../lib/readers';
+import { lineView } from '../../state/lineView';
 
 export type CountedCategory = MenuCategory & { itemCount: number };
 
@@ -11,9 +11,9 @@ export function recountCategories(
 ): CountedCategory[] {
   const counted = categories.map((category) => ({ ...category, itemCount: 0 }));
   for (const line of cart) {
-    // A basket line's values are any JSON value (a reorder's lines come from the server).
-    const category = counted.find((c) => c.id === readText(line.cat_id));
-    if (category) category.itemCount += convertedNumber(line.qty);
+    const { categoryId, count } = lineView(line);
+    const category = counted.find((c) => c.id === categoryId);
+    if (category) category.itemCount += count;
   }
   return counted;
 }

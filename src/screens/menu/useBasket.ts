@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { CartLine, ShopInfo } from '../../api/types';
+import { basketShopOf, readBasketShop, type BasketShop } from '../../api/caches';
+import type { CartLine } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
 import { useCartSelector, useCartStore } from '../../state/CartProvider';
+import { basketTotal } from '../../state/lineView';
 import type { CartStore, OrderType } from '../../state/types';
-import { basketTotal } from './basketLogic';
 import { useOrderPlacedRedirect } from '../../navigator/orderPlaced';
 import { useShownAgain } from '../../navigator/useShownAgain';
-import { readStoredShopInfo } from '../../api/caches';
 
 type Props = ScreenProps<'checkout'>;
 
@@ -24,10 +24,10 @@ export function useBasket({ route }: Props) {
   const [leaveOutCharges, setLeaveOutCharges] = useState(() => route.params?.reOrderItems !== undefined);
   const total = useMemo(() => basketTotal(lines, leaveOutCharges), [lines, leaveOutCharges]);
   const [orderType, setOrderType] = useState<OrderType>(() => typeOf(store));
-  const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
+  const [shop, setShop] = useState<BasketShop>(() => basketShopOf(null));
 
   useEffect(() => {
-    readStoredShopInfo().then(setShop);
+    readBasketShop().then(setShop);
   }, []);
   useShownAgain(() => {
     setOrderType(typeOf(store));

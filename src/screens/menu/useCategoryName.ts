@@ -1,11 +1,20 @@
-import { useEffect, useState } from 'react';
-
 import { getMenuList } from '../../api';
+import { ok, type Decoded } from '../../api/decoded';
 import { decodeCategories, type MenuCategory } from '../../api/menuAnswers';
+import { useServerLoad } from '../useServerLoad';
 
 /** The category's name in the list of categories, or "" when the list holds no such id. */
 export function categoryName(categories: readonly MenuCategory[], id: string): string {
   return categories.find((category) => category.id === id)?.name ?? '';
+}
+
+type NameAnswer = Decoded<string, 'refused' | 'unreadable'>;
+
+/** The name handed over needs no request; only a category opened by its address asks for the list. */
+async function requestName(given: string | undefined, id: string): Promise<NameAnswer> {
+  if (given !== undefined) return ok(given);
+  const answer = decodeCategories(await getMenuList(0));
+  return answer.kind === 'ok' ? ok(categoryName(answer.value, id)) : answer;
 }
 
 /**
@@ -14,17 +23,6 @@ export function categoryName(categories: readonly MenuCategory[], id: string): s
  * list cannot be had).
  */
 export function useCategoryName(given: string | undefined, id: string): string {
-  const [found, setFound] = useState('');
-  useEffect(() => {
-    if (given !== undefined) return undefined;
-    let live = true;
-    void getMenuList(0).then((result) => {
-      const answer = decodeCategories(result);
-      if (live && answer.kind === 'ok') setFound(categoryName(answer.value, id));
-    });
-    return () => {
-      live = false;
-    };
-  }, [given, id]);
-  return given ?? found;
+  const { value } = useServerLoad(() => requestName(given, id), { initial: '' });
+  return given ?? value;
 }

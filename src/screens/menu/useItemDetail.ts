@@ -1,31 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { classify, convertedNumber, readText } from '../../api/answers';
 import { getMenuList } from '../../api';
-import type { CartLine, Dish, ShopInfo } from '../../api/types';
+import { optionStartOf, readOptionStart, type OptionStart } from '../../api/caches';
+import {
+  comboLine,
+  decodeDishes,
+  type DishesAnswer,
+  type DishOption,
+  type MenuDish,
+} from '../../api/dishAnswers';
+import type { CartLine } from '../../api/types';
 import type { ScreenProps } from '../../navigator/types';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { useCartStore } from '../../state/CartProvider';
+import { lineId, lineView } from '../../state/lineView';
 import type { CartStore } from '../../state/types';
+import { useServerLoad } from '../useServerLoad';
 import { createCountBoard, type CountBoard } from './countBoard';
-import {
-  basketCounts,
-  comboLine,
-  everySlotChosen,
-  isComboDish,
-  optionSlots,
-  plainLine,
-  preselection,
-  type Choices,
-  type DishOption,
-} from './itemDetailLogic';
-import { readStoredShopInfo } from '../../api/caches';
-import { recordsIn } from '../../api/lists';
+import { basketCounts, everySlotChosen, preselection, type Choices } from './itemDetailLogic';
 
 export type OptionSheetState = {
   visible: boolean;
   error: boolean;
-  dish: Dish | null;
+  dish: MenuDish | null;
   slots: DishOption[][];
   choices: Choices;
   /** Slot positions the customer has picked in since the sheet opened. */
@@ -41,75 +38,37 @@ const closedSheet: OptionSheetState = {
   picked: [],
 };
 
-type Setters = {
-  setDishes(dishes: Dish[]): void;
-  setLoading(loading: boolean): void;
-  setShowError(show: boolean): void;
-  setSheet(sheet: OptionSheetState): void;
-  setShop(shop: Partial<ShopInfo> | null): void;
-};
+const NO_DISHES: MenuDish[] = [];
 
-function itemActions(store: CartStore, categoryId: string, board: CountBoard, set: Setters) {
-  let dishes: Dish[] = [];
-  let shop: Partial<ShopInfo> | null = null;
+/** An error code empties the list; any other failure (an empty list too) keeps the dishes shown. */
+function settleDishes(shown: MenuDish[], answer: DishesAnswer): MenuDish[] {
+  if (answer.kind === 'ok') return answer.value;
+  return answer.kind === 'refused' ? NO_DISHES : shown;
+}
+
+function itemActions(
+  store: CartStore,
+  board: CountBoard,
+  setSheet: (sheet: OptionSheetState) => void,
+  loadDishes: () => void,
+) {
   let sheet = closedSheet;
+  let start = optionStartOf(null);
 
   function showSheet(next: OptionSheetState): void {
     sheet = next;
-    set.setSheet(next);
+    setSheet(next);
   }
 
-  async function loadDishes(): Promise<void> {
-    set.setLoading(true);
-    set.setShowError(false);
-    const answer = classify(await getMenuList(categoryId));
-    if (answer.kind === 'errorCode') {
-      dishes = [];
-      set.setDishes([]);
-      set.setLoading(false);
-      set.setShowError(true);
-      return;
-    }
-    const list = answer.kind === 'json' ? recordsIn<Dish>(answer.value) : null;
-    // An empty category is as useless to the customer as a failed load; the dishes shown stay.
-    if (list === null || list.length === 0) {
-      set.setLoading(false);
-      set.setShowError(true);
-      return;
-    }
-    dishes = list;
-    board.replace(basketCounts(list, store.getState().cart));
-    set.setDishes(list);
-    set.setShowError(false);
-    set.setLoading(false);
+  function addPlain(dish: MenuDish, line: CartLine): void {
+    const count = board.get(dish.id) + 1;
+    board.set(dish.id, count);
+    if (count > 1) store.updateProduct(dish.id, count);
+    // A record of its own for each line the dish adds.
+    else store.addProduct({ ...line });
   }
 
-  // With the basket empty already, showing the dishes clears what was chosen for the last order;
-  // a note the customer typed into the empty basket is still on screen there, so it stays.
-  function clearIfBasketEmpty(): void {
-    const { cart, notes } = store.getState();
-    if (cart.length > 0) return;
-    store.resetCart();
-    if (notes !== '') store.setNotes({ notes });
-  }
-
-  /** A return brings the counts in step with the basket. */
-  function onShownAgain(): void {
-    if (store.getState().cart.length > 0 && dishes.length === 0) return;
-    loadDishes();
-    clearIfBasketEmpty();
-  }
-
-  function addPlain(dish: Dish): void {
-    const id = readText(dish.menu_id);
-    const count = board.get(id) + 1;
-    board.set(id, count);
-    if (count > 1) store.updateProduct(id, count);
-    else store.addProduct(plainLine(dish));
-  }
-
-  function openSheet(dish: Dish): void {
-    const slots = optionSlots(dish);
+  function openSheet(dish: MenuDish, slots: DishOption[][] | null): void {
     if (slots === null) return;
     // The error line stays from a failed confirmation until the next one succeeds.
     showSheet({
@@ -117,33 +76,39 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
       error: sheet.error,
       dish,
       slots,
-      choices: preselection(slots, shop),
+      choices: preselection(slots, start),
       picked: [],
     });
   }
 
   return {
     loadDishes,
-    clearIfBasketEmpty,
-    onShownAgain,
-    async readShop(): Promise<void> {
-      shop = await readStoredShopInfo();
-      set.setShop(shop);
+    // With the basket empty already, showing the dishes clears what was chosen for the last order;
+    // a note the customer typed into the empty basket is still on screen there, so it stays.
+    clearIfBasketEmpty(): void {
+      const { cart, notes } = store.getState();
+      if (cart.length > 0) return;
+      store.resetCart();
+      if (notes !== '') store.setNotes({ notes });
     },
-    plus(dish: Dish): void {
-      if (isComboDish(dish)) openSheet(dish);
-      else addPlain(dish);
+    async readOptionStart(): Promise<OptionStart> {
+      start = await readOptionStart();
+      return start;
     },
-    minus(dish: Dish): void {
-      const id = readText(dish.menu_id);
-      const count = board.get(id) - 1;
-      board.set(id, count);
-      if (count >= 1) store.updateProduct(id, count);
-      else store.removeProduct(id, false);
+    plus(dish: MenuDish): void {
+      if (dish.order.kind === 'combo') openSheet(dish, dish.order.slots);
+      else addPlain(dish, dish.order.line);
+    },
+    minus(dish: MenuDish): void {
+      const count = board.get(dish.id) - 1;
+      board.set(dish.id, count);
+      if (count >= 1) store.updateProduct(dish.id, count);
+      else store.removeProduct(dish.id, false);
     },
     /** The steps beside a combo line change the line only; the dish's count catches up at the next load. */
     stepComboLine(line: CartLine, up: boolean): void {
-      store.updateComboProduct(readText(line.id), convertedNumber(line.qty), up);
+      const { id, count } = lineView(line);
+      store.updateComboProduct(id, count, up);
     },
     pick(position: number, option: DishOption): void {
       const choices = [...sheet.choices];
@@ -164,11 +129,10 @@ function itemActions(store: CartStore, categoryId: string, board: CountBoard, se
       }
       showSheet({ ...sheet, visible: false, error: false });
       const line = comboLine(dish, choices.slice(0, slots.length) as DishOption[]);
-      const id = readText(dish.menu_id);
-      board.set(id, board.get(id) + 1);
-      const lineId = readText(line.id);
-      const existing = store.getState().cart.find((held) => readText(held.id) === lineId);
-      if (existing) store.updateComboProduct(lineId, convertedNumber(existing.qty), true);
+      board.set(dish.id, board.get(dish.id) + 1);
+      const id = lineId(line);
+      const existing = store.getState().cart.find((held) => lineId(held) === id);
+      if (existing) store.updateComboProduct(id, lineView(existing).count, true);
       else store.addProduct(line);
     },
   };
@@ -178,28 +142,39 @@ export type ItemActions = ReturnType<typeof itemActions>;
 
 export function useItemDetail(route: ScreenProps<'itemdetail'>['route']) {
   const store = useCartStore();
-  const [dishes, setDishes] = useState<Dish[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [showError, setShowError] = useState(false);
+  const categoryId = route.params.cat_id;
+  const dishes = useServerLoad(async () => decodeDishes(await getMenuList(categoryId)), {
+    initial: NO_DISHES,
+    settle: settleDishes,
+  });
+  const { load } = dishes;
   const [sheet, setSheet] = useState<OptionSheetState>(closedSheet);
-  const [shop, setShop] = useState<Partial<ShopInfo> | null>(null);
+  const [start, setStart] = useState<OptionStart>(() => optionStartOf(null));
   const [board] = useState(createCountBoard);
-  const [actions] = useState(() =>
-    itemActions(store, route.params.cat_id, board, {
-      setDishes,
-      setLoading,
-      setShowError,
-      setSheet,
-      setShop,
-    }),
-  );
+  const [actions] = useState(() => itemActions(store, board, setSheet, () => load('busy')));
 
+  // Dishes that arrive take their counts from the basket as it is then, before the screen paints them.
+  useLayoutEffect(() => {
+    board.replace(basketCounts(dishes.value, store.getState().cart));
+  }, [board, dishes.value, store]);
   useEffect(() => {
-    actions.loadDishes();
-    actions.readShop();
+    actions.readOptionStart().then(setStart);
     actions.clearIfBasketEmpty();
   }, [actions]);
-  useShownAgain(actions.onShownAgain);
+  /** A return brings the counts in step with the basket. */
+  useShownAgain(() => {
+    if (store.getState().cart.length > 0 && dishes.value.length === 0) return;
+    load('busy');
+    actions.clearIfBasketEmpty();
+  });
 
-  return { dishes, loading, showError, sheet, shop, board, actions };
+  return {
+    dishes: dishes.value,
+    loading: dishes.busy,
+    showError: dishes.failure !== null,
+    sheet,
+    start,
+    board,
+    actions,
+  };
 }

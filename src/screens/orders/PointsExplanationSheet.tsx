@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  content: { padding: space.xl },
+  content: { padding: space.pad.roomy },
   text: { fontSize: fontSize.heading, color: color.textNote, lineHeight: lineHeight.reading },
 });

@@ -67,15 +67,15 @@ function PointsRow({ transaction, testID }: { transaction: PointsEntry; testID: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.surface, paddingHorizontal: space.mdPlus },
-  notice: { color: color.warning, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.md },
-  headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.md },
+  page: { flex: 1, backgroundColor: color.surface, paddingHorizontal: space.edge.tight },
+  notice: { color: color.warning, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.gap.item },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.pad.compact },
   heading: { flex: 1, textAlign: 'center', color: color.textPoints, fontSize: fontSize.subtitle },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: space.mdPlus,
+    paddingVertical: space.pad.row,
     borderBottomWidth: 1,
     borderBottomColor: color.listRule,
   },

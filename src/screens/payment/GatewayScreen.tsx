@@ -122,10 +122,10 @@ export function GatewayScreen({ paymentData, payment_return, goBack }: GatewaySc
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.pad.dialog },
   message: { fontSize: fontSize.lead, textAlign: 'center', color: color.text },
   sheet: { flex: 1, backgroundColor: color.active },
-  cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg },
+  cancelBar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: space.pad.panel },
   cancelText: { color: color.onAction, fontSize: fontSize.lead },
   web: { flex: 1, backgroundColor: color.surface },
 });

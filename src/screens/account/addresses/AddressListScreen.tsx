@@ -2,7 +2,7 @@ import Feather from '../../../components/Feather';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { readText, type SavedAddress } from '../../../api';
+import type { SavedAddress } from '../../../api';
 import { AddressWrapper, BottomSheet, Header, Loader, Text, mediumIcon } from '../../../components';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
@@ -38,7 +38,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={addresses}
-        keyExtractor={(address, index) => `${readText(address.address_id)}-${index}`}
+        keyExtractor={(address, index) => `${address.address_id}-${index}`}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
           <AddressWrapper data={item} onPress={() => select(item)} navigation={editor} />
@@ -69,12 +69,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: space.lgPlus,
-    paddingVertical: space.lg,
+    paddingHorizontal: space.edge.screen,
+    paddingVertical: space.pad.panel,
   },
   link: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
   list: { flex: 1, backgroundColor: color.listBackground },
-  listContent: { paddingVertical: space.sm },
-  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lgPlus, paddingHorizontal: space.sm },
-  actionText: { marginLeft: space.lg },
+  listContent: { paddingVertical: space.pad.list },
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.pad.button, paddingHorizontal: space.pad.chip },
+  actionText: { marginLeft: space.gap.group },
 });

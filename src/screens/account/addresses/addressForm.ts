@@ -1,4 +1,5 @@
-import { readText, type SavedAddress } from '../../../api';
+import type { SavedAddress } from '../../../api';
+import type { AddressSaveAnswer } from '../../../api/addressAnswers';
 import type { TxKeyPath } from '../../../i18n';
 import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';
 
@@ -12,19 +13,17 @@ export const ADDRESS_TEXT_FIELDS = [
 ] as const;
 export type AddressTextField = (typeof ADDRESS_TEXT_FIELDS)[number];
 
-/** The editor's state: a copy of the record to edit, or an empty one (id "") for a new address. */
-export function formFromRecord(record: SavedAddress | undefined): SavedAddress {
-  return {
-    address_id: readText(record?.address_id),
-    address_name: readText(record?.address_name),
-    address_1: readText(record?.address_1),
-    address_2: readText(record?.address_2),
-    address_3: readText(record?.address_3),
-    address_city: readText(record?.address_city),
-    address_postcode: readText(record?.address_postcode),
-    current: record ? readText(record.current) : '0',
-  };
-}
+/** The editor's state for a new address: id "", not the primary one. */
+export const NEW_ADDRESS: SavedAddress = {
+  address_id: '',
+  address_name: '',
+  address_1: '',
+  address_2: '',
+  address_3: '',
+  address_city: '',
+  address_postcode: '',
+  current: '0',
+};
 
 export function togglePrimary(current: string): string {
   return current === '0' ? '1' : '0';
@@ -43,13 +42,14 @@ export function addressProblem(form: SavedAddress): TxKeyPath | null {
   return firstProblem(form, ADDRESS_RULES);
 }
 
-/** -12 is outside the delivery area for both; an update also says so with -10. */
-export function saveRefusalMessage(isNew: boolean, code: string): TxKeyPath {
-  const outsideArea = isNew ? code === '-12' : code === '-12' || code === '-10';
-  return outsideArea ? 'errors.error_delivery' : 'settings.save_address_info';
+/** What a refused save tells the customer. */
+export function saveRefusalMessage(
+  refusal: Extract<AddressSaveAnswer['kind'], 'outsideArea' | 'notSaved'>,
+): TxKeyPath {
+  return refusal === 'outsideArea' ? 'errors.error_delivery' : 'settings.save_address_info';
 }
 
-/** The list without the removed address; ids are compared as text. */
-export function withoutAddress(list: readonly SavedAddress[], addressId: string): SavedAddress[] {
-  return list.filter((entry) => readText(entry.address_id) !== addressId);
+/** The list without the removed address; the decoder made the ids texts, so they compare as text. */
+export function withoutAddress(list: readonly SavedAddress[], removed: SavedAddress): SavedAddress[] {
+  return list.filter((entry) => entry.address_id !== removed.address_id);
 }

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 
 import { addUserAddress, updateUserAddress, type SavedAddress } from '../../../api';
+import { decodeAddressSave } from '../../../api/addressAnswers';
 import { t } from '../../../i18n';
 import {
+  NEW_ADDRESS,
   addressProblem,
-  formFromRecord,
   saveRefusalMessage,
   togglePrimary,
   type AddressTextField,
 } from './addressForm';
 import { showAddressMessage } from './addressMessage';
-import { decodeChange } from '../../../api/changeAnswers';
 
-/** The address editor; `onSaved` runs once the server has kept the address. */
+/** The address editor, started from the record to edit; `onSaved` runs once the server has kept the address. */
 export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => void) {
-  const [form, setForm] = useState<SavedAddress>(() => formFromRecord(record));
+  const [form, setForm] = useState<SavedAddress>(record ?? NEW_ADDRESS);
   const [loading, setLoading] = useState(false);
   const isNew = record === undefined;
 
@@ -29,11 +29,22 @@ export function useAddressEdit(record: SavedAddress | undefined, onSaved: () => 
       return;
     }
     setLoading(true);
-    const result = isNew ? await addUserAddress(form) : await updateUserAddress(form);
-    const outcome = decodeChange(result);
+    const answer = isNew
+      ? decodeAddressSave('add', await addUserAddress(form))
+      : decodeAddressSave('update', await updateUserAddress(form));
     setLoading(false);
-    if (outcome.kind === 'refused') showAddressMessage(t(saveRefusalMessage(isNew, outcome.code)));
-    if (outcome.kind === 'done') onSaved();
+    switch (answer.kind) {
+      case 'saved':
+        onSaved();
+        return;
+      case 'outsideArea':
+      case 'notSaved':
+        showAddressMessage(t(saveRefusalMessage(answer.kind)));
+        return;
+      case 'unknown':
+        // Nothing is known of the save: the form stays as typed, without a word.
+        return;
+    }
   }
 
   return { form, isNew, loading, setText, flipPrimary, submitAddress };

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
-import { deleteUserAddress, getUserAddress, readText, type SavedAddress } from '../../../api';
-import { decodeAddressList } from '../../../api/addressAnswers';
+import { deleteUserAddress, getUserAddress, type SavedAddress } from '../../../api';
+import { decodeAddressList, decodeAddressRemoval, isPrimary } from '../../../api/addressAnswers';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { useShownAgain } from '../../../navigator/useShownAgain';
 import { withoutAddress } from './addressForm';
 import { showAddressMessage } from './addressMessage';
-import { decodeChange } from '../../../api/changeAnswers';
 import { useServerLoad } from '../../useServerLoad';
 
 // The sheet's closing slide must be over before an alert can show on iOS.
@@ -47,17 +46,17 @@ export function useAddressList() {
 
   async function removeAddress() {
     setSheetOpen(false);
-    if (selected?.current === '1') {
+    if (selected === null) return;
+    if (isPrimary(selected)) {
       setTimeout(() => showAddressMessage(t('settings.primary_cant')), PRIMARY_MESSAGE_DELAY_MS);
       return;
     }
-    const addressId = readText(selected?.address_id);
-    if (addressId === '') return;
+    if (selected.address_id === '') return;
     setRemoving(true);
-    const outcome = decodeChange(await deleteUserAddress(addressId));
+    const answer = decodeAddressRemoval(await deleteUserAddress(selected.address_id));
     setRemoving(false);
-    if (outcome.kind === 'refused') showAddressMessage(t('settings.delete_q'));
-    if (outcome.kind === 'done') list.edit((shown) => withoutAddress(shown, addressId));
+    if (answer.kind === 'refused') showAddressMessage(t('settings.delete_q'));
+    if (answer.kind === 'removed') list.edit((shown) => withoutAddress(shown, selected));
   }
 
   const loading = list.busy || removing;

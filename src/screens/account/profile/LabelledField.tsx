@@ -105,19 +105,19 @@ export function SaveButton({ text, onPress, testID }: { text: string; onPress: (
 const FORM_RED = color.danger;
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.section.gap },
   title: { color: FORM_RED, fontSize: fontSize.lead },
-  spinner: { marginLeft: space.mdPlus },
+  spinner: { marginLeft: space.gap.beside },
   save: {
     backgroundColor: color.accountAction,
     borderRadius: 4,
     alignItems: 'center',
-    paddingVertical: space.lg,
-    marginTop: space.md,
+    paddingVertical: space.pad.panel,
+    marginTop: space.gap.item,
   },
   saveText: { color: color.onAction, fontSize: fontSize.title },
-  field: { marginBottom: space.lg },
-  label: { color: color.textSecondary, fontSize: fontSize.label, marginBottom: space.xs },
+  field: { marginBottom: space.gap.group },
+  label: { color: color.textSecondary, fontSize: fontSize.label, marginBottom: space.gap.caption },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: {
     width: '100%',
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
     color: color.textStrong,
     borderRadius: 6,
     fontSize: DEVICE_WIDTH / 25,
-    paddingHorizontal: space.mdPlus,
+    paddingHorizontal: space.pad.row,
     paddingVertical: fieldPadding,
   },
   narrow: { width: '80%' },
-  error: { color: color.error, fontSize: fontSize.label, marginTop: space.xs },
+  error: { color: color.error, fontSize: fontSize.label, marginTop: space.gap.caption },
 });

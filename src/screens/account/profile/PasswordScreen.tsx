@@ -76,7 +76,7 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
-  content: { padding: space.xxl, paddingBottom: space.huge },
-  eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: space.md },
-  mismatch: { color: color.error, fontSize: fontSize.label, marginTop: -space.sm, marginBottom: space.lg },
+  content: { padding: space.edge.form, paddingBottom: space.end.form },
+  eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: space.pad.compact },
+  mismatch: { color: color.error, fontSize: fontSize.label, marginTop: -space.gap.label, marginBottom: space.gap.group },
 });

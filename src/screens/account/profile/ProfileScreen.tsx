@@ -92,9 +92,9 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
-  content: { padding: space.xxl, paddingBottom: space.huge },
-  label: { color: color.textSecondary, fontSize: fontSize.label, marginBottom: space.md },
-  toggles: { flexDirection: 'row', marginBottom: space.xxl },
-  toggle: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxxl },
-  toggleText: { marginLeft: space.sm, fontSize: fontSize.heading },
+  content: { padding: space.edge.form, paddingBottom: space.end.form },
+  label: { color: color.textSecondary, fontSize: fontSize.label, marginBottom: space.gap.item },
+  toggles: { flexDirection: 'row', marginBottom: space.section.form },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginRight: space.gap.choice },
+  toggleText: { marginLeft: space.gap.label, fontSize: fontSize.heading },
 });

@@ -43,18 +43,15 @@ export function SettingsScreen() {
   const lang = useRef<string>('en');
   const [is_multi_language_allowed, setMultiLanguageAllowed] = useState(false);
 
+  // Two device values, read once. No server load, so no late-reply rule: a read that lands
+  // after the screen has gone only sets state that React let go with it.
   useEffect(() => {
-    let live = true;
     void (async () => {
       const storedLang = await readQuietly(StorageKeys.lang);
       const shopInfo = await readQuietly(StorageKeys.shopInfo);
-      if (!live) return;
       if (storedLang !== null) lang.current = storedLang;
       setMultiLanguageAllowed(allowsLanguageChoice(shopInfo));
     })();
-    return () => {
-      live = false;
-    };
   }, []);
 
   const logoutUser = async () => {
@@ -133,18 +130,18 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: space.xl,
-    paddingHorizontal: space.xlPlus,
+    paddingVertical: space.pad.roomy,
+    paddingHorizontal: space.pad.settingsRow,
     backgroundColor: color.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.settingsRule,
   },
-  rowText: { color: color.text, fontSize: fontSize.subtitle, marginLeft: space.xl },
+  rowText: { color: color.text, fontSize: fontSize.subtitle, marginLeft: space.gap.rowIcon },
   guestPage: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center' },
-  illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: space.xl },
-  loginTitle: { color: color.textSignedOut, fontSize: fontSize.header, marginBottom: space.md },
-  infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: space.lgPlus },
+  illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: space.section.gap },
+  loginTitle: { color: color.textSignedOut, fontSize: fontSize.header, marginBottom: space.gap.item },
+  infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: space.gap.block },
   info: { color: color.note, fontSize: fontSize.label, textAlign: 'center' },
   loginLink: { color: color.signInLink, fontSize: fontSize.heading },
-  guestRow: { width: '100%', marginTop: space.section },
+  guestRow: { width: '100%', marginTop: space.section.apart },
 });

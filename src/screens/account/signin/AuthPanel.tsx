@@ -153,23 +153,23 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.lg },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: space.gap.group },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_ASPECT, flexShrink: 1 },
   // Padded to the touch target, its margins less by as much, so nothing moves.
   guest: {
-    marginTop: space.lg - space.xxs,
-    marginBottom: space.xlPlus - space.xxs,
-    paddingVertical: space.xxs,
+    marginTop: space.gap.group - space.pad.slim,
+    marginBottom: space.section.aside - space.pad.slim,
+    paddingVertical: space.pad.slim,
   },
   guestText: { color: PANEL_COLOR, fontSize: fontSize.header },
   choice: { width: LOGO_WIDTH, alignItems: 'stretch' },
   choiceButton: { alignSelf: 'stretch' },
   createFace: { backgroundColor: color.authFace },
   signInFace: { backgroundColor: PANEL_COLOR },
-  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: space.lgPlus },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: space.gap.block },
   line: { flex: 1, height: 1, backgroundColor: color.authRule },
   // The separator's word in the secondary text colour: the buttons' grey is too pale to read.
-  or: { marginHorizontal: space.mdPlus, color: color.textSecondary, fontSize: fontSize.body },
+  or: { marginHorizontal: space.gap.beside, color: color.textSecondary, fontSize: fontSize.body },
   bottom: { backgroundColor: PANEL_COLOR, alignItems: 'center' },
   closed: { height: 0, overflow: 'hidden' },
 });

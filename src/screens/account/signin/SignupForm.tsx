@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
     height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: space.md - TARGET_INSET,
-    marginRight: -space.sectionPlus - TARGET_INSET,
-    marginBottom: space.mdPlus,
+    marginLeft: space.gap.item - TARGET_INSET,
+    marginRight: -space.gap.fieldIcon - TARGET_INSET,
+    marginBottom: space.gap.field,
   },
 });

@@ -64,12 +64,12 @@ export function FormLink({ text, onPress, testID }: { text: string; onPress: () 
 }
 
 export const formStyles = StyleSheet.create({
-  form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: space.xl, paddingBottom: space.xxxl },
-  button: { width: DEVICE_WIDTH * 0.8, marginTop: space.sm },
+  form: { width: DEVICE_WIDTH, alignItems: 'center', paddingTop: space.section.gap, paddingBottom: space.end.page },
+  button: { width: DEVICE_WIDTH * 0.8, marginTop: space.gap.label },
   buttonFace: { backgroundColor: color.surface },
   buttonText: { color: color.text, fontWeight: 'bold' },
   disabled: { opacity: 0.6 },
-  links: { width: DEVICE_WIDTH * 0.8, marginTop: space.xl, flexDirection: 'row', justifyContent: 'space-between' },
+  links: { width: DEVICE_WIDTH * 0.8, marginTop: space.section.gap, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   // Dark on the panel colour: no light text reaches AA contrast on it.
   link: { color: color.text, fontSize: fontSize.label },
