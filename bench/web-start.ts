@@ -15,14 +15,15 @@
  * - W1 the JS that the page loads before its first paint (every script of index.html), gzip -9,
  *   with the biggest modules;
  * - W2 the bytes transferred (every request, as the network counts them) until the first
- *   category is painted, the floor's until its list is painted, on the first visit of W3;
+ *   category is painted, the floor's until its list is painted, on the first visit of W3, with
+ *   each request's type, address and bytes;
  * - W3 navigation start → first category painted on a phone's mobile network (1.6 Mbit/s down,
  *   750 kbit/s up, 150 ms round trip, through the Chrome DevTools protocol's network emulation)
  *   at 4x CPU throttling, against the floor's navigation start → list painted + 2000 ms (the
  *   splash); the median of the loads;
  * - W4 the same on a second visit in the same browser context (warm cache);
  * - W5 Lighthouse's mobile performance score, each of the audits of a run, with the element it
- *   took as the largest contentful paint;
+ *   took as the largest contentful paint and the measures the score weighs;
  * - W6 the Android bundle (Hermes bytecode of `expo export --platform android`) beside the
  *   floor's, built once;
  *
