@@ -83,6 +83,43 @@ describe('a screen in a script of its own', () => {
     onlyRefusalsLogged();
   });
 
+  it('draws nothing until its script arrives, then the screen; a later copy draws at once, unfetched', async () => {
+    const load = loader('served');
+    const Screen = lazyScreen(load);
+    const first = render(<Screen label="Menu" />);
+    expect(screen.queryByText('Menu')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Menu')).toBeTruthy();
+    first.unmount();
+
+    // Drawn in the very first render: no frame without the screen, no second fetch.
+    render(<Screen label="Menu again" />);
+    expect(screen.getByText('Menu again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    onlyRefusalsLogged();
+  });
+
+  it('preloaded before it opens, draws in its very first render; a preload that fails is tried again on opening', async () => {
+    const load = loader('served');
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    render(<Screen label="Basket" />);
+    expect(screen.getByText('Basket')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const refusedFirst = loader('refused', 'served');
+    const Later = lazyScreen(refusedFirst);
+    Later.preload();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    render(<Later label="Dishes" />);
+    expect(screen.queryByText('Dishes')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Dishes')).toBeTruthy();
+    expect(refusedFirst).toHaveBeenCalledTimes(2);
+    onlyRefusalsLogged();
+  });
+
   it('a fault in the screen module is no network trouble: it goes to the crash page, untried again', async () => {
     const load = loader('fault');
     const Screen = lazyScreen(load);

@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { withRetries } from '../lib/retry';
 import { reloadForNewBuild } from '../platform/newBuild';
@@ -25,46 +25,61 @@ export async function loadScreenScript<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-type BoundaryProps = { onRetry: () => void; children: React.ReactNode };
+/** A screen in a script of its own; `preload` fetches the script before the screen opens. */
+export type LazyScreenComponent<P> = React.ComponentType<P> & { preload: () => void };
 
-type BoundaryState = { error: unknown; failed: boolean };
-
-/** Shows a script that did not arrive in place of the screen; any other error goes on to the crash page. */
-class ScriptBoundary extends React.Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { error: null, failed: false };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error, failed: true };
-  }
-
-  retry = () => {
-    this.props.onRetry();
-    this.setState({ error: null, failed: false });
-  };
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    if (!isScriptLoadFailure(this.state.error)) throw this.state.error;
-    return <ScreenNotLoaded onRetry={this.retry} />;
-  }
-}
+type Shown<P> =
+  | { kind: 'loading' }
+  | { kind: 'ready'; Screen: React.ComponentType<P> }
+  | { kind: 'failed'; error: unknown };
 
 /**
- * A screen in its own script, fetched the first time it opens. Each Try Again loads it afresh:
- * a lazy component keeps its first failure for good, so it is made anew.
+ * A screen in its own script, fetched the first time it opens; until it arrives nothing is
+ * drawn in its place. It is drawn by a state change, not by suspending: React holds a
+ * suspended screen back for a while after it arrives, and the menu, fetched under the splash,
+ * would send its requests that much later. Once the script has arrived, every later copy of the
+ * screen draws at once, as does a screen whose script `preload` fetched before it opened. A
+ * script that did not arrive shows `ScreenNotLoaded`, whose Try Again loads it afresh; any other
+ * error goes on to the crash page.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-): React.ComponentType<P> {
-  const makeLazy = () => React.lazy(async () => ({ default: await loadScreenScript(load) }));
-  return function LazyScreen(props: P) {
-    const [Lazy, setLazy] = useState(makeLazy);
-    return (
-      <ScriptBoundary onRetry={() => setLazy(() => makeLazy())}>
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
-      </ScriptBoundary>
+): LazyScreenComponent<P> {
+  let arrived: React.ComponentType<P> | null = null;
+  function preload(): void {
+    load().then(
+      (Screen) => {
+        arrived = Screen;
+      },
+      // Tried again, and said so, when the screen opens.
+      () => undefined,
     );
-  };
+  }
+  function LazyScreen(props: P) {
+    const [shown, setShown] = useState<Shown<P>>(() =>
+      arrived ? { kind: 'ready', Screen: arrived } : { kind: 'loading' },
+    );
+    const loading = shown.kind === 'loading';
+    useEffect(() => {
+      if (!loading) return;
+      let live = true;
+      loadScreenScript(load).then(
+        (Screen) => {
+          arrived = Screen;
+          if (live) setShown({ kind: 'ready', Screen });
+        },
+        (error: unknown) => {
+          if (live) setShown({ kind: 'failed', error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [loading]);
+    if (shown.kind === 'ready') return <shown.Screen {...props} />;
+    if (shown.kind === 'loading') return null;
+    if (!isScriptLoadFailure(shown.error)) throw shown.error;
+    return <ScreenNotLoaded onRetry={() => setShown({ kind: 'loading' })} />;
+  }
+  return Object.assign(LazyScreen, { preload });
 }

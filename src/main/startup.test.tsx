@@ -6,6 +6,7 @@ import { dishLine } from '../../test/builders';
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
 import { navigationRef } from '../navigator/navigation';
+import * as bootPaint from '../platform/bootPaint';
 import { restartApp } from '../platform/restart';
 
 describe('start-up', () => {
@@ -81,6 +82,47 @@ describe('the splash over the tab tree', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the tab tree under the splash', () => {
+  it('is built once the frame showing the splash has been painted, and the menu loads under the splash', async () => {
+    jest.useFakeTimers();
+    const painted: (() => void)[] = [];
+    jest.spyOn(bootPaint, 'afterNextPaint').mockImplementation((then) => {
+      painted.push(then);
+    });
+    try {
+      const app = await renderApp({ withSplash: true });
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      // The splash's frame carries neither the tabs nor the menu: nothing has been asked yet.
+      expect(app.server.requests('api.menu.v1.php')).toHaveLength(0);
+      expect(screen.queryByTestId('tab-menu')).toBeNull();
+
+      await act(async () => painted.forEach((then) => then()));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      // Built under the splash: the menu asks for its categories before the splash ends.
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      expect(app.server.requests('api.menu.v1.php')).toHaveLength(1);
+
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull());
+      expect(await screen.findByTestId('category-1')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('after a sign-out and a sign-in, with no splash above it, is built at once', async () => {
+    const held = jest.spyOn(bootPaint, 'afterNextPaint').mockImplementation(() => undefined);
+    await renderApp({ route: 'Auth' });
+    await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })));
+    expect(await screen.findAllByTestId('tab-menu')).not.toHaveLength(0);
+    expect(held).not.toHaveBeenCalled();
   });
 });
 

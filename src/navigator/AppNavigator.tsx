@@ -5,22 +5,23 @@ import type { EventArg, NavigationAction } from '@react-navigation/native';
 import React from 'react';
 
 import { t } from '../i18n';
-import { BasketScreen } from '../screens/menu/BasketScreen';
-import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
-import { MenuScreen } from '../screens/menu/MenuScreen';
 import { IconWithBadge } from '../components/IconWithBadge';
 import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
 import { takeBack } from '../platform/backHolders';
 import { isBrowserBack } from '../platform/browserBack';
 import type { RouteParams } from './routes';
+import { useTabsBuilt } from './useTabsBuilt';
 import {
   AddressEditScreen,
   AddressListScreen,
   AltRegisterScreen,
   AuthScreen,
+  BasketScreen,
   CardPaymentScreen,
+  ItemDetailScreen,
   LanguageScreen,
+  MenuScreen,
   OrderDetailScreen,
   OrdersScreen,
   PasswordScreen,
@@ -148,6 +149,8 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
 
   function HomeTab() {
     const still = useReducedMotion();
+    const built = useTabsBuilt();
+    if (!built) return null;
     return (
       <Tabs.Navigator initialRouteName="Menu" screenOptions={still ? stillTabScreenOptions : tabScreenOptions}>
         <Tabs.Screen

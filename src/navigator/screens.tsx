@@ -1,5 +1,5 @@
-// The screens the first road does not need. A phone loads its one bundle whole; the web build
-// splits these off (screens.web.tsx).
+// Every screen. A phone loads its one bundle whole; the web build fetches them road by road
+// (screens.web.tsx).
 export { AddressEditScreen } from '../screens/account/addresses/AddressEditScreen';
 export { AddressListScreen } from '../screens/account/addresses/AddressListScreen';
 export { PasswordScreen } from '../screens/account/profile/PasswordScreen';
@@ -12,6 +12,9 @@ export { PickAddressScreen } from '../screens/checkout/PickAddressScreen';
 export { ReviewOrderScreen } from '../screens/checkout/ReviewOrderScreen';
 export { TimeAddressScreen } from '../screens/checkout/TimeAddressScreen';
 export { ShopInfoScreen } from '../screens/info/ShopInfoScreen';
+export { BasketScreen } from '../screens/menu/BasketScreen';
+export { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
+export { MenuScreen } from '../screens/menu/MenuScreen';
 export { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 export { OrdersScreen } from '../screens/orders/OrdersScreen';
 export { CardPaymentScreen } from '../screens/payment/CardPaymentScreen';

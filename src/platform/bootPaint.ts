@@ -2,3 +2,8 @@
 export function afterBootPaint(start: () => void): void {
   start();
 }
+
+/** A phone draws what it is given: nothing waits for a paint. */
+export function afterNextPaint(then: () => void): void {
+  then();
+}

@@ -20,3 +20,19 @@ export function afterBootPaint(start: () => void): void {
   });
   observer.observe(logo);
 }
+
+/**
+ * Runs `then` once the next frame has been painted (a message posted from the animation frame
+ * arrives just after its paint); at once on a hidden page, which paints no frames.
+ */
+export function afterNextPaint(then: () => void): void {
+  if (document.visibilityState === 'hidden') {
+    then();
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then();
+    channel.port2.postMessage(null);
+  });
+}

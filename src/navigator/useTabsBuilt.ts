@@ -1,0 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { afterNextPaint } from '../platform/bootPaint';
+
+/**
+ * Whether the tab tree may be built yet. Under the start-up's splash it waits until the frame
+ * showing the splash has been painted: building the tabs and the menu in that same frame held
+ * the splash, and with it its timer, back. They build under the splash instead. Anywhere else
+ * (after a sign-in, say) the tabs are built at once.
+ */
+export function useTabsBuilt(): boolean {
+  const navigation = useNavigation();
+  const [built, setBuilt] = useState(
+    () => !navigation.getState()?.routes.some((route) => route.name === 'Splash'),
+  );
+  useEffect(() => {
+    if (built) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [built]);
+  return built;
+}
