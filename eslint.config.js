@@ -10,14 +10,15 @@ const importMap = {
   // Routes and widgets carry the server's records (a saved address), nothing else of api/.
   navigator: ['screens', 'state', 'i18n', 'components', 'platform', 'storage', 'api/types.ts'],
   screens: ['api', 'state', 'discount', 'lib', 'components', 'i18n', 'platform', 'storage', 'navigator', 'config.ts', 'images'],
-  components: ['i18n', 'platform', 'lib', 'images', 'api/types.ts'],
+  components: ['i18n', 'platform', 'lib', 'images', 'fonts', 'api/types.ts'],
   state: ['lib', 'platform', 'storage'],
   // The server client reads the store's and the pricing's records, nothing else of them.
   api: ['platform', 'storage', 'lib', 'config.ts', 'state/types.ts', 'discount/types.ts'],
   discount: ['lib'],
   lib: [],
   i18n: ['storage', 'platform'],
-  platform: ['storage', 'config.ts'],
+  // The web map draws its pin with the app's icon set, whose font holds only the icons named there.
+  platform: ['storage', 'config.ts', 'components/Feather.tsx'],
   storage: [],
 };
 
@@ -128,6 +129,20 @@ module.exports = defineConfig([
     // A test may drive its module through the layers that use it (the device id through a request).
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
+    // Metro takes woff2 as an asset too (metro.config.js): the browser's fonts are required like the others.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
   },
   {
     // Jest module factories and isolated module loads need require().

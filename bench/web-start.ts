@@ -15,14 +15,15 @@
  * - W1 the JS that the page loads before its first paint (every script of index.html), gzip -9,
  *   with the biggest modules;
  * - W2 the bytes transferred (every request, as the network counts them) until the first
- *   category is painted, the floor's until its list is painted, on the first visit of W3;
+ *   category is painted, the floor's until its list is painted, on the first visit of W3, with
+ *   each request's type, address and bytes;
  * - W3 navigation start → first category painted on a phone's mobile network (1.6 Mbit/s down,
  *   750 kbit/s up, 150 ms round trip, through the Chrome DevTools protocol's network emulation)
  *   at 4x CPU throttling, against the floor's navigation start → list painted + 2000 ms (the
  *   splash); the median of the loads;
  * - W4 the same on a second visit in the same browser context (warm cache);
  * - W5 Lighthouse's mobile performance score, each of the audits of a run, with the element it
- *   took as the largest contentful paint;
+ *   took as the largest contentful paint and the measures the score weighs;
  * - W6 the Android bundle (Hermes bytecode of `expo export --platform android`) beside the
  *   floor's, built once;
  *
@@ -253,7 +254,9 @@ async function firstLoad(browser: Browser, rate: number, origin: string): Promis
   }
 }
 
-type Visit = { painted: number; bytes: number };
+/** One request of a visit: the resource type the browser gave it, its address and the bytes received. */
+type Fetched = { type: string; url: string; bytes: number };
+type Visit = { painted: number; bytes: number; requests: Fetched[] };
 type SlowVisits = { cold: Visit; warm: Visit };
 
 /**
@@ -272,17 +275,29 @@ async function slowVisits(browser: Browser, origin: string, target: string): Pro
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
   let received = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+  let requests: Fetched[] = [];
+  const asked = new Map<string, { type: string; url: string }>();
+  cdp.on(
+    'Network.requestWillBeSent',
+    (event: { requestId: string; type?: string; request: { url: string } }) => {
+      asked.set(event.requestId, { type: event.type ?? 'Other', url: event.request.url });
+    },
+  );
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
     received += event.encodedDataLength;
+    const request = asked.get(event.requestId) ?? { type: 'Other', url: '(unknown)' };
+    requests.push({ ...request, bytes: event.encodedDataLength });
   });
   const visit = async (): Promise<Visit> => {
     received = 0;
+    requests = [];
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction('window.paintedAt && window.paintedAt.target !== undefined', null, {
       timeout: 180_000,
     });
     const bytes = received;
-    return { painted: (await page.evaluate('window.paintedAt.target')) as number, bytes };
+    const fetched = [...requests];
+    return { painted: (await page.evaluate('window.paintedAt.target')) as number, bytes, requests: fetched };
   };
   try {
     const cold = await visit();
@@ -411,6 +426,8 @@ type Audit = {
   bytes: number;
   /** First contentful paint, largest contentful paint, total blocking time, speed index (ms). */
   metrics: Record<'FCP' | 'LCP' | 'TBT' | 'SI', number>;
+  /** Cumulative layout shift, the one weighed measure that is not a time. */
+  cls: number;
   /** The element Lighthouse took as the largest contentful paint, as it names it. */
   lcpElement: string;
 };
@@ -501,6 +518,7 @@ async function lighthouseOf(url: string, port: number): Promise<Audit> {
       TBT: audits['total-blocking-time']?.numericValue ?? 0,
       SI: audits['speed-index']?.numericValue ?? 0,
     },
+    cls: audits['cumulative-layout-shift']?.numericValue ?? 0,
     lcpElement: lcpElementOf(result.artifacts.Trace, result.artifacts.ImageElements ?? []),
   };
 }
@@ -734,8 +752,37 @@ function printRun(run: Run, rows: Row[]): void {
     );
   }
   run.audits.forEach(({ app, floor }, index) =>
-    console.log(`  W5 audit ${index + 1} LCP element: app ${app.lcpElement}  |  floor ${floor.lcpElement}`),
+    console.log(
+      `  W5 audit ${index + 1} LCP element: app ${app.lcpElement}  |  floor ${floor.lcpElement}\n` +
+        `    app ${app.performance}: ${measuresOf(app)}  |  floor ${floor.performance}: ${measuresOf(floor)}`,
+    ),
   );
+  printRequests('app', run.slow.app.cold);
+  printRequests('floor', run.slow.floor.cold);
+}
+
+/** An audit's weighed measures, to tell which one cost a point. */
+const measuresOf = (audit: Audit) =>
+  `${Object.entries(audit.metrics)
+    .map(([name, ms]) => `${name} ${Math.round(ms)}`)
+    .join(' ')} CLS ${audit.cls.toFixed(3)}`;
+
+/** Where W2's bytes went: every request of the median first visit, biggest first. */
+function printRequests(side: 'app' | 'floor', visit: Visit): void {
+  console.log(`  W2 ${side}: ${visit.requests.length} requests, ${kb(visit.bytes).toFixed(1)} KB`);
+  const byType = new Map<string, number>();
+  for (const { type, bytes } of visit.requests) byType.set(type, (byType.get(type) ?? 0) + bytes);
+  console.log(
+    `    by type: ${[...byType.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([type, bytes]) => `${type} ${kb(bytes).toFixed(1)} KB`)
+      .join(', ')}`,
+  );
+  for (const { type, url, bytes } of [...visit.requests].sort((a, b) => b.bytes - a.bytes)) {
+    const { pathname } = new URL(url);
+    const shortened = pathname.length > 72 ? `${pathname.slice(0, 34)}…${pathname.slice(-37)}` : pathname;
+    console.log(`    ${kb(bytes).toFixed(1).padStart(7)} KB  ${type.padEnd(10)} ${shortened}`);
+  }
 }
 
 function printSpread(runs: Row[][], lcpElements: Set<string>): void {

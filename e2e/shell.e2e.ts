@@ -12,6 +12,32 @@ test('the splash shows the logo, then the menu tab bar in English', async ({ pag
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
 });
 
+test('the Latin part of the text face and the icon font arrive with the menu; English text needs no other part', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'font')
+      fonts.push(new URL(request.url()).pathname.replace(/\.[0-9a-f]{32}\./, '.'));
+  });
+  await openApp(page);
+  await expect(page.getByText('Starters').filter({ visible: true })).toBeVisible();
+  const loaded = () =>
+    page.evaluate(() =>
+      [...(document.fonts as unknown as Iterable<FontFace>)]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, '')),
+    );
+  await expect.poll(loaded).toEqual(expect.arrayContaining(['OpenSans-Light', 'feather']));
+  expect(
+    await page.evaluate(() => document.fonts.check('16px "OpenSans-Light"', 'Vegetable Spring Rolls £3.80')),
+  ).toBe(true);
+  // The network's report of a request may come after the page has the font.
+  await expect
+    .poll(() => [...fonts].sort())
+    .toEqual(['/assets/src/fonts/Feather.ttf', '/assets/src/fonts/OpenSans-Light.latin.woff2']);
+});
+
 test('with Chinese stored, the tab bar is in Chinese', async ({ page }) => {
   await openApp(page, { lang: 'zh' });
   const tabs = { 'tab-menu': '菜单', 'tab-info': '关于', 'tab-settings': '我的', 'tab-cart': '购物篮' };

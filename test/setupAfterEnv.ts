@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../src/components/Feather';
 import { format } from 'node:util';
 
 import { memoryDevice } from './memoryDevice';

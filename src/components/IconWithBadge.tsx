@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from './Feather';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { color, fontSize, space } from './theme';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '../components/Feather';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
@@ -7,7 +7,7 @@ import { readMotionSetting } from '../platform/motion';
 import { report } from '../platform/report';
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
-import { openSansLight } from './fontFiles';
+import { loadTextFace } from './textFace';
 
 /** Brings the stored language into force; a first start stores English. */
 export async function prepareLanguage(): Promise<void> {
@@ -62,10 +62,7 @@ const swap = (asset: string | number): Font.FontResource => ({ uri: asset, displ
 /** The app's one font and the icons'; a font that fails to load leaves the platform's default. */
 async function loadFonts(): Promise<void> {
   try {
-    await Font.loadAsync({
-      'OpenSans-Light': swap(openSansLight),
-      feather: swap(Feather.font.feather),
-    });
+    await Promise.all([loadTextFace(), Font.loadAsync({ feather: swap(Feather.font.feather) })]);
   } catch (error) {
     report(error, 'startup.fonts');
     // Text still shows in the system font.
