@@ -1,16 +1,8 @@
+import { springRollsLine } from '../../test/builders';
 import { basketTotal, lineView } from './lineView';
 import type { CartLine } from './types';
 
-const line = (changes: Partial<CartLine> = {}): CartLine => ({
-  id: '101',
-  name: 'Spring Rolls',
-  price: '4.50',
-  qty: 2,
-  url: '',
-  cat_id: '1',
-  subtotal: '9.00',
-  ...changes,
-});
+const line = springRollsLine;
 
 describe("a basket line's view", () => {
   it('shows each field as text and counts its quantity', () => {
