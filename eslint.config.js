@@ -126,6 +126,23 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
   {
+    // The browser loads the first road's modules, and what they share with the later screens,
+    // before the first paint; an index would bring every widget or request with it.
+    files: ['src/screens/menu/**', 'src/screens/info/**', 'src/screens/useServerLoad.ts', 'src/screens/account/sessionEnd.ts', 'src/navigator/TabTree.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...protocolReaders,
+            { regex: '(^|/)(components|api)$', message: 'The first road imports each widget and request from its own module, not from an index.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A test may drive its module through the layers that use it (the device id through a request).
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },

@@ -84,3 +84,37 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     await expect(page.getByTestId('tab-menu')).toBeVisible();
   });
 }
+
+// The tab bar and the menu's screens come in a script of their own, fetched under the splash.
+const FIRST_ROAD_SCRIPT = /\/_expo\/static\/js\/web\/firstRoad-[0-9a-f]+\.js$/;
+// Every pause between tries of a screen script, and some.
+const ALL_RETRIES_MS = 4000;
+
+test('the splash needs nothing of the tab tree: with its script lost, the splash runs its course, the page says so, and Try Again brings the menu', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let refusing = true;
+  await page.route(FIRST_ROAD_SCRIPT, async (route) => {
+    asked.push(route.request().url());
+    if (refusing) await route.abort('connectionrefused');
+    else await route.continue();
+  });
+  await page.clock.install();
+  await openApp(page, {}, { waitForTabs: false });
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(1);
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+  await page.clock.runFor(ALL_RETRIES_MS);
+  const notLoaded = page.getByTestId('screen-not-loaded').filter({ visible: true });
+  await expect(notLoaded).toContainText('This screen could not be loaded.');
+  await expect(page.getByTestId('tab-menu')).toHaveCount(0);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+  refusing = false;
+  await page.getByTestId('screen-try-again').filter({ visible: true }).click();
+  await expect(page.getByTestId('tab-menu')).toBeVisible();
+  await expect(page.getByText('Starters').filter({ visible: true })).toBeVisible();
+  await expect(notLoaded).toHaveCount(0);
+});

@@ -37,6 +37,7 @@ describe('the server with a web build', () => {
     mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), script);
     writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+    writeFileSync(join(dist, 'splash-logo.webp'), Buffer.alloc(4096, 7));
     server = await startTestServer({ webDist: dist });
   });
 
@@ -97,6 +98,13 @@ describe('the server with a web build', () => {
             : response.body;
       expect(body.toString('utf8')).toContain(text);
     }
+  });
+
+  it('serves a WebP picture as one, as it is: it is compressed already', async () => {
+    const picture = await send(`${server.origin}/splash-logo.webp`, { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(picture.headers['content-type']).toBe('image/webp');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body.length).toBe(4096);
   });
 
   it.each([

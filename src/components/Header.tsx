@@ -3,11 +3,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
+import { headerLogo } from './headerLogo';
 import { DEVICE_WIDTH } from './metrics';
 import { Text } from './Text';
 import { color, fontSize, space } from './theme';
-
-const logo = require('../images/app_logo_top.png');
 
 export type HeaderProps = {
   backKey?: string;
@@ -31,7 +30,7 @@ export function Header({ backKey = '', onBackPress, headerStyle }: HeaderProps) 
           <Text style={styles.backText}>{backKey}</Text>
         </Pressable>
         <View style={styles.logoArea}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Image source={headerLogo} style={styles.logo} resizeMode="contain" />
         </View>
       </View>
     </View>

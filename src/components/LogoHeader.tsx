@@ -1,16 +1,15 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { headerLogo } from './headerLogo';
 import { DEVICE_WIDTH } from './metrics';
 import { color, space } from './theme';
-
-const logo = require('../images/app_logo_top.png');
 
 /** The header of the tab root screens: the logo, no controls. */
 export function LogoHeader({ headerStyle }: { headerStyle?: StyleProp<ViewStyle> }) {
   return (
     <View style={headerStyle ?? styles.strip}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tablewise" />
+      <Image source={headerLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tablewise" />
     </View>
   );
 }

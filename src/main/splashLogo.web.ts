@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /**
- * The copy index.html already shows while the script loads (public/splash-logo.png, the same
+ * The copy index.html already shows while the script loads (public/splash-logo.webp, the same
  * picture): the splash takes it from the browser's cache instead of downloading it again.
  */
-export const splashLogo: ImageSourcePropType = { uri: '/splash-logo.png', width: 600, height: 360 };
+export const splashLogo: ImageSourcePropType = { uri: '/splash-logo.webp', width: 600, height: 360 };

@@ -1,22 +1,5 @@
-// Every screen. A phone loads its one bundle whole; the web build fetches them road by road
-// (screens.web.tsx).
-export { AddressEditScreen } from '../screens/account/addresses/AddressEditScreen';
-export { AddressListScreen } from '../screens/account/addresses/AddressListScreen';
-export { PasswordScreen } from '../screens/account/profile/PasswordScreen';
-export { ProfileScreen } from '../screens/account/profile/ProfileScreen';
-export { LanguageScreen } from '../screens/account/settings/LanguageScreen';
-export { SettingsScreen } from '../screens/account/settings/SettingsScreen';
+// The navigation tree's own children. A phone loads its one bundle whole; the web build fetches
+// them as the tree needs them (screens.web.tsx).
 export { AltRegisterScreen } from '../screens/account/signin/AltRegisterScreen';
 export { AuthScreen } from '../screens/account/signin/AuthScreen';
-export { PickAddressScreen } from '../screens/checkout/PickAddressScreen';
-export { ReviewOrderScreen } from '../screens/checkout/ReviewOrderScreen';
-export { TimeAddressScreen } from '../screens/checkout/TimeAddressScreen';
-export { ShopInfoScreen } from '../screens/info/ShopInfoScreen';
-export { BasketScreen } from '../screens/menu/BasketScreen';
-export { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
-export { MenuScreen } from '../screens/menu/MenuScreen';
-export { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
-export { OrdersScreen } from '../screens/orders/OrdersScreen';
-export { CardPaymentScreen } from '../screens/payment/CardPaymentScreen';
-export { PaymentChoiceScreen } from '../screens/payment/PaymentChoiceScreen';
-export { PaypalPaymentScreen } from '../screens/payment/PaypalPaymentScreen';
+export { TabTree } from './TabTree';

@@ -1,4 +1,2 @@
-// The screens of the first road: the menu, a category's dishes and the basket.
-export { BasketScreen } from '../../screens/menu/BasketScreen';
-export { ItemDetailScreen } from '../../screens/menu/ItemDetailScreen';
-export { MenuScreen } from '../../screens/menu/MenuScreen';
+// The tab tree with the screens of the first road: the menu, a category's dishes and the basket.
+export { TabTree } from '../TabTree';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { getUserData } from '../../api';
+import { getUserData } from '../../api/account';
 import { decodeCustomer } from '../../api/customerAnswers';
 import { t } from '../../i18n';
 import { inLanguage, type OwnTexts } from '../../i18n/ownTexts';

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DEVICE_HEIGHT, DEVICE_WIDTH, LogoHeader, Text } from '../../components';
+import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../../components/metrics';
+import { LogoHeader } from '../../components/LogoHeader';
+import { Text } from '../../components/Text';
 import { config } from '../../config';
 import { t } from '../../i18n';
 import { todayWeekday } from '../../lib/weekday';

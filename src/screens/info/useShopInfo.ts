@@ -1,4 +1,4 @@
-import { getShopInfo } from '../../api';
+import { getShopInfo } from '../../api/shop';
 import { decodeShopPage, type ShopPage } from '../../api/shopAnswers';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';

@@ -12,7 +12,10 @@ import {
 
 import type { BasketShop } from '../../api/caches';
 import type { CartLine } from '../../api/types';
-import { DEVICE_HEIGHT, LogoHeader, mediumIcon, SegmentedSwitch, Text } from '../../components';
+import { DEVICE_HEIGHT } from '../../components/metrics';
+import { LogoHeader } from '../../components/LogoHeader';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { labels } from '../../i18n/labels';
 import { basketLineName } from '../../lib/names';
@@ -22,7 +25,7 @@ import { useBasket } from './useBasket';
 import { lineView } from '../../state/lineView';
 import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, mediumIcon, space } from '../../components/theme';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {
   const basket = useBasket(props);

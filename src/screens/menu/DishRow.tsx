@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DietIcon, MenuDish } from '../../api/dishAnswers';
 import type { CartLine } from '../../api/types';
-import { DEVICE_WIDTH, Text } from '../../components';
+import { DEVICE_WIDTH } from '../../components/metrics';
+import { Text } from '../../components/Text';
 import { labels } from '../../i18n/labels';
 import { twoDecimals } from '../../lib/money';
 import { comboOptionParts } from '../../lib/names';

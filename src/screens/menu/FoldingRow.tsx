@@ -2,7 +2,7 @@ import Feather from '../../components/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { fontSize, color, space } from '../../components/theme';
 
 type Props = { title: string; body: string; open: boolean; onToggle: () => void; testID: string };

@@ -2,7 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { MenuDish } from '../../api/dishAnswers';
-import { Header, Text } from '../../components';
+import { Header } from '../../components/Header';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import type { CountBoard } from './countBoard';

@@ -3,7 +3,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MenuShop } from '../../api/menuAnswers';
-import { LogoHeader, Text, SegmentedSwitch } from '../../components';
+import { LogoHeader } from '../../components/LogoHeader';
+import { Text } from '../../components/Text';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import { FoldingRow } from './FoldingRow';

@@ -2,7 +2,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OptionStart } from '../../api/caches';
-import { BottomSheet, DEVICE_HEIGHT, DropDown, Text } from '../../components';
+import { BottomSheet } from '../../components/BottomSheet';
+import { DEVICE_HEIGHT } from '../../components/metrics';
+import { DropDown } from '../../components/DropDown';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { optionEntryLabel, preselectedLabel } from './itemDetailLogic';
 import type { ItemActions, OptionSheetState } from './useItemDetail';

@@ -1,4 +1,4 @@
-import { getMenuList } from '../../api';
+import { getMenuList } from '../../api/shop';
 import { ok, type Decoded } from '../../api/decoded';
 import { decodeCategories, type MenuCategory } from '../../api/menuAnswers';
 import { useServerLoad } from '../useServerLoad';

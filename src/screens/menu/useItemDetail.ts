@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { getMenuList } from '../../api';
+import { getMenuList } from '../../api/shop';
 import { optionStartOf, readOptionStart, type OptionStart } from '../../api/caches';
 import {
   comboLine,

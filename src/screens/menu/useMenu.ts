@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api';
+import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api/shop';
 import {
   decodeCategories,
   decodeDiscountsText,

@@ -1,0 +1,18 @@
+// Every screen past the first road: from the basket to a placed and paid order, the settings
+// tab, signing in or up, and the order history.
+export { AltRegisterScreen } from '../../screens/account/signin/AltRegisterScreen';
+export { AuthScreen } from '../../screens/account/signin/AuthScreen';
+export { AddressEditScreen } from '../../screens/account/addresses/AddressEditScreen';
+export { AddressListScreen } from '../../screens/account/addresses/AddressListScreen';
+export { PasswordScreen } from '../../screens/account/profile/PasswordScreen';
+export { ProfileScreen } from '../../screens/account/profile/ProfileScreen';
+export { LanguageScreen } from '../../screens/account/settings/LanguageScreen';
+export { SettingsScreen } from '../../screens/account/settings/SettingsScreen';
+export { PickAddressScreen } from '../../screens/checkout/PickAddressScreen';
+export { ReviewOrderScreen } from '../../screens/checkout/ReviewOrderScreen';
+export { TimeAddressScreen } from '../../screens/checkout/TimeAddressScreen';
+export { OrderDetailScreen } from '../../screens/orders/OrderDetailScreen';
+export { OrdersScreen } from '../../screens/orders/OrdersScreen';
+export { CardPaymentScreen } from '../../screens/payment/CardPaymentScreen';
+export { PaymentChoiceScreen } from '../../screens/payment/PaymentChoiceScreen';
+export { PaypalPaymentScreen } from '../../screens/payment/PaypalPaymentScreen';
