@@ -1,4 +1,4 @@
-import { registerRoot } from './src/main/registerRoot';
+import { startApp } from './src/main/boot';
 
 // Registers the root under "main" and under "tablewise" (the app.json name) on every platform.
-registerRoot();
+startApp();

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { afterNextPaint } from '../platform/bootPaint';
 
 /**
  * Whether the tab tree may be built yet. Under the start-up's splash it waits until the frame
  * showing the splash has been painted: building the tabs and the menu in that same frame held
- * the splash, and with it its timer, back. They build under the splash instead. Anywhere else
- * (after a sign-in, say) the tabs are built at once.
+ * the splash, and with it its timer, back. They build under the splash instead, as a transition,
+ * which React renders in slices with the browser free between them: nothing shows the tree before
+ * the splash goes, so nothing waits for it. Anywhere else (after a sign-in, say) the tabs are
+ * built at once.
  */
 export function useTabsBuilt(): boolean {
   const navigation = useNavigation();
@@ -18,7 +20,7 @@ export function useTabsBuilt(): boolean {
     if (built) return;
     let live = true;
     afterNextPaint(() => {
-      if (live) setBuilt(true);
+      if (live) startTransition(() => setBuilt(true));
     });
     return () => {
       live = false;

@@ -1,0 +1,6 @@
+import { registerRoot } from './registerRoot';
+
+/** A phone loads its bundle whole and starts at once. */
+export function startApp(): void {
+  registerRoot();
+}

@@ -1,0 +1,44 @@
+/**
+ * The browser's start: the framework and the app are evaluated a package at a time, each in a
+ * task of its own, and the root registers last. Evaluated in one go they held the page for over
+ * half a second on a slowed phone, with the boot logo already on screen and nothing answering;
+ * between the steps the browser paints, takes input and handles what the network brings. The
+ * packages are what the root needs anyway: a step only evaluates it earlier.
+ */
+export const BOOT_STEPS: readonly (() => void)[] = [
+  /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when called, not at load */
+  () => require('react-dom/client'),
+  () => require('expo'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./AppRoot'),
+  () => {
+    const { registerRoot }: typeof import('./registerRoot') = require('./registerRoot');
+    registerRoot();
+  },
+  /* eslint-enable @typescript-eslint/no-require-imports */
+];
+
+/** Runs `then` in a task of its own, after whatever the browser has waiting, and no later. */
+function nextTask(then: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => then();
+  channel.port2.postMessage(null);
+}
+
+/** Runs the steps in order, each in its own task. */
+export function runInSteps(
+  steps: readonly (() => void)[],
+  schedule: (then: () => void) => void = nextTask,
+): void {
+  const run = (at: number) => {
+    steps[at]?.();
+    if (at + 1 < steps.length) schedule(() => run(at + 1));
+  };
+  schedule(() => run(0));
+}
+
+export function startApp(): void {
+  runInSteps(BOOT_STEPS);
+}
