@@ -5,7 +5,7 @@
  * between the steps the browser paints, takes input and handles what the network brings. The
  * packages are what the root needs anyway: a step only evaluates it earlier.
  */
-export const BOOT_STEPS: readonly (() => void)[] = [
+const BOOT_STEPS: readonly (() => void)[] = [
   /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when called, not at load */
   () => require('react-dom/client'),
   () => require('expo'),

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { t } from '../i18n';
 import type { RouteParams } from './routes';
+import type { TabLabels } from './TabTree';
 import { useTabsBuilt } from './useTabsBuilt';
 import { AltRegisterScreen, AuthScreen, TabTree } from './screens';
 
@@ -13,7 +14,7 @@ const Switch = createNativeStackNavigator<RouteParams>();
  * translated here, once, so a change of language shows in them only after a restart.
  */
 export function buildAppNavigator(SplashScreen: React.ComponentType): React.ComponentType {
-  const labels = {
+  const labels: TabLabels = {
     Menu: t('tabs_name.menu'),
     Info: t('tabs_name.about'),
     Settings: t('tabs_name.setting'),

@@ -41,11 +41,6 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const stackOptions = { headerShown: false } as const;
 const stillStackOptions = { ...stackOptions, animation: 'none' } as const;
 
-/** A stack's screens slide in unless the person's system asks for less motion. */
-function useStackOptions() {
-  return useReducedMotion() ? stillStackOptions : stackOptions;
-}
-
 /**
  * The browser's back button leaves a screen only when nothing holds it: an open sheet closes
  * instead, and the busy overlay keeps the screen. The navigation library puts the address back.
@@ -56,29 +51,36 @@ const screenListeners = {
   },
 };
 
-function MenuStack() {
-  const options = useStackOptions();
+/** A tab's stack of screens: they slide in unless the person's system asks for less motion. */
+function TabStack({ children }: { children: React.ReactNode }) {
+  const options = useReducedMotion() ? stillStackOptions : stackOptions;
   return (
     <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
+      {children}
+    </Stack.Navigator>
+  );
+}
+
+function MenuStack() {
+  return (
+    <TabStack>
       <Stack.Screen name="menu" component={MenuScreen} />
       <Stack.Screen name="itemdetail" component={ItemDetailScreen} />
-    </Stack.Navigator>
+    </TabStack>
   );
 }
 
 function InfoStack() {
-  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
+    <TabStack>
       <Stack.Screen name="details" component={ShopInfoScreen} />
-    </Stack.Navigator>
+    </TabStack>
   );
 }
 
 function SettingsStack() {
-  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
+    <TabStack>
       <Stack.Screen name="settings" component={SettingsScreen} />
       <Stack.Screen name="profile" component={ProfileScreen} />
       <Stack.Screen name="address" component={AddressListScreen} />
@@ -87,14 +89,13 @@ function SettingsStack() {
       <Stack.Screen name="language" component={LanguageScreen} />
       <Stack.Screen name="orders" component={OrdersScreen} />
       <Stack.Screen name="orderdetail" component={OrderDetailScreen} />
-    </Stack.Navigator>
+    </TabStack>
   );
 }
 
 function CartStack() {
-  const options = useStackOptions();
   return (
-    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
+    <TabStack>
       <Stack.Screen name="checkout" component={BasketScreen} />
       <Stack.Screen name="address_choose" component={TimeAddressScreen} />
       <Stack.Screen name="pickaddress" component={PickAddressScreen} />
@@ -102,7 +103,7 @@ function CartStack() {
       <Stack.Screen name="cash_card" component={PaymentChoiceScreen} />
       <Stack.Screen name="payment" component={CardPaymentScreen} />
       <Stack.Screen name="payment_paypal" component={PaypalPaymentScreen} />
-    </Stack.Navigator>
+    </TabStack>
   );
 }
 
