@@ -200,7 +200,7 @@ const paintProbe = (target: string) => `(() => {
   window.paintedAt = {};
   const watched = { splash: '[data-testid="splash-logo"]', target: '${target}' };
   const seen = new Set();
-  const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
+  const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility({ visibilityProperty: true }));
   const look = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (seen.has(name) || !visible(selector)) continue;
