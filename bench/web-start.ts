@@ -2,7 +2,7 @@
  * The first visit of the browser build, beside a floor: a bare Expo app of the same framework
  * pieces (bench/floor/), exported for the web exactly as the client is.
  *
- *   npx tsx bench/web-start.ts [--runs=3] [--loads=3] [--presses=50] [--audits=5]
+ *   npx tsx bench/web-start.ts [--runs=3] [--loads=5] [--presses=50] [--audits=5]
  *                              [--no-lighthouse] [--no-android]
  *
  * Both apps are built once, each served by the sandbox server (a fresh demo database with one
@@ -200,7 +200,7 @@ const paintProbe = (target: string) => `(() => {
   window.paintedAt = {};
   const watched = { splash: '[data-testid="splash-logo"]', target: '${target}' };
   const seen = new Set();
-  const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
+  const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility({ visibilityProperty: true }));
   const look = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (seen.has(name) || !visible(selector)) continue;
@@ -815,7 +815,9 @@ function printSpread(runs: Row[][], lcpElements: Set<string>): void {
 
 async function main(): Promise<void> {
   const runs = option('runs', 3);
-  const loads = option('loads', 3);
+  // Five loads a median: with three, the floor's own second-visit median moved by 6 % between
+  // runs, three times W4's margin.
+  const loads = option('loads', 5);
   const presses = option('presses', 50);
   const audits = option('audits', 5);
   const lighthouse = !process.argv.includes('--no-lighthouse');

@@ -85,6 +85,32 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
   });
 }
 
+test('under the splash the menu is built and loaded, yet out of sight, out of the keyboard\'s reach and out of the accessibility tree', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await openApp(page, {}, { waitForTabs: false });
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  // Frames and timers move only on request: half the splash, the menu's answers, then the
+  // frames that take the built menu into the layout.
+  await page.clock.runFor(1000);
+  const categories = page.locator('[data-testid^="category-"]');
+  await expect(categories.first()).toBeAttached();
+  await page.clock.runFor(100);
+  await expect.poll(() => categories.first().boundingBox()).not.toBeNull();
+  await expect(categories.first()).toBeHidden();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+  await page.clock.runFor(900);
+  await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+  await expect(categories.first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+});
+
 // The tab bar and the menu's screens come in a script of their own, fetched under the splash.
 const FIRST_ROAD_SCRIPT = /\/_expo\/static\/js\/web\/firstRoad-[0-9a-f]+\.js$/;
 // Every pause between tries of a screen script, and some.

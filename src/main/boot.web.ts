@@ -9,7 +9,13 @@ const BOOT_STEPS: readonly (() => void)[] = [
   /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when called, not at load */
   () => require('react-dom/client'),
   () => require('expo'),
+  // No step may be a long task on a phone four times slower than this machine (50 ms there,
+  // about 12 ms here): the navigation's core and the views' animation kit are evaluated ahead
+  // of the packages that need them, which held them inside their own steps before. The kit is
+  // named by the module path that the bundler's own rewrite of view imports uses in the browser.
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('./AppRoot'),

@@ -6,6 +6,7 @@ import type { RouteParams } from './routes';
 import type { TabLabels } from './TabTree';
 import { useTabsBuilt } from './useTabsBuilt';
 import { AltRegisterScreen, AuthScreen, TabTree } from './screens';
+import { coverLayout, LaidOutLater, splashOptions } from './splashCover';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 
@@ -21,15 +22,24 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
     Cart: t('tabs_name.basket'),
   };
 
+  // One element for every render of the tab route: when the root stack changes around it (the
+  // splash leaving, say), React leaves the tab tree alone; what the tree needs from the root
+  // reaches it through the navigation's own contexts and events.
+  const tabTree = <TabTree labels={labels} />;
+
   function HomeTab() {
     const built = useTabsBuilt();
-    return built ? <TabTree labels={labels} /> : null;
+    return built ? <LaidOutLater>{tabTree}</LaidOutLater> : null;
   }
 
   return function SwitchNavigator() {
     return (
-      <Switch.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
-        <Switch.Screen name="Splash" component={SplashScreen} />
+      <Switch.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+        screenLayout={coverLayout}
+      >
+        <Switch.Screen name="Splash" component={SplashScreen} options={splashOptions} />
         <Switch.Screen name="App" component={HomeTab} />
         <Switch.Screen name="Auth" component={AuthScreen} />
         <Switch.Screen name="AltReg" component={AltRegisterScreen} />
