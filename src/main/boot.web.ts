@@ -1,3 +1,5 @@
+import { nextTask } from '../platform/nextTask';
+
 /**
  * The browser's start: the framework and the app are evaluated a package at a time, each in a
  * task of its own, and the root registers last. Evaluated in one go they held the page for over
@@ -25,13 +27,6 @@ const BOOT_STEPS: readonly (() => void)[] = [
   },
   /* eslint-enable @typescript-eslint/no-require-imports */
 ];
-
-/** Runs `then` in a task of its own, after whatever the browser has waiting, and no later. */
-function nextTask(then: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => then();
-  channel.port2.postMessage(null);
-}
 
 /** Runs the steps in order, each in its own task. */
 export function runInSteps(

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
-import { afterNextPaint } from '../platform/bootPaint';
+import { useAfterPaint } from './useAfterPaint';
 
 /**
  * In the browser the splash lies over the screen it covers instead of replacing it, so that
@@ -30,16 +30,6 @@ export function coverLayout({ children }: { children: React.ReactElement }): Rea
  */
 export function LaidOutLater({ children }: { children: React.ReactElement }) {
   const focused = useIsFocused();
-  const [ready, setReady] = useState(focused);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready]);
+  const ready = useAfterPaint(() => focused);
   return <div style={{ display: ready || focused ? 'contents' : 'none' }}>{children}</div>;
 }

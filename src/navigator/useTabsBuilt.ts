@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useEffect, useState } from 'react';
 
-import { afterNextPaint } from '../platform/bootPaint';
+import { useAfterPaint } from './useAfterPaint';
 
 /**
  * Whether the tab tree may be built yet. Under the start-up's splash it waits until the frame
@@ -13,18 +12,5 @@ import { afterNextPaint } from '../platform/bootPaint';
  */
 export function useTabsBuilt(): boolean {
   const navigation = useNavigation();
-  const [built, setBuilt] = useState(
-    () => !navigation.getState()?.routes.some((route) => route.name === 'Splash'),
-  );
-  useEffect(() => {
-    if (built) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) startTransition(() => setBuilt(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [built]);
-  return built;
+  return useAfterPaint(() => !navigation.getState()?.routes.some((route) => route.name === 'Splash'));
 }

@@ -1,3 +1,5 @@
+import { nextTask } from './nextTask';
+
 /**
  * Starts the app once the boot logo of index.html, if it has already arrived, has been painted:
  * the first render replaces it, and on a fast load no frame fell between, so the page's largest
@@ -14,9 +16,7 @@ export function afterBootPaint(start: () => void): void {
   // a message posted from there arrives after it. Neither is a timer, so nothing holds it back.
   const observer = new ResizeObserver(() => {
     observer.disconnect();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => start();
-    channel.port2.postMessage(null);
+    nextTask(start);
   });
   observer.observe(logo);
 }
@@ -30,9 +30,5 @@ export function afterNextPaint(then: () => void): void {
     then();
     return;
   }
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => then();
-    channel.port2.postMessage(null);
-  });
+  requestAnimationFrame(() => nextTask(then));
 }
