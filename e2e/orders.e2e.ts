@@ -150,6 +150,12 @@ function shownTime(time: string) {
   };
 }
 
+/** "2026-12-28 18:30" as Chinese writes the date: 2026年12月28日. */
+function chineseDate(time: string): string {
+  const [year, month, day] = time.slice(0, 10).split('-').map(Number);
+  return `${year}年${month}月${day}日`;
+}
+
 async function openOrderHistory(page: Page, token: string, lang: 'en' | 'zh' = 'en') {
   await openApp(page, { lang, userToken: token, userLogin: 'isLoggedIn' });
   await page.getByTestId('tab-settings').click();
@@ -271,8 +277,9 @@ test('in Chinese the history, the points and the detail read in Chinese', async 
   await openOrderHistory(page, token, 'zh');
   await expect(page.getByText('我的订单', { exact: true })).toBeVisible();
   await expect(page.getByTestId(`order-row-${id}`)).toContainText(
-    `送餐 : ${shownTime(placed.time).clock} (ASAP)`,
+    `送餐 : ${shownTime(placed.time).clock} （尽快）`,
   );
+  await expect(page.getByTestId(`order-row-${id}`)).toContainText(chineseDate(placed.time));
   await page.screenshot({ path: '/tmp/orders-list-zh.png' });
   await checkAccessibility(page, 'order history (zh)');
   await page.getByTestId('orders-view-points').click();
@@ -285,6 +292,9 @@ test('in Chinese the history, the points and the detail read in Chinese', async 
   await page.getByTestId(`order-row-${id}`).click();
   await expect(page.getByText('订单详情')).toBeVisible();
   await expect(page.getByTestId('order-field-payment')).toContainText('现金');
+  await expect(page.getByTestId('order-field-date')).toHaveText(new RegExp(chineseDate(placed.time)));
+  await expect(page.getByTestId('order-line-2')).toContainText('送餐费');
+  await expect(page.getByTestId('order-line-3')).toContainText('服务费');
   await page.screenshot({ path: '/tmp/order-detail-zh.png' });
   await checkAccessibility(page, 'order detail (zh)');
 });

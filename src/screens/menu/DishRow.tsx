@@ -7,6 +7,7 @@ import type { CartLine } from '../../api/types';
 import { DEVICE_WIDTH } from '../../components/metrics';
 import { Text } from '../../components/Text';
 import { labels } from '../../i18n/labels';
+import { menuTexts } from './menuTexts';
 import { twoDecimals } from '../../lib/money';
 import { comboOptionParts } from '../../lib/names';
 import { useCartStore } from '../../state/CartProvider';
@@ -61,7 +62,7 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
             <Feather name="plus" size={22} color={color.control} />
           </Pressable>
         ) : stock === 'soldOut' ? (
-          <Text style={styles.soldOut}>Out of stock</Text>
+          <Text style={styles.soldOut}>{menuTexts().soldOut}</Text>
         ) : null}
       </View>
       {description !== '' ? <Text style={styles.description}>{description}</Text> : null}

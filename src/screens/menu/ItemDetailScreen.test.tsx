@@ -24,12 +24,12 @@ function serverWith(category: string, ...answers: Answer[]) {
   );
 }
 
-type Start = { server?: ReturnType<typeof serverWith>; shop?: object | null; category?: '1' | '2' };
+type Start = { server?: ReturnType<typeof serverWith>; shop?: object | null; category?: '1' | '2'; lang?: string };
 
-async function openCategory({ server, shop = shopInfo, category = '1' }: Start = {}) {
+async function openCategory({ server, shop = shopInfo, category = '1', lang = 'en' }: Start = {}) {
   const app = await renderApp({
     server,
-    device: { shopInfo: shop === null ? undefined : JSON.stringify(shop) },
+    device: { lang, shopInfo: shop === null ? undefined : JSON.stringify(shop) },
     route: 'itemdetail',
     params: { key: category === '1' ? 'Starters' : 'Set Meals', cat_id: category },
   });
@@ -86,6 +86,12 @@ describe('a plain dish', () => {
     expect(within(screen.getByTestId('dish-102')).getByTestId('diet-spicy')).toBeTruthy();
     expect(within(screen.getByTestId('dish-102')).getByText('Out of stock')).toBeTruthy();
     expect(screen.queryByTestId('dish-plus-102')).toBeNull();
+  });
+
+  it('says a dish is sold out in Chinese in Chinese', async () => {
+    await openCategory({ lang: 'zh' });
+    expect(within(await screen.findByTestId('dish-102')).getByText('已售完')).toBeTruthy();
+    expect(screen.queryByText('Out of stock')).toBeNull();
   });
 
   it('opens its picture full screen and closes it again', async () => {

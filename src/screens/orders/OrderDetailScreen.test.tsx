@@ -63,11 +63,15 @@ const earlierLine: CartLine = {
 type Answers = [Answer, ...Answer[]];
 type NavState = { index: number; routes: { name: string; state?: unknown }[] };
 
-async function openDetail(detail: Answers = [json(order)], reorder: Answers = [json(reorderItems)]) {
+async function openDetail(
+  detail: Answers = [json(order)],
+  reorder: Answers = [json(reorderItems)],
+  lang = 'en',
+) {
   const server = withDemoShop(createScriptedServer())
     .on('api.order.php', ...detail)
     .on('api.reorder.php', ...reorder);
-  const app = await renderApp({ device: signedIn, server, route: 'orderdetail', params: { id: '41' } });
+  const app = await renderApp({ device: { ...signedIn, lang }, server, route: 'orderdetail', params: { id: '41' } });
   await waitFor(() => expect(screen.queryByTestId('order-busy')).toBeNull());
   return app;
 }
@@ -92,6 +96,17 @@ describe('order detail', () => {
     expect(lines[1]).toHaveTextContent('1 x Set A (Chicken) (Rice)£ 7.50');
     expect(lines[2]).toHaveTextContent('Delivery Charge£ 2.50');
     expect(lines[3]).toHaveTextContent('Discount£ -1.00');
+  });
+
+  it('in Chinese writes the date year, month, day and names the charge lines in Chinese', async () => {
+    const service = { id: 'Service Charge', name: 'Service Charge', price: '0.50', qty: 1, url: '', subtotal: '0.50' };
+    await openDetail([json({ ...order, order_details: JSON.stringify([...submittedLines, service]) })], undefined, 'zh');
+    expect(row('date').getByText('2020年3月5日')).toBeTruthy();
+    expect(screen.getByTestId('order-line-1')).toHaveTextContent('2 x Spring Rolls£ 4.50');
+    expect(screen.getByTestId('order-line-3')).toHaveTextContent('送餐费£ 2.50');
+    expect(screen.getByTestId('order-line-4')).toHaveTextContent('折扣£ -1.00');
+    expect(screen.getByTestId('order-line-5')).toHaveTextContent('服务费£ 0.50');
+    expect(screen.queryByText(/Delivery Charge|Service Charge|Discount|March/)).toBeNull();
   });
 
   it('names a set meal of three choices as the basket does, without a mark of the stored name', async () => {

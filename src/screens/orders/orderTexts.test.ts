@@ -48,11 +48,12 @@ describe('order row texts', () => {
     expect(orderRowTexts(summary({ asap })).typeLine).toBe(`Delivery : 18:30 ${mark}  `);
   });
 
-  it('names the order type in the current language, the month always in English', () => {
+  it('writes the whole row in Chinese in Chinese: the type, the date, the ASAP and refund marks', () => {
     setLocale('zh');
-    expect(orderRowTexts(summary({ delivery_type: 'Collection' }))).toMatchObject({
-      date: '05 Mar 2020 ',
-      typeLine: '自取 : 18:30 (ASAP)  ',
+    expect(orderRowTexts(summary({ delivery_type: 'Collection', refund: '1' }))).toMatchObject({
+      date: '2020年3月5日 ',
+      typeLine: '自取 : 18:30 （尽快）  ',
+      refund: ' （已退款）  ',
     });
   });
 });
@@ -80,6 +81,16 @@ describe('order detail lines', () => {
   ])('%p reads %p at %p', (line, text, price) => {
     expect(detailLineText(toPastOrderLine(line))).toBe(text);
     expect(detailLinePrice(toPastOrderLine(line))).toBe(price);
+  });
+
+  it.each([
+    ['Delivery Charge', '送餐费'],
+    ['Service Charge', '服务费'],
+    ['Discount', '折扣'],
+    ['Spring Rolls', '2 x Spring Rolls'],
+  ])('in Chinese the line %p reads %p', (name, text) => {
+    setLocale('zh');
+    expect(detailLineText(toPastOrderLine({ name, qty: 2, price: '1.00' }))).toBe(text);
   });
 });
 

@@ -1,9 +1,18 @@
 import type { PastOrder, PastOrderLine } from '../../api/orderAnswers';
 import type { PointsEntry } from '../../api/pointsAnswers';
 import { t } from '../../i18n';
+import { inLanguage, shownLanguage, type OwnTexts } from '../../i18n/ownTexts';
 import { longDateText, orderDateText, orderTimeText, pointsDateText } from '../../lib/dates';
 import { basketLineName } from '../../lib/names';
 import { flattenOrderAddress } from '../../lib/texts';
+
+/** The marks an order row adds and the name of an order's discount line, in both languages. */
+type Marks = { asap: string; refunded: string; discount: string };
+
+const MARKS: OwnTexts<Marks> = {
+  en: { asap: '(ASAP)', refunded: '(Refunded)', discount: 'Discount' },
+  zh: { asap: '（尽快）', refunded: '（已退款）', discount: '折扣' },
+};
 
 export type OrderRowTexts = {
   date: string;
@@ -19,12 +28,13 @@ export type OrderRowTexts = {
 export function orderRowTexts(order: PastOrder): OrderRowTexts {
   const time = order.deliveryTime;
   const type = t(order.isDelivery ? 'menu.index.delivery' : 'menu.index.collection');
+  const marks = inLanguage(MARKS);
   return {
-    date: `${orderDateText(time)} `,
+    date: `${orderDateText(time, shownLanguage())} `,
     amount: `£ ${order.amount} `,
     address: order.isDelivery ? flattenOrderAddress(order.address) : null,
-    typeLine: `${type} : ${orderTimeText(time)} ${order.asap ? '(ASAP)' : ''}  `,
-    refund: order.refunded ? ' (Refunded)  ' : null,
+    typeLine: `${type} : ${orderTimeText(time)} ${order.asap ? marks.asap : ''}  `,
+    refund: order.refunded ? ` ${marks.refunded}  ` : null,
   };
 }
 
@@ -41,12 +51,26 @@ export function paymentText(method: string): string {
 }
 
 export function orderDateLong(deliveryTime: string): string {
-  return longDateText(deliveryTime);
+  return longDateText(deliveryTime, shownLanguage());
+}
+
+/** A charge line's name in the interface language; the order keeps the English name it was sent with. */
+export function chargeLineName(name: string): string {
+  switch (name) {
+    case 'Delivery Charge':
+      return t('menu.checkout_2.delivery_charge');
+    case 'Service Charge':
+      return t('menu.checkout_2.service_charge');
+    case 'Discount':
+      return inLanguage(MARKS).discount;
+    default:
+      return name;
+  }
 }
 
 /** A dish line as "2 x Set A (Chicken) (Rice)", named as in the basket; charge lines by name only. */
 export function detailLineText(line: PastOrderLine): string {
-  return line.isCharge ? line.name : `${line.qty} x ${basketLineName(line.name)}`;
+  return line.isCharge ? chargeLineName(line.name) : `${line.qty} x ${basketLineName(line.name)}`;
 }
 
 export function detailLinePrice(line: PastOrderLine): string {
@@ -58,7 +82,7 @@ export type PointsRowTexts = { date: string; points: string; balance: string };
 /** Values as the server sends them; only spent points get their minus sign here. */
 export function pointsRowTexts(entry: PointsEntry): PointsRowTexts {
   return {
-    date: pointsDateText(entry.date),
+    date: pointsDateText(entry.date, shownLanguage()),
     points: entry.spent ? `- ${entry.points}` : entry.points,
     balance: `   ${entry.balance}   `,
   };
