@@ -46,7 +46,7 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
-import { openDatabase, type Db } from '../server/db';
+import { openDatabase, transaction, type Db } from '../server/db';
 import { seedDemoShop } from '../server/seed';
 import { createStores } from '../server/store';
 import { weighScript } from './bundleWeight';
@@ -123,7 +123,7 @@ function addBigCategory(db: Db): void {
     `INSERT INTO dishes (id, category_id, title, subtitle, price, description, has_picture, extra, out_of_stock, position)
      VALUES (?, ?, ?, '', ?, ?, ?, ?, 0, ?)`,
   );
-  db.transaction(() => {
+  transaction(db, () => {
     benchDishes.forEach((dish, i) =>
       insert.run(
         dish.id,
@@ -136,7 +136,7 @@ function addBigCategory(db: Db): void {
         i,
       ),
     );
-  })();
+  });
 }
 
 type Served = { app: FastifyInstance; db: Db; origin: string; dist: string };

@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DatabaseSync, type SQLInputValue, type StatementResultingChanges } from 'node:sqlite';
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
 
 /**
  * Schema changes, oldest first. Version n is the n-th entry; a database records the last version
@@ -123,25 +123,106 @@ const migrations: readonly string[] = [
 /** Opens (creating when needed) the database file, or ':memory:', and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = new DatabaseSync(file);
+  db.exec('PRAGMA journal_mode = WAL');
   // With WAL, NORMAL still survives a crash of the process; only a power cut can lose the last commits.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.exec('PRAGMA synchronous = NORMAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  db.exec('PRAGMA busy_timeout = 5000');
   migrate(db);
   return db;
 }
 
 function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT MAX(version) AS version FROM schema_version').get() as
-    { version: number | null } | undefined;
+  const row = prepare<[], { version: number | null }>(
+    db,
+    'SELECT MAX(version) AS version FROM schema_version',
+  ).get();
   const current = row?.version ?? 0;
-  migrations.slice(current).forEach((sql, index) => {
-    db.transaction(() => {
+  migrations.slice(current).forEach((sql, index) =>
+    transaction(db, () => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(current + index + 1);
-    })();
-  });
+      prepare<[number]>(db, 'INSERT INTO schema_version (version) VALUES (?)').run(current + index + 1);
+    }),
+  );
 }
+
+/** Values bound by name (`@name` in the SQL); keys the SQL does not name are ignored. */
+export type NamedValues = Readonly<Record<string, SQLInputValue>>;
+
+/** A prepared statement with the parameters it takes and the rows it gives. */
+export type Statement<Params extends unknown[], Row> = {
+  get(...params: Params): Row | undefined;
+  all(...params: Params): Row[];
+  run(...params: Params): StatementResultingChanges;
+};
+
+// The row types below are what each statement's column list gives: these are the places rows are
+// taken as that type, as SQLite itself checks nothing about them.
+
+/** Prepares a statement once, its parameters bound in order (`?` in the SQL). */
+export function prepare<Params extends SQLInputValue[] = [], Row = never>(
+  db: Db,
+  sql: string,
+): Statement<Params, Row> {
+  const statement = db.prepare(sql);
+  return {
+    get: (...params) => statement.get(...params) as Row | undefined,
+    all: (...params) => statement.all(...params) as Row[],
+    run: (...params) => statement.run(...params),
+  };
+}
+
+/** Prepares a statement once, its parameters bound by name from a record that may hold more. */
+export function prepareNamed<Row = never>(db: Db, sql: string): Statement<[NamedValues], Row> {
+  const statement = db.prepare(sql);
+  statement.setAllowUnknownNamedParameters(true);
+  return {
+    get: (values) => statement.get(values) as Row | undefined,
+    all: (values) => statement.all(values) as Row[],
+    run: (values) => statement.run(values),
+  };
+}
+
+const depths = new WeakMap<Db, number>();
+
+/**
+ * Runs `work` in a transaction: all its writes or, when it throws, none. Inside another
+ * transaction it is a savepoint, so a failed inner step undoes only its own writes and the
+ * outer work may go on. `work` must be synchronous: nothing else may write in between.
+ */
+export function transaction<T>(db: Db, work: () => T): T {
+  const depth = depths.get(db) ?? 0;
+  const name = `step${depth}`;
+  db.exec(depth === 0 ? 'BEGIN' : `SAVEPOINT ${name}`);
+  depths.set(db, depth + 1);
+  try {
+    const result = work();
+    db.exec(depth === 0 ? 'COMMIT' : `RELEASE ${name}`);
+    return result;
+  } catch (error) {
+    try {
+      db.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${name}; RELEASE ${name}`);
+    } catch {
+      // SQLite has already rolled the whole transaction back (a full disk, an I/O error): the
+      // error worth reporting is the one that ended the work.
+    }
+    throw error;
+  } finally {
+    depths.set(db, depth);
+  }
+}
+
+/** Whether an error is a write refused by a UNIQUE constraint (an e-mail address already used...). */
+export function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'errcode' in error &&
+    error.errcode === sqliteConstraintUnique
+  );
+}
+
+/** SQLite's extended result code SQLITE_CONSTRAINT_UNIQUE. */
+const sqliteConstraintUnique = 2067;

@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml } from './answers';
 import { formatDateTimeSeconds } from './clock';
+import { transaction } from './db';
 import { wallNow, type Deps } from './deps';
 import { FormError, readForm, type Form } from './form';
 import { requestOrigin } from './routes/endpoint';
@@ -147,10 +148,10 @@ function paypalOrder(deps: Deps, form: Form): Order | undefined {
  * transaction: paying twice is paying once, and a paid order never lacks its points.
  */
 const pay = (deps: Deps, order: Order): void =>
-  deps.stores.db.transaction(() => {
+  transaction(deps.stores.db, () => {
     if (deps.stores.orders.markPaid(order.id, deps.now()))
       deps.stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
-  })();
+  });
 
 function settle(deps: Deps, order: Order, outcome: string): boolean | undefined {
   if (outcome === 'pay') {

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { openDatabase } from './db';
+import { openDatabase, prepare } from './db';
 import { demoAccounts } from './seed';
 import { asapTime, send, springRollOrder } from './testing';
 
@@ -49,13 +49,25 @@ const post = (origin: string, endpoint: string, form: Record<string, string>) =>
 function storedWithPoints(file: string, memo: string): number[] {
   const db = openDatabase(file);
   try {
-    return db
-      .prepare<[string], { points: number }>(
-        `SELECT IFNULL(p.points, 0) AS points FROM orders o
-           LEFT JOIN point_transactions p ON p.order_id = o.id WHERE o.memo = ?`,
-      )
+    return prepare<[string], { points: number }>(
+      db,
+      `SELECT IFNULL(p.points, 0) AS points FROM orders o
+         LEFT JOIN point_transactions p ON p.order_id = o.id WHERE o.memo = ?`,
+    )
       .all(memo)
       .map((row) => row.points);
+  } finally {
+    db.close();
+  }
+}
+
+/** SQLite's own check of the file after the kill: "ok", or what it found broken. */
+function integrity(file: string): string[] {
+  const db = openDatabase(file);
+  try {
+    return prepare<[], { integrity_check: string }>(db, 'PRAGMA integrity_check')
+      .all()
+      .map((row) => row.integrity_check);
   } finally {
     db.close();
   }
@@ -76,6 +88,7 @@ it('a kill between the order and its points leaves both unwritten; the order sen
   await expect(post(first.origin, 'api.submit.php', order)).rejects.toThrow();
   expect(await first.exited).toBe('SIGKILL');
   expect(storedWithPoints(file, order.memo)).toEqual([]);
+  expect(integrity(file)).toEqual(['ok']);
 
   const second = await startServer(file, 'intact');
   expect(await post(second.origin, 'api.submit.php', order)).toMatch(/^\d+\|/);
@@ -114,6 +127,7 @@ it('a kill between a card payment and its points leaves the order unpaid; paying
   await expect(pay(first.origin)).rejects.toThrow();
   expect(await first.exited).toBe('SIGKILL');
   expect(storedWithPoints(file, order.memo)).toEqual([0]);
+  expect(integrity(file)).toEqual(['ok']);
 
   const second = await startServer(file, 'intact');
   expect((await pay(second.origin)).headers.location).toContain('payment=success');

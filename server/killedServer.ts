@@ -15,7 +15,10 @@ async function main(): Promise<void> {
   const db = openDatabase(file);
   await seedDemoShop(createStores(db), new Date(), 'Europe/London');
   if (mode !== 'intact') {
-    db.function('die', () => process.kill(process.pid, 'SIGKILL'));
+    db.function('die', () => {
+      process.kill(process.pid, 'SIGKILL');
+      return null;
+    });
     db.exec('CREATE TEMP TRIGGER die_at_points BEFORE INSERT ON point_transactions BEGIN SELECT die(); END');
   }
   const app = await buildServer({ db, webDist: '/nonexistent-web-build' });

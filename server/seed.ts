@@ -1,5 +1,6 @@
 import { hashPassword, type PasswordHash } from './auth';
 import { formatDateTime, formatDateTimeSeconds, toWallTime } from './clock';
+import { prepare, prepareNamed, transaction } from './db';
 import { demoMenu, type DemoDish } from './demo/menu';
 import { demoAreas, demoDiscountRules, demoOffers, demoShop } from './demo/shop';
 import type { Stores } from './store';
@@ -18,17 +19,21 @@ type MenuIndex = { dish(title: string): { id: number; categoryId: number }; opti
 
 function insertMenu(stores: Stores): MenuIndex {
   const { db } = stores;
-  const category = db.prepare<[number, string, string, number]>(
+  const category = prepare<[number, string, string, number]>(
+    db,
     'INSERT INTO categories (id, name_en, name_zh, position) VALUES (?, ?, ?, ?)',
   );
-  const dish = db.prepare(
+  const dish = prepareNamed(
+    db,
     `INSERT INTO dishes (id, category_id, title, subtitle, price, description, has_picture, extra, out_of_stock, position)
      VALUES (@id, @categoryId, @title, @subtitle, @price, @description, @picture, @extra, @outOfStock, @position)`,
   );
-  const group = db.prepare<[number, number, number]>(
+  const group = prepare<[number, number, number]>(
+    db,
     'INSERT INTO option_groups (dish_id, upto, position) VALUES (?, ?, ?)',
   );
-  const option = db.prepare<[number, number, string, string, number]>(
+  const option = prepare<[number, number, string, string, number]>(
+    db,
     'INSERT INTO options (id, group_id, title, price, position) VALUES (?, ?, ?, ?, ?)',
   );
   const dishes = new Map<string, { id: number; categoryId: number }>();
@@ -77,13 +82,14 @@ function insertMenu(stores: Stores): MenuIndex {
 function insertShopData(stores: Stores, demoCustomerId: number): void {
   const { db } = stores;
   stores.shop.saveShop(demoShop);
-  const area = db.prepare<[string, string]>('INSERT INTO delivery_areas (outcode, charge) VALUES (?, ?)');
+  const area = prepare<[string, string]>(db, 'INSERT INTO delivery_areas (outcode, charge) VALUES (?, ?)');
   demoAreas.forEach(([outcode, charge]) => area.run(outcode, charge));
-  const offer = db.prepare<[string, string, string, string, number]>(
+  const offer = prepare<[string, string, string, string, number]>(
+    db,
     'INSERT INTO offer_messages (title_en, msg_en, title_zh, msg_zh, position) VALUES (?, ?, ?, ?, ?)',
   );
   demoOffers.forEach((o, position) => offer.run(o.en[0], o.en[1], o.zh[0], o.zh[1], position));
-  const rule = db.prepare<[number, string]>('INSERT INTO discount_rules (position, rule) VALUES (?, ?)');
+  const rule = prepare<[number, string]>(db, 'INSERT INTO discount_rules (position, rule) VALUES (?, ?)');
   demoDiscountRules(demoCustomerId).forEach((r, position) => rule.run(position, JSON.stringify(r)));
 }
 
@@ -241,8 +247,6 @@ export async function seedDemoShop(stores: Stores, now: Date, timeZone: string):
     hashPassword(demoAccounts.plain.password),
   ]);
   // One transaction: a seed that fails half-way leaves an empty database, seeded again next start.
-  stores.db.transaction(() => {
-    insertAccounts(stores, insertMenu(stores), hashes, now, timeZone);
-  })();
+  transaction(stores.db, () => insertAccounts(stores, insertMenu(stores), hashes, now, timeZone));
   return true;
 }

@@ -1,6 +1,7 @@
 import { errorCode, refusal, text, type Answer } from '../answers';
 import { hashPassword, isStrongPassword, isValidEmail, verifyPassword, type PasswordHash } from '../auth';
 import { formatDateTimeSeconds } from '../clock';
+import { isUniqueViolation, transaction } from '../db';
 import { shopText, wallNow, type Deps } from '../deps';
 import { AttemptGate } from '../limits/attemptGate';
 import { throttledClaimPauseMs } from '../limits/rateLimit';
@@ -16,10 +17,6 @@ const lockMinutes = 30;
 function isLocked(customer: Customer, now: Date): boolean {
   if (customer.failedLogins < lockAfterFailures || customer.lastLoginAttempt === null) return false;
   return now.getTime() - Date.parse(customer.lastLoginAttempt) < lockMinutes * 60_000;
-}
-
-export function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** Five wrong passwords lock the account until 30 minutes after the last attempt. */
@@ -99,7 +96,7 @@ async function register(deps: Deps, call: ApiCall): Promise<Answer> {
   const password = await hashPassword(form.password);
   const now = deps.now();
   try {
-    const token = deps.stores.db.transaction(() => {
+    const token = transaction(deps.stores.db, () => {
       const id = deps.stores.customers.create({ ...form, password, loyaltyEnabled: true }, now);
       const address = {
         name: 'Home',
@@ -111,7 +108,7 @@ async function register(deps: Deps, call: ApiCall): Promise<Answer> {
       };
       deps.stores.addresses.add(id, address, true);
       return openSession(deps, id, call.form.text('device'));
-    })();
+    });
     return text(token);
   } catch (error) {
     if (isUniqueViolation(error)) return errorCode('-7');
@@ -198,7 +195,7 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
   }
   const password = await hashPassword(plain);
   try {
-    return text(deps.stores.db.transaction(() => attachOrderToNewAccount(deps, call, email, password))());
+    return text(transaction(deps.stores.db, () => attachOrderToNewAccount(deps, call, email, password)));
   } catch (error) {
     if (error instanceof OrderNotAttachable) return orderNotFound;
     if (isUniqueViolation(error)) return refusal('-7', 'Account already exists');

@@ -1,5 +1,6 @@
 import { json, refusal, text, type Answer } from '../answers';
 import { formatDateTime, formatDateTimeSeconds, parseDateTimePrefix } from '../clock';
+import { transaction } from '../db';
 import { shopFlag, shopText, wallNow, type Deps } from '../deps';
 import { cardGatewayFields, paypalGatewayFields } from '../gateway';
 import { priceSubmission } from '../pricing/fromShop';
@@ -142,11 +143,11 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
 
 /** The order and the points a placed (cash) order earns are written together or not at all. */
 function store(deps: Deps, order: NewOrder, now: Date): number {
-  return deps.stores.db.transaction(() => {
+  return transaction(deps.stores.db, () => {
     const id = deps.stores.orders.insert(order, now);
     deps.stores.points.awardForOrder(id, formatDateTimeSeconds(wallNow(deps)));
     return id;
-  })();
+  });
 }
 
 function submit(deps: Deps, call: ApiCall): Answer {

@@ -1,10 +1,10 @@
 import { errorCode, json, refusal, text, type Answer } from '../answers';
 import { hashPassword, isStrongPassword, isValidEmail, verifyPassword } from '../auth';
+import { isUniqueViolation } from '../db';
 import { shopText, type Deps } from '../deps';
 import type { Lang } from '../records';
 import type { Address } from '../store/addresses';
 import type { Customer } from '../store/customers';
-import { isUniqueViolation } from './account';
 import type { ApiCall, Endpoint } from './endpoint';
 import { inDeliveryArea } from './misc';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepare, transaction, type Db } from '../db';
 
 export type Address = {
   name: string;
@@ -29,51 +29,59 @@ export type RemoveOutcome = 'removed' | 'missing' | 'primary';
  * another's rows. An account with addresses always has exactly one primary.
  */
 export function addressStore(db: Db) {
-  const list = db.prepare<[number], AddressRow>(
+  const list = prepare<[number], AddressRow>(
+    db,
     `SELECT id, name, line1, line2, line3, city, postcode, is_primary
        FROM addresses WHERE customer_id = ? ORDER BY id`,
   );
-  const one = db.prepare<[number, number], AddressRow>(
+  const one = prepare<[number, number], AddressRow>(
+    db,
     `SELECT id, name, line1, line2, line3, city, postcode, is_primary
        FROM addresses WHERE id = ? AND customer_id = ?`,
   );
-  const count = db.prepare<[number], { n: number }>(
+  const count = prepare<[number], { n: number }>(
+    db,
     'SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?',
   );
-  const insert = db.prepare<[number, string, string, string, string, string, string]>(
+  const insert = prepare<[number, string, string, string, string, string, string]>(
+    db,
     `INSERT INTO addresses (customer_id, name, line1, line2, line3, city, postcode)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const update = db.prepare<[string, string, string, string, string, string, number, number]>(
+  const update = prepare<[string, string, string, string, string, string, number, number]>(
+    db,
     `UPDATE addresses SET name = ?, line1 = ?, line2 = ?, line3 = ?, city = ?, postcode = ?
       WHERE id = ? AND customer_id = ?`,
   );
-  const makePrimary = db.prepare<[number, number]>(
+  const makePrimary = prepare<[number, number]>(
+    db,
     'UPDATE addresses SET is_primary = (id = ?) WHERE customer_id = ?',
   );
-  const remove = db.prepare<[number, number]>(
+  const remove = prepare<[number, number]>(
+    db,
     'DELETE FROM addresses WHERE id = ? AND customer_id = ? AND is_primary = 0',
   );
 
-  const add = db.transaction((customerId: number, address: Address, primary: boolean): number => {
-    const first = count.get(customerId)?.n === 0;
-    const id = Number(
-      insert.run(
-        customerId,
-        address.name,
-        address.line1,
-        address.line2,
-        address.line3,
-        address.city,
-        address.postcode,
-      ).lastInsertRowid,
-    );
-    if (primary || first) makePrimary.run(id, customerId);
-    return id;
-  });
+  const add = (customerId: number, address: Address, primary: boolean): number =>
+    transaction(db, () => {
+      const first = count.get(customerId)?.n === 0;
+      const id = Number(
+        insert.run(
+          customerId,
+          address.name,
+          address.line1,
+          address.line2,
+          address.line3,
+          address.city,
+          address.postcode,
+        ).lastInsertRowid,
+      );
+      if (primary || first) makePrimary.run(id, customerId);
+      return id;
+    });
 
-  const change = db.transaction(
-    (customerId: number, id: number, address: Address, primary: boolean): boolean => {
+  const change = (customerId: number, id: number, address: Address, primary: boolean): boolean =>
+    transaction(db, () => {
       const changes = update.run(
         address.name,
         address.line1,
@@ -86,8 +94,7 @@ export function addressStore(db: Db) {
       ).changes;
       if (changes === 1 && primary) makePrimary.run(id, customerId);
       return changes === 1;
-    },
-  );
+    });
 
   return {
     list(customerId: number): AddressAnswer[] {

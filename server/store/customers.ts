@@ -1,5 +1,5 @@
 import { hashToken, newToken, type PasswordHash } from '../auth';
-import type { Db } from '../db';
+import { prepare, type Db } from '../db';
 
 export type Customer = {
   id: number;
@@ -72,37 +72,48 @@ function toCustomer(row: CustomerRow): Customer {
 
 /** Customer accounts and their sign-in sessions. */
 export function customerStore(db: Db) {
-  const byEmail = db.prepare<[string], CustomerRow>(`SELECT ${columns} FROM customers WHERE email = ?`);
-  const byId = db.prepare<[number], CustomerRow>(`SELECT ${columns} FROM customers WHERE id = ?`);
-  const insert = db.prepare<[string, string, string, string, string, number, string]>(
+  const byEmail = prepare<[string], CustomerRow>(db, `SELECT ${columns} FROM customers WHERE email = ?`);
+  const byId = prepare<[number], CustomerRow>(db, `SELECT ${columns} FROM customers WHERE id = ?`);
+  const insert = prepare<[string, string, string, string, string, number, string]>(
+    db,
     `INSERT INTO customers (email, name, phone, password_hash, password_salt, loyalty_enabled, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const saveProfile = db.prepare<[string, string, string, string, string, number, number, number]>(
+  const saveProfile = prepare<[string, string, string, string, string, number, number, number]>(
+    db,
     `UPDATE customers SET name = ?, email = ?, phone = ?, wechat = ?, whatsapp = ?,
             newsletter_mail = ?, newsletter_sms = ? WHERE id = ?`,
   );
-  const savePassword = db.prepare<[string, string, number]>(
+  const savePassword = prepare<[string, string, number]>(
+    db,
     'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?',
   );
-  const countFailure = db.prepare<[string, number], { failed_logins: number }>(
+  const countFailure = prepare<[string, number], { failed_logins: number }>(
+    db,
     `UPDATE customers SET failed_logins = failed_logins + 1, last_login_attempt = ?
       WHERE id = ? RETURNING failed_logins`,
   );
-  const touchAttempt = db.prepare<[string, number]>(
+  const touchAttempt = prepare<[string, number]>(
+    db,
     'UPDATE customers SET last_login_attempt = ? WHERE id = ?',
   );
-  const clearFailures = db.prepare<[number]>('UPDATE customers SET failed_logins = 0 WHERE id = ?');
-  const insertSession = db.prepare<[string, number, string, string, string]>(
+  const clearFailures = prepare<[number]>(db, 'UPDATE customers SET failed_logins = 0 WHERE id = ?');
+  const insertSession = prepare<[string, number, string, string, string]>(
+    db,
     'INSERT INTO sessions (token_hash, customer_id, device, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const sessionOf = db.prepare<[string], { customer_id: number; last_used_at: string }>(
+  const sessionOf = prepare<[string], { customer_id: number; last_used_at: string }>(
+    db,
     'SELECT customer_id, last_used_at FROM sessions WHERE token_hash = ?',
   );
-  const useSession = db.prepare<[string, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-  const dropSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
-  const dropUnused = db.prepare<[string]>('DELETE FROM sessions WHERE last_used_at < ?');
-  const dropOtherSessions = db.prepare<[number, string]>(
+  const useSession = prepare<[string, string]>(
+    db,
+    'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
+  );
+  const dropSession = prepare<[string]>(db, 'DELETE FROM sessions WHERE token_hash = ?');
+  const dropUnused = prepare<[string]>(db, 'DELETE FROM sessions WHERE last_used_at < ?');
+  const dropOtherSessions = prepare<[number, string]>(
+    db,
     'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
   );
 

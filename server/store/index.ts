@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
+import { prepare, type Db } from '../db';
 import { addressStore } from './addresses';
 import { customerStore } from './customers';
 import { menuStore } from './menu';
@@ -25,11 +25,13 @@ export type Stores = ReturnType<typeof createStores>;
 
 /** A per-database secret, made on first use, so signatures survive a restart of the server. */
 export function databaseSecret(db: Db, name: string): Buffer {
-  db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
+  prepare<[string, Buffer]>(db, 'INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
     name,
     randomBytes(32),
   );
-  const row = db.prepare<[string], { value: Buffer }>('SELECT value FROM secrets WHERE name = ?').get(name);
+  const row = prepare<[string], { value: Uint8Array }>(db, 'SELECT value FROM secrets WHERE name = ?').get(
+    name,
+  );
   if (!row) throw new Error(`secret ${name} missing`);
-  return row.value;
+  return Buffer.from(row.value);
 }

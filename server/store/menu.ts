@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepare, type Db } from '../db';
 import type { MenuDish } from '../pricing/order';
 
 export type DishAnswer = {
@@ -54,21 +54,24 @@ function groupAnswers(rows: OptionRow[]): OptionGroupAnswer[] {
 }
 
 export function menuStore(db: Db) {
-  const dishRows = db.prepare<[number], DishRow>(
+  const dishRows = prepare<[number], DishRow>(
+    db,
     `SELECT id, category_id, title, subtitle, price, description, has_picture, extra, out_of_stock
        FROM dishes WHERE category_id = ? ORDER BY position`,
   );
-  const optionRows = db.prepare<[number], OptionRow>(
+  const optionRows = prepare<[number], OptionRow>(
+    db,
     `SELECT g.id AS group_id, g.upto, o.id AS option_id, o.title, o.price
        FROM option_groups g JOIN options o ON o.group_id = g.id
       WHERE g.dish_id = ? ORDER BY g.position, o.position`,
   );
-  const dishRow = db.prepare<
+  const dishRow = prepare<
     [number],
     { id: number; title: string; category_id: number; out_of_stock: number; has_picture: number }
-  >('SELECT id, title, category_id, out_of_stock, has_picture FROM dishes WHERE id = ?');
+  >(db, 'SELECT id, title, category_id, out_of_stock, has_picture FROM dishes WHERE id = ?');
 
-  const pricedRow = db.prepare<[number], { id: number; title: string; price: string; out_of_stock: number }>(
+  const pricedRow = prepare<[number], { id: number; title: string; price: string; out_of_stock: number }>(
+    db,
     'SELECT id, title, price, out_of_stock FROM dishes WHERE id = ?',
   );
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepare, prepareNamed, type Db } from '../db';
 
 export type Vendor = 'Cash' | 'Paypal' | 'Platewell';
 export type OrderStatus = 'placed' | 'pending' | 'paid' | 'declined';
@@ -116,11 +116,15 @@ function addressText(order: Order): string {
     .join('\n');
 }
 
+/** An order's fields as SQLite takes them: it has no booleans. */
+const bindable = (order: NewOrder) => ({ ...order, asap: order.asap ? 1 : 0 });
+
 /** Placed means the kitchen has it: cash at once, card and PayPal once paid. */
 const placedStatuses = "('placed', 'paid')";
 
 export function orderStore(db: Db) {
-  const insert = db.prepare(
+  const insert = prepareNamed(
+    db,
     `INSERT INTO orders (customer_id, device_id, vendor, status, amount, name, phone, street1, street2, street3,
        city, outcode, incode, order_type, delivery_time, asap, memo, details, discounts, dtitles, dvalues, lang,
        created_at)
@@ -128,8 +132,9 @@ export function orderStore(db: Db) {
        @city, @outcode, @incode, @orderType, @deliveryTime, @asap, @memo, @details, @discounts, @dtitles, @dvalues,
        @lang, @createdAt)`,
   );
-  const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
-  const twin = db.prepare<[Record<string, unknown>], { id: number }>(
+  const byId = prepare<[number], OrderRow>(db, 'SELECT * FROM orders WHERE id = ?');
+  const twin = prepareNamed<{ id: number }>(
+    db,
     `SELECT id FROM orders
      WHERE device_id = @deviceId AND created_at >= @since AND status IN ('placed', 'pending')
        AND IFNULL(customer_id, -1) = IFNULL(@customerId, -1)
@@ -138,22 +143,27 @@ export function orderStore(db: Db) {
        AND memo = @memo AND details = @details AND discounts = @discounts
      ORDER BY id DESC LIMIT 1`,
   );
-  const placedOfCustomer = db.prepare<[number], OrderRow>(
+  const placedOfCustomer = prepare<[number], OrderRow>(
+    db,
     `SELECT * FROM orders WHERE customer_id = ? AND status IN ${placedStatuses} ORDER BY id DESC`,
   );
-  const placedOne = db.prepare<[number, number], OrderRow>(
+  const placedOne = prepare<[number, number], OrderRow>(
+    db,
     `SELECT * FROM orders WHERE id = ? AND customer_id = ? AND status IN ${placedStatuses}`,
   );
-  const pay = db.prepare<[string, number]>(
+  const pay = prepare<[string, number]>(
+    db,
     "UPDATE orders SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'",
   );
-  const decline = db.prepare<[number]>(
+  const decline = prepare<[number]>(
+    db,
     "UPDATE orders SET status = 'declined' WHERE id = ? AND status = 'pending'",
   );
-  const attach = db.prepare<[number, number, string]>(
+  const attach = prepare<[number, number, string]>(
+    db,
     'UPDATE orders SET customer_id = ? WHERE id = ? AND customer_id IS NULL AND device_id = ?',
   );
-  const refund = db.prepare<[number]>('UPDATE orders SET refunded = 1 WHERE id = ?');
+  const refund = prepare<[number]>(db, 'UPDATE orders SET refunded = 1 WHERE id = ?');
 
   const get = (id: number): Order | undefined => {
     const row = byId.get(id);
@@ -162,9 +172,7 @@ export function orderStore(db: Db) {
 
   return {
     insert(order: NewOrder, now: Date): number {
-      return Number(
-        insert.run({ ...order, asap: order.asap ? 1 : 0, createdAt: now.toISOString() }).lastInsertRowid,
-      );
+      return Number(insert.run({ ...bindable(order), createdAt: now.toISOString() }).lastInsertRowid);
     },
     get,
     /**
@@ -172,7 +180,7 @@ export function orderStore(db: Db) {
      * network layer retrying after a dropped connection, answers the first order instead of a second one.
      */
     recentTwin(order: NewOrder, since: Date): number | undefined {
-      return twin.get({ ...order, since: since.toISOString() })?.id;
+      return twin.get({ ...bindable(order), since: since.toISOString() })?.id;
     },
     summaries(customerId: number): OrderSummaryAnswer[] {
       return placedOfCustomer

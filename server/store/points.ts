@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepare, transaction, type Db } from '../db';
 
 export type PointsAnswer = {
   transaction_date: string;
@@ -25,43 +25,54 @@ function pointsForAmount(amount: string): number {
 }
 
 export function pointsStore(db: Db) {
-  const lastBalance = db.prepare<[number], { balance: number }>(
+  const lastBalance = prepare<[number], { balance: number }>(
+    db,
     'SELECT balance FROM point_transactions WHERE customer_id = ? ORDER BY id DESC LIMIT 1',
   );
-  const history = db.prepare<[number], { created_at: string; kind: number; points: number; balance: number }>(
+  const history = prepare<[number], { created_at: string; kind: number; points: number; balance: number }>(
+    db,
     'SELECT created_at, kind, points, balance FROM point_transactions WHERE customer_id = ? ORDER BY id DESC',
   );
-  const insert = db.prepare<[number, number | null, string, number, number, number]>(
+  const insert = prepare<[number, number | null, string, number, number, number]>(
+    db,
     `INSERT INTO point_transactions (customer_id, order_id, created_at, kind, points, balance)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const orderFacts = db.prepare<[number], OrderFacts>(
+  const orderFacts = prepare<[number], OrderFacts>(
+    db,
     `SELECT o.customer_id, o.amount, o.status, c.loyalty_enabled
        FROM orders o LEFT JOIN customers c ON c.id = o.customer_id WHERE o.id = ?`,
   );
-  const awarded = db.prepare<[number], { id: number }>(
+  const awarded = prepare<[number], { id: number }>(
+    db,
     'SELECT id FROM point_transactions WHERE order_id = ?',
   );
 
   const balance = (customerId: number): number => lastBalance.get(customerId)?.balance ?? 0;
 
-  const record = db.transaction(
-    (customerId: number, orderId: number | null, kind: number, points: number, date: string): void => {
+  const record = (
+    customerId: number,
+    orderId: number | null,
+    kind: number,
+    points: number,
+    date: string,
+  ): void =>
+    transaction(db, () => {
       const next = balance(customerId) + (kind === pointsSpent ? -points : points);
       insert.run(customerId, orderId, date, kind, points, next);
-    },
-  );
+    });
 
   // The order's UNIQUE link to its transaction makes a second award impossible even if this is
   // reached twice (a repeated payment notice, a registration after payment).
-  const awardForOrder = db.transaction((orderId: number, date: string): void => {
-    const order = orderFacts.get(orderId);
-    if (!order || order.customer_id === null || order.loyalty_enabled !== 1) return;
-    if (order.status !== 'placed' && order.status !== 'paid') return;
-    if (awarded.get(orderId)) return;
-    const points = pointsForAmount(order.amount);
-    if (points > 0) record(order.customer_id, orderId, pointsEarned, points, date);
-  });
+  const awardForOrder = (orderId: number, date: string): void =>
+    transaction(db, () => {
+      const order = orderFacts.get(orderId);
+      if (!order || order.customer_id === null || order.loyalty_enabled !== 1) return;
+      if (order.status !== 'placed' && order.status !== 'paid') return;
+      if (awarded.get(orderId)) return;
+      const points = pointsForAmount(order.amount);
+      if (points > 0) record(order.customer_id, orderId, pointsEarned, points, date);
+    });
 
   return {
     balance,

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepare, type Db } from '../db';
 import type { Lang, ShopInfo } from '../records';
 
 export type CategoryAnswer = { category_id: string; category_name: string };
@@ -9,20 +9,24 @@ type OfferRow = { title_en: string; msg_en: string; title_zh: string; msg_zh: st
 
 /** The shop record, delivery areas, discount rules and offer messages. */
 export function shopStore(db: Db) {
-  const shopRow = db.prepare<[], { record: string }>('SELECT record FROM shop WHERE id = 1');
-  const putShop = db.prepare<[string]>(
+  const shopRow = prepare<[], { record: string }>(db, 'SELECT record FROM shop WHERE id = 1');
+  const putShop = prepare<[string]>(
+    db,
     'INSERT INTO shop (id, record) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET record = excluded.record',
   );
-  const categoryRows = db.prepare<[], CategoryRow>(
+  const categoryRows = prepare<[], CategoryRow>(
+    db,
     'SELECT id, name_en, name_zh FROM categories ORDER BY position',
   );
-  const offerRows = db.prepare<[], OfferRow>(
+  const offerRows = prepare<[], OfferRow>(
+    db,
     'SELECT title_en, msg_en, title_zh, msg_zh FROM offer_messages ORDER BY position',
   );
-  const chargeRow = db.prepare<[string], { charge: string }>(
+  const chargeRow = prepare<[string], { charge: string }>(
+    db,
     'SELECT charge FROM delivery_areas WHERE outcode = ?',
   );
-  const ruleRows = db.prepare<[], { rule: string }>('SELECT rule FROM discount_rules ORDER BY position');
+  const ruleRows = prepare<[], { rule: string }>(db, 'SELECT rule FROM discount_rules ORDER BY position');
 
   return {
     shop(): ShopInfo | undefined {
