@@ -8,7 +8,8 @@ import { buildWeb } from './build-web.mjs';
 
 buildWeb();
 const db = join(mkdtempSync(join(tmpdir(), 'tablewise-e2e-')), 'sandbox.db');
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// On this same Node, with no npx or tsx process between that a signal passed on would stop at.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: new URL('..', import.meta.url).pathname,
   stdio: 'inherit',
   env: { ...process.env, PORT: process.env.E2E_PORT ?? '18080', SANDBOX_DB: db, SANDBOX_FAULTS: '1' },

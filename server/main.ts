@@ -28,7 +28,9 @@ async function main(): Promise<void> {
     db,
     webDist: env.WEB_DIST || join(repoRoot, 'dist'),
     // The build served here talks to the ordering server it was built for.
-    webPolicy: { apiOrigin: env.EXPO_PUBLIC_API_BASE_URL ? new URL(env.EXPO_PUBLIC_API_BASE_URL).origin : undefined },
+    webPolicy: {
+      apiOrigin: env.EXPO_PUBLIC_API_BASE_URL ? new URL(env.EXPO_PUBLIC_API_BASE_URL).origin : undefined,
+    },
     faults: env.SANDBOX_FAULTS === '1',
     shopOverrides: shopOverrides(env.SANDBOX_SHOP_OVERRIDES),
     recogniseResends: env.SANDBOX_RECOGNISE_RESENDS !== '0',
@@ -39,20 +41,37 @@ async function main(): Promise<void> {
   });
   const host = env.HOST || '127.0.0.1';
   const port = Number(env.PORT || 8080);
-  await app.listen({ host, port });
+  await app.listen({ host, port }).catch((error: unknown) => {
+    throw isAddressInUse(error)
+      ? new StartFailure(
+          `Port ${port} on ${host} is in use: stop what listens there, or choose another port with PORT (PORT=${port + 1} npm start).`,
+        )
+      : error;
+  });
   const address = app.server.address();
   const listening = typeof address === 'object' && address ? address.port : port;
   const shown = host.includes(':') ? `[${host}]` : host;
   const origin = `http://${shown}:${listening}`;
   console.log(`Tablewise sandbox server: open ${origin}/ (protocol at ${origin}/api/)`);
+  let stopping = false;
   const stop = () => {
+    // A signal sent twice (to this process and to its group, as Ctrl-C in a terminal does) stops it once.
+    if (stopping) return;
+    stopping = true;
     void app.close().then(() => db.close());
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+/** A start that cannot go on, told in one line rather than a stack trace. */
+class StartFailure extends Error {}
+
+function isAddressInUse(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'EADDRINUSE';
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartFailure ? error.message : error);
   process.exit(1);
 });
