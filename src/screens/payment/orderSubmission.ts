@@ -1,7 +1,11 @@
 import { submitOrder } from '../../api';
 import { checkoutShop } from '../../api/checkoutShop';
 import type { OrderRecord } from '../../api/orders';
-import { decodeCashSubmission, decodeGatewaySubmission, type GatewayOrder } from '../../api/submissionAnswers';
+import {
+  decodeCashSubmission,
+  decodeGatewaySubmission,
+  type GatewayOrder,
+} from '../../api/submissionAnswers';
 import type { ShopInfo } from '../../api/types';
 import { config } from '../../config';
 import { t, type TxKeyPath } from '../../i18n';
@@ -16,7 +20,13 @@ import type { ReviewState } from '../checkout/reviewState';
 import { buildGatewayPage } from './gatewayPage';
 import { forgetLostOrder, mayBeTwice, rememberLostOrder } from './lostOrders';
 import { planOrder } from './orderRecord';
-import { PAYMENT_PAGES, pressStep, submissionOutcome, type SentAnswer, type SubmissionOutcome } from './paymentChoiceLogic';
+import {
+  PAYMENT_PAGES,
+  pressStep,
+  submissionOutcome,
+  type SentAnswer,
+  type SubmissionOutcome,
+} from './paymentChoiceLogic';
 import { lostMessage, submissionTexts } from './submissionTexts';
 
 /** What the payment screen holds across one order's presses and answers. */
@@ -29,7 +39,12 @@ export type SubmissionFlow = {
   orderId: string;
 };
 
-export const newFlow = (): SubmissionFlow => ({ submitting: false, placed: false, pageOpened: false, orderId: '' });
+export const newFlow = (): SubmissionFlow => ({
+  submitting: false,
+  placed: false,
+  pageOpened: false,
+  orderId: '',
+});
 
 /** The screen's side of a submission: what it shows, and where it leads. */
 export type Submission = {
@@ -79,7 +94,11 @@ function answerLost(s: Submission, order: OrderRecord): void {
   showAlert(submissionTexts().lostTitle, lostMessage(signedIn, checkoutShop(s.shop()).phone));
 }
 
-async function openPage(s: Submission, gateway: GatewayOrder, kind: Exclude<PaymentKind, 'cod'>): Promise<void> {
+async function openPage(
+  s: Submission,
+  gateway: GatewayOrder,
+  kind: Exclude<PaymentKind, 'cod'>,
+): Promise<void> {
   const id = gateway.orderId;
   s.flow.orderId = id;
   s.store.saveOrder_id(id);
@@ -128,7 +147,9 @@ async function send(s: Submission, order: OrderRecord, kind: PaymentKind): Promi
   // Never rejects: every failure comes back as a value.
   const result = await submitOrder(order);
   const sent: SentAnswer =
-    kind === 'cod' ? { kind, answer: decodeCashSubmission(result) } : { kind, answer: decodeGatewaySubmission(result) };
+    kind === 'cod'
+      ? { kind, answer: decodeCashSubmission(result) }
+      : { kind, answer: decodeGatewaySubmission(result) };
   await settle(s, order, submissionOutcome(sent));
 }
 

@@ -1,5 +1,9 @@
 import type { OrderRecord } from '../../api/orders';
-import type { CashSubmissionAnswer, GatewayOrder, GatewaySubmissionAnswer } from '../../api/submissionAnswers';
+import type {
+  CashSubmissionAnswer,
+  GatewayOrder,
+  GatewaySubmissionAnswer,
+} from '../../api/submissionAnswers';
 import type { CartLine } from '../../api/types';
 import type { TxKeyPath } from '../../i18n';
 import type { PaymentKind } from '../../state/types';
@@ -60,7 +64,9 @@ export function submissionOutcome(sent: SentAnswer): SubmissionOutcome {
     return answer.kind === 'ok' ? { kind: 'placed', orderId: answer.value } : failureOutcome(answer.kind);
   }
   const { answer } = sent;
-  return answer.kind === 'ok' ? { kind: 'page', gateway: answer.value, via: sent.kind } : failureOutcome(answer.kind);
+  return answer.kind === 'ok'
+    ? { kind: 'page', gateway: answer.value, via: sent.kind }
+    : failureOutcome(answer.kind);
 }
 
 function failureOutcome(failure: 'refused' | 'missing' | 'lost'): SubmissionOutcome {
@@ -68,7 +74,10 @@ function failureOutcome(failure: 'refused' | 'missing' | 'lost'): SubmissionOutc
 }
 
 /** The page a card or PayPal order is paid on, and the route that shows it. */
-export const PAYMENT_PAGES: Record<Exclude<PaymentKind, 'cod'>, { page: GatewayKind; route: 'payment' | 'payment_paypal' }> = {
+export const PAYMENT_PAGES: Record<
+  Exclude<PaymentKind, 'cod'>,
+  { page: GatewayKind; route: 'payment' | 'payment_paypal' }
+> = {
   cc: { page: 'card', route: 'payment' },
   paypal: { page: 'paypal', route: 'payment_paypal' },
 };

@@ -44,21 +44,19 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     latestShop.current = shop;
   });
   // Made once: what it holds across presses and answers is not drawn.
-  const [submission] = useState(
-    (): Submission => ({
-      store,
-      review,
-      flow: newFlow(),
-      shown,
-      shop: () => latestShop.current,
-      setBusy,
-      reviewAgain: () => navigation.goBack(),
-      confirmed: () => {
-        if (store.getState().logged_in) navigation.popToTop();
-        else setSignUpOpen(true);
-      },
-    }),
-  );
+  const [submission] = useState((): Submission => ({
+    store,
+    review,
+    flow: newFlow(),
+    shown,
+    shop: () => latestShop.current,
+    setBusy,
+    reviewAgain: () => navigation.goBack(),
+    confirmed: () => {
+      if (store.getState().logged_in) navigation.popToTop();
+      else setSignUpOpen(true);
+    },
+  }));
   const { flow } = submission;
 
   // Coming back to this screen before any payment page was opened leads back to the review.
