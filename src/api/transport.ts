@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { readText } from '../lib/readers';
-import { getInstallationId } from '../platform/deviceId';
+import { sentDeviceId } from '../platform/sentDeviceId';
 import { readQuietly } from '../platform/readQuietly';
 import { StorageKeys } from '../storage/keys';
 import { report } from '../platform/report';
@@ -34,16 +34,6 @@ export type RequestPlan = {
 };
 
 const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
-const DEVICE_ID_LENGTH = 16;
-
-async function readDeviceId(): Promise<string> {
-  try {
-    return (await getInstallationId()).slice(0, DEVICE_ID_LENGTH);
-  } catch (error) {
-    report(error, 'transport.deviceId');
-    return '';
-  }
-}
 
 export function wireLanguage(stored: string | null): WireLanguage {
   return stored === 'en' ? 'eng' : 'chs';
@@ -92,7 +82,7 @@ export async function send(plan: RequestPlan): Promise<ApiResult> {
     // Read afresh on every request, so a language switch or sign-in applies at once.
     const lang = wireLanguage(await readQuietly(StorageKeys.lang));
     const token = plan.sendsToken ? await readQuietly(StorageKeys.userToken) : null;
-    const deviceId = await readDeviceId();
+    const deviceId = await sentDeviceId();
     const body = encodeForm(plan.fields({ lang, token, deviceId }));
     return await post(config.apiBaseUrl + plan.endpoint(token), body, plan.timeoutMs ?? config.requestTimeoutMs);
   } catch (error) {

@@ -24,7 +24,7 @@ async function readId(): Promise<string | null> {
   }
 }
 
-/** The installation's identifier as the platform reports it (the request layer cuts it); "" while it cannot be read. */
+/** The installation's identifier as the platform reports it (`sentDeviceId` cuts it); "" while it cannot be read. */
 export function getInstallationId(): Promise<string> {
   if (cached) return cached;
   const reading = readId().then((id) => {

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
 import { belowMinimum, checkoutAvailable, orderTotal, serviceUnavailable } from './review';
+import type { ReviewState } from './reviewState';
 import { useReviewOrder } from './useReviewOrder';
 import { fontSize, color, space, touchTarget } from '../../components/theme';
 
@@ -17,7 +18,17 @@ const SHEET_DELAY_MS = 50;
 
 const money = (value: Amount) => `£${twoDecimals(value)}`;
 
-function Row({ label, value, testID, strong }: { label: React.ReactNode; value: string; testID: string; strong?: boolean }) {
+function Row({
+  label,
+  value,
+  testID,
+  strong,
+}: {
+  label: React.ReactNode;
+  value: string;
+  testID: string;
+  strong?: boolean;
+}) {
   return (
     <View style={styles.row} testID={testID}>
       {typeof label === 'string' ? (
@@ -62,140 +73,205 @@ function useDelayedSheet() {
   return { open, show, close: () => setOpen(false) };
 }
 
+type ReviewPart = { state: ReviewState };
+
+/** The delivery charge (its label opens the shop's explanation), the subtotal and the service charge. */
+function ChargeRows({ state, onExplain }: ReviewPart & { onExplain: () => void }) {
+  const hasLines = state.items.length > 0;
+  return (
+    <>
+      {!state.isPickup && hasLines ? (
+        <Row
+          testID="review-delivery"
+          label={
+            <Pressable
+              testID="delivery-info-link"
+              accessibilityRole="button"
+              accessibilityLabel={t('menu.checkout_2.delivery_charge')}
+              onPress={onExplain}
+              style={touchTarget}
+            >
+              <Text size={fontSize.heading} style={styles.underlined}>
+                {t('menu.checkout_2.delivery_charge')}
+              </Text>
+            </Pressable>
+          }
+          value={money(state.delivery_fees)}
+        />
+      ) : null}
+      <Row
+        testID="review-subtotal"
+        label={t('menu.checkout_2.subtotal')}
+        value={money(state.totalBill_items)}
+      />
+      {readAmount(state.booking_fees) !== 0 ? (
+        <Row
+          testID="review-service"
+          label={t('menu.checkout_2.service_charge')}
+          value={money(state.booking_fees)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+type CouponHandlers = {
+  setCouponCode: (code: string) => void;
+  applyCoupon: () => void;
+  removeCoupon: () => void;
+};
+
+/** The coupon field with Apply or Remove, and the status line under it. */
+function CouponRow({ state, setCouponCode, applyCoupon, removeCoupon }: ReviewPart & CouponHandlers) {
+  const action = t(state.coupon_applied ? 'menu.checkout_2.remove' : 'menu.checkout_2.apply');
+  return (
+    <>
+      {state.items.length > 0 ? (
+        <View style={styles.coupon}>
+          <Text size={fontSize.heading} numberOfLines={1}>
+            {t('menu.checkout_2.coupon_code')}
+          </Text>
+          <TextInput
+            testID="coupon-code"
+            accessibilityLabel={t('menu.checkout_2.coupon_code')}
+            value={state.coupon_code}
+            onChangeText={setCouponCode}
+            editable={!state.coupon_applied}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.couponInput, state.coupon_applied && styles.couponLocked]}
+            underlineColorAndroid="transparent"
+          />
+          <Pressable
+            testID="coupon-button"
+            accessibilityRole="button"
+            accessibilityLabel={action}
+            onPress={state.coupon_applied ? removeCoupon : applyCoupon}
+            style={styles.couponButton}
+          >
+            <Text color={color.onAction} size={fontSize.body}>
+              {action}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {state.coupon_status_text !== '' ? (
+        <Text
+          testID="coupon-status"
+          right
+          color={state.coupon_applied ? color.success : color.warning}
+          style={styles.status}
+        >
+          {state.coupon_status_text}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** Each discount applied, the total saving and the total. */
+function TotalRows({ state }: ReviewPart) {
+  const hasLines = state.items.length > 0;
+  return (
+    <>
+      {state.discounts.map((title, index) => (
+        <Row
+          key={`${title}-${index}`}
+          testID={`discount-row-${index + 1}`}
+          label={title}
+          value={`- £${amountAsGiven(state.disc_values[index])}`}
+        />
+      ))}
+      {readAmount(state.total_saving) > 0 && hasLines ? (
+        <Row
+          testID="review-saving"
+          label={t('menu.checkout_2.total_savings')}
+          value={money(state.total_saving)}
+        />
+      ) : null}
+      {hasLines ? (
+        <>
+          <Separator />
+          <Row
+            testID="review-total"
+            label={t('menu.checkout_2.total')}
+            value={money(orderTotal(state))}
+            strong
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** The shop's state (closed, closed today, a service not offered), the note, and the minimum order. */
+function Notices({ state }: ReviewPart) {
+  const shop = checkoutShop(state.shopInfoData);
+  return (
+    <>
+      {shop.closed ? (
+        <Notice testID="review-unavailable" text={t('menu.checkout_2.order_unavailable')} red />
+      ) : state.notes !== '' ? (
+        <View style={styles.notes}>
+          <Text color={color.label}>{t('menu.checkout_2.notes')}</Text>
+          <TextInput
+            testID="review-notes"
+            accessibilityLabel={t('menu.checkout_2.notes')}
+            value={state.notes}
+            editable={false}
+            multiline
+            numberOfLines={5}
+            style={styles.notesBox}
+          />
+        </View>
+      ) : null}
+      {shop.closedToday ? (
+        <Notice testID="review-closed-today" text={t('menu.checkout_2.closed_today')} red />
+      ) : null}
+      {belowMinimum(state) ? (
+        <Notice
+          testID="min-order-warning"
+          red
+          text={`${t('menu.checkout_2.min_order')} £${amountAsGiven(state.minimal_order)}\n(${t('menu.checkout_2.not_delivery_charges')})`}
+        />
+      ) : null}
+      {serviceUnavailable(state) ? (
+        <Notice
+          testID="review-service-unavailable"
+          text={t(
+            state.isPickup ? 'menu.index.collection_not_available' : 'menu.index.delivery_not_available',
+          )}
+        />
+      ) : null}
+    </>
+  );
+}
+
 export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
   const { cart } = useCart();
-  const { state, setCouponCode, applyCoupon, removeCoupon, checkout } = useReviewOrder();
+  const { state, checkout, ...coupon } = useReviewOrder();
   const sheet = useDelayedSheet();
-  const shop = checkoutShop(state.shopInfoData);
-  const hasLines = state.items.length > 0;
-  const { closed } = shop;
-  const saving = readAmount(state.total_saving);
 
   return (
     <View style={styles.page} testID="review-screen">
       <Header backKey="" onBackPress={() => navigation.goBack()} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text h2 color={color.heading} style={styles.title}>
           {t('menu.checkout_2.order_review')}
         </Text>
-        {hasLines ? (
+        {state.items.length > 0 ? (
           <Text weight="700" color={color.label} style={styles.summary}>
             {t('menu.checkout_2.summary')}
           </Text>
         ) : null}
-
-        {!state.isPickup && hasLines ? (
-          <Row
-            testID="review-delivery"
-            label={
-              <Pressable
-                testID="delivery-info-link"
-                accessibilityRole="button"
-                accessibilityLabel={t('menu.checkout_2.delivery_charge')}
-                onPress={sheet.show}
-                style={touchTarget}
-              >
-                <Text size={fontSize.heading} style={styles.underlined}>
-                  {t('menu.checkout_2.delivery_charge')}
-                </Text>
-              </Pressable>
-            }
-            value={money(state.delivery_fees)}
-          />
-        ) : null}
-        <Row testID="review-subtotal" label={t('menu.checkout_2.subtotal')} value={money(state.totalBill_items)} />
-        {readAmount(state.booking_fees) !== 0 ? (
-          <Row testID="review-service" label={t('menu.checkout_2.service_charge')} value={money(state.booking_fees)} />
-        ) : null}
-
-        {hasLines ? (
-          <View style={styles.coupon}>
-            <Text size={fontSize.heading} numberOfLines={1}>
-              {t('menu.checkout_2.coupon_code')}
-            </Text>
-            <TextInput
-              testID="coupon-code"
-              accessibilityLabel={t('menu.checkout_2.coupon_code')}
-              value={state.coupon_code}
-              onChangeText={setCouponCode}
-              editable={!state.coupon_applied}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.couponInput, state.coupon_applied && styles.couponLocked]}
-              underlineColorAndroid="transparent"
-            />
-            <Pressable
-              testID="coupon-button"
-              accessibilityRole="button"
-              accessibilityLabel={t(state.coupon_applied ? 'menu.checkout_2.remove' : 'menu.checkout_2.apply')}
-              onPress={state.coupon_applied ? removeCoupon : applyCoupon}
-              style={styles.couponButton}
-            >
-              <Text color={color.onAction} size={fontSize.body}>
-                {t(state.coupon_applied ? 'menu.checkout_2.remove' : 'menu.checkout_2.apply')}
-              </Text>
-            </Pressable>
-          </View>
-        ) : null}
-        {state.coupon_status_text !== '' ? (
-          <Text
-            testID="coupon-status"
-            right
-            color={state.coupon_applied ? color.success : color.warning}
-            style={styles.status}
-          >
-            {state.coupon_status_text}
-          </Text>
-        ) : null}
-
-        {state.discounts.map((title, index) => (
-          <Row
-            key={`${title}-${index}`}
-            testID={`discount-row-${index + 1}`}
-            label={title}
-            value={`- £${amountAsGiven(state.disc_values[index])}`}
-          />
-        ))}
-        {saving > 0 && hasLines ? (
-          <Row testID="review-saving" label={t('menu.checkout_2.total_savings')} value={money(state.total_saving)} />
-        ) : null}
-        {hasLines ? (
-          <>
-            <Separator />
-            <Row testID="review-total" label={t('menu.checkout_2.total')} value={money(orderTotal(state))} strong />
-          </>
-        ) : null}
-
-        {closed ? (
-          <Notice testID="review-unavailable" text={t('menu.checkout_2.order_unavailable')} red />
-        ) : state.notes !== '' ? (
-          <View style={styles.notes}>
-            <Text color={color.label}>{t('menu.checkout_2.notes')}</Text>
-            <TextInput
-              testID="review-notes"
-              accessibilityLabel={t('menu.checkout_2.notes')}
-              value={state.notes}
-              editable={false}
-              multiline
-              numberOfLines={5}
-              style={styles.notesBox}
-            />
-          </View>
-        ) : null}
-        {shop.closedToday ? <Notice testID="review-closed-today" text={t('menu.checkout_2.closed_today')} red /> : null}
-        {belowMinimum(state) ? (
-          <Notice
-            testID="min-order-warning"
-            red
-            text={`${t('menu.checkout_2.min_order')} £${amountAsGiven(state.minimal_order)}\n(${t('menu.checkout_2.not_delivery_charges')})`}
-          />
-        ) : null}
-        {serviceUnavailable(state) ? (
-          <Notice
-            testID="review-service-unavailable"
-            text={t(state.isPickup ? 'menu.index.collection_not_available' : 'menu.index.delivery_not_available')}
-          />
-        ) : null}
+        <ChargeRows state={state} onExplain={sheet.show} />
+        <CouponRow state={state} {...coupon} />
+        <TotalRows state={state} />
+        <Notices state={state} />
       </ScrollView>
 
       {checkoutAvailable(state) ? (
@@ -235,7 +311,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.edge.screen, paddingBottom: space.end.checkout },
   title: { marginTop: space.gap.item, marginBottom: space.gap.label },
   summary: { marginBottom: space.gap.caption },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space.pad.compact },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: space.pad.compact,
+  },
   underlined: { textDecorationLine: 'underline' },
   coupon: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.pad.chip },
   couponInput: {
@@ -250,7 +331,12 @@ const styles = StyleSheet.create({
     color: color.textStrong,
   },
   couponLocked: { backgroundColor: color.canvas },
-  couponButton: { backgroundColor: color.accent, paddingHorizontal: space.pad.panel, paddingVertical: space.pad.compact, borderRadius: 4 },
+  couponButton: {
+    backgroundColor: color.accent,
+    paddingHorizontal: space.pad.panel,
+    paddingVertical: space.pad.compact,
+    borderRadius: 4,
+  },
   status: { marginBottom: space.gap.caption },
   notice: { marginTop: space.gap.group, paddingHorizontal: space.pad.chip },
   notes: { marginTop: space.gap.group },

@@ -43,3 +43,23 @@ export function timeChoiceAt(slots: BookingTime[], position: number, kept = posi
 export function noTimeChoice(stored: number): TimeChoice {
   return { time: stored, stored_time: stored, time_picked: false, booking_times: [] };
 }
+
+export type SlotsShown = {
+  slots: BookingTime[];
+  /** The cart's time choice for these slots. */
+  choice: TimeChoice;
+  /** The chosen slot's value; "" when none is on offer. */
+  chosenValue: string;
+};
+
+/**
+ * The slots of a list and the one chosen from the stored position: a shorter list shows its last
+ * slot, and the customer's own position stays for a longer one.
+ */
+export function slotsShown(list: readonly OfferedTime[] | null, stored: number): SlotsShown {
+  const slots = buildBookingTimes(list);
+  const position = slotPosition(stored, slots.length);
+  if (position === null) return { slots, choice: noTimeChoice(stored), chosenValue: '' };
+  const choice = timeChoiceAt(slots, position, Math.max(position, storedPosition(stored)));
+  return { slots, choice, chosenValue: slots[position].value };
+}

@@ -1,0 +1,83 @@
+import type { OrderRecord } from '../../api/orders';
+import type {
+  CashSubmissionAnswer,
+  GatewayOrder,
+  GatewaySubmissionAnswer,
+} from '../../api/submissionAnswers';
+import type { CartLine } from '../../api/types';
+import type { TxKeyPath } from '../../i18n';
+import type { PaymentKind } from '../../state/types';
+import { sameLines } from '../checkout/orderSnapshot';
+import type { GatewayKind } from './gatewayPage';
+import type { OrderPlan } from './orderRecord';
+
+/** What a press of Finish or Pay leads to, before anything is sent. */
+export type PressStep =
+  /** An order is on its way or placed already: the press does nothing. */
+  | { kind: 'ignored' }
+  /** The basket changed since the review: the order is reviewed again first. */
+  | { kind: 'reviewAgain' }
+  /** The order cannot go as it is: this alert says why, and nothing is sent. */
+  | { kind: 'refused'; title: TxKeyPath; message: TxKeyPath }
+  | { kind: 'send'; order: OrderRecord };
+
+export type PressInput = {
+  /** An order of this screen is on its way, or was placed. */
+  engaged: boolean;
+  /** The lines the review worked its figures out for. */
+  reviewed: readonly CartLine[];
+  /** The basket as it is now. */
+  basket: readonly CartLine[];
+  /** Assembles the order; asked only when the press goes on. */
+  plan: () => OrderPlan;
+};
+
+/** The order sent is the order reviewed, sent once per press and never after it was placed. */
+export function pressStep({ engaged, reviewed, basket, plan }: PressInput): PressStep {
+  if (engaged) return { kind: 'ignored' };
+  if (!sameLines(reviewed, basket)) return { kind: 'reviewAgain' };
+  const planned = plan();
+  if (!planned.ok) return { kind: 'refused', title: planned.title, message: planned.message };
+  return { kind: 'send', order: planned.order };
+}
+
+/** A submission's answer, decoded for the payment kind it was sent with. */
+export type SentAnswer =
+  | { kind: 'cod'; answer: CashSubmissionAnswer }
+  | { kind: Exclude<PaymentKind, 'cod'>; answer: GatewaySubmissionAnswer };
+
+/** What the answer to a submission means for the customer. */
+export type SubmissionOutcome =
+  | { kind: 'placed'; orderId: string }
+  /** A card or PayPal order: its payment page is to be opened. */
+  | { kind: 'page'; gateway: GatewayOrder; via: Exclude<PaymentKind, 'cod'> }
+  /** The server refused the order: it was not placed. */
+  | { kind: 'notPlaced' }
+  /** A card or PayPal order without a usable payment page. */
+  | { kind: 'missing' }
+  /** No answer that says anything: the order may have been stored. */
+  | { kind: 'lost' };
+
+export function submissionOutcome(sent: SentAnswer): SubmissionOutcome {
+  if (sent.kind === 'cod') {
+    const { answer } = sent;
+    return answer.kind === 'ok' ? { kind: 'placed', orderId: answer.value } : failureOutcome(answer.kind);
+  }
+  const { answer } = sent;
+  return answer.kind === 'ok'
+    ? { kind: 'page', gateway: answer.value, via: sent.kind }
+    : failureOutcome(answer.kind);
+}
+
+function failureOutcome(failure: 'refused' | 'missing' | 'lost'): SubmissionOutcome {
+  return failure === 'refused' ? { kind: 'notPlaced' } : { kind: failure };
+}
+
+/** The page a card or PayPal order is paid on, and the route that shows it. */
+export const PAYMENT_PAGES: Record<
+  Exclude<PaymentKind, 'cod'>,
+  { page: GatewayKind; route: 'payment' | 'payment_paypal' }
+> = {
+  cc: { page: 'card', route: 'payment' },
+  paypal: { page: 'paypal', route: 'payment_paypal' },
+};
