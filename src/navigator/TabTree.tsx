@@ -11,7 +11,15 @@ import { takeBack } from '../platform/backHolders';
 import { isBrowserBack } from '../platform/browserBack';
 import * as tabsChunk from './chunks/tabs';
 import { chunkScreen } from './chunkScreens';
-import { eachRow, TAB_ROUTES, type ChunkName, type RouteName, type RouteParams, type RouteRow, type RouteTable } from './routes';
+import {
+  eachRow,
+  TAB_ROUTES,
+  type ChunkName,
+  type RouteName,
+  type RouteParams,
+  type RouteRow,
+  type RouteTable,
+} from './routes';
 import { color, fontSize, lineHeight, space } from '../components/theme';
 
 /** The four tabs' labels, translated once when the navigator is built. */
@@ -50,7 +58,9 @@ function componentOf<R extends RouteName>(row: RouteRow<R, ChunkName>) {
 
 /** A tab's stack, built from its table: one screen per route, the first shown first. */
 function stackOf<P>(table: RouteTable<P>) {
-  const screens = eachRow(table, (name, row) => <Stack.Screen key={name} name={name} component={componentOf(row)} />);
+  const screens = eachRow(table, (name, row) => (
+    <Stack.Screen key={name} name={name} component={componentOf(row)} />
+  ));
   return function Screens() {
     return <TabStack>{screens}</TabStack>;
   };
@@ -101,12 +111,20 @@ export function TabTree({ labels }: { labels: TabLabels }) {
       <Tabs.Screen
         name="Menu"
         component={MenuStack}
-        options={{ tabBarLabel: labels.Menu, tabBarIcon: featherIcon('search'), tabBarButtonTestID: 'tab-menu' }}
+        options={{
+          tabBarLabel: labels.Menu,
+          tabBarIcon: featherIcon('search'),
+          tabBarButtonTestID: 'tab-menu',
+        }}
       />
       <Tabs.Screen
         name="Info"
         component={InfoStack}
-        options={{ tabBarLabel: labels.Info, tabBarIcon: featherIcon('info'), tabBarButtonTestID: 'tab-info' }}
+        options={{
+          tabBarLabel: labels.Info,
+          tabBarIcon: featherIcon('info'),
+          tabBarButtonTestID: 'tab-info',
+        }}
       />
       <Tabs.Screen
         name="Settings"

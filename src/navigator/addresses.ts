@@ -28,7 +28,11 @@ function opensItself(name: RouteName): Entry['opens'] {
 // Second addresses first: a route's parameters are checked against them before its first one.
 const ENTRIES: readonly Entry[] = [
   ...ALL_ROWS.flatMap(({ name, row }) => (row.otherPath ? [{ route: name, ...row.otherPath }] : [])),
-  ...ALL_ROWS.map(({ name, row }) => ({ route: name, path: row.path, opens: row.opens ?? opensItself(name) })),
+  ...ALL_ROWS.map(({ name, row }) => ({
+    route: name,
+    path: row.path,
+    opens: row.opens ?? opensItself(name),
+  })),
 ];
 
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
@@ -103,7 +107,9 @@ export function stateOfPath(path: string, context: AddressContext): PlanState {
   const screens = opened(path, context);
   if ('top' in screens) return { routes: [{ name: screens.top }] };
   const tabs = TABS.map((name): PlanRoute =>
-    name === screens.tab ? { name, state: { index: screens.routes.length - 1, routes: screens.routes } } : { name },
+    name === screens.tab
+      ? { name, state: { index: screens.routes.length - 1, routes: screens.routes } }
+      : { name },
   );
   return { routes: [{ name: 'App', state: { index: TABS.indexOf(screens.tab), routes: tabs } }] };
 }

@@ -7,5 +7,7 @@ const about = () => import('./chunks/about');
 
 /** The component of a route whose screen comes in the later or the About chunk. */
 export function chunkScreen<R extends RouteName>(row: RouteRow<R, 'later' | 'about'>) {
-  return row.chunk === 'later' ? lazyScreen(() => later().then(row.screen)) : lazyScreen(() => about().then(row.screen));
+  return row.chunk === 'later'
+    ? lazyScreen(() => later().then(row.screen))
+    : lazyScreen(() => about().then(row.screen));
 }

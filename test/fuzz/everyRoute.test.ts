@@ -11,6 +11,8 @@ describe('the fuzz run', () => {
   });
 
   it('runs every scenario in one of its files', () => {
-    expect(scenarios.map((scenario) => scenario.screen).filter((name) => !screenNames.includes(name))).toEqual([]);
+    expect(
+      scenarios.map((scenario) => scenario.screen).filter((name) => !screenNames.includes(name)),
+    ).toEqual([]);
   });
 });
