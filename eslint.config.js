@@ -126,7 +126,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
   {
-    // The browser loads the first road's modules, and what they share with the later screens,
+    // The browser loads the tab tree's chunk's modules, and what they share with the later screens,
     // before the first paint; an index would bring every widget or request with it.
     files: ['src/screens/menu/**', 'src/screens/info/**', 'src/screens/useServerLoad.ts', 'src/screens/account/sessionEnd.ts', 'src/navigator/TabTree.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -136,7 +136,7 @@ module.exports = defineConfig([
         {
           patterns: [
             ...protocolReaders,
-            { regex: '(^|/)(components|api)$', message: 'The first road imports each widget and request from its own module, not from an index.' },
+            { regex: '(^|/)(components|api)$', message: 'The tab tree\'s chunk imports each widget and request from its own module, not from an index.' },
           ],
         },
       ],

@@ -4,7 +4,7 @@ import { addFirstDish } from './checkoutRoad';
 import { clearFaults, openApp } from './helpers';
 
 // The About tab's screen comes in a script of its own, fetched when the tab first opens.
-const SHOP_INFO_SCRIPT = /\/_expo\/static\/js\/web\/ShopInfoScreen-[0-9a-f]+\.js$/;
+const SHOP_INFO_SCRIPT = /\/_expo\/static\/js\/web\/about-[0-9a-f]+\.js$/;
 // Every pause between tries of a screen script, and some.
 const ALL_RETRIES_MS = 4000;
 

@@ -112,7 +112,7 @@ test('under the splash the menu is built and loaded, yet out of sight, out of th
 });
 
 // The tab bar and the menu's screens come in a script of their own, fetched under the splash.
-const FIRST_ROAD_SCRIPT = /\/_expo\/static\/js\/web\/firstRoad-[0-9a-f]+\.js$/;
+const TAB_TREE_SCRIPT = /\/_expo\/static\/js\/web\/TabTree-[0-9a-f]+\.js$/;
 // Every pause between tries of a screen script, and some.
 const ALL_RETRIES_MS = 4000;
 
@@ -121,7 +121,7 @@ test('the splash needs nothing of the tab tree: with its script lost, the splash
 }) => {
   const asked: string[] = [];
   let refusing = true;
-  await page.route(FIRST_ROAD_SCRIPT, async (route) => {
+  await page.route(TAB_TREE_SCRIPT, async (route) => {
     asked.push(route.request().url());
     if (refusing) await route.abort('connectionrefused');
     else await route.continue();

@@ -7,7 +7,7 @@ import { AlertHost } from '../components/AlertHost';
 import { LoaderHost } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { buildAppNavigator } from '../navigator/AppNavigator';
-import type { RoadContext } from '../navigator/addresses';
+import type { AddressContext } from '../navigator/routes';
 import { openedAddress, webLinking } from '../navigator/linking';
 import { navigationRef } from '../navigator/navigation';
 import { readQuietly } from '../platform/readQuietly';
@@ -30,7 +30,7 @@ type Built = { Navigator: React.ComponentType; signedIn: boolean };
 function Navigation({ Navigator, signedIn }: Built) {
   const store = useCartStore();
   const linking = useMemo(
-    () => webLinking((): RoadContext => ({ signedIn: store.getState().logged_in, basketHasLines: store.getState().cart.length > 0 })),
+    () => webLinking((): AddressContext => ({ signedIn: store.getState().logged_in, basketHasLines: store.getState().cart.length > 0 })),
     [store],
   );
   const [initialState] = useState(() =>

@@ -2,13 +2,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import type { RouteParams } from './routes';
+import { chunkScreen } from './chunkScreens';
+import { eachRow, OUTER_ROUTES, type RouteParams } from './routes';
 import type { TabLabels } from './TabTree';
 import { useTabsBuilt } from './useTabsBuilt';
-import { AltRegisterScreen, AuthScreen, TabTree } from './screens';
+import { TabTree } from './tabTreeChunk';
 import { coverLayout, LaidOutLater, splashOptions } from './splashCover';
 
 const Switch = createNativeStackNavigator<RouteParams>();
+
+const outerScreens = eachRow(OUTER_ROUTES, (name, row) => (
+  <Switch.Screen key={name} name={name} component={chunkScreen(row)} />
+));
 
 /**
  * Builds the navigation tree around the start-up's splash screen. The tab labels are
@@ -41,8 +46,7 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
       >
         <Switch.Screen name="Splash" component={SplashScreen} options={splashOptions} />
         <Switch.Screen name="App" component={HomeTab} />
-        <Switch.Screen name="Auth" component={AuthScreen} />
-        <Switch.Screen name="AltReg" component={AltRegisterScreen} />
+        {outerScreens}
       </Switch.Navigator>
     );
   };

@@ -9,27 +9,17 @@ import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
 import { takeBack } from '../platform/backHolders';
 import { isBrowserBack } from '../platform/browserBack';
-import type { RouteParams } from './routes';
-import { BasketScreen } from '../screens/menu/BasketScreen';
-import { ItemDetailScreen } from '../screens/menu/ItemDetailScreen';
-import { MenuScreen } from '../screens/menu/MenuScreen';
+import * as tabsChunk from './chunks/tabs';
+import { chunkScreen } from './chunkScreens';
 import {
-  AddressEditScreen,
-  AddressListScreen,
-  CardPaymentScreen,
-  LanguageScreen,
-  OrderDetailScreen,
-  OrdersScreen,
-  PasswordScreen,
-  PaymentChoiceScreen,
-  PaypalPaymentScreen,
-  PickAddressScreen,
-  ProfileScreen,
-  ReviewOrderScreen,
-  SettingsScreen,
-  ShopInfoScreen,
-  TimeAddressScreen,
-} from './tabScreens';
+  eachRow,
+  TAB_ROUTES,
+  type ChunkName,
+  type RouteName,
+  type RouteParams,
+  type RouteRow,
+  type RouteTable,
+} from './routes';
 import { color, fontSize, lineHeight, space } from '../components/theme';
 
 /** The four tabs' labels, translated once when the navigator is built. */
@@ -61,51 +51,25 @@ function TabStack({ children }: { children: React.ReactNode }) {
   );
 }
 
-function MenuStack() {
-  return (
-    <TabStack>
-      <Stack.Screen name="menu" component={MenuScreen} />
-      <Stack.Screen name="itemdetail" component={ItemDetailScreen} />
-    </TabStack>
-  );
+/** A route's component: the tabs' own screens are here already, the others come in their chunks. */
+function componentOf<R extends RouteName>(row: RouteRow<R, ChunkName>) {
+  return row.chunk === 'tabs' ? row.screen(tabsChunk) : chunkScreen(row);
 }
 
-function InfoStack() {
-  return (
-    <TabStack>
-      <Stack.Screen name="details" component={ShopInfoScreen} />
-    </TabStack>
-  );
+/** A tab's stack, built from its table: one screen per route, the first shown first. */
+function stackOf<P>(table: RouteTable<P>) {
+  const screens = eachRow(table, (name, row) => (
+    <Stack.Screen key={name} name={name} component={componentOf(row)} />
+  ));
+  return function Screens() {
+    return <TabStack>{screens}</TabStack>;
+  };
 }
 
-function SettingsStack() {
-  return (
-    <TabStack>
-      <Stack.Screen name="settings" component={SettingsScreen} />
-      <Stack.Screen name="profile" component={ProfileScreen} />
-      <Stack.Screen name="address" component={AddressListScreen} />
-      <Stack.Screen name="password" component={PasswordScreen} />
-      <Stack.Screen name="newaddress" component={AddressEditScreen} />
-      <Stack.Screen name="language" component={LanguageScreen} />
-      <Stack.Screen name="orders" component={OrdersScreen} />
-      <Stack.Screen name="orderdetail" component={OrderDetailScreen} />
-    </TabStack>
-  );
-}
-
-function CartStack() {
-  return (
-    <TabStack>
-      <Stack.Screen name="checkout" component={BasketScreen} />
-      <Stack.Screen name="address_choose" component={TimeAddressScreen} />
-      <Stack.Screen name="pickaddress" component={PickAddressScreen} />
-      <Stack.Screen name="review_order" component={ReviewOrderScreen} />
-      <Stack.Screen name="cash_card" component={PaymentChoiceScreen} />
-      <Stack.Screen name="payment" component={CardPaymentScreen} />
-      <Stack.Screen name="payment_paypal" component={PaypalPaymentScreen} />
-    </TabStack>
-  );
-}
+const MenuStack = stackOf(TAB_ROUTES.Menu);
+const InfoStack = stackOf(TAB_ROUTES.Info);
+const SettingsStack = stackOf(TAB_ROUTES.Settings);
+const CartStack = stackOf(TAB_ROUTES.Cart);
 
 /** The basket tab's icon, redrawn only when the basket's count or emptiness changes. */
 function BasketIcon({ color }: { color: string }) {
@@ -136,9 +100,9 @@ const tabScreenOptions = {
 const stillTabScreenOptions = { ...tabScreenOptions, animation: 'none' } as const;
 
 /**
- * The tab bar and each tab's stack of screens, with the menu's screens: the browser fetches them
- * together under the splash, which is drawn without them. The other tabs' screens come later
- * (`tabScreens`).
+ * The tab bar and each tab's stack of screens, with the screens of the tabs' chunk: the browser
+ * fetches them together under the splash, which is drawn without them. The other screens come in
+ * their chunks (`chunkScreens`).
  */
 export function TabTree({ labels }: { labels: TabLabels }) {
   const still = useReducedMotion();
@@ -147,12 +111,20 @@ export function TabTree({ labels }: { labels: TabLabels }) {
       <Tabs.Screen
         name="Menu"
         component={MenuStack}
-        options={{ tabBarLabel: labels.Menu, tabBarIcon: featherIcon('search'), tabBarButtonTestID: 'tab-menu' }}
+        options={{
+          tabBarLabel: labels.Menu,
+          tabBarIcon: featherIcon('search'),
+          tabBarButtonTestID: 'tab-menu',
+        }}
       />
       <Tabs.Screen
         name="Info"
         component={InfoStack}
-        options={{ tabBarLabel: labels.Info, tabBarIcon: featherIcon('info'), tabBarButtonTestID: 'tab-info' }}
+        options={{
+          tabBarLabel: labels.Info,
+          tabBarIcon: featherIcon('info'),
+          tabBarButtonTestID: 'tab-info',
+        }}
       />
       <Tabs.Screen
         name="Settings"

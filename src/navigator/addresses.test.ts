@@ -1,11 +1,12 @@
-import { pathOfRoute, pathOfState, stateOfPath, type RoadContext } from './addresses';
+import { pathOfRoute, pathOfState, stateOfPath } from './addresses';
+import type { AddressContext } from './routes';
 import type { PlanState } from './plan';
 
-const customer: RoadContext = { signedIn: true, basketHasLines: true };
-const guest: RoadContext = { signedIn: false, basketHasLines: false };
+const customer: AddressContext = { signedIn: true, basketHasLines: true };
+const guest: AddressContext = { signedIn: false, basketHasLines: false };
 
 /** The opened tab and its stack's route names, or the top route. */
-function road(state: PlanState): string {
+function opened(state: PlanState): string {
   const top = state.routes[0];
   const tabs = top.state;
   if (!tabs) return top.name;
@@ -17,7 +18,7 @@ function road(state: PlanState): string {
 }
 
 describe('an address opened directly', () => {
-  it.each<[string, RoadContext, string]>([
+  it.each<[string, AddressContext, string]>([
     ['/', customer, 'Menu: menu'],
     ['/menu', customer, 'Menu: menu'],
     ['/menu/category/11', customer, 'Menu: menu > itemdetail{"cat_id":"11"}'],
@@ -47,10 +48,10 @@ describe('an address opened directly', () => {
     ['/settings/orders', customer, 'Menu: menu'],
     ['/%E0%A4%A', customer, 'Menu: menu'],
   ])('%s (%o) opens %s', (path, context, expected) => {
-    expect(road(stateOfPath(path, context))).toBe(expected);
+    expect(opened(stateOfPath(path, context))).toBe(expected);
   });
 
-  it('selects the tab of its road', () => {
+  it('selects the tab of the screens it opens', () => {
     const tabs = stateOfPath('/my/orders', customer).routes[0].state;
     expect(tabs?.routes.map((tab) => tab.name)).toEqual(['Menu', 'Info', 'Settings', 'Cart']);
     expect(tabs?.index).toBe(2);

@@ -1,86 +1,41 @@
 import type { PlanRoute, PlanState } from './plan';
-import { STACKS, TABS, type RouteName, type TabName } from './routes';
+import { ALL_ROWS, paramOf, STACKS, TABS, type AddressContext, type Opened, type RouteName } from './routes';
 
 /**
- * The browser build's addresses: each screen's path, and for a path opened directly (or
- * reloaded) the screens that can be rebuilt from it. A screen that lives on what only the
- * screen before it had (a result callback, the review's sums) opens the nearest one that can.
+ * The browser build's addresses, read from the route table: each screen's path, and for a path
+ * opened directly (or reloaded) the screens that can be rebuilt from it.
  */
-
-/** What a road may depend on besides the path. */
-export type RoadContext = { signedIn: boolean; basketHasLines: boolean };
-
-type Road = { tab: TabName; routes: PlanRoute[] } | { top: 'Auth' };
 
 type Entry = {
   route: RouteName;
   /** Segments; ":name" takes one segment as that parameter. */
   path: string;
-  road(params: Record<string, string>, context: RoadContext): Road;
+  opens(params: Record<string, string>, context: AddressContext): Opened;
+  /** Whether a route's parameters take this address rather than its first. */
+  when?: (params: object | undefined) => boolean;
 };
 
-const route = (name: RouteName, params?: Record<string, string>): PlanRoute =>
-  params ? { name, params } : { name };
-const menu = (): Road => ({ tab: 'Menu', routes: [route('menu')] });
-const settings = (...more: PlanRoute[]): Road => ({ tab: 'Settings', routes: [route('settings'), ...more] });
-const basket = (): Road => ({ tab: 'Cart', routes: [route('checkout')] });
-/** A customer's own screens are rebuilt only for a signed-in customer; anyone else sees the hub. */
-const ownScreen =
-  (...more: PlanRoute[]) =>
-  (_params: Record<string, string>, context: RoadContext): Road =>
-    context.signedIn ? settings(...more) : settings();
+/** By default an address opens its tab's first screen and its own, with the path's parameters. */
+function opensItself(name: RouteName): Entry['opens'] {
+  const tab = ALL_ROWS.find((entry) => entry.name === name)?.tab ?? 'Menu';
+  const first = STACKS[tab][0];
+  return (params) => {
+    const own: PlanRoute = Object.keys(params).length > 0 ? { name, params } : { name };
+    return { tab, routes: name === first ? [own] : [{ name: first }, own] };
+  };
+}
 
+// Second addresses first: a route's parameters are checked against them before its first one.
 const ENTRIES: readonly Entry[] = [
-  { route: 'menu', path: '/menu', road: menu },
-  {
-    route: 'itemdetail',
-    path: '/menu/category/:cat_id',
-    road: ({ cat_id }) => ({ tab: 'Menu', routes: [route('menu'), route('itemdetail', { cat_id })] }),
-  },
-  { route: 'details', path: '/about', road: () => ({ tab: 'Info', routes: [route('details')] }) },
-  { route: 'settings', path: '/my', road: () => settings() },
-  { route: 'profile', path: '/my/profile', road: ownScreen(route('profile')) },
-  { route: 'password', path: '/my/password', road: ownScreen(route('password')) },
-  { route: 'language', path: '/my/language', road: () => settings() },
-  { route: 'address', path: '/my/addresses', road: ownScreen(route('address')) },
-  { route: 'newaddress', path: '/my/addresses/new', road: ownScreen(route('address'), route('newaddress')) },
-  { route: 'orders', path: '/my/orders', road: () => settings(route('orders')) },
-  {
-    route: 'orderdetail',
-    path: '/my/orders/:id',
-    road: ({ id }, context) =>
-      context.signedIn ? settings(route('orders'), route('orderdetail', { id })) : settings(route('orders')),
-  },
-  { route: 'checkout', path: '/basket', road: basket },
-  {
-    route: 'address_choose',
-    path: '/basket/time',
-    road: (_params, context) =>
-      context.basketHasLines
-        ? { tab: 'Cart', routes: [route('checkout'), route('address_choose')] }
-        : basket(),
-  },
-  { route: 'pickaddress', path: '/basket/address', road: basket },
-  { route: 'review_order', path: '/basket/review', road: basket },
-  { route: 'cash_card', path: '/basket/pay', road: basket },
-  { route: 'payment', path: '/basket/pay/card', road: basket },
-  { route: 'payment_paypal', path: '/basket/pay/paypal', road: basket },
-  { route: 'Auth', path: '/signin', road: () => ({ top: 'Auth' }) },
-  // Registering after an order needs that order's id, which only the payment screen had.
-  { route: 'AltReg', path: '/register', road: menu },
+  ...ALL_ROWS.flatMap(({ name, row }) => (row.otherPath ? [{ route: name, ...row.otherPath }] : [])),
+  ...ALL_ROWS.map(({ name, row }) => ({
+    route: name,
+    path: row.path,
+    opens: row.opens ?? opensItself(name),
+  })),
 ];
 
-/** Editing a saved address needs the address itself: its own path leads back to the list. */
-const EDIT_ADDRESS: Entry = {
-  route: 'newaddress',
-  path: '/my/addresses/edit',
-  road: ownScreen(route('address')),
-};
-
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
-
-const paramOf = (params: object | undefined, name: string): unknown =>
-  params ? Object.entries(params).find(([key]) => key === name)?.[1] : undefined;
 
 function textParam(params: object | undefined, name: string): string {
   const value = paramOf(params, name);
@@ -88,8 +43,7 @@ function textParam(params: object | undefined, name: string): string {
 }
 
 function entryFor(name: string, params: object | undefined): Entry | undefined {
-  if (name === 'newaddress' && paramOf(params, 'address') != null) return EDIT_ADDRESS;
-  return ENTRIES.find((entry) => entry.route === name);
+  return ENTRIES.find((entry) => entry.route === name && (entry.when?.(params) ?? true));
 }
 
 /** The path of one screen with its parameters. */
@@ -139,21 +93,23 @@ function decoded(segment: string): string {
 }
 
 /** The screens an address opens; anything unknown (or "/") opens the menu. */
-export function roadOf(path: string, context: RoadContext): Road {
+function opened(path: string, context: AddressContext): Opened {
   const segments = segmentsOf(path.split(/[?#]/)[0]).map(decoded);
-  for (const entry of [...ENTRIES, EDIT_ADDRESS]) {
+  for (const entry of ENTRIES) {
     const params = match(entry, segments);
-    if (params) return entry.road(params, context);
+    if (params) return entry.opens(params, context);
   }
-  return menu();
+  return { tab: 'Menu', routes: [{ name: 'menu' }] };
 }
 
-/** The tree for an address: the tab bar on the road's tab with the road as that tab's stack. */
-export function stateOfPath(path: string, context: RoadContext): PlanState {
-  const road = roadOf(path, context);
-  if ('top' in road) return { routes: [{ name: road.top }] };
+/** The tree for an address: the tab bar on the opened tab, with the opened screens as its stack. */
+export function stateOfPath(path: string, context: AddressContext): PlanState {
+  const screens = opened(path, context);
+  if ('top' in screens) return { routes: [{ name: screens.top }] };
   const tabs = TABS.map((name): PlanRoute =>
-    name === road.tab ? { name, state: { index: road.routes.length - 1, routes: road.routes } } : { name },
+    name === screens.tab
+      ? { name, state: { index: screens.routes.length - 1, routes: screens.routes } }
+      : { name },
   );
-  return { routes: [{ name: 'App', state: { index: TABS.indexOf(road.tab), routes: tabs } }] };
+  return { routes: [{ name: 'App', state: { index: TABS.indexOf(screens.tab), routes: tabs } }] };
 }

@@ -1,15 +1,15 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import type { RoadContext } from './addresses';
+import type { AddressContext } from './routes';
 import type { PlanState } from './plan';
 
 // A phone app has no addresses: its back key moves through the screens, and it always starts
 // on the menu.
 
-export function webLinking(_context: () => RoadContext): LinkingOptions<ParamListBase> | undefined {
+export function webLinking(_context: () => AddressContext): LinkingOptions<ParamListBase> | undefined {
   return undefined;
 }
 
-export function openedAddress(_context: RoadContext): PlanState | undefined {
+export function openedAddress(_context: AddressContext): PlanState | undefined {
   return undefined;
 }

@@ -1,6 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { pathOfState, stateOfPath, type RoadContext } from './addresses';
+import { pathOfState, stateOfPath } from './addresses';
+import type { AddressContext } from './routes';
 import type { PlanState } from './plan';
 
 /**
@@ -8,7 +9,7 @@ import type { PlanState } from './plan';
  * move between screens as a phone's back key does. Parameters stay out of the address: some
  * are callbacks or whole records that only the screen before had.
  */
-export function webLinking(context: () => RoadContext): LinkingOptions<ParamListBase> {
+export function webLinking(context: () => AddressContext): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     getStateFromPath: (path) => stateOfPath(path, context()),
@@ -17,6 +18,6 @@ export function webLinking(context: () => RoadContext): LinkingOptions<ParamList
 }
 
 /** The screens of the address the page was opened on (or reloaded at). */
-export function openedAddress(context: RoadContext): PlanState {
+export function openedAddress(context: AddressContext): PlanState {
   return stateOfPath(window.location.pathname, context);
 }

@@ -286,6 +286,19 @@ export const scenarios: Scenario[] = [
       press('pay-finish'),
     ],
   },
+  ...(['payment', 'payment_paypal'] as const).map(
+    (route): Scenario => ({
+      // The provider's pages as the payment screen hands them over; what a hostile submission
+      // answer makes of them is the payment screen's own case above.
+      screen: route,
+      route,
+      params: { paymentData: '<html><body><form></form></body></html>', payment_return: () => undefined },
+      device: signedIn,
+      basket,
+      requests: [],
+      steps: [press('gateway-cancel')],
+    }),
+  ),
   {
     screen: 'Auth',
     route: 'Auth',

@@ -1,13 +1,14 @@
-// Every screen past the first road: from the basket to a placed and paid order, the settings
-// tab, signing in or up, and the order history.
-export { AltRegisterScreen } from '../../screens/account/signin/AltRegisterScreen';
-export { AuthScreen } from '../../screens/account/signin/AuthScreen';
+// Every other screen but About's, in one chunk fetched the first time one of them opens: the
+// bundler moves a module two chunks share into the script every page loads before its first
+// paint, so the later screens, which share much (the account and address modules), share one.
 export { AddressEditScreen } from '../../screens/account/addresses/AddressEditScreen';
 export { AddressListScreen } from '../../screens/account/addresses/AddressListScreen';
 export { PasswordScreen } from '../../screens/account/profile/PasswordScreen';
 export { ProfileScreen } from '../../screens/account/profile/ProfileScreen';
 export { LanguageScreen } from '../../screens/account/settings/LanguageScreen';
 export { SettingsScreen } from '../../screens/account/settings/SettingsScreen';
+export { AltRegisterScreen } from '../../screens/account/signin/AltRegisterScreen';
+export { AuthScreen } from '../../screens/account/signin/AuthScreen';
 export { PickAddressScreen } from '../../screens/checkout/PickAddressScreen';
 export { ReviewOrderScreen } from '../../screens/checkout/ReviewOrderScreen';
 export { TimeAddressScreen } from '../../screens/checkout/TimeAddressScreen';

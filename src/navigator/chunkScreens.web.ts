@@ -1,0 +1,13 @@
+import { lazyScreen } from '../components/lazyScreen';
+import type { RouteName, RouteRow } from './routes';
+
+// The browser fetches the later and the About chunks the first time one of their screens opens.
+const later = () => import('./chunks/later');
+const about = () => import('./chunks/about');
+
+/** The component of a route whose screen comes in the later or the About chunk. */
+export function chunkScreen<R extends RouteName>(row: RouteRow<R, 'later' | 'about'>) {
+  return row.chunk === 'later'
+    ? lazyScreen(() => later().then(row.screen))
+    : lazyScreen(() => about().then(row.screen));
+}
