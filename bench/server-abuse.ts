@@ -6,22 +6,31 @@
  * fast as the server answers it:
  *
  * - bodies of one repeated name (`a&a&…`) of 64, 128 and 255 KB, one after another, on form routes;
- * - connections that announce a body and stop sending, up to the connection limit;
+ * - connections that announce a body and stop sending, as many as the server has room for;
  * - registrations after an order naming made-up orders, 64 at a time;
- * - password-reset requests for ever new addresses, growing the rate limiter past 10,000 keys.
+ * - password-reset requests for ever new addresses, growing the rate limiter past 10,000 keys;
+ * - menu requests pipelined on a few connections that never read an answer (brotli accepted);
+ * - a thousand connections from one address, idle and opened again as soon as they are closed,
+ *   or kept alive with a cheap request every four seconds.
  *
- * Prints per pattern the customer's p50/p99 beside the customer alone, and the slowest hostile
- * request beside its time limit. Every loop is bounded; traffic goes only to 127.0.0.1. The
- * customer sends from 127.0.0.1 and the hostile clients from 127.0.0.2: on a restaurant's network
- * a hostile phone or laptop has an address of its own, beside the customers' own addresses, and a
+ * Prints per pattern the customer's p50/p99 beside the customer alone and the share of its
+ * requests answered well within 2 s, the server's resident memory before, at its peak and after
+ * the pattern, and the slowest hostile request beside its time limit. Every loop is bounded;
+ * traffic goes only to 127.0.0.x. The customer loads the menu from 127.0.0.1 and places its
+ * guest orders from addresses of its own (127.0.1.x, 127.0.2.x: many customers, one order
+ * each now and then); the hostile clients send from 127.0.0.2. On a restaurant's network a
+ * hostile phone or laptop has an address of its own, beside the customers' own addresses, and a
  * limit per address is one it cannot step around by changing a field of its requests.
  *
- *   npx tsx bench/server-abuse.ts [--seconds=8] [--resets=60000]
+ *   npx tsx bench/server-abuse.ts [--seconds=8] [--resets=60000] [--pipelined=12000] [--wide=20]
+ *
+ * `--pipelined` is the number of requests written on four connections, `--wide` the number of
+ * connections writing 50,000 each (0 leaves that pattern out).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { defaultConnectionLimits } from '../server/limits/connections';
@@ -35,6 +44,14 @@ const clientTimeoutMs = 60_000;
 const measuringMs = 100;
 /** Where the hostile clients send from: another machine, as far as the server can tell. */
 const hostileAddress = '127.0.0.2';
+/** An answer later than this is one the customer gave up on. */
+const servedWithinMs = 2000;
+/** The goals: the share served within 2 s, and the memory a pattern may add at its peak and keep after. */
+const servedGoal = 0.95;
+const peakGrowthGoalMb = 300;
+const keptGoalMb = 50;
+/** How long memory is given to settle after a pattern before it is read again. */
+const settleMs = 3000;
 
 type Exchange = { ms: number; status: number; text: string };
 
@@ -42,6 +59,8 @@ function option(name: string, fallback: number): number {
   const given = process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
   return given === undefined ? fallback : Number(given);
 }
+
+const pause = (ms: number) => new Promise((resume) => setTimeout(resume, ms));
 
 function post(agent: Agent, origin: string, endpoint: string, body: string): Promise<Exchange> {
   const started = performance.now();
@@ -98,21 +117,93 @@ function startServer(work: string): Promise<{ origin: string; child: ChildProces
   });
 }
 
+// ---- the server's resident memory
+
+/** Processes and their parents, from /proc. */
+function parents(): Map<number, number> {
+  const found = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // "pid (name) state ppid …"; the name may hold spaces, the last ")" ends it.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      found.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return found;
+}
+
+/**
+ * The node process that runs the server: the deepest below the shell (sh, npx, tsx, node)
+ * that runs server/main.ts; below it there is only the compiler's service.
+ */
+function serverProcess(root: number): number {
+  const parentOf = parents();
+  const runsServer = (pid: number) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('server/main.ts');
+    } catch {
+      return false;
+    }
+  };
+  let deepest = root;
+  for (let level = [root]; level.length > 0;) {
+    deepest = level.find(runsServer) ?? deepest;
+    const above = level;
+    level = [...parentOf].filter(([, parent]) => above.includes(parent)).map(([pid]) => pid);
+  }
+  return deepest;
+}
+
+function residentMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+}
+
+type Memory = { beforeMb: number; peakMb: number; afterMb: number };
+
+/** Reads the server's memory every 50 ms while `run` lasts, then once more after it settled. */
+async function measured<T>(pid: number, run: () => Promise<T>): Promise<{ result: T; memory: Memory }> {
+  const beforeMb = residentMb(pid);
+  let peakMb = beforeMb;
+  const sampler = setInterval(() => {
+    peakMb = Math.max(peakMb, residentMb(pid));
+  }, 50);
+  try {
+    const result = await run();
+    await pause(settleMs);
+    const afterMb = residentMb(pid);
+    return { result, memory: { beforeMb, peakMb: Math.max(peakMb, afterMb), afterMb } };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
 // ---- the steady customer
 
 type CustomerRun = { ms: number[]; failed: number };
 
 /** Between the customer's requests: a steady pace, not a flood of its own. */
 const customerPauseMs = 5;
+/** Addresses the customers' guest orders come from: one order each every few seconds at most. */
+const customerAddresses = Array.from(
+  { length: 500 },
+  (_, n) => `127.0.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`,
+);
 
 /**
  * The customer, in a process of its own so the hostile clients' work never delays its
- * measurements: three menu loads then one honest guest order, over and over. Each line on its
+ * measurements: seven menu loads then one honest guest order, over and over. Each line on its
  * input ends a segment: it prints the segment's figures as one JSON line and starts the next.
  * It stops when its input closes.
  */
 async function customerProcess(origin: string): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const orderAgents = customerAddresses.map(
+    (localAddress) => new Agent({ keepAlive: true, maxSockets: 1, localAddress }),
+  );
   let segment: CustomerRun = { ms: [], failed: 0 };
   let open = true;
   process.stdin.on('data', (lines: Buffer) => {
@@ -125,11 +216,11 @@ async function customerProcess(origin: string): Promise<void> {
     open = false;
   });
   for (let n = 0; open; n += 1) {
-    await new Promise((resume) => setTimeout(resume, customerPauseMs));
-    const order = n % 4 === 3;
+    await pause(customerPauseMs);
+    const order = n % 8 === 7;
     const answer = order
       ? await post(
-          agent,
+          orderAgents[Math.floor(n / 8) % orderAgents.length],
           origin,
           'api.submit.v1.php',
           formBody(springRollOrder(3, { device_id: `steady-${process.pid}-${n}`, memo: `steady ${n}` })),
@@ -144,7 +235,7 @@ async function customerProcess(origin: string): Promise<void> {
     const ok = answer.status === 200 && (order ? /^\d+\|/.test(answer.text) : answer.text.startsWith('['));
     if (!ok) segment.failed += 1;
   }
-  agent.destroy();
+  [agent, ...orderAgents].forEach((each) => each.destroy());
 }
 
 type Customer = { segment(): Promise<CustomerRun>; stop(): void };
@@ -168,14 +259,24 @@ async function startCustomer(origin: string): Promise<Customer> {
       child.stdin?.write('\n');
     });
   // Its first segment covers start-up; only later ones are measured.
-  await new Promise((resume) => setTimeout(resume, 2000));
+  await pause(2000);
   await segment();
   return { segment, stop: () => child.stdin?.end() };
 }
 
 // ---- hostile patterns
 
-type HostileRun = { sent: number; slowestMs: number; limitMs: number; note: string };
+type HostileRun = {
+  sent: number;
+  slowestMs: number;
+  /** The time limit the slowest request is held to, if any. */
+  limitMs?: number;
+  /** The pattern's own goal (besides the customer's), when it has one. */
+  held?: boolean;
+  note: string;
+  /** Memory goals apply to this pattern. */
+  memoryGoal?: boolean;
+};
 
 /** `concurrency` loops of `send` until `until`; the slowest single request. */
 async function flood(
@@ -219,37 +320,45 @@ function repeatedFields(kb: number) {
   };
 }
 
+/** Raw connections from the hostile address; each resolves with what it was answered when it closes. */
+function hostileSocket(origin: string): { socket: Socket; closed: Promise<string> } {
+  const socket = connect({
+    port: Number(new URL(origin).port),
+    host: '127.0.0.1',
+    localAddress: hostileAddress,
+  });
+  const closed = new Promise<string>((done) => {
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('utf8');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => done(answer));
+  });
+  return { socket, closed };
+}
+
+const statusLine = (answer: string) => answer.split('\r\n')[0] || 'closed without an answer';
+
 /** Connections that send headers and part of a body, then nothing: each lives until the server ends it. */
 async function stalledBodies(origin: string): Promise<HostileRun> {
-  const port = Number(new URL(origin).port);
-  // Room for the customer's connection and a few more under the limit.
+  // As many as the server would have room for beside the customer.
   const count = limits.maxConnections - 10;
   const answers = new Map<string, number>();
   const lives = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<number>((done) => {
-          const started = performance.now();
-          const socket = connect({ port, host: '127.0.0.1', localAddress: hostileAddress });
-          const give = setTimeout(() => socket.destroy(), limits.requestMs * 3);
-          let answer = '';
-          socket.on('data', (chunk: Buffer) => {
-            answer += chunk.toString('utf8');
-          });
-          socket.on('error', () => undefined);
-          socket.on('close', () => {
-            clearTimeout(give);
-            const status = answer.split('\r\n')[0] || 'closed without an answer';
-            answers.set(status, (answers.get(status) ?? 0) + 1);
-            done(performance.now() - started);
-          });
-          socket.write(
-            'POST /api/api.menu.v1.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-              'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nlang=e',
-          );
-        }),
-    ),
+    Array.from({ length: count }, async () => {
+      const started = performance.now();
+      const { socket, closed } = hostileSocket(origin);
+      const give = setTimeout(() => socket.destroy(), limits.requestMs * 3);
+      socket.write(
+        'POST /api/api.menu.v1.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nlang=e',
+      );
+      const status = statusLine(await closed);
+      clearTimeout(give);
+      answers.set(status, (answers.get(status) ?? 0) + 1);
+      return performance.now() - started;
+    }),
   );
   return {
     sent: count,
@@ -316,6 +425,94 @@ async function growingLimiter(origin: string, total: number): Promise<HostileRun
   };
 }
 
+const pipelinedMenu =
+  'POST /api/api.menu.v1.php HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: br\r\n' +
+  'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 22\r\n\r\ncategory_id=1&lang=eng';
+
+/**
+ * `sockets` connections each writing `perSocket` menu requests back to back, never reading an
+ * answer for `holdMs`; then each reads what came, to tell whether the server closed it.
+ */
+async function pipelinedUnread(
+  origin: string,
+  sockets: number,
+  perSocket: number,
+  holdMs: number,
+): Promise<HostileRun> {
+  const opened = Array.from({ length: sockets }, () => hostileSocket(origin));
+  opened.forEach(({ socket }) => {
+    socket.pause();
+    socket.write(pipelinedMenu.repeat(perSocket));
+  });
+  await pause(holdMs);
+  // A connection that is not read does not see the server close it; reading shows it at once.
+  let closedByServer = 0;
+  await Promise.all(
+    opened.map(async ({ socket, closed }) => {
+      socket.resume();
+      const found = await Promise.race([closed.then(() => true), pause(2000).then(() => false)]);
+      if (found) closedByServer += 1;
+      socket.destroy();
+      await closed;
+    }),
+  );
+  return {
+    sent: sockets * perSocket,
+    slowestMs: 0,
+    memoryGoal: true,
+    note: `${sockets} × ${perSocket} written, not read for ${holdMs / 1000} s: ${closedByServer} of ${sockets} connections found closed by the server`,
+  };
+}
+
+/**
+ * `count` connections from one address, each opened again as soon as it is closed, until
+ * `until`. Idle ones send nothing; kept-alive ones send a cheap request every `everyMs` and read
+ * the answer. How many were open at the end, and how many times they were opened.
+ */
+async function crowd(
+  origin: string,
+  count: number,
+  until: () => boolean,
+  everyMs: number | undefined,
+): Promise<HostileRun> {
+  const cheap =
+    'POST /api/api.menu.v1.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 22\r\n\r\ncategory_id=0&lang=eng';
+  let opens = 0;
+  let answered = 0;
+  let openNearEnd = 0;
+  const live = new Set<Socket>();
+  const ticking =
+    everyMs === undefined ? undefined : setInterval(() => live.forEach((s) => s.write(cheap)), everyMs);
+  const watching = setInterval(() => {
+    if (until()) live.forEach((socket) => socket.destroy());
+    else openNearEnd = [...live].filter((socket) => !socket.connecting).length;
+  }, 200);
+  const keep = async (): Promise<void> => {
+    while (!until()) {
+      opens += 1;
+      const { socket, closed } = hostileSocket(origin);
+      live.add(socket);
+      socket.on('data', (chunk: Buffer) => {
+        answered += chunk.toString('utf8').split('HTTP/1.1 200').length - 1;
+      });
+      if (everyMs !== undefined) socket.once('connect', () => socket.write(cheap));
+      await closed;
+      live.delete(socket);
+    }
+  };
+  await Promise.all(Array.from({ length: count }, keep));
+  clearInterval(watching);
+  if (ticking) clearInterval(ticking);
+  return {
+    sent: opens,
+    slowestMs: 0,
+    note:
+      `${count} kept up from ${hostileAddress}, opened again at once when closed: ${opens} connections opened` +
+      `${everyMs ? `, ${answered} requests answered` : ''}, about ${openNearEnd} open near the end`,
+  };
+}
+
 // ---- the table
 
 function percentile(values: number[], p: number): number {
@@ -323,7 +520,29 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
-type Row = { pattern: string; customer: CustomerRun; hostile?: HostileRun };
+type Row = { pattern: string; customer: CustomerRun; hostile?: HostileRun; memory: Memory };
+
+/** The share of the customer's requests answered, and answered within 2 s. */
+function servedShare(run: CustomerRun): number {
+  const within = run.ms.filter((ms) => ms <= servedWithinMs).length;
+  // A failed request may still have been quick; it was not served.
+  return run.ms.length === 0 ? 0 : Math.max(0, within - run.failed) / run.ms.length;
+}
+
+function verdict(row: Row, alone: number): string {
+  const { customer: c, hostile: h, memory } = row;
+  if (!h) return 'floor';
+  const p99 = percentile(c.ms, 99);
+  const customerHeld =
+    h.memoryGoal || h.limitMs === undefined
+      ? servedShare(c) >= servedGoal
+      : c.failed === 0 && p99 <= 2 * alone;
+  const slowestHeld = h.limitMs === undefined || h.slowestMs <= h.limitMs + measuringMs;
+  const memoryHeld =
+    !h.memoryGoal ||
+    (memory.peakMb - memory.beforeMb < peakGrowthGoalMb && memory.afterMb - memory.beforeMb < keptGoalMb);
+  return customerHeld && slowestHeld && memoryHeld && h.held !== false ? 'holds' : 'FAILS';
+}
 
 function printTable(rows: Row[]): void {
   const alone = percentile(rows[0].customer.ms, 99);
@@ -331,28 +550,32 @@ function printTable(rows: Row[]): void {
     'pattern',
     'cust n',
     'fail',
+    '≤2 s',
     'p50 ms',
     'p99 ms',
     'p99/alone',
     'hostile n',
     'slowest ms',
     'limit ms',
+    'RSS MB before/peak/after',
     'verdict',
   ];
-  const lines = rows.map(({ pattern, customer: c, hostile: h }) => {
+  const lines = rows.map((row) => {
+    const { pattern, customer: c, hostile: h, memory: m } = row;
     const p99 = percentile(c.ms, 99);
-    const held = c.failed === 0 && p99 <= 2 * alone && (!h || h.slowestMs <= h.limitMs + measuringMs);
     return [
       pattern,
       String(c.ms.length),
       String(c.failed),
+      `${(100 * servedShare(c)).toFixed(1)}%`,
       percentile(c.ms, 50).toFixed(1),
       p99.toFixed(1),
       `${(p99 / alone).toFixed(2)}×`,
       h ? String(h.sent) : '',
-      h ? h.slowestMs.toFixed(0) : '',
-      h ? String(h.limitMs) : '',
-      h ? (held ? 'holds' : 'FAILS') : 'floor',
+      h?.limitMs !== undefined ? h.slowestMs.toFixed(0) : '',
+      h?.limitMs !== undefined ? String(h.limitMs) : '',
+      `${m.beforeMb.toFixed(0)} / ${m.peakMb.toFixed(0)} / ${m.afterMb.toFixed(0)}`,
+      verdict(row, alone),
     ];
   });
   const widths = header.map((title, i) => Math.max(title.length, ...lines.map((line) => line[i].length)));
@@ -362,14 +585,23 @@ function printTable(rows: Row[]): void {
   lines.forEach((line) => console.log(show(line)));
   rows.filter((row) => row.hostile).forEach((row) => console.log(`  ${row.pattern}: ${row.hostile?.note}`));
   console.log(
-    `holds: no customer request failed, its p99 within 2× of alone, the slowest hostile request within its limit (+${measuringMs} ms of measuring)`,
+    `holds: for patterns with a time limit, no customer request failed, its p99 within 2× of alone and the slowest ` +
+      `hostile request within its limit (+${measuringMs} ms of measuring); for the others, at least ` +
+      `${100 * servedGoal}% of the customer's requests served within ${servedWithinMs / 1000} s, and for those ` +
+      `marked with memory, the server's memory at most ${peakGrowthGoalMb} MB above its start at the peak and ` +
+      `${keptGoalMb} MB ${settleMs / 1000} s after`,
   );
 }
 
-async function beside(customer: Customer, pattern: string, hostile: () => Promise<HostileRun>): Promise<Row> {
+async function beside(
+  customer: Customer,
+  serverPid: number,
+  pattern: string,
+  hostile: () => Promise<HostileRun>,
+): Promise<Row> {
   await customer.segment();
-  const hostileRun = await hostile();
-  return { pattern, customer: await customer.segment(), hostile: hostileRun };
+  const { result, memory } = await measured(serverPid, hostile);
+  return { pattern, customer: await customer.segment(), hostile: result, memory };
 }
 
 async function main(): Promise<void> {
@@ -377,8 +609,12 @@ async function main(): Promise<void> {
   if (customerOf) return customerProcess(customerOf);
   const seconds = option('seconds', 8);
   const resets = option('resets', 60_000);
+  const pipelined = option('pipelined', 12_000);
+  const wide = option('wide', 20);
+  const loadAtStart = loadAverage();
   const work = mkdtempSync(join(tmpdir(), 'tablewise-abuse-'));
   const { origin, child } = await startServer(work);
+  const serverPid = serverProcess(child.pid ?? 0);
   const customer = await startCustomer(origin);
   const stop = () => {
     customer.stop();
@@ -390,29 +626,56 @@ async function main(): Promise<void> {
       return run(origin, () => performance.now() >= end);
     };
     const idle = forSeconds(async (_origin, until) => {
-      while (!until()) await new Promise((resume) => setTimeout(resume, 100));
-      return { sent: 0, slowestMs: 0, limitMs: 0, note: '' };
+      while (!until()) await pause(100);
+      return { sent: 0, slowestMs: 0, note: '' };
     });
-    const alone = await beside(customer, 'customer alone', idle);
-    const rows: Row[] = [{ pattern: alone.pattern, customer: alone.customer }];
+    const row = (pattern: string, hostile: () => Promise<HostileRun>) =>
+      beside(customer, serverPid, pattern, hostile);
+    const alone = await row('customer alone', idle);
+    const rows: Row[] = [{ ...alone, hostile: undefined }];
     for (const kb of [64, 128, 255])
-      rows.push(await beside(customer, `repeated name, ${kb} KB`, forSeconds(repeatedFields(kb))));
+      rows.push(await row(`repeated name, ${kb} KB`, forSeconds(repeatedFields(kb))));
+    rows.push(await row(`stalled bodies ×${limits.maxConnections - 10}`, () => stalledBodies(origin)));
+    rows.push(await row('register after made-up orders', forSeconds(registerFlood)));
+    rows.push(await row(`limiter growing to ${resets} keys`, () => growingLimiter(origin, resets)));
     rows.push(
-      await beside(customer, `stalled bodies ×${limits.maxConnections - 10}`, () => stalledBodies(origin)),
+      await row(`pipelined unread, 4 × ${pipelined / 4}`, () =>
+        pipelinedUnread(origin, 4, pipelined / 4, seconds * 1000),
+      ),
     );
-    rows.push(await beside(customer, 'register after made-up orders', forSeconds(registerFlood)));
+    if (wide > 0)
+      rows.push(
+        await row(`pipelined unread, ${wide} × 50000`, () =>
+          pipelinedUnread(origin, wide, 50_000, seconds * 1000),
+        ),
+      );
     rows.push(
-      await beside(customer, `limiter growing to ${resets} keys`, () => growingLimiter(origin, resets)),
+      await row(
+        '1000 idle connections, one address',
+        forSeconds((o, until) => crowd(o, 1000, until, undefined)),
+      ),
+    );
+    rows.push(
+      await row(
+        '1000 kept alive, a request every 4 s',
+        forSeconds((o, until) => crowd(o, 1000, until, 4000)),
+      ),
     );
     console.log(
-      `sandbox server (tsx server/main.ts, 1,024 open files at most) at ${origin}; limits: headers ${limits.headersMs} ms, ` +
-        `request ${limits.requestMs} ms, idle ${limits.idleMs} ms, keep-alive ${limits.keepAliveMs} ms, ${limits.maxConnections} connections`,
+      `load average at the start ${loadAtStart}, at the end ${loadAverage()}; ` +
+        `sandbox server (tsx server/main.ts, 1,024 open files at most) at ${origin}; limits: headers ${limits.headersMs} ms, ` +
+        `request ${limits.requestMs} ms, idle ${limits.idleMs} ms, keep-alive ${limits.keepAliveMs} ms, ${limits.maxConnections} connections, ` +
+        `${limits.connectionsPerAddress} per address, ${limits.requestsPerConnection} requests at once per connection`,
     );
     printTable(rows);
   } finally {
     stop();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+function loadAverage(): string {
+  return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 }
 
 main().catch((error: unknown) => {

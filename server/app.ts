@@ -1,10 +1,12 @@
+import { createServer } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import type { Deps } from './deps';
-import { answerClientError, registerErrorAnswers } from './errors';
+import { clientErrorAnswer, frameworkErrorAnswer, registerErrorAnswers } from './errors';
 import { FaultBoard, parseFaultRequest } from './faults';
 import { parseFormBody } from './form';
 import { defaultConnectionLimits, type ConnectionLimits } from './limits/connections';
+import { ConnectionGuard } from './limits/sockets';
 import { defaultRateLimits, limitersFor, type RateLimits } from './limits/rateLimit';
 import { registerGateway } from './gateway';
 import { registerImages } from './images';
@@ -17,7 +19,7 @@ import { submitEndpoints } from './routes/submit';
 import { userEndpoints } from './routes/user';
 import { defaultSessionDays } from './sessions';
 import { createStores, databaseSecret } from './store';
-import { registerWeb, type WebPolicy } from './web';
+import { registerWeb, securityHeaders, type WebPolicy } from './web';
 
 export type ServerOptions = {
   /** An open database with the current schema (see openDatabase); seeded or not. */
@@ -74,17 +76,25 @@ function registerFaults(app: FastifyInstance, board: FaultBoard): void {
 
 function createApp(options: ServerOptions): FastifyInstance {
   const limits = options.connectionLimits ?? defaultConnectionLimits;
-  const app = Fastify({
+  const guard = new ConnectionGuard(limits);
+  const headers = securityHeaders(options.webPolicy);
+  return Fastify({
     logger: options.logger ?? false,
     bodyLimit,
-    requestTimeout: limits.requestMs,
-    connectionTimeout: limits.idleMs,
-    keepAliveTimeout: limits.keepAliveMs,
-    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
-    clientErrorHandler: answerClientError,
+    serverFactory: (handler) => {
+      const server = createServer(
+        { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+        guard.gate(handler),
+      );
+      server.requestTimeout = limits.requestMs;
+      server.keepAliveTimeout = limits.keepAliveMs;
+      server.setTimeout(limits.idleMs);
+      guard.watch(server);
+      return server;
+    },
+    clientErrorHandler: clientErrorAnswer(headers),
+    frameworkErrors: frameworkErrorAnswer(headers),
   });
-  app.server.maxConnections = limits.maxConnections;
-  return app;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {

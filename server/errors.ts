@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The status an error answers with: a client error keeps its own, anything else is ours. The
@@ -32,14 +32,38 @@ function clientStatus(code: string | undefined): number {
   return 400;
 }
 
+/** Headers every answer carries, also the ones written before a route is found. */
+export type BaseHeaders = Record<string, string>;
+
+/**
+ * A request the router cannot take (an address whose percent-encoding is not UTF-8, a path
+ * segment too long): its status and name, with the headers of every answer.
+ */
+export function frameworkErrorAnswer(headers: BaseHeaders) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    const status = errorStatus(error.statusCode);
+    return reply
+      .code(status)
+      .headers(headers)
+      .header('cache-control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send(errorText(status));
+  };
+}
+
 /** A request too slow, too large or malformed to reach a route: a short answer, then the connection closes. */
-export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  if (socket.writable) {
-    const body = errorText(clientStatus(error.code));
-    socket.write(
-      `HTTP/1.1 ${body}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+export function clientErrorAnswer(headers: BaseHeaders) {
+  const lines = Object.entries({ ...headers, 'cache-control': 'no-store' })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (error: Error & { code?: string }, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    if (socket.writable) {
+      const body = errorText(clientStatus(error.code));
+      socket.write(
+        `HTTP/1.1 ${body}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${lines}\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }

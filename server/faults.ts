@@ -6,6 +6,7 @@
  *   is not processed.
  * - errorCode: status 200 with an error code (default "-1"); the request is not processed.
  * - delay: the request is processed, and answered after delayMs.
+ * - hold: the request is processed, and answered once the faults are cleared.
  * - drop: the request is processed (an order is stored), then the connection is closed without
  *   an answer, as a network that fails after the server has done its work.
  * - badJson: the request is processed, and the answer is replaced by text that is not JSON.
@@ -18,7 +19,7 @@
  *   above; it lasts until cleared.
  */
 const randomModes = ['html500', 'errorCode', 'delay', 'drop', 'badJson'] as const;
-export const faultModes = [...randomModes, 'cut', 'storedError'] as const;
+export const faultModes = [...randomModes, 'cut', 'storedError', 'hold'] as const;
 export type FaultMode = (typeof faultModes)[number];
 
 export type Fault = { mode: FaultMode; delayMs: number; code: string; status: number };
@@ -95,6 +96,7 @@ const endpointName = (endpoint: string): string => endpoint.replace(/^\/+/, '').
 
 export class FaultBoard {
   private armed: ArmedFault[] = [];
+  private holding: (() => void)[] = [];
 
   constructor(private readonly random: () => number = Math.random) {}
 
@@ -113,6 +115,12 @@ export class FaultBoard {
 
   clear(): void {
     this.armed = [];
+    this.holding.splice(0).forEach((release) => release());
+  }
+
+  /** Resolves when the faults are next cleared. */
+  released(): Promise<void> {
+    return new Promise((release) => this.holding.push(release));
   }
 
   /** The fault this answer gets, if any; spends one use of the first matching armed fault. */

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { defaultConnectionLimits, type ConnectionLimits } from './limits/connections';
 import { readRateLimits } from './limits/rateLimit';
 import type { ShopView } from './records';
 import { seedDemoShop } from './seed';
@@ -15,6 +16,14 @@ function shopOverrides(text: string | undefined): ShopView | undefined {
     throw new Error('SANDBOX_SHOP_OVERRIDES must be a JSON object');
   }
   return parsed as ShopView;
+}
+
+function connectionLimits(perAddress: string | undefined): ConnectionLimits {
+  if (!perAddress) return defaultConnectionLimits;
+  const count = Number(perAddress);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error('SANDBOX_CONNECTIONS_PER_ADDRESS must be a whole number from 1');
+  return { ...defaultConnectionLimits, connectionsPerAddress: count };
 }
 
 async function main(): Promise<void> {
@@ -38,6 +47,7 @@ async function main(): Promise<void> {
     logger: env.SANDBOX_LOG === '1',
     sessionDays: env.SANDBOX_SESSION_DAYS ? Number(env.SANDBOX_SESSION_DAYS) : undefined,
     rateLimits: readRateLimits(env.SANDBOX_RATE_LIMITS),
+    connectionLimits: connectionLimits(env.SANDBOX_CONNECTIONS_PER_ADDRESS),
   });
   const host = env.HOST || '127.0.0.1';
   const port = Number(env.PORT || 8080);

@@ -183,6 +183,7 @@ describe('the security headers', () => {
     ['a protocol answer', 'POST', '/api/api.misc.v1.php', 200],
     ['a refused payment form', 'POST', '/sandbox-pay/card', 400],
     ['a payment outcome page', 'GET', '/sandbox-pay/done?payment=success&order_id=1', 200],
+    ['an address that is not UTF-8', 'GET', '/%E0%A4%A', 400],
   ])('%s (%s %s) carries them', async (_what, method, path, status) => {
     const response = await send(`${server.origin}${path}`, {
       method,

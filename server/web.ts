@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants as zlibConstants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const missingBuildPage = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tablewise sandbox</title></head>
@@ -137,15 +137,30 @@ export function securityHeaders(policy: WebPolicy = {}): Record<string, string> 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/**
- * Built files are compressed once, at the strongest settings, and kept: the build is small and
- * the names under `_expo/` change with every build. Answers made per request get quicker settings.
- */
-function compress(body: Buffer, encoding: Encoding, once: boolean): Promise<Buffer> {
-  if (encoding === 'gzip') return gzipAsync(body, { level: once ? 9 : 6 });
+/** Built files are compressed once, at the strongest settings, and kept: the build is small. */
+function compressBuilt(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(body, { level: 9 });
   return brotli(body, {
     params: {
-      [zlibConstants.BROTLI_PARAM_QUALITY]: once ? 11 : 5,
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/**
+ * Answers made per request are a few kilobytes: compressed at once, on this thread, with a
+ * window of 64 KB for brotli and 8 KB for gzip. One compression runs at a time, taking a
+ * fraction of a millisecond and a few hundred kilobytes that are freed as it ends, however many
+ * requests are waiting for theirs; compressions handed to the thread pool would each hold their
+ * memory until their turn came.
+ */
+function compressAnswer(body: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'gzip') return gzipSync(body, { level: 6, windowBits: 13, memLevel: 6 });
+  return brotliCompressSync(body, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+      [zlibConstants.BROTLI_PARAM_LGWIN]: 16,
       [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
@@ -200,7 +215,7 @@ function builtFiles(distDir: string) {
   }
 
   function encoded(file: BuiltFile, encoding: Encoding): Promise<Buffer> {
-    file.encoded[encoding] ??= compress(file.body, encoding, true);
+    file.encoded[encoding] ??= compressBuilt(file.body, encoding);
     return file.encoded[encoding];
   }
 
@@ -242,24 +257,28 @@ function notFound(reply: FastifyReply): FastifyReply {
 }
 
 /**
- * Compresses what the server answers itself (protocol JSON, gateway pages) when the client
- * takes it, and keeps those answers out of every cache.
+ * What the server answers itself (protocol JSON, gateway pages), compressed when the client
+ * takes it and kept out of every cache.
  */
+function answerPayload(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  const path = request.url.split('?')[0];
+  if (serverPaths.test(path) && !reply.hasHeader('cache-control')) reply.header('cache-control', UNCACHED);
+  if (reply.hasHeader('content-encoding')) return payload;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  const type = String(reply.getHeader('content-type') ?? '');
+  const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  if (!compressible(type) || body.length < MIN_COMPRESSED_BYTES) return payload;
+  reply.header('vary', 'accept-encoding');
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (encoding === null) return payload;
+  reply.header('content-encoding', encoding);
+  reply.removeHeader('content-length');
+  return compressAnswer(body, encoding);
+}
+
 function registerAnswerCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0];
-    if (serverPaths.test(path) && !reply.hasHeader('cache-control')) reply.header('cache-control', UNCACHED);
-    if (reply.hasHeader('content-encoding')) return payload;
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const type = String(reply.getHeader('content-type') ?? '');
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (!compressible(type) || body.length < MIN_COMPRESSED_BYTES) return payload;
-    reply.header('vary', 'accept-encoding');
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding === null) return payload;
-    reply.header('content-encoding', encoding);
-    reply.removeHeader('content-length');
-    return compress(body, encoding, false);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    done(null, answerPayload(request, reply, payload));
   });
 }
 

@@ -18,6 +18,22 @@ export type ConnectionLimits = {
   checkEveryMs: number;
   /** Connections open at once; further ones are closed as they arrive. */
   maxConnections: number;
+  /**
+   * Connections open at once from one address (an IPv6 network of 64 bits counts as one). A
+   * browser opens six to a server; a household or an office behind one router a few dozen.
+   */
+  connectionsPerAddress: number;
+  /**
+   * Requests of one connection handled at once. Browsers and phones send the next request
+   * only once the last is answered; a client that sends many without reading the answers waits,
+   * and the connection is not read meanwhile.
+   */
+  requestsPerConnection: number;
+  /**
+   * Requests read ahead on one connection and held back: the most one read from the network
+   * can bring. A connection with more waiting is closed.
+   */
+  waitingPerConnection: number;
 };
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -27,4 +43,15 @@ export const defaultConnectionLimits: ConnectionLimits = {
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
   maxConnections: 900,
+  connectionsPerAddress: 64,
+  requestsPerConnection: 4,
+  waitingPerConnection: 32,
 };
+
+/**
+ * Connections open at once from which idle connections are closed to make room: from the
+ * busiest address first, so one client holding many idle connections makes room for others.
+ */
+export function crowdedFrom(limits: ConnectionLimits): number {
+  return limits.maxConnections - Math.ceil(limits.maxConnections / 10);
+}

@@ -114,6 +114,7 @@ async function answer(
     result = endpoint.unreadable;
   }
   if (fault?.mode === 'delay') await sleep(fault.delayMs);
+  if (fault?.mode === 'hold') await deps.faults?.released();
   if (fault?.mode === 'drop') {
     reply.hijack();
     request.raw.socket?.destroy();
