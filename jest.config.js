@@ -1,7 +1,8 @@
 /**
- * Unit, screen and contract tests; browser journeys run under Playwright instead. Everything
- * runs as on iOS; the screen tests run again as on Android, so the branches by platform (the
- * back key, the dialler's address, layout animation, the secure store) run too.
+ * Unit, screen and contract tests; browser journeys run under Playwright instead. The app's
+ * run as on iOS; the screen tests run again as on Android, so the branches by platform (the
+ * back key, the dialler's address, layout animation, the secure store) run too. The sandbox
+ * server's run in plain Node, a project of their own (`npx jest --selectProjects server`).
  */
 const shared = {
   testEnvironment: '<rootDir>/test/environment.js',
@@ -28,7 +29,15 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+    },
+    {
+      // The sandbox server is plain Node: no React Native preset, environment or set-up.
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // Fastify's inject reads cookies with `cookie`, published as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {
       ...shared,

@@ -24,7 +24,10 @@ afterEach(async () => {
 });
 
 async function start(limits: Partial<ConnectionLimits>, options: TestOptions = {}): Promise<TestServer> {
-  server = await startTestServer({ ...options, connectionLimits: { ...defaultConnectionLimits, ...limits } });
+  server = await startTestServer(
+    { ...options, connectionLimits: { ...defaultConnectionLimits, ...limits } },
+    { socket: true },
+  );
   return server;
 }
 

@@ -6,7 +6,7 @@ import { orderFields, send, startTestServer, type TestServer } from './testing';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ faults: true });
+  server = await startTestServer({ faults: true }, { socket: true });
 });
 afterAll(() => server.close());
 beforeEach(() => send(`${server.origin}/sandbox/faults`, { method: 'DELETE' }));
@@ -30,7 +30,7 @@ const isJson = (text: string) => {
 
 describe('faults on request', () => {
   it('are not offered unless the server was started for them', async () => {
-    const plain = await startTestServer();
+    const plain = await startTestServer({}, { socket: true });
     try {
       const answer = await send(`${plain.origin}/sandbox/faults`, {
         method: 'POST',

@@ -8,7 +8,7 @@ let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({}, { socket: true });
   token = await server.signIn();
 });
 afterAll(() => server.close());

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { send, startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -82,7 +82,7 @@ describe('menu', () => {
     expect(dishes.some((d) => d.outofstock === '1')).toBe(true);
     expect(dishes.some((d) => String(d.menu_extra).includes('3'))).toBe(true);
     expect(withPicture.menu_img).toMatch(new RegExp(`^${server.origin}/images/dishes/\\d+\\.png$`));
-    const picture = await send(String(withPicture.menu_img));
+    const picture = await server.request(String(withPicture.menu_img));
     expect(picture.status).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.body.subarray(1, 4).toString()).toBe('PNG');

@@ -1,4 +1,4 @@
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { addMinutes, formatDateTime, toWallTime } from './clock';
@@ -7,26 +7,33 @@ import { demoAccounts, seedDemoShop } from './seed';
 import { createStores, type Stores } from './store';
 
 /**
- * A server on a fresh in-memory database with the demo shop, in the test's own process, on a
- * loopback port. Requests go over real HTTP with node:http: the app's Jest set-up cannot load
- * the ESM-only packages that Fastify's inject needs and replaces the global fetch, and real
- * sockets also let a test see a dropped connection.
+ * A server on a fresh in-memory database with the demo shop, in the test's own process. Requests
+ * go in through Fastify's inject, with no socket, unless the test asks for a loopback port
+ * (`{ socket: true }`) where the socket is the point: connections held, dropped or cut, limits per
+ * sending address, the port a request reached.
  */
 export type TestServer = {
   app: FastifyInstance;
   db: Db;
   stores: Stores;
-  /** "http://127.0.0.1:<port>" */
+  /** "http://127.0.0.1:<port>" with a socket; else "http://sandbox.test", the Host injected requests carry. */
   origin: string;
   /** POSTs a form to "/api/<endpoint>" as the app does. */
   post(endpoint: string, fields: Record<string, string>): Promise<{ status: number; body: string }>;
+  /** One exchange, at a path or at an address under `origin` (as the server hands them out). */
+  request(url: string, options?: HttpRequest): Promise<HttpResponse>;
   signIn(email?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 };
 
 export type TestOptions = Partial<Omit<ServerOptions, 'db'>>;
 
-export type HttpResponse = { status: number; headers: IncomingHttpHeaders; body: Buffer; text: string };
+export type HttpResponse = {
+  status: number;
+  headers: Readonly<Record<string, string | string[] | undefined>>;
+  body: Buffer;
+  text: string;
+};
 
 export type HttpRequest = {
   method?: string;
@@ -39,13 +46,16 @@ export type HttpRequest = {
   from?: string;
 };
 
-/** One HTTP exchange; rejects when the server closes the connection without an answer. */
+const bodyOf = (options: HttpRequest) => (options.form ? formBody(options.form) : options.raw);
+const headersOf = (options: HttpRequest) => ({
+  ...(options.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+  ...options.headers,
+});
+
+/** One HTTP exchange over a socket; rejects when the server closes the connection without an answer. */
 export function send(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
-  const body = options.form ? formBody(options.form) : options.raw;
-  const headers = {
-    ...(options.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-    ...options.headers,
-  };
+  const body = bodyOf(options);
+  const headers = headersOf(options);
   return new Promise((resolve, reject) => {
     const sending = { method: options.method ?? 'GET', headers, localAddress: options.from };
     const request = httpRequest(url, sending, (response) => {
@@ -69,16 +79,52 @@ export function send(url: string, options: HttpRequest = {}): Promise<HttpRespon
 
 export const formBody = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
 
-export async function startTestServer(options: TestOptions = {}): Promise<TestServer> {
+const injectedHost = 'sandbox.test';
+const injectable = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] as const;
+
+function injectedMethod(method = 'GET'): (typeof injectable)[number] {
+  const known = injectable.find((name) => name === method);
+  if (!known) throw new Error(`no injected ${method} requests`);
+  return known;
+}
+
+/** One exchange through Fastify's inject: the server's whole handling, without a socket. */
+async function inject(app: FastifyInstance, url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  const target = new URL(url, `http://${injectedHost}`);
+  const response = await app.inject({
+    method: injectedMethod(options.method),
+    url: target.pathname + target.search,
+    headers: { host: target.host, ...headersOf(options) },
+    payload: bodyOf(options),
+    remoteAddress: options.from,
+  });
+  const headers = Object.fromEntries(
+    Object.entries(response.headers).map(([name, value]) => [
+      name,
+      typeof value === 'number' ? String(value) : value,
+    ]),
+  );
+  return { status: response.statusCode, headers, body: response.rawPayload, text: response.body };
+}
+
+export async function startTestServer(
+  options: TestOptions = {},
+  { socket = false }: { socket?: boolean } = {},
+): Promise<TestServer> {
   const db = openDatabase(':memory:');
   const stores = createStores(db);
   await seedDemoShop(stores, options.now?.() ?? new Date(), options.timeZone ?? 'Europe/London');
   const app = await buildServer({ webDist: '/nonexistent-web-build', ...options, db });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  let origin = `http://${injectedHost}`;
+  if (socket) {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  } else await app.ready();
+  const request: TestServer['request'] = (url, sending) =>
+    socket ? send(new URL(url, origin).href, sending) : inject(app, url, sending);
   const post: TestServer['post'] = async (endpoint, fields) => {
-    const response = await send(`${origin}/api/${endpoint}`, { method: 'POST', form: fields });
+    const response = await request(`/api/${endpoint}`, { method: 'POST', form: fields });
     return { status: response.status, body: response.text };
   };
   return {
@@ -87,6 +133,7 @@ export async function startTestServer(options: TestOptions = {}): Promise<TestSe
     stores,
     origin,
     post,
+    request,
     async signIn(email = demoAccounts.loyal.email, password = demoAccounts.loyal.password) {
       const { body } = await post('api.login.v1.php', {
         email,

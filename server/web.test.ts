@@ -4,19 +4,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { send, startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from './testing';
 import { contentSecurityPolicy } from './web';
 
 describe('without a web build', () => {
   it('says how to build it at "/" and at app paths, and keeps server paths as 404', async () => {
     const server = await startTestServer();
     try {
-      const home = await send(`${server.origin}/`);
+      const home = await server.request(`/`);
       expect(home.status).toBe(200);
       expect(home.text).toContain('npm run web:build');
-      expect((await send(`${server.origin}/orders/12`)).text).toContain('npm run web:build');
-      expect((await send(`${server.origin}/api/api.misc.v1.php`)).status).toBe(404);
-      expect((await send(`${server.origin}/images/dishes/1.png`)).status).toBe(404);
+      expect((await server.request(`/orders/12`)).text).toContain('npm run web:build');
+      expect((await server.request(`/api/api.misc.v1.php`)).status).toBe(404);
+      expect((await server.request(`/images/dishes/1.png`)).status).toBe(404);
     } finally {
       await server.close();
     }
@@ -49,12 +49,12 @@ describe('the server with a web build', () => {
   const js = '/_expo/static/js/web/index-0123abcd.js';
 
   it('serves the build, falls back to index.html for app paths, and speaks the protocol', async () => {
-    expect((await send(`${server.origin}/`)).text).toContain('<div id="root">');
-    expect((await send(`${server.origin}${js}`)).text).toBe(script);
-    expect((await send(`${server.origin}/settings/orders`)).text).toContain('<div id="root">');
-    expect((await send(`${server.origin}/api/nothing.php`)).status).toBe(404);
-    expect((await send(`${server.origin}/..%2f..%2fetc%2fpasswd`)).text).toContain('<div id="root">');
-    const info = await send(`${server.origin}/api/api.misc.v1.php`, {
+    expect((await server.request(`/`)).text).toContain('<div id="root">');
+    expect((await server.request(`${js}`)).text).toBe(script);
+    expect((await server.request(`/settings/orders`)).text).toContain('<div id="root">');
+    expect((await server.request(`/api/nothing.php`)).status).toBe(404);
+    expect((await server.request(`/..%2f..%2fetc%2fpasswd`)).text).toContain('<div id="root">');
+    const info = await server.request(`/api/api.misc.v1.php`, {
       method: 'POST',
       form: { action: 'load_shop_info', lang: 'eng' },
     });
@@ -70,7 +70,7 @@ describe('the server with a web build', () => {
     ['/favicon.ico', false],
     ['/api/api.order.php', false],
   ])('%s answers %p with index.html, and a 404 otherwise', async (path, opens) => {
-    const answer = await send(`${server.origin}${path}`);
+    const answer = await server.request(`${path}`);
     expect(answer.status).toBe(opens ? 200 : 404);
     expect(answer.text.includes('<div id="root">')).toBe(opens);
   });
@@ -87,7 +87,7 @@ describe('the server with a web build', () => {
       [js, script],
       ['/', '<div id="root">'],
     ]) {
-      const response = await send(`${server.origin}${path}`, { headers: { 'accept-encoding': accept } });
+      const response = await server.request(`${path}`, { headers: { 'accept-encoding': accept } });
       expect(response.headers['content-encoding']).toBe(expected);
       expect(response.headers.vary).toBe('accept-encoding');
       const body =
@@ -101,7 +101,7 @@ describe('the server with a web build', () => {
   });
 
   it('serves a WebP picture as one, as it is: it is compressed already', async () => {
-    const picture = await send(`${server.origin}/splash-logo.webp`, { headers: { 'accept-encoding': 'br, gzip' } });
+    const picture = await server.request(`/splash-logo.webp`, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(picture.headers['content-type']).toBe('image/webp');
     expect(picture.headers['content-encoding']).toBeUndefined();
     expect(picture.body.length).toBe(4096);
@@ -114,7 +114,7 @@ describe('the server with a web build', () => {
     ['/orders/12', 'no-cache'],
     ['/robots.txt', 'no-cache'],
   ])('%p is cached with %p', async (path, cacheControl) => {
-    expect((await send(`${server.origin}${path}`)).headers['cache-control']).toBe(cacheControl);
+    expect((await server.request(`${path}`)).headers['cache-control']).toBe(cacheControl);
   });
 
   it.each([
@@ -122,13 +122,13 @@ describe('the server with a web build', () => {
     ['/_expo/static/%2e%2e/%2e%2e/robots.txt', 'User-agent'],
     ['/assets/..%2findex.html', '<div id="root">'],
   ])('%p is cached as the file it serves, not as a hashed bundle', async (path, text) => {
-    const response = await send(`${server.origin}${path}`);
+    const response = await server.request(`${path}`);
     expect(response.text).toContain(text);
     expect(response.headers['cache-control']).toBe('no-cache');
   });
 
   it('keeps protocol answers out of caches, compressing the large ones', async () => {
-    const menu = await send(`${server.origin}/api/api.menu.v1.php`, {
+    const menu = await server.request(`/api/api.menu.v1.php`, {
       method: 'POST',
       form: { category_id: '0', lang: 'eng' },
       headers: { 'accept-encoding': 'gzip' },
@@ -137,7 +137,7 @@ describe('the server with a web build', () => {
     const text =
       menu.headers['content-encoding'] === 'gzip' ? gunzipSync(menu.body).toString('utf8') : menu.text;
     expect(Array.isArray(JSON.parse(text))).toBe(true);
-    const info = await send(`${server.origin}/api/api.misc.v1.php`, {
+    const info = await server.request(`/api/api.misc.v1.php`, {
       method: 'POST',
       form: { action: 'load_shop_info', lang: 'eng' },
       headers: { 'accept-encoding': 'br' },
@@ -148,14 +148,14 @@ describe('the server with a web build', () => {
   });
 
   it('answers an unchanged file with 304 and sees a rebuilt one', async () => {
-    const first = await send(`${server.origin}/`);
+    const first = await server.request(`/`);
     const etag = String(first.headers.etag);
-    expect((await send(`${server.origin}/`, { headers: { 'if-none-match': etag } })).status).toBe(304);
+    expect((await server.request(`/`, { headers: { 'if-none-match': etag } })).status).toBe(304);
     writeFileSync(
       join(dist, 'index.html'),
       '<!DOCTYPE html><title>Tablewise</title><div id="root" class="new"></div>',
     );
-    const rebuilt = await send(`${server.origin}/`, { headers: { 'if-none-match': etag } });
+    const rebuilt = await server.request(`/`, { headers: { 'if-none-match': etag } });
     expect(rebuilt.status).toBe(200);
     expect(rebuilt.text).toContain('class="new"');
   });
@@ -185,7 +185,7 @@ describe('the security headers', () => {
     ['a payment outcome page', 'GET', '/sandbox-pay/done?payment=success&order_id=1', 200],
     ['an address that is not UTF-8', 'GET', '/%E0%A4%A', 400],
   ])('%s (%s %s) carries them', async (_what, method, path, status) => {
-    const response = await send(`${server.origin}${path}`, {
+    const response = await server.request(`${path}`, {
       method,
       form: method === 'POST' ? { action: 'load_shop_info', lang: 'eng' } : undefined,
     });

@@ -24,7 +24,8 @@ async function loopbackFetch(input: RequestInfo | URL, init?: RequestInit): Prom
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // On a socket: Fastify's inject needs ES modules the app's Jest set-up does not load.
+  server = await startTestServer({}, { socket: true });
   config.apiBaseUrl = `${server.origin}/api`;
   global.fetch = loopbackFetch as typeof fetch;
 });

@@ -14,20 +14,23 @@ const minutes = (n: number) => {
 const window = { count: 3, windowMinutes: 10 };
 
 beforeAll(async () => {
-  server = await startTestServer({
-    now: () => clock,
-    pause: (ms) => {
-      pauses.push(ms);
-      return Promise.resolve();
+  server = await startTestServer(
+    {
+      now: () => clock,
+      pause: (ms) => {
+        pauses.push(ms);
+        return Promise.resolve();
+      },
+      rateLimits: {
+        resetsPerAddress: window,
+        passwordChangesPerAccount: window,
+        ordersPerSender: window,
+        orderClaimRefusalsPerDevice: window,
+        orderClaimRefusalsPerAddress: window,
+      },
     },
-    rateLimits: {
-      resetsPerAddress: window,
-      passwordChangesPerAccount: window,
-      ordersPerSender: window,
-      orderClaimRefusalsPerDevice: window,
-      orderClaimRefusalsPerAddress: window,
-    },
-  });
+    { socket: true },
+  );
 });
 afterAll(() => server.close());
 
