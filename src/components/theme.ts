@@ -26,10 +26,11 @@ export const color = {
   textSignedOut: '#003', // the settings hub's sign-in title
   textPoints: '#002', // the points history's heading
   label: '#657281', // labels of the checkout and order screens
-  fieldLabel: '#757676', // grey labels above address fields
+  fieldLabel: '#6e6f6f', // grey labels above address fields, placeholders on a grey field
   placeholder: '#657475', // placeholders and chevrons
   onAction: WHITE, // text and icons on a coloured button or badge
   onActionFaded: 'rgba(255,255,255,0.8)', // placeholders and idle borders on the sign-in panel
+  onPanel: '#d8e1e3', // the sign-in panel's links
   note: '#74767e', // the settings hub's pale note
 
   // Emphasis
