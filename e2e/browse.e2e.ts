@@ -76,8 +76,10 @@ test('browse, fill the basket with a plain dish and a dish with options, then ed
   await expect(combo).toContainText('King Prawn Chop Suey');
   await expect(combo).toContainText('2');
   await snap(page, 'combo-en');
+  await checkAccessibility(page, 'dish list with options chosen');
   await backToMenu(page);
   await expect(shown(page, 'category-count-8')).toHaveText('2');
+  await checkAccessibility(page, 'menu with basket counts');
   await expect(page.getByTestId('basket-badge').first()).toHaveText('5 ');
 
   await page.getByTestId('tab-cart').click();
@@ -125,7 +127,7 @@ test('the About tab shows the shop, today in green, and asks before opening the 
   await expect(page.getByText('Welcome to  Golden Lantern')).toBeVisible();
   const today = await page.evaluate(() => new Date().toLocaleDateString('en-GB', { weekday: 'long' }));
   const todayRow = shown(page, `opening-${today}`);
-  await expect(todayRow.getByText(/^[0-9]/)).toHaveCSS('color', 'rgb(46, 204, 113)');
+  await expect(todayRow.getByText(/^[0-9]/)).toHaveCSS('color', 'rgb(2, 132, 67)');
   await expect(shown(page, 'opening-Monday')).toContainText('Mon: 12:00 - 14:30 & 17:00 - 23:00');
   await expect(page.getByText('18 Hanbury Street, London').first()).toBeVisible();
   await expect(shown(page, 'shop-phone')).toHaveText('020 7946 0321');

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export type DeviceValues = Partial<Record<'lang' | 'userToken' | 'userLogin' | 'shopInfo' | 'offers', string>>;
 
@@ -96,55 +96,13 @@ export async function clearFaults(request: APIRequestContext) {
   await request.delete('/sandbox/faults');
 }
 
-/**
- * Colour pairs (text, background) that the app's design fixes: a contrast finding on one of them
- * is reported on the journey, not failed. Any other pair must meet WCAG AA.
- */
-const FIXED_COLOUR_PAIRS: readonly string[] = [
-  // Theme roles: secondaryAction (address cards, contact details), success (coupon status),
-  // label (labels of checkout and order screens), accent (titles and buttons).
-  '#187cc2 on #ffffff',
-  '#187cc2 on #f8f8f8',
-  '#2bda8e on #ffffff',
-  '#6c7a89 on #ffffff',
-  '#e96261 on #ffffff',
-  '#ffffff on #e96261',
-  // The theme's red (its heading, warning and control roles): back controls on the header strip,
-  // warnings, headings, prices.
-  '#ff0000 on #ffffff',
-  '#ff0000 on #f8f8f8',
-  '#ff0000 on #f8f9fa',
-  // The tab bar's active tint.
-  '#f44336 on #ffffff',
-  // Grey segments with white text for the chosen one.
-  '#c2c2c2 on #ffffff',
-  '#ffffff on #c2c2c2',
-  // Shop information: today's opening times in green, the telephone number in blue.
-  '#2ecc71 on #f8f9fa',
-  '#2c82c9 on #f8f9fa',
-  // Settings, profile, password, registration: red buttons with light text, their red texts,
-  // the pale note, the red sign-in link, the light red error lines, the grey field labels.
-  '#d64541 on #ffffff',
-  '#ffffff on #d64541',
-  '#f8f8f8 on #d64541',
-  '#bdbfc7 on #ffffff',
-  '#ff4957 on #ffffff',
-  '#ff7675 on #ffffff',
-  '#8a8b8b on #ffffff',
-  // The sign-in panel colour, on the guest link; the choice panel's grey and panel-colour
-  // buttons with white text.
-  '#c3986d on #ffffff',
-  '#ffffff on #9b9fa4',
-  '#ffffff on #c3986d',
-];
-
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type NodeResult = Result['nodes'][number];
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
 function contrastPair(node: NodeResult): string {
   const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}`;
+  return `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'} ${data.contrastRatio ?? '?'}:1`;
 }
 
 function describe(screen: string, result: Result, node: NodeResult): string {
@@ -202,8 +160,116 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs the accessibility checker on what the page shows now, target sizes included. Critical and
- * serious findings fail the journey (softly, so one run lists them all); contrast on a fixed colour is only reported.
+ * The controls whose outline or state mark is fainter than 3:1 against what lies around them
+ * (WCAG 2.2, 1.4.11), named by their label: a text field's border, fill or the rule drawn under
+ * it; a check box's or switch's mark; a segment switch's outline and its chosen segment.
+ */
+async function faintControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba | null => {
+      const parts = text.match(/[\d.]+/g)?.map(Number);
+      if (!parts || parts.length < 3) return null;
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (c: Rgba) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    /** The colour an element's own fill lies on: its ancestors' fills laid over white. */
+    const ground = (element: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (let at = element; at; at = at.parentElement) {
+        const fill = parse(getComputedStyle(at).backgroundColor);
+        if (fill && fill[3] > 0) {
+          layers.push(fill);
+          if (fill[3] === 1) break;
+        }
+      }
+      return layers.reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1]);
+    };
+    const fillOf = (element: Element): Rgba | null => {
+      const fill = parse(getComputedStyle(element).backgroundColor);
+      return fill && fill[3] > 0 ? fill : null;
+    };
+    const bordersOf = (element: Element): Rgba[] => {
+      const style = getComputedStyle(element);
+      return (['Top', 'Right', 'Bottom', 'Left'] as const)
+        .filter((side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) >= 0.5 && style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none')
+        .map((side) => parse(style.getPropertyValue(`border-${side.toLowerCase()}-color`)))
+        .filter((c): c is Rgba => c !== null && c[3] > 0);
+    };
+    /** How far the best of an element's fill and borders stands out from its ground. */
+    const outline = (element: Element): number => {
+      const under = ground(element.parentElement);
+      const marks = [fillOf(element), ...bordersOf(element)].filter((c): c is Rgba => c !== null);
+      return Math.max(0, ...marks.map((mark) => ratio(over(mark, under), under)));
+    };
+    const shown = (element: Element) =>
+      element.checkVisibility({ visibilityProperty: true }) && !element.closest('[aria-hidden="true"]');
+    const nameOf = (element: Element) =>
+      element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent?.trim().slice(0, 40) ?? '';
+    const findings: string[] = [];
+    const report = (kind: string, element: Element, found: number, needed = 3) => {
+      if (found < needed) findings.push(`${kind} "${nameOf(element)}" ${found.toFixed(2)}:1`);
+    };
+
+    // A text field is told by its own box, a box around it of about its size, or a rule under it.
+    const all = (selector: string) => Array.from(document.querySelectorAll(selector)).filter(shown);
+    const isIcon = (element: Element) => /^[\uE000-\uF8FF]$/.test(element.textContent ?? '');
+
+    for (const field of all('input:not([type="hidden"]), textarea, [role="combobox"]')) {
+      const box = field.getBoundingClientRect();
+      let best = outline(field);
+      for (let at = field.parentElement; at; at = at.parentElement) {
+        const around = at.getBoundingClientRect();
+        if (around.height > box.height + 24 || around.width > box.width + 48) break;
+        best = Math.max(best, outline(at));
+      }
+      for (const next of [field.nextElementSibling, field.parentElement?.nextElementSibling]) {
+        const rule = next?.getBoundingClientRect();
+        if (next && rule && rule.height <= 3 && rule.top - box.bottom < 12) best = Math.max(best, outline(next));
+      }
+      report('field', field, best);
+      // A placeholder often names its field: it is text to read (WCAG 2.2, 1.4.3).
+      const placeholder = parse(getComputedStyle(field, '::placeholder').color);
+      if (field.getAttribute('placeholder') && (field as HTMLInputElement).value === '' && placeholder) {
+        const under = over(fillOf(field) ?? [0, 0, 0, 0], ground(field.parentElement));
+        report('placeholder', field, ratio(over(placeholder, under), under), 4.5);
+      }
+    }
+    // A check box or switch is told by its mark: an icon, or a box drawn with a fill or border.
+    for (const control of all('[role="checkbox"], [role="switch"]')) {
+      const under = ground(control);
+      const marks = Array.from(control.querySelectorAll('*')).map((mark) => {
+        if (isIcon(mark)) return ratio(over(parse(getComputedStyle(mark).color) ?? [0, 0, 0, 1], under), under);
+        return mark.children.length === 0 ? outline(mark) : 0;
+      });
+      report('check', control, Math.max(0, ...marks));
+    }
+    // A segment switch is told by its outline, its choice by the chosen segment's fill (the tab
+    // bar, a tab list too, has neither: its tabs are told by their labels).
+    for (const list of all('[role="tablist"]').filter((list) => bordersOf(list).length > 0)) {
+      report('switch', list, outline(list));
+      const chosen = list.querySelector('[aria-selected="true"]');
+      if (chosen && fillOf(chosen)) report('chosen segment', chosen, outline(chosen));
+    }
+    return findings;
+  });
+}
+
+/**
+ * Runs the accessibility checker on what the page shows now, with target sizes and the outlines of
+ * controls. Critical and serious findings fail the journey, softly, so one run lists them all.
  */
 export async function checkAccessibility(page: Page, screen: string) {
   // A sheet still sliding in is marked modal before it becomes a dialog: check it once it has settled.
@@ -213,16 +279,10 @@ export async function checkAccessibility(page: Page, screen: string) {
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
     .analyze();
-  const failures: string[] = [];
-  for (const result of violations) {
-    if (result.impact !== 'critical' && result.impact !== 'serious') continue;
-    for (const node of result.nodes) {
-      const line = describe(screen, result, node);
-      if (result.id === 'color-contrast' && FIXED_COLOUR_PAIRS.includes(contrastPair(node)))
-        test.info().annotations.push({ type: 'fixed-colour contrast', description: line });
-      else failures.push(line);
-    }
-  }
+  const failures = violations
+    .filter((result) => result.impact === 'critical' || result.impact === 'serious')
+    .flatMap((result) => result.nodes.map((node) => describe(screen, result, node)));
   expect.soft(failures, `accessibility findings on ${screen}`).toEqual([]);
   expect.soft(await smallTargets(page), `controls under 24 × 24 px on ${screen}`).toEqual([]);
+  expect.soft(await faintControls(page), `controls fainter than 3:1 on ${screen}`).toEqual([]);
 }

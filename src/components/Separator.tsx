@@ -11,6 +11,11 @@ export function Separator({ width, height, style: _replaced, ...rest }: Separato
   return <View {...rest} style={{ width: width ?? '100%', height: height ?? 0.6, backgroundColor: color.divider }} />;
 }
 
+/** The line under a form's field, which outlines it: dark enough to find the field by. */
+export function FieldRule() {
+  return <View style={{ width: '100%', height: 1, backgroundColor: color.fieldRule }} />;
+}
+
 /** A short rule aligned to the right end of its parent. */
 export function ItemSeparator({ width, height, color: tint }: { width?: DimensionValue; height?: number; color?: string }) {
   return (

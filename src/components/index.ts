@@ -6,7 +6,7 @@ export { Text } from './Text';
 export { LogoHeader } from './LogoHeader';
 export { Header } from './Header';
 export { Loader, LoaderHost } from './Loader';
-export { Separator, ItemSeparator } from './Separator';
+export { FieldRule, Separator, ItemSeparator } from './Separator';
 export { AddressWrapper } from './AddressWrapper';
 export { RippleTouchable } from './RippleTouchable';
 // The form button and input are imported from their own modules: they animate with a library

@@ -4,7 +4,9 @@ import { DEVICE_HEIGHT, DEVICE_WIDTH } from './metrics';
 
 // Values several roles share.
 const WHITE = '#FFFFFF';
-const RED = 'red';
+// The red of headings, warnings and controls: the nearest shade of pure red that reads on the
+// light grounds at 4.5:1.
+const RED = '#e40000';
 
 /**
  * Every colour the app draws, named by what it is for. Several roles may share a value; a
@@ -20,43 +22,45 @@ export const color = {
   textNote: '#333333', // longer explanations
   textCrash: '#666666', // the crash page's message
   textHours: '#4b4b4b', // the shop's opening times
-  textQuiet: '#9a9a9a', // the order history's sign-in prompt
+  textQuiet: '#717171', // the order history's sign-in prompt
   textSignedOut: '#003', // the settings hub's sign-in title
   textPoints: '#002', // the points history's heading
-  label: '#6c7a89', // labels of the checkout and order screens
-  fieldLabel: '#8a8b8b', // grey labels above address fields
-  placeholder: '#95a5a6', // placeholders and chevrons
+  label: '#657281', // labels of the checkout and order screens
+  fieldLabel: '#6e6f6f', // grey labels above address fields, placeholders on a grey field
+  placeholder: '#657475', // placeholders and chevrons
   onAction: WHITE, // text and icons on a coloured button or badge
-  onActionFaded: 'rgba(255,255,255,0.4)', // placeholders and idle borders on the sign-in panel
-  note: '#BDBFC7', // the settings hub's pale note
+  onActionFaded: 'rgba(255,255,255,0.8)', // placeholders and idle borders on the sign-in panel
+  onPanel: '#d8e1e3', // the sign-in panel's links
+  note: '#74767e', // the settings hub's pale note
 
   // Emphasis
   heading: RED, // screen and section titles
   warning: RED, // closed shop, unavailable and sold-out dishes, minimum order
   control: RED, // back controls, steppers and the dish plus
-  accent: '#e96261', // the accent colour: accent titles, badges, the bottom bar
+  accent: '#c64245', // the accent colour: accent titles, badges, the bottom bar
   action: '#c62828', // main buttons and dialog buttons: white on it, or it on white, meets AA
-  accountAction: '#d64541', // the account screens' buttons and icons
+  accountAction: '#ce3d3b', // the account screens' buttons and icons
   danger: '#d91e18', // the account forms' red lines, titles and spinner
-  error: '#ff7675', // form error lines
-  success: '#2BDA8E', // the applied coupon, the primary address
-  secondaryAction: '#187cc2', // outlined buttons, address names, contact details
+  error: '#cd494c', // form error lines
+  success: '#008855', // the applied coupon, the primary address
+  secondaryAction: '#0a75bb', // outlined buttons, address names, contact details
   link: '#1f6fb2', // links on white, AA
-  phoneLink: '#2c82c9', // the shop's telephone link
-  signInLink: '#FF4957', // the settings hub's sign-in link
-  guestLink: '#c3986d', // the sign-in panel, and its colour on the guest link
-  active: '#f44336', // the active tab, the busy spinner, the crash page's button
-  spinner: '#f15a22', // list spinners and the order history's accents
+  phoneLink: '#1d77bd', // the shop's telephone link
+  signInLink: '#e32941', // the settings hub's sign-in link
+  // Dark enough for its placeholders, white at 80 %, to read on it.
+  guestLink: '#835b32', // the sign-in panel, and its colour on the guest link
+  active: '#e22e25', // the active tab, the busy spinner, the crash page's button
+  spinner: '#d54400', // list spinners and the order history's accents
   buttonSpinner: 'grey', // the spinner inside a form button
   price: '#610F09', // dish prices
   addToBasket: '#8b0000', // the option sheet's add button
-  offerBadge: '#d35400', // the menu's offer badge
-  today: '#2ecc71', // today's opening times
-  diet: '#27ae60', // the dish list's diet and option marks
+  offerBadge: '#ca5001', // the menu's offer badge
+  today: '#028443', // today's opening times
+  diet: '#018443', // the dish list's diet and option marks
   reorder: '#1e824c', // the order detail's reorder control
   pointsHelp: 'green', // the points "how it works" link
-  switchOn: '#00b16a',
-  switchOff: '#bdc3c7',
+  switchOn: '#04aa66',
+  switchOff: '#909599',
   mapMarker: '#e74c3c',
 
   // Surfaces
@@ -68,8 +72,9 @@ export const color = {
   inputFill: '#fafafa', // profile inputs
   foldBackground: '#fdf6ec', // the menu's folding offer rows
   mapPanel: '#e8efe4', // the web map's panel
-  selected: '#c2c2c2', // disabled buttons and chosen segments
-  authFace: '#9B9FA4', // the sign-in panel's create-account face
+  selected: '#767676', // disabled buttons, chosen segments and the others' labels
+  pointer: '#c2c2c2', // the payment screen's arrow down to Finish
+  authFace: '#73777c', // the sign-in panel's create-account face
   toast: 'rgba(40,40,40,0.9)',
   busyScrim: 'rgba(0, 0, 0, 0.6)', // the busy overlay
   dialogScrim: 'rgba(0,0,0,0.45)',
@@ -78,11 +83,13 @@ export const color = {
   shadow: '#000000',
 
   // Lines
-  border: '#dfe6e9', // input and card borders
-  inputBorder: '#C5CCD6', // the address editor's inputs
+  border: '#899092', // the outline of a text field or drop-down
+  inputBorder: '#8f959f', // the address editor's primary-address check box
+  disabledTint: '#C5CCD6', // a disabled bottom-bar button
   buttonBorder: 'rgba(0, 0, 0, 0.1)',
   warningBorder: '#fadbd8', // the basket's closed-shop notice
   divider: '#f1f2f6', // row dividers and separators
+  fieldRule: '#949498', // the line under an address form's field
   separator: '#f8f6f9', // item separators
   listRule: '#eeeeee', // order and points rows
   settingsRule: '#dfe4ea', // settings rows

@@ -14,6 +14,8 @@ export type Labels = {
   picture: (dish: string) => string;
   pictureViewer: string;
   closePicture: string;
+  /** A menu category with the number of its dishes in the basket, which its badge shows. */
+  categoryInBasket: (category: string, items: number) => string;
 };
 
 const en: Labels = {
@@ -25,6 +27,7 @@ const en: Labels = {
   picture: (dish) => `Picture of ${dish}`,
   pictureViewer: 'Dish picture',
   closePicture: 'Close the picture',
+  categoryInBasket: (category, items) => `${category}, ${items} in the basket`,
 };
 
 const zh: Labels = {
@@ -36,6 +39,7 @@ const zh: Labels = {
   picture: (dish) => `${dish} 的图片`,
   pictureViewer: '菜品图片',
   closePicture: '关闭图片',
+  categoryInBasket: (category, items) => `${category}，${items} 件在购物篮中`,
 };
 
 /** The screen-reader names of the current language. */

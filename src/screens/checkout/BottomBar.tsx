@@ -13,7 +13,7 @@ export type BarButton = {
 };
 
 function BarSide({ button, forward }: { button: BarButton; forward: boolean }) {
-  const tint = button.disabled ? color.inputBorder : forward ? color.onAction : color.accent;
+  const tint = button.disabled ? color.disabledTint : forward ? color.onAction : color.accent;
   return (
     <Pressable
       testID={button.testID}

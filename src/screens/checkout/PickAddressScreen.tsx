@@ -16,7 +16,7 @@ import { getUserAddress } from '../../api';
 import { decodeSentAddresses, type SentAddressesAnswer } from '../../api/checkoutAnswers';
 import { ok } from '../../api/decoded';
 import type { SavedAddress } from '../../api/types';
-import { AddressWrapper, Loader, Separator, Text, mediumIcon } from '../../components';
+import { AddressWrapper, FieldRule, Loader, Text, mediumIcon } from '../../components';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
@@ -145,7 +145,7 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
                     underlineColorAndroid="transparent"
                     {...inputProps[row.field]}
                   />
-                  <Separator />
+                  <FieldRule />
                 </View>
               );
             })}

@@ -7,6 +7,7 @@ import { LogoHeader } from '../../components/LogoHeader';
 import { Text } from '../../components/Text';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { t } from '../../i18n';
+import { labels } from '../../i18n/labels';
 import { navigateTo } from '../../navigator/navigation';
 import { FoldingRow } from './FoldingRow';
 import { LoadError } from '../../components/LoadError';
@@ -120,11 +121,14 @@ const CategoryRow = React.memo(function CategoryRow({ category }: { category: Co
     <Pressable
       testID={`category-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // The count its badge shows, said as what it counts.
+      accessibilityLabel={category.itemCount > 0 ? labels().categoryInBasket(name, category.itemCount) : name}
       onPress={() => navigateTo('itemdetail', { key: name, cat_id: id })}
       style={styles.category}
     >
-      <Text style={styles.categoryName}>{name}</Text>
+      {/* The space keeps the name a word apart from the badge's count in the row's text, which
+          its spoken name, the name and then the count, must contain. */}
+      <Text style={styles.categoryName}>{`${name} `}</Text>
       {category.itemCount > 0 ? (
         <View style={styles.badge} testID={`category-count-${id}`}>
           <Text style={styles.badgeText}>{String(category.itemCount)}</Text>

@@ -71,7 +71,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
           <View style={styles.panel}>
             <Text style={styles.almostDone}>{t('menu.checkout_2.almost_done')}</Text>
             <Text style={styles.hint}>{t('menu.checkout_2.click_finish')}</Text>
-            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={color.selected} style={styles.arrow} />
+            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={color.pointer} style={styles.arrow} />
             <PayButton label={t('menu.checkout_2.finish')} testID="pay-finish" onPress={() => checkout('cod')} />
           </View>
         ) : null}

@@ -2,7 +2,7 @@ import Feather from '../../../components/Feather';
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { DEVICE_WIDTH, Header, Loader, Separator, Text, color, mediumIcon } from '../../../components';
+import { DEVICE_WIDTH, FieldRule, Header, Loader, Text, color, mediumIcon } from '../../../components';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
@@ -71,7 +71,7 @@ export function AddressEditScreen({ navigation, route }: ScreenProps<'newaddress
               style={styles.input}
               {...hints}
             />
-            <Separator />
+            <FieldRule />
           </View>
         ))}
         <Pressable

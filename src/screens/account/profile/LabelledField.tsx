@@ -122,6 +122,9 @@ const styles = StyleSheet.create({
   input: {
     width: '100%',
     backgroundColor: color.inputFill,
+    // The fill alone is too pale to find the field by.
+    borderWidth: 1,
+    borderColor: color.border,
     color: color.textStrong,
     borderRadius: 6,
     fontSize: DEVICE_WIDTH / 25,

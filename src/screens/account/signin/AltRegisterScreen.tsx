@@ -131,6 +131,9 @@ const styles = StyleSheet.create({
   label: { color: color.text, fontSize: fontSize.heading, marginBottom: space.gap.label },
   field: {
     backgroundColor: color.divider,
+    // The fill alone is too pale to find the field by.
+    borderWidth: 1,
+    borderColor: color.border,
     borderRadius: 8,
     paddingHorizontal: space.pad.field,
     paddingVertical: fieldPadding,

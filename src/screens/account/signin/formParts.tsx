@@ -71,6 +71,5 @@ export const formStyles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   links: { width: DEVICE_WIDTH * 0.8, marginTop: space.section.gap, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
-  // Dark on the panel colour: no light text reaches AA contrast on it.
-  link: { color: color.text, fontSize: fontSize.label },
+  link: { color: color.onPanel, fontSize: fontSize.label },
 });
