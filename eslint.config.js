@@ -58,11 +58,6 @@ const themeLiterals = [
 const readerMessage = 'a screen reads decoded records: decode the answer in src/api/ (see docs/ARCHITECTURE.md)';
 const protocolReaders = [
   { group: ['**/api/answers', '**/api/transport', '**/api/lists', '**/api/flags', '**/lib/readers'], message: readerMessage },
-  {
-    group: ['**/api'],
-    importNames: ['readText', 'readNumber', 'convertedNumber', 'classify', 'classifyChange', 'isErrorCode', 'isCodedFailure', 'failureCode', 'failureMessage', 'parseJson', 'asObject', 'asList', 'readCashAnswer', 'parseOptionGroups', 'ApiResult'],
-    message: readerMessage,
-  },
 ];
 
 // Number() throws on an object whose own `valueOf` and `toString` are no functions; the readers
@@ -124,23 +119,6 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
-  },
-  {
-    // The browser loads the tab tree's chunk's modules, and what they share with the later screens,
-    // before the first paint; an index would bring every widget or request with it.
-    files: ['src/screens/menu/**', 'src/screens/info/**', 'src/screens/useServerLoad.ts', 'src/screens/account/sessionEnd.ts', 'src/navigator/TabTree.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...protocolReaders,
-            { regex: '(^|/)(components|api)$', message: 'The tab tree\'s chunk imports each widget and request from its own module, not from an index.' },
-          ],
-        },
-      ],
-    },
   },
   {
     // A test may drive its module through the layers that use it (the device id through a request).

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getOrderDetails, getReorderItems } from '../../api';
+import { getOrderDetails, getReorderItems } from '../../api/orders';
 import {
   NO_ORDER_DETAIL,
   decodeOrderDetail,

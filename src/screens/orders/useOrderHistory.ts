@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getLoyaltyPointsInfo, getShopInfo, getUserData, getUserOrders } from '../../api';
+import { getLoyaltyPointsInfo, getUserData } from '../../api/account';
+import { getShopInfo } from '../../api/shop';
+import { getUserOrders } from '../../api/orders';
 import { decodeCustomer } from '../../api/customerAnswers';
 import { ok, type Decoded } from '../../api/decoded';
 import { decodeOrderList, type PastOrder } from '../../api/orderAnswers';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { useModalAnimation } from '../../platform/motion';
 import { PaymentWebView } from '../../platform/PaymentWebView';

@@ -1,4 +1,4 @@
-import { submitOrder } from '../../api';
+import { submitOrder } from '../../api/orders';
 import { checkoutShop } from '../../api/checkoutShop';
 import type { OrderRecord } from '../../api/orders';
 import {

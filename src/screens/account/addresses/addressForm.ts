@@ -1,4 +1,4 @@
-import type { SavedAddress } from '../../../api';
+import type { SavedAddress } from '../../../api/types';
 import type { AddressSaveAnswer } from '../../../api/addressAnswers';
 import type { TxKeyPath } from '../../../i18n';
 import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';

@@ -1,4 +1,4 @@
-import type { PasswordChange } from '../../../api';
+import type { PasswordChange } from '../../../api/account';
 import type { TxKeyPath } from '../../../i18n';
 import { fieldProblems, firstProblem, hasProblems, isEmpty, type FieldRule } from '../../../lib/fieldRules';
 

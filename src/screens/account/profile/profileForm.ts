@@ -1,4 +1,4 @@
-import type { CustomerDetails } from '../../../api';
+import type { CustomerDetails } from '../../../api/account';
 import type { Customer } from '../../../api/customerAnswers';
 import type { TxKeyPath } from '../../../i18n';
 import { isEmpty, type FieldRule } from '../../../lib/fieldRules';
