@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { rule: unusedExports } = require('./scripts/lint/unusedExports');
+
 // The import map of src/: each folder and what it may import (its own folder always).
 // Everything else under src/ is refused, type-only imports included. Images and fonts are
 // assets, not code: whoever draws may load them.
@@ -119,6 +121,14 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
+  },
+  {
+    // Every export is used by another module, and every module is imported: what nothing uses
+    // goes, and a module's own helpers stay unexported.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.d.ts'],
+    plugins: { project: { rules: { 'unused-exports': unusedExports } } },
+    rules: { 'project/unused-exports': 'error' },
   },
   {
     // A test may drive its module through the layers that use it (the device id through a request).

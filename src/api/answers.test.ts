@@ -5,7 +5,8 @@ import { memoryDevice } from '../../test/memoryDevice';
 import { getMenuList, getShopInfo, loadDeliveryFee, loadDeliveryTimes } from './shop';
 import { getOrderDetails, submitOrder } from './orders';
 import { loginUser, saveUserData } from './account';
-import { classify, classifyChange, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
+import { readNumber, readText } from '../lib/readers';
+import { classify, classifyChange, parseOptionGroups, readCashAnswer } from './answers';
 import { isOneFlag as isOne } from './flags';
 import type { ApiResult } from './transport';
 

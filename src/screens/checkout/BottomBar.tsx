@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { mediumIcon, fontSize, color, space } from '../../components/theme';
 
-export type BarButton = {
+type BarButton = {
   label: string;
   onPress: () => void;
   disabled?: boolean;

@@ -10,7 +10,7 @@ import { color, fontSize, lineHeight, space } from '../../components/theme';
 import { labels } from '../../i18n/labels';
 import { useModalAnimation } from '../../platform/motion';
 
-export type PointsExplanationSheetProps = {
+type PointsExplanationSheetProps = {
   visible: boolean;
   text: string;
   onClose: () => void;

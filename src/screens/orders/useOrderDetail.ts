@@ -13,7 +13,7 @@ import { useWhileShown } from '../../navigator/whileShown';
 import { useCartStore } from '../../state/CartProvider';
 import { useServerLoad } from '../useServerLoad';
 
-export type OrderDetailState = {
+type OrderDetailState = {
   loading: boolean;
   showError: boolean;
   order: PastOrderDetail;

@@ -13,7 +13,7 @@ import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { useServerLoad } from '../useServerLoad';
 
-export type OrderHistory = {
+type OrderHistory = {
   orders: PastOrder[];
   loading: boolean;
   refreshing: boolean;

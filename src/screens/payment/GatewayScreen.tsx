@@ -26,7 +26,7 @@ function paymentOutcome(url: string): PaymentOutcome | null {
 // A short pause lets the toast be seen before the payment screen takes over.
 const REPORT_DELAY_MS: Record<PaymentOutcome, number> = { success: 200, failure: 1000 };
 
-export type GatewayScreenProps = {
+type GatewayScreenProps = {
   /** The self-posting page; without it only the message shows. */
   paymentData?: string;
   payment_return: (success: boolean) => void;

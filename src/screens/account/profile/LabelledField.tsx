@@ -13,7 +13,7 @@ import { Text } from '../../../components/Text';
 import { color, fontSize, space, fieldPadding } from '../../../components/theme';
 import type { FieldHints } from '../../../platform/fieldHints';
 
-export type LabelledFieldProps = {
+type LabelledFieldProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;

@@ -23,7 +23,7 @@ const MATCH_RULES: readonly PasswordRule[] = [
   },
 ];
 
-export type PasswordCheck =
+type PasswordCheck =
   { kind: 'empty'; problems: PasswordProblems } | { kind: 'mismatch' } | { kind: 'ready' };
 
 /** Empty fields first, each marked under its input; then the confirmation. */

@@ -3,7 +3,7 @@ import type { Customer } from '../../../api/customerAnswers';
 import type { TxKeyPath } from '../../../i18n';
 import { isEmpty, type FieldRule } from '../../../lib/fieldRules';
 
-export type ProfileValues = CustomerDetails;
+type ProfileValues = CustomerDetails;
 
 export const EMPTY_PROFILE: ProfileValues = {
   email: '',

@@ -48,7 +48,7 @@ const EMPTY: Record<FieldName, string> = {
   password: '',
 };
 
-export type SignupFormProps = {
+type SignupFormProps = {
   onSignupPress: SignupHandler;
   onLoginLinkPress: () => void;
   onInfoPress: () => void;
