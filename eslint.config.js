@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { rule: unusedExports } = require('./scripts/lint/unusedExports');
+
 // The import map of src/: each folder and what it may import (its own folder always).
 // Everything else under src/ is refused, type-only imports included. Images and fonts are
 // assets, not code: whoever draws may load them.
@@ -58,11 +60,6 @@ const themeLiterals = [
 const readerMessage = 'a screen reads decoded records: decode the answer in src/api/ (see docs/ARCHITECTURE.md)';
 const protocolReaders = [
   { group: ['**/api/answers', '**/api/transport', '**/api/lists', '**/api/flags', '**/lib/readers'], message: readerMessage },
-  {
-    group: ['**/api'],
-    importNames: ['readText', 'readNumber', 'convertedNumber', 'classify', 'classifyChange', 'isErrorCode', 'isCodedFailure', 'failureCode', 'failureMessage', 'parseJson', 'asObject', 'asList', 'readCashAnswer', 'parseOptionGroups', 'ApiResult'],
-    message: readerMessage,
-  },
 ];
 
 // Number() throws on an object whose own `valueOf` and `toString` are no functions; the readers
@@ -126,21 +123,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
   {
-    // The browser loads the tab tree's chunk's modules, and what they share with the later screens,
-    // before the first paint; an index would bring every widget or request with it.
-    files: ['src/screens/menu/**', 'src/screens/info/**', 'src/screens/useServerLoad.ts', 'src/screens/account/sessionEnd.ts', 'src/navigator/TabTree.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...protocolReaders,
-            { regex: '(^|/)(components|api)$', message: 'The tab tree\'s chunk imports each widget and request from its own module, not from an index.' },
-          ],
-        },
-      ],
-    },
+    // Every export is used by another module, and every module is imported: what nothing uses
+    // goes, and a module's own helpers stay unexported.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.d.ts'],
+    plugins: { project: { rules: { 'unused-exports': unusedExports } } },
+    rules: { 'project/unused-exports': 'error' },
   },
   {
     // A test may drive its module through the layers that use it (the device id through a request).

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { convertedNumber } from './lib/readers';
 
 /** Build settings, read from EXPO_PUBLIC_* variables at build time, with local defaults. */
-export type AppConfig = {
+type AppConfig = {
   /** The ordering server's base URL; its path is "/api". */
   apiBaseUrl: string;
   /** The web map's place-search address; the shop's "lat,lng" is appended. */

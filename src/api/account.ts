@@ -36,7 +36,7 @@ export function registerUser(account: Registration): Promise<ApiResult> {
   });
 }
 
-export type RegistrationAfterOrder = {
+type RegistrationAfterOrder = {
   email: string;
   password: string;
   order_id: NumberOrText;
@@ -58,7 +58,7 @@ export function registerNew(account: RegistrationAfterOrder): Promise<ApiResult>
   });
 }
 
-export type SignIn = { email: string; password: string };
+type SignIn = { email: string; password: string };
 
 /** Success: the sign-in token as plain text. Failure: an error code. */
 export function loginUser({ email, password }: SignIn): Promise<ApiResult> {

@@ -34,7 +34,7 @@ export function isPrimary(address: SavedAddress): boolean {
  * JSON answer that is no list holds none. `refused`: an error code, the addresses were not
  * loaded; `unreadable`: no answer or not JSON, which passes without a word.
  */
-export type AddressListAnswer = Decoded<SavedAddress[], 'refused' | 'unreadable'>;
+type AddressListAnswer = Decoded<SavedAddress[], 'refused' | 'unreadable'>;
 
 export function decodeAddressList(result: ApiResult): AddressListAnswer {
   const answer = classify(result);
@@ -70,7 +70,7 @@ export function decodeAddressSave(save: AddressSave, result: ApiResult): Address
 }
 
 /** A removal's answer: made, refused (whatever the code), or unknown, which says nothing. */
-export type AddressRemovalAnswer = { kind: 'removed' } | { kind: 'refused' } | { kind: 'unknown' };
+type AddressRemovalAnswer = { kind: 'removed' } | { kind: 'refused' } | { kind: 'unknown' };
 
 export function decodeAddressRemoval(result: ApiResult): AddressRemovalAnswer {
   const outcome = decodeChange(result);

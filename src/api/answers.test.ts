@@ -2,8 +2,11 @@ import * as fc from 'fast-check';
 
 import { getInstallationId } from '../platform/deviceId';
 import { memoryDevice } from '../../test/memoryDevice';
-import * as api from './index';
-import { classify, classifyChange, parseOptionGroups, readCashAnswer, readNumber, readText } from './answers';
+import { getMenuList, getShopInfo, loadDeliveryFee, loadDeliveryTimes } from './shop';
+import { getOrderDetails, submitOrder } from './orders';
+import { loginUser, saveUserData } from './account';
+import { readNumber, readText } from '../lib/readers';
+import { classify, classifyChange, parseOptionGroups, readCashAnswer } from './answers';
 import { isOneFlag as isOne } from './flags';
 import type { ApiResult } from './transport';
 
@@ -133,13 +136,13 @@ describe('whatever the server or the device does', () => {
     fc.record({ kind: fc.constant('body' as const) }),
   );
   const operations: ((text: string) => Promise<ApiResult>)[] = [
-    () => api.getShopInfo(),
-    (text) => api.getMenuList(text),
-    (text) => api.loadDeliveryFee(text),
-    () => api.loadDeliveryTimes(true),
-    (text) => api.getOrderDetails(text),
+    () => getShopInfo(),
+    (text) => getMenuList(text),
+    (text) => loadDeliveryFee(text),
+    () => loadDeliveryTimes(true),
+    (text) => getOrderDetails(text),
     (text) =>
-      api.saveUserData({
+      saveUserData({
         name: text,
         email: text,
         phone: text,
@@ -148,9 +151,9 @@ describe('whatever the server or the device does', () => {
         wechat: text,
         whatsapp: text,
       }),
-    (text) => api.loginUser({ email: text, password: text }),
+    (text) => loginUser({ email: text, password: text }),
     (text) =>
-      api.submitOrder({
+      submitOrder({
         totalBill: text,
         phone: text,
         city: text,

@@ -1,4 +1,4 @@
-import { convertedNumber, readNumber, readText } from '../lib/readers';
+import { convertedNumber, readText } from '../lib/readers';
 import type { ApiResult } from './transport';
 import type { OptionGroup } from './types';
 
@@ -11,12 +11,12 @@ export function isErrorCode(body: string): boolean {
  * The changing account operations and cash orders answer a refusal as "code|message";
  * success is "1" or any other text without a bar.
  */
-export function isCodedFailure(body: string): boolean {
+function isCodedFailure(body: string): boolean {
   return body.includes('|');
 }
 
 /** The part before the first "|" (the whole text when there is none). */
-export function failureCode(body: string): string {
+function failureCode(body: string): string {
   const bar = body.indexOf('|');
   return bar < 0 ? body : body.slice(0, bar);
 }
@@ -27,7 +27,7 @@ export function failureMessage(body: string): string {
   return parts.length > 1 ? parts[1] : '';
 }
 
-export type JsonRead = { ok: true; value: unknown } | { ok: false };
+type JsonRead = { ok: true; value: unknown } | { ok: false };
 
 export function parseJson(body: string): JsonRead {
   try {
@@ -36,8 +36,6 @@ export function parseJson(body: string): JsonRead {
     return { ok: false };
   }
 }
-
-export { convertedNumber, readNumber, readText };
 
 /** A JSON object read by field name; null for arrays, primitives and null. */
 export function asObject<T extends object>(value: unknown): T | null {
@@ -50,7 +48,7 @@ export function asList<T>(value: unknown): T[] | null {
 
 
 /** An answer as most screens branch on it. */
-export type Answer =
+type Answer =
   | { kind: 'failure' }
   | { kind: 'errorCode'; status: number; code: string }
   | { kind: 'json'; status: number; value: unknown }
@@ -66,7 +64,7 @@ export function classify(result: ApiResult): Answer {
 }
 
 /** An answer of an operation that changes the customer's data. */
-export type ChangeAnswer =
+type ChangeAnswer =
   | { kind: 'failure' }
   | { kind: 'coded'; status: number; code: string; message: string }
   | { kind: 'done'; status: number; body: string };
@@ -83,7 +81,7 @@ export function classifyChange(result: ApiResult): ChangeAnswer {
  * A cash submission's answer: placed with its order id, refused with a negative code, or
  * unreadable (an error page, an empty or garbled body), which says nothing about the order.
  */
-export type CashAnswer = { kind: 'placed'; orderId: string } | { kind: 'refused' } | { kind: 'unreadable' };
+type CashAnswer = { kind: 'placed'; orderId: string } | { kind: 'refused' } | { kind: 'unreadable' };
 
 /** Placed only when the reference is an order id (digits); refused when it reads as a negative integer. */
 export function readCashAnswer(body: string): CashAnswer {
@@ -93,7 +91,7 @@ export function readCashAnswer(body: string): CashAnswer {
 }
 
 /** An option group with its lists split; the i-th id, price and title are one option. */
-export type ParsedOptionGroup = {
+type ParsedOptionGroup = {
   /** How many choice lists the group asks for; null when it does not read as an integer. */
   upto: number | null;
   ids: string[];

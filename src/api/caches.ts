@@ -12,7 +12,7 @@ import { isOneFlag } from './flags';
  */
 
 /** The cached shop record: none stored, a record, or a stored text that is not a record. */
-export type CachedShop = { kind: 'none' } | { kind: 'record'; shop: Partial<ShopInfo> } | { kind: 'unreadable' };
+type CachedShop = { kind: 'none' } | { kind: 'record'; shop: Partial<ShopInfo> } | { kind: 'unreadable' };
 
 export function readCachedShop(text: string | null): CachedShop {
   if (text === null) return { kind: 'none' };
@@ -65,7 +65,7 @@ export async function readOptionStart(): Promise<OptionStart> {
 }
 
 /** A waiting time as the basket shows it: the minutes as sent, or the service not offered now. */
-export type WaitingTime = { kind: 'minutes'; minutes: string } | { kind: 'unavailable' };
+type WaitingTime = { kind: 'minutes'; minutes: string } | { kind: 'unavailable' };
 
 /** What the basket shows of the cached shop. */
 export type BasketShop = { delivery: WaitingTime; collection: WaitingTime; closedToday: boolean };

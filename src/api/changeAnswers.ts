@@ -5,7 +5,7 @@ import type { ApiResult } from './transport';
  * What a changing account operation's answer (profile, password, saved addresses) means for
  * the customer: made, refused with the server's code, or unknown (no answer, an error page).
  */
-export type ChangeOutcome = { kind: 'refused'; code: string } | { kind: 'done' } | { kind: 'unknown' };
+type ChangeOutcome = { kind: 'refused'; code: string } | { kind: 'done' } | { kind: 'unknown' };
 
 export function decodeChange(result: ApiResult): ChangeOutcome {
   const answer = classifyChange(result);

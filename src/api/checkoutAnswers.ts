@@ -11,7 +11,7 @@ import type { SavedAddress, TimeSlot } from './types';
 export type OfferedTime = { label: string; value: string };
 
 /** `missing`: an error code, no answer or no list; the screen offers none of that type's times. */
-export type OfferedTimesAnswer = Decoded<OfferedTime[], 'missing'>;
+type OfferedTimesAnswer = Decoded<OfferedTime[], 'missing'>;
 
 /** A list of times in the server's order; entries that are not records are left out. */
 export function decodeOfferedTimes(result: ApiResult): OfferedTimesAnswer {
@@ -35,10 +35,10 @@ export function decodeSentAddresses(result: ApiResult): SentAddressesAnswer {
 }
 
 /** The saved addresses checkout adopts: the first as the fallback, then the current one, which wins. */
-export type AddressChoice = { first: SavedAddress; current: SavedAddress | null };
+type AddressChoice = { first: SavedAddress; current: SavedAddress | null };
 
 /** `none`: no addresses could be read, or there are none. */
-export type AddressChoiceAnswer = Decoded<AddressChoice, 'none'>;
+type AddressChoiceAnswer = Decoded<AddressChoice, 'none'>;
 
 export function decodeAddressChoice(result: ApiResult): AddressChoiceAnswer {
   const answer = decodeSentAddresses(result);

@@ -47,7 +47,7 @@ function toCustomer(record: Partial<CustomerData>): Customer {
  * `refused`: an error code, which for a signed-in request means the server would not take the
  * sign-in; `unreadable`: no answer, or no record.
  */
-export type CustomerAnswer = Decoded<Customer, 'refused' | 'unreadable'>;
+type CustomerAnswer = Decoded<Customer, 'refused' | 'unreadable'>;
 
 export function decodeCustomer(result: ApiResult): CustomerAnswer {
   const answer = classify(result);

@@ -12,13 +12,13 @@ export type DishOption = { id: string; price: string; title: string };
 export type DietIcon = 'nuts' | 'veggie' | 'spicy';
 
 /** Only "0" offers the dish and only "1" says it is sold out; anything else shows neither. */
-export type Stock = 'available' | 'soldOut' | 'unknown';
+type Stock = 'available' | 'soldOut' | 'unknown';
 
 /**
  * How a dish goes into the basket. A plain dish adds the line held here; a dish with options
  * offers one choice list per slot (null when its options cannot be read: it opens nothing).
  */
-export type DishOrder = { kind: 'plain'; line: CartLine } | { kind: 'combo'; slots: DishOption[][] | null };
+type DishOrder = { kind: 'plain'; line: CartLine } | { kind: 'combo'; slots: DishOption[][] | null };
 
 /** One dish of a category, as the dish list shows it and the basket takes it. */
 export type MenuDish = {

@@ -14,7 +14,7 @@ export const Endpoints = {
   forgotPassword: '/api.forgot.password.php',
 } as const;
 
-export type Endpoint = (typeof Endpoints)[keyof typeof Endpoints];
+type Endpoint = (typeof Endpoints)[keyof typeof Endpoints];
 
 /** Shop data: the signed-in endpoint only for a real (non-empty) token. */
 export function miscEndpoint(token: string | null): Endpoint {

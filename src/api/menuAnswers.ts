@@ -9,7 +9,7 @@ import type { Category, OfferMessage, ShopInfo } from './types';
 export type MenuCategory = { id: string; name: string };
 
 /** `refused`: an error code, the shop has no menu to show; `unreadable`: no answer or no list. */
-export type CategoriesAnswer = Decoded<MenuCategory[], 'refused' | 'unreadable'>;
+type CategoriesAnswer = Decoded<MenuCategory[], 'refused' | 'unreadable'>;
 
 /** The category list (the menu for category 0); entries that are not records are left out. */
 export function decodeCategories(result: ApiResult): CategoriesAnswer {
@@ -23,7 +23,7 @@ export function decodeCategories(result: ApiResult): CategoriesAnswer {
 export type Offer = { title: string; message: string };
 
 /** `refused`: an error code, the shop has no offers now; `unreadable`: no answer or no list. */
-export type OffersAnswer = Decoded<Offer[], 'refused' | 'unreadable'>;
+type OffersAnswer = Decoded<Offer[], 'refused' | 'unreadable'>;
 
 export function decodeOffers(result: ApiResult): OffersAnswer {
   const answer = classify(result);
@@ -72,7 +72,7 @@ function toMenuShop(shop: Partial<ShopInfo>): MenuShop {
  * cache. `noAnswer`: no answer or not status 200, worth telling the customer; `unreadable`:
  * an error code or no record.
  */
-export type MenuShopAnswer = Decoded<{ shop: MenuShop; cacheText: string }, 'noAnswer' | 'unreadable'>;
+type MenuShopAnswer = Decoded<{ shop: MenuShop; cacheText: string }, 'noAnswer' | 'unreadable'>;
 
 export function decodeMenuShop(result: ApiResult): MenuShopAnswer {
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };
@@ -85,7 +85,7 @@ export function decodeMenuShop(result: ApiResult): MenuShopAnswer {
  * The discount list's text as the `offers` cache keeps it. Anything but a JSON list answered
  * with 200 is `unreadable`: it would replace good rules with ones checkout cannot read.
  */
-export type DiscountsAnswer = Decoded<string, 'unreadable'>;
+type DiscountsAnswer = Decoded<string, 'unreadable'>;
 
 export function decodeDiscountsText(result: ApiResult): DiscountsAnswer {
   if (result.kind === 'failure' || result.status !== 200 || isErrorCode(result.body)) return { kind: 'unreadable' };

@@ -1,7 +1,31 @@
 import { memoryDevice } from '../../test/memoryDevice';
 import { config } from '../config';
 import { getInstallationId } from '../platform/deviceId';
-import * as api from './index';
+import {
+  getMenuList,
+  getShopInfo,
+  loadDeliveryFee,
+  loadDeliveryTimes,
+  loadDiscountInfo,
+  loadOfferMessages,
+} from './shop';
+import { getOrderDetails, getReorderItems, getUserOrders, submitOrder } from './orders';
+import {
+  addUserAddress,
+  deleteUserAddress,
+  forgot_password,
+  getLoyaltyPoints,
+  getLoyaltyPointsInfo,
+  getUserAddress,
+  getUserData,
+  loginUser,
+  registerNew,
+  registerUser,
+  saveUserData,
+  updatePassword,
+  updateUserAddress,
+} from './account';
+import { classify } from './answers';
 import type { OrderRecord } from './orders';
 import type { ApiResult } from './transport';
 
@@ -100,49 +124,49 @@ const address = {
 const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   [
     'getShopInfo',
-    () => api.getShopInfo(),
+    () => getShopInfo(),
     '/api.misc.php',
     ['token=tok-1', `device_id=${DEVICE}`, 'action=load_shop_info', 'lang=eng'],
   ],
   [
     'getMenuList',
-    () => api.getMenuList(0),
+    () => getMenuList(0),
     '/api.menu.v1.php',
     ['token=tok-1', 'category_id=0', `device_id=${DEVICE}`, 'lang=eng'],
   ],
   [
     'loadOfferMessages',
-    () => api.loadOfferMessages(),
+    () => loadOfferMessages(),
     '/api.misc.php',
     ['token=tok-1', `device_id=${DEVICE}`, 'action=load_offers_msg', 'lang=eng'],
   ],
   [
     'loadDeliveryFee',
-    () => api.loadDeliveryFee('sw1a 1aa'),
+    () => loadDeliveryFee('sw1a 1aa'),
     '/api.misc.php',
     ['token=tok-1', `device_id=${DEVICE}`, 'action=load_delivery_charge', 'postcode=sw1a 1aa', 'lang=eng'],
   ],
   [
     'loadDiscountInfo',
-    () => api.loadDiscountInfo(),
+    () => loadDiscountInfo(),
     '/api.misc.php',
     ['token=tok-1', `device_id=${DEVICE}`, 'action=load_discount', 'lang=eng'],
   ],
   [
     'loadDeliveryTimes(true)',
-    () => api.loadDeliveryTimes(true),
+    () => loadDeliveryTimes(true),
     '/api.misc.v1.php',
     ['action=load_delivery_time', 'collection=1', 'lang=eng'],
   ],
   [
     'loadDeliveryTimes(false)',
-    () => api.loadDeliveryTimes(false),
+    () => loadDeliveryTimes(false),
     '/api.misc.v1.php',
     ['action=load_delivery_time', 'collection=0', 'lang=eng'],
   ],
   [
     'submitOrder',
-    () => api.submitOrder(order),
+    () => submitOrder(order),
     '/api.submit.php',
     [
       'token=tok-1',
@@ -170,27 +194,27 @@ const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   ],
   [
     'getUserOrders',
-    () => api.getUserOrders(),
+    () => getUserOrders(),
     '/api.order.php',
     ['token=tok-1', `device_id=${DEVICE}`, 'lang=eng'],
   ],
   [
     'getOrderDetails',
-    () => api.getOrderDetails(42),
+    () => getOrderDetails(42),
     '/api.order.php',
     ['token=tok-1', `device_id=${DEVICE}`, 'order_id=42', 'lang=eng'],
   ],
   [
     'getReorderItems',
-    () => api.getReorderItems('42'),
+    () => getReorderItems('42'),
     '/api.reorder.php',
     ['token=tok-1', `device_id=${DEVICE}`, 'order_id=42', 'lang=eng'],
   ],
-  ['getUserData', () => api.getUserData(), '/api.user.php', [...userHead('load_info'), 'lang=eng']],
+  ['getUserData', () => getUserData(), '/api.user.php', [...userHead('load_info'), 'lang=eng']],
   [
     'saveUserData (both newsletters)',
     () =>
-      api.saveUserData({
+      saveUserData({
         name: 'Ann',
         email: 'a@b.uk',
         phone: '07',
@@ -215,7 +239,7 @@ const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   [
     'saveUserData (no newsletters)',
     () =>
-      api.saveUserData({
+      saveUserData({
         name: 'Ann',
         email: 'a@b.uk',
         phone: '07',
@@ -230,7 +254,7 @@ const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   [
     'saveUserData (sms only)',
     () =>
-      api.saveUserData({
+      saveUserData({
         name: 'Ann',
         email: 'a@b.uk',
         phone: '07',
@@ -253,20 +277,15 @@ const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   ],
   [
     'getLoyaltyPointsInfo',
-    () => api.getLoyaltyPointsInfo(),
+    () => getLoyaltyPointsInfo(),
     '/api.user.php',
     [...userHead('about_points'), 'lang=eng'],
   ],
-  [
-    'getLoyaltyPoints',
-    () => api.getLoyaltyPoints(),
-    '/api.user.php',
-    [...userHead('load_points'), 'lang=eng'],
-  ],
-  ['getUserAddress', () => api.getUserAddress(), '/api.user.php', [...userHead('load_address'), 'lang=eng']],
+  ['getLoyaltyPoints', () => getLoyaltyPoints(), '/api.user.php', [...userHead('load_points'), 'lang=eng']],
+  ['getUserAddress', () => getUserAddress(), '/api.user.php', [...userHead('load_address'), 'lang=eng']],
   [
     'addUserAddress',
-    () => api.addUserAddress(address),
+    () => addUserAddress(address),
     '/api.user.php',
     [
       ...userHead('save_address'),
@@ -282,7 +301,7 @@ const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   ],
   [
     'updateUserAddress',
-    () => api.updateUserAddress({ ...address, address_id: 7 }),
+    () => updateUserAddress({ ...address, address_id: 7 }),
     '/api.user.php',
     [
       ...userHead('save_address'),
@@ -299,26 +318,26 @@ const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   ],
   [
     'deleteUserAddress',
-    () => api.deleteUserAddress('7'),
+    () => deleteUserAddress('7'),
     '/api.user.php',
     [...userHead('delete_address'), 'address_id=7', 'lang=eng'],
   ],
   [
     'updatePassword',
-    () => api.updatePassword({ password: 'old', npassword: 'new', repeatpass: 'new2' }),
+    () => updatePassword({ password: 'old', npassword: 'new', repeatpass: 'new2' }),
     '/api.user.php',
     [...userHead('change_password'), 'password=old', 'npassword=new', 'repeatpass=new2', 'lang=eng'],
   ],
   [
     'loginUser',
-    () => api.loginUser({ email: 'a@b.uk', password: 'pw' }),
+    () => loginUser({ email: 'a@b.uk', password: 'pw' }),
     '/api.login.v1.php',
     ['email=a@b.uk', 'password=pw', `device=${DEVICE}`, 'lang=eng'],
   ],
   [
     'registerUser',
     () =>
-      api.registerUser({
+      registerUser({
         email: 'a@b.uk',
         password: 'pw',
         name: 'Ann',
@@ -345,13 +364,13 @@ const operations: [string, () => Promise<ApiResult>, string, string[]][] = [
   ],
   [
     'registerNew',
-    () => api.registerNew({ email: 'a@b.uk', password: 'pw', order_id: '123' }),
+    () => registerNew({ email: 'a@b.uk', password: 'pw', order_id: '123' }),
     '/api.register.v1.php',
     [`device=${DEVICE}`, 'email=a@b.uk', 'password=pw', 'repeatpass=pw', 'order_id=123', 'lang=eng'],
   ],
   [
     'forgot_password',
-    () => api.forgot_password('a@b.uk'),
+    () => forgot_password('a@b.uk'),
     '/api.forgot.password.php',
     ['email=a@b.uk', `device=${DEVICE}`, 'lang=eng'],
   ],
@@ -376,7 +395,7 @@ describe('every operation', () => {
 
 describe('request conventions', () => {
   it('appends the endpoint to the base URL verbatim', async () => {
-    await api.getMenuList(3);
+    await getMenuList(3);
     expect(config.apiBaseUrl.endsWith('/api')).toBe(true);
     expect(lastRequest().url).toBe(`${config.apiBaseUrl}/api.menu.v1.php`);
   });
@@ -394,10 +413,10 @@ describe('request conventions', () => {
   ] as const)('token %p: %s goes to %s with token %p', async (token, operation, endpoint, sent) => {
     memoryDevice.seed({ userToken: token });
     const calls = {
-      getShopInfo: api.getShopInfo,
-      submitOrder: () => api.submitOrder(order),
-      loadDeliveryFee: () => api.loadDeliveryFee('E1 6AN'),
-      getUserOrders: api.getUserOrders,
+      getShopInfo: getShopInfo,
+      submitOrder: () => submitOrder(order),
+      loadDeliveryFee: () => loadDeliveryFee('E1 6AN'),
+      getUserOrders: getUserOrders,
     };
     await calls[operation]();
     expect(sentPath()).toBe(endpoint);
@@ -406,22 +425,22 @@ describe('request conventions', () => {
 
   it('reads the language afresh on every request', async () => {
     memoryDevice.seed({ lang: 'zh' });
-    await api.getShopInfo();
+    await getShopInfo();
     expect(sentField('lang')).toBe('chs');
     memoryDevice.seed({ lang: 'en' });
-    await api.loadDeliveryTimes(false);
+    await loadDeliveryTimes(false);
     expect(sentField('lang')).toBe('eng');
     memoryDevice.seed({ lang: undefined });
-    await api.getShopInfo();
+    await getShopInfo();
     expect(sentField('lang')).toBe('chs');
   });
 
   it('reads the token afresh, so a sign-in applies to the next request', async () => {
     memoryDevice.seed({ userToken: undefined });
-    await api.getShopInfo();
+    await getShopInfo();
     expect(sentPath()).toBe('/api.misc.v1.php');
     memoryDevice.seed({ userToken: 'new-token' });
-    await api.getShopInfo();
+    await getShopInfo();
     expect(sentPath()).toBe('/api.misc.php');
     expect(sentField('token')).toBe('new-token');
   });
@@ -432,15 +451,15 @@ describe('request conventions', () => {
     ['short', 'short'],
   ])('installation id %p is sent as %p in device_id and in device', async (id, sent) => {
     installationId.mockResolvedValue(id);
-    await api.getUserOrders();
+    await getUserOrders();
     expect(sentField('device_id')).toBe(sent);
-    await api.loginUser({ email: 'a@b.uk', password: 'pw' });
+    await loginUser({ email: 'a@b.uk', password: 'pw' });
     expect(sentField('device')).toBe(sent);
   });
 
   it('sends any text exactly, whatever characters it holds', async () => {
     const tricky = 'a&b=c d+e%20£ 😀 \n 中文';
-    await api.loadDeliveryFee(tricky);
+    await loadDeliveryFee(tricky);
     expect(sentField('postcode')).toBe(tricky);
     expect(String(lastRequest().init.body)).toContain('postcode=a%26b%3Dc+d%2Be%2520');
   });
@@ -451,19 +470,19 @@ describe('request conventions', () => {
     ['18.456', '18.46'],
     ['9.995', '10.00'],
   ])('an order total of %p is sent as amount %p', async (totalBill, amount) => {
-    await api.submitOrder({ ...order, totalBill });
+    await submitOrder({ ...order, totalBill });
     expect(sentField('amount')).toBe(amount);
   });
 
   it('sends a collection order as type "Collection"', async () => {
-    await api.submitOrder({ ...order, type: true });
+    await submitOrder({ ...order, type: true });
     expect(sentField('type')).toBe('Collection');
   });
 
   it('still sends the request when the stored values cannot be read', async () => {
     memoryDevice.failNext('read', 2);
     installationId.mockRejectedValue(new Error('no id'));
-    await expect(api.getShopInfo()).resolves.toEqual({ kind: 'response', status: 200, body: 'ok' });
+    await expect(getShopInfo()).resolves.toEqual({ kind: 'response', status: 200, body: 'ok' });
     expect(sentPath()).toBe('/api.misc.v1.php');
     expect(sentFields()).toEqual(['token=', 'device_id=', 'action=load_shop_info', 'lang=chs']);
   });
@@ -473,14 +492,14 @@ describe('results', () => {
   it('hands a 500 with an HTML page through as a response', async () => {
     const page = '<html><body>Internal Server Error</body></html>';
     answer(500, page);
-    const result = await api.getShopInfo();
+    const result = await getShopInfo();
     expect(result).toEqual({ kind: 'response', status: 500, body: page });
-    expect(api.classify(result)).toEqual({ kind: 'invalid', status: 500, body: page });
+    expect(classify(result)).toEqual({ kind: 'invalid', status: 500, body: page });
   });
 
   it('gives the failure value when there is no response', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(api.getUserOrders()).resolves.toEqual({ kind: 'failure' });
+    await expect(getUserOrders()).resolves.toEqual({ kind: 'failure' });
   });
 
   it('gives the failure value when the body cannot be read', async () => {
@@ -488,7 +507,7 @@ describe('results', () => {
       status: 200,
       text: () => Promise.reject(new Error('reset')),
     } as Response);
-    await expect(api.getUserOrders()).resolves.toEqual({ kind: 'failure' });
+    await expect(getUserOrders()).resolves.toEqual({ kind: 'failure' });
   });
 
   describe('with a server that never answers', () => {
@@ -505,7 +524,7 @@ describe('results', () => {
 
     it('gives the failure value once the time-out has passed, not before', async () => {
       let result: ApiResult | undefined;
-      void api.getShopInfo().then((value) => (result = value));
+      void getShopInfo().then((value) => (result = value));
       await jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(result).toBeUndefined();
@@ -515,7 +534,7 @@ describe('results', () => {
 
     it('lets an order submission wait its own, far longer time-out', async () => {
       let result: ApiResult | undefined;
-      void api.submitOrder(order).then((value) => (result = value));
+      void submitOrder(order).then((value) => (result = value));
       await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
       expect(result).toBeUndefined();
       await jest.advanceTimersByTimeAsync(config.submitTimeoutMs - config.requestTimeoutMs - 1);

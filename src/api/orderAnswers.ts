@@ -39,7 +39,7 @@ export function toPastOrder(record: Partial<OrderSummary>): PastOrder {
   };
 }
 
-export type OrdersAnswer =
+type OrdersAnswer =
   { kind: 'orders'; orders: OrderSummary[] } | { kind: 'errorCode' } | { kind: 'unreadable' };
 
 /** The order list as sent; the server answers 0 for a customer who has none. */
@@ -53,7 +53,7 @@ export function readOrderList(result: ApiResult): OrdersAnswer {
 }
 
 /** `refused`: an error code, the server has no orders to show; `unreadable`: no answer or not a list. */
-export type OrderListAnswer = Decoded<PastOrder[], 'refused' | 'unreadable'>;
+type OrderListAnswer = Decoded<PastOrder[], 'refused' | 'unreadable'>;
 
 export function decodeOrderList(result: ApiResult): OrderListAnswer {
   const answer = readOrderList(result);
@@ -96,7 +96,7 @@ export const NO_ORDER_DETAIL: PastOrderDetail = {
   linesUnreadable: false,
 };
 
-export type OrderDetailAnswer =
+type OrderDetailAnswer =
   /** `linesUnreadable`: the record came, its lines could not be read. */
   | { kind: 'order'; order: Partial<OrderDetail>; lines: OrderDetailLine[]; linesUnreadable: boolean }
   | { kind: 'errorCode' }
@@ -115,7 +115,7 @@ export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
 }
 
 /** `refused`: the server has no such order; `unreadable`: no answer or no record. */
-export type PastOrderAnswer = Decoded<PastOrderDetail, 'refused' | 'unreadable'>;
+type PastOrderAnswer = Decoded<PastOrderDetail, 'refused' | 'unreadable'>;
 
 export function decodeOrderDetail(result: ApiResult): PastOrderAnswer {
   const answer = readOrderDetail(result);
@@ -177,7 +177,7 @@ function rebuildBasket(records: readonly ReorderLine[]): CartLine[] {
  * unreadable answer, or a list without a single dish; the caller leaves the basket alone
  * then, so a bad answer never empties it.
  */
-export type ReorderAnswer = Decoded<CartLine[], 'nothingToOrder'>;
+type ReorderAnswer = Decoded<CartLine[], 'nothingToOrder'>;
 
 export function decodeReorderItems(result: ApiResult): ReorderAnswer {
   const answer = classify(result);

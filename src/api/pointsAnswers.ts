@@ -27,7 +27,7 @@ export function toPointsEntry(transaction: Partial<PointsTransaction>): PointsEn
 /** The server's refusal that only means nothing has happened on the account yet. */
 const NO_POINTS_TEXT = 'No loyalty points available on this account.';
 
-export type PointsAnswer =
+type PointsAnswer =
   | { kind: 'history'; transactions: PointsTransaction[] }
   /** The scheme applies but nothing has happened yet. */
   | { kind: 'empty' }
@@ -68,7 +68,7 @@ export function decodePointsHistory(result: ApiResult): PointsHistoryAnswer {
  * The "how points work" text. `noAnswer`: no answer or not status 200, worth telling the
  * customer; `nothing`: an error code or no record, passed over.
  */
-export type PointsExplanationAnswer = Decoded<string, 'noAnswer' | 'nothing'>;
+type PointsExplanationAnswer = Decoded<string, 'noAnswer' | 'nothing'>;
 
 export function decodePointsExplanation(result: ApiResult): PointsExplanationAnswer {
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };

@@ -58,7 +58,7 @@ function shopPage(body: string): ShopPage | null {
  * `noAnswer`: no answer or not status 200, worth telling the customer; `refused` (an error
  * code) and `unreadable` (no record, or opening times that do not read) pass without a word.
  */
-export type ShopPageAnswer = Decoded<ShopPage, 'noAnswer' | 'refused' | 'unreadable'>;
+type ShopPageAnswer = Decoded<ShopPage, 'noAnswer' | 'refused' | 'unreadable'>;
 
 export function decodeShopPage(result: ApiResult): ShopPageAnswer {
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };

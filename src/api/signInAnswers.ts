@@ -32,7 +32,7 @@ const SIGN_IN_CODES: Record<string, SignInRefusal> = {
 };
 
 /** The token, or why the server refused it; `noAnswer` says nothing to the customer. */
-export type SignInAnswer = Decoded<string, SignInRefusal | 'noAnswer'>;
+type SignInAnswer = Decoded<string, SignInRefusal | 'noAnswer'>;
 
 export function decodeSignIn(result: ApiResult): SignInAnswer {
   const answer = tokenReply(result);
@@ -57,7 +57,7 @@ const SIGN_UP_CODES: Record<string, SignUpRefusal> = {
   '-7': 'duplicateAccount',
 };
 
-export type SignUpAnswer = Decoded<string, SignUpRefusal | 'noAnswer'>;
+type SignUpAnswer = Decoded<string, SignUpRefusal | 'noAnswer'>;
 
 export function decodeSignUp(result: ApiResult): SignUpAnswer {
   const answer = tokenReply(result);
@@ -67,7 +67,7 @@ export function decodeSignUp(result: ApiResult): SignUpAnswer {
 }
 
 /** Any answer but an error code means the reset was accepted; an error code is passed over. */
-export type PasswordResetAnswer = Decoded<null, 'refused' | 'noAnswer'>;
+type PasswordResetAnswer = Decoded<null, 'refused' | 'noAnswer'>;
 
 export function decodePasswordReset(result: ApiResult): PasswordResetAnswer {
   const answer = reply(result);
@@ -76,7 +76,7 @@ export function decodePasswordReset(result: ApiResult): PasswordResetAnswer {
 }
 
 /** A registration after an order: the token, refused in the server's own words, or failed. */
-export type RegistrationAfterOrderAnswer =
+type RegistrationAfterOrderAnswer =
   { kind: 'ok'; value: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 /**
@@ -99,7 +99,7 @@ export function orderIdNumber(text: string): number | string {
  * The shop's delivery charges text for the sign-in panel. `noAnswer`: no answer or not status
  * 200, worth telling the customer; `nothing`: an error code or no record.
  */
-export type DeliveryInfoAnswer = Decoded<string, 'noAnswer' | 'nothing'>;
+type DeliveryInfoAnswer = Decoded<string, 'noAnswer' | 'nothing'>;
 
 export function decodeDeliveryInfo(result: ApiResult): DeliveryInfoAnswer {
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };

@@ -50,7 +50,7 @@ function gatewayAddress(answer: Readonly<Record<string, unknown>>): string | nul
 }
 
 /** A card or PayPal submission's body, read. */
-export type GatewayAnswer =
+type GatewayAnswer =
   | { kind: 'page'; action: string; answer: Readonly<Record<string, unknown>> }
   /** A gateway record without a usable payment address: the order cannot be paid. */
   | { kind: 'missing' }

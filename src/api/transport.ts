@@ -9,14 +9,14 @@ import { report } from '../platform/report';
 export type ApiResult = { kind: 'response'; status: number; body: string } | { kind: 'failure' };
 
 /** A field value as the caller hands it over; no value is sent as an empty one. */
-export type FieldValue = string | number | null | undefined;
+type FieldValue = string | number | null | undefined;
 export type FormField = readonly [name: string, value: FieldValue];
 
 /** The language codes the server speaks. */
-export type WireLanguage = 'eng' | 'chs';
+type WireLanguage = 'eng' | 'chs';
 
 /** What a request knows about the device and the customer when it is built. */
-export type RequestContext = {
+type RequestContext = {
   lang: WireLanguage;
   /** The stored sign-in token; null when none is stored or the operation does not send one. */
   token: string | null;
@@ -24,7 +24,7 @@ export type RequestContext = {
   deviceId: string;
 };
 
-export type RequestPlan = {
+type RequestPlan = {
   /** Whether the operation sends the sign-in token (and so reads it). */
   sendsToken: boolean;
   endpoint: (token: string | null) => string;
@@ -35,7 +35,7 @@ export type RequestPlan = {
 
 const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
 
-export function wireLanguage(stored: string | null): WireLanguage {
+function wireLanguage(stored: string | null): WireLanguage {
   return stored === 'en' ? 'eng' : 'chs';
 }
 
@@ -50,7 +50,7 @@ function encodePart(text: string): string {
   return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
-export function encodeForm(fields: readonly FormField[]): string {
+function encodeForm(fields: readonly FormField[]): string {
   return fields
     .map(([name, value]) => `${encodePart(name)}=${encodePart(readText(value))}`)
     .join('&');

@@ -165,31 +165,3 @@ export type PointsTransaction = {
   points: NumberOrText;
   balance: NumberOrText;
 };
-
-/** A card order's answer: the gateway address and the card form's values, passed on unchanged. */
-export type CardGatewayAnswer = {
-  /** Missing: the order was not placed. */
-  gateway_api?: string;
-  merchant_id?: NumberOrText;
-  account?: NumberOrText;
-  order_id?: NumberOrText;
-  currency?: NumberOrText;
-  amount?: NumberOrText;
-  timestamp?: NumberOrText;
-  hash?: NumberOrText;
-  autosettleflag?: NumberOrText;
-  name?: NumberOrText;
-  address1?: NumberOrText;
-  address2?: NumberOrText;
-  address3?: NumberOrText;
-  town?: NumberOrText;
-  postcode?: NumberOrText;
-  country?: NumberOrText;
-};
-
-export type PaypalGatewayAnswer = {
-  /** Missing: the order was not placed. */
-  gateway_api?: string;
-  order_id?: NumberOrText;
-  amount?: NumberOrText;
-};

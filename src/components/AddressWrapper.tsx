@@ -9,7 +9,7 @@ import { Block } from './Block';
 import { Text } from './Text';
 import { color, mediumIcon, space } from './theme';
 
-export type AddressWrapperProps = {
+type AddressWrapperProps = {
   data: SavedAddress;
   onPress?: () => void;
   hideSpecifics?: boolean;

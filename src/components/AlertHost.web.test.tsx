@@ -3,13 +3,17 @@ import React from 'react';
 
 import { setLocale } from '../i18n';
 import { showAlert } from '../platform/alert.web';
-import { currentAlerts, dismissAlert } from '../platform/alertQueue';
+import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { AlertHost } from './AlertHost.web';
 
 afterEach(() => {
   setLocale('en');
   // A failed case must not leave its alert in front of the next one.
-  act(() => currentAlerts().forEach((alert) => dismissAlert(alert.id)));
+  let open: readonly QueuedAlert[] = [];
+  subscribeAlerts((queue) => {
+    open = queue;
+  })();
+  act(() => open.forEach((alert) => dismissAlert(alert.id)));
 });
 
 describe("the browser build's alerts", () => {

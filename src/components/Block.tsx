@@ -5,7 +5,7 @@ import { cardRadius, color, type ColorRole } from './theme';
 
 type Spacing = number | number[];
 
-export type BlockProps = ViewProps & {
+type BlockProps = ViewProps & {
   flex?: number | false;
   row?: boolean;
   column?: boolean;
@@ -30,7 +30,7 @@ export type BlockProps = ViewProps & {
 };
 
 /** Shorthand of one to four numbers, read like CSS margin or padding. */
-export function spacing(kind: 'margin' | 'padding', value: Spacing): ViewStyle {
+function spacing(kind: 'margin' | 'padding', value: Spacing): ViewStyle {
   const list = typeof value === 'number' ? [value] : value;
   const [a, b = a, c = a, d = b] = list;
   switch (list.length) {

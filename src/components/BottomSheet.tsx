@@ -7,7 +7,7 @@ import { color, space } from './theme';
 import { useBackCloses } from './useBackCloses';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
-export type BottomSheetProps = {
+type BottomSheetProps = {
   visible: boolean;
   /** Called for a tap on the backdrop (when allowed) and for the system back key. */
   onClose: () => void;

@@ -9,9 +9,9 @@ import { color, fontSize, space } from './theme';
 import { useBackCloses } from './useBackCloses';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
-export type DropDownItem = { label: string; value: string };
+type DropDownItem = { label: string; value: string };
 
-export type DropDownProps = {
+type DropDownProps = {
   items: readonly DropDownItem[];
   /** What the closed selector shows. */
   text: string;

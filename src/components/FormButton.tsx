@@ -7,7 +7,7 @@ import { RippleTouchable } from './RippleTouchable';
 import { Text } from './Text';
 import { color } from './theme';
 
-export type FormButtonProps = {
+type FormButtonProps = {
   onPress: () => void;
   isEnabled?: boolean;
   isLoading?: boolean;

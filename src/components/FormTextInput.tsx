@@ -5,7 +5,7 @@ import * as Animatable from './animatable';
 import { DEVICE_WIDTH } from './metrics';
 import { color, space } from './theme';
 
-export type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
+type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
 export type FormTextInputHandle = { focus(): void };
 
 const MAX_LENGTH = 32;

@@ -8,7 +8,7 @@ import { DEVICE_WIDTH } from './metrics';
 import { Text } from './Text';
 import { color, fontSize, space } from './theme';
 
-export type HeaderProps = {
+type HeaderProps = {
   backKey?: string;
   onBackPress?: () => void;
   headerStyle?: StyleProp<ViewStyle>;

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { color, fontSize, space } from './theme';
 
-export type IconWithBadgeProps = {
+type IconWithBadgeProps = {
   color: string;
   /** The number of items in the basket. */
   count: number;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { fontSize, color, space } from './theme';
 
-export type LoadErrorProps = {
+type LoadErrorProps = {
   /** Why the list is empty, as the screen words it. */
   message: string;
   /** The link's text: translated on the menu screens, fixed on the order screens. */

@@ -3,7 +3,7 @@ import { Platform, Pressable, TouchableOpacity, View, type PressableProps, type 
 import { convertedNumber } from '../lib/readers';
 import { color } from './theme';
 
-export type RippleTouchableProps = Omit<PressableProps, 'style'> & {
+type RippleTouchableProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   isRippleDisabled?: boolean;
   children?: React.ReactNode;

@@ -6,7 +6,7 @@ import { color, fontSize, space } from './theme';
 
 export type Segment<K extends string> = { key: K; label: string; testID?: string };
 
-export type SegmentedSwitchProps<K extends string> = {
+type SegmentedSwitchProps<K extends string> = {
   segments: readonly Segment<K>[];
   selected: K;
   onSelect: (key: K) => void;

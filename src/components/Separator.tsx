@@ -1,8 +1,7 @@
 import React from 'react';
 import { View, type DimensionValue, type ViewProps } from 'react-native';
 
-import { Block } from './Block';
-import { color, space } from './theme';
+import { color } from './theme';
 
 type SeparatorProps = ViewProps & { width?: DimensionValue; height?: number };
 
@@ -14,21 +13,4 @@ export function Separator({ width, height, style: _replaced, ...rest }: Separato
 /** The line under a form's field, which outlines it: dark enough to find the field by. */
 export function FieldRule() {
   return <View style={{ width: '100%', height: 1, backgroundColor: color.fieldRule }} />;
-}
-
-/** A short rule aligned to the right end of its parent. */
-export function ItemSeparator({ width, height, color: tint }: { width?: DimensionValue; height?: number; color?: string }) {
-  return (
-    <Block
-      flex={false}
-      row
-      style={{
-        alignSelf: 'flex-end',
-        width: width ?? '97%',
-        marginVertical: space.gap.line,
-        height: height ?? 0.8,
-        backgroundColor: tint ?? color.separator,
-      }}
-    />
-  );
 }

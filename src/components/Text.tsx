@@ -6,7 +6,7 @@ import { color, font, fontSize, type ColorRole, type FontSizeName } from './them
 
 type Flags<T extends string> = { [K in T]?: boolean };
 
-export type TextProps = RNTextProps &
+type TextProps = RNTextProps &
   Flags<FontSizeName> & {
     /** The width the sizes are written for; they scale with the window's shorter side. */
     deviceBaseWidth?: number;

@@ -5,10 +5,10 @@ import { reloadForNewBuild } from '../platform/newBuild';
 import { ScreenNotLoaded } from './ScreenNotLoaded';
 
 /** Pauses before each new try of a screen script that did not arrive. */
-export const SCRIPT_RETRY_PAUSES_MS: readonly number[] = [500, 1000, 2000];
+const SCRIPT_RETRY_PAUSES_MS: readonly number[] = [500, 1000, 2000];
 
 /** A screen script that did not arrive (no connection, refused, gone): the network, not a fault. */
-export function isScriptLoadFailure(error: unknown): boolean {
+function isScriptLoadFailure(error: unknown): boolean {
   return error instanceof Error && error.name === 'AsyncRequireError';
 }
 
@@ -16,7 +16,7 @@ export function isScriptLoadFailure(error: unknown): boolean {
  * Loads a screen's script, trying again a few times. Should it still fail on a page whose build
  * the web host no longer serves, the page reloads onto the new build and this never settles.
  */
-export async function loadScreenScript<T>(load: () => Promise<T>): Promise<T> {
+async function loadScreenScript<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await withRetries(load, SCRIPT_RETRY_PAUSES_MS, isScriptLoadFailure);
   } catch (error) {
@@ -26,7 +26,7 @@ export async function loadScreenScript<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /** A screen in a script of its own; `preload` fetches the script before the screen opens. */
-export type LazyScreenComponent<P> = React.ComponentType<P> & { preload: () => void };
+type LazyScreenComponent<P> = React.ComponentType<P> & { preload: () => void };
 
 type Shown<P> =
   | { kind: 'loading' }

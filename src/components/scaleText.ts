@@ -10,7 +10,7 @@ function measuredShorterSide(): number {
   return shorterSide;
 }
 
-export type ScaleTextInput = { deviceBaseWidth: number; fontSize?: number; lineHeight?: number };
+type ScaleTextInput = { deviceBaseWidth: number; fontSize?: number; lineHeight?: number };
 
 /** Keeps type in proportion: sizes scale with the window's shorter side over the base width. */
 export function scaleText({ deviceBaseWidth, fontSize = 14, lineHeight = fontSize * 1.2 }: ScaleTextInput): {

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from './metrics';
 
 // Values several roles share.
@@ -218,7 +216,7 @@ export const cardRadius = 6;
  * The one font family the app ships. Every weight alias names it, so a text drawn "bold"
  * through an alias alone is the light face; a bold text sets `fontWeight` as well.
  */
-export const FONT_FAMILY = 'OpenSans-Light';
+const FONT_FAMILY = 'OpenSans-Light';
 
 export const font = {
   roboto_light: FONT_FAMILY,
@@ -227,10 +225,5 @@ export const font = {
   roboto_medium: FONT_FAMILY,
 } as const;
 
-export const deviceWidth = DEVICE_WIDTH;
-export const deviceHeight = DEVICE_HEIGHT;
-export const isIos = Platform.OS === 'ios';
 /** The standard icon size of the basket, checkout and address screens. */
 export const mediumIcon = DEVICE_WIDTH * 0.05;
-
-export const theme = { color, fontSize, lineHeight, space, fieldPadding, cardRadius, font, deviceWidth, deviceHeight, isIos, mediumIcon };

@@ -2,7 +2,7 @@ import { addExact, atMost, exactText, percentOf, readAmount, subtractExact } fro
 import type { NumberOrText } from '../lib/numberOrText';
 import type { DiscountRule } from './types';
 
-export type DiscountResult = {
+type DiscountResult = {
   /** Titles of the applied rules, in the order applied. */
   titles: string[];
   /** Percentage discounts as two-decimal texts; fixed ones exactly as the rule gives `ovalue`. */

@@ -2,14 +2,14 @@ import { bundledChinese, fetchChinese } from './chinese';
 import { en } from './en';
 import type { TxKeyPath } from './en';
 
-export type { Translations, TxKeyPath } from './en';
+export type { TxKeyPath } from './en';
 
 /** A string table as the lookup sees it: groups of groups or texts. */
 export interface TextTree {
   readonly [name: string]: string | TextTree;
 }
 
-export type Tables = Readonly<Record<string, TextTree>>;
+type Tables = Readonly<Record<string, TextTree>>;
 
 const FALLBACK_LOCALE = 'en';
 

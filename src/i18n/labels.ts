@@ -5,7 +5,7 @@ import { inLanguage } from './ownTexts';
  * them. Kept apart from the tables, which hold the shown texts only; read in the current
  * language at call time, with English for any other code.
  */
-export type Labels = {
+type Labels = {
   busy: string;
   closeSheet: string;
   closeList: string;

@@ -7,7 +7,7 @@ dayjs.extend(customParseFormat);
 const ORDER_TIME_FORMAT = 'YYYY-MM-DD HH:mm';
 
 /** The language a date is written in: English month names, or the Chinese year-month-day. */
-export type DateLanguage = 'en' | 'zh';
+type DateLanguage = 'en' | 'zh';
 
 /** Chinese writes every date as year, month and day, the numbers unpadded: 2026年12月28日. */
 const CHINESE_DATE = 'YYYY年M月D日';

@@ -4,6 +4,7 @@ import type { CartLine } from '../api/types';
 import * as names from '../lib/names';
 import { setLocale } from '../i18n';
 import { navigationRef } from '../navigator/navigation';
+import { setReporter } from '../platform/report';
 import { dishLine } from '../../test/builders';
 import { renderApp } from '../../test/renderApp';
 
@@ -21,17 +22,20 @@ function breakOn(name: string) {
 describe('a render error anywhere', () => {
   afterEach(() => setLocale('en'));
 
-  it('shows the crash page, logs once with the route, and a restart starts with an empty basket', async () => {
+  it('shows the crash page, reports the error once with the route, and a restart starts with an empty basket', async () => {
     breakOn('Broken dish');
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React itself logs the error it handed to the boundary.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported: [unknown, string][] = [];
+    const previous = setReporter((error, where) => reported.push([error, where]));
     const app = await renderApp();
     const first = app.store();
     await act(async () => first.addProduct(line('Broken dish')));
     await app.navigate('checkout');
 
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    const ours = logged.mock.calls.filter(([message]) => String(message).includes('failed to render'));
-    expect(ours).toEqual([['Screen "checkout" failed to render:', expect.any(Error)]]);
+    setReporter(previous);
+    expect(reported).toEqual([[new Error('cannot draw this line'), 'render of checkout']]);
 
     fireEvent.press(screen.getByText('Restart'));
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../navigator/navigation';
 import { STACKS, TABS, type TabName } from '../navigator/routes';
+import { report } from '../platform/report';
 import { restartApp } from '../platform/restart';
 import { crashTextsFor } from './crashTexts';
 import { color, fontSize, lineHeight, space } from '../components/theme';
@@ -36,8 +37,7 @@ export class CrashBoundary extends React.Component<{ children: React.ReactNode }
   }
 
   override componentDidCatch(error: unknown): void {
-    const route = this.state.failed ? this.state.route : 'none';
-    console.error(`Screen "${route}" failed to render:`, error);
+    report(error, `render of ${this.state.failed ? this.state.route : 'none'}`);
   }
 
   override render() {

@@ -11,7 +11,7 @@ import { splashLogo } from './splashLogo';
 // The sign-in screen animates its layout changes; Android needs this switched on once.
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
-export const SPLASH_MS = 2000;
+const SPLASH_MS = 2000;
 
 const BOUNCE_MS = 1200;
 const BOUNCE_DELAY_MS = 200;

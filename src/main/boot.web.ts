@@ -1,4 +1,5 @@
 import { nextTask } from '../platform/nextTask';
+import { startReporting } from './reporting';
 
 /**
  * The browser's start: the framework and the app are evaluated a package at a time, each in a
@@ -41,5 +42,6 @@ export function runInSteps(
 }
 
 export function startApp(): void {
+  startReporting();
   runInSteps(BOOT_STEPS);
 }

@@ -1,6 +1,6 @@
 import { inLanguage, type OwnTexts } from '../i18n/ownTexts';
 
-export type CrashTexts = { title: string; message: string; restart: string };
+type CrashTexts = { title: string; message: string; restart: string };
 
 /** The crash page's own texts: it must show even when a string table is what broke. */
 const crashTexts: OwnTexts<CrashTexts> = {

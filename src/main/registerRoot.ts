@@ -5,7 +5,7 @@ import { afterBootPaint } from '../platform/bootPaint';
 import { AppRoot } from './AppRoot';
 
 /** The app's own name, under which a native shell built for it asks for the root. */
-export const APP_NAME = 'tablewise';
+const APP_NAME = 'tablewise';
 
 /**
  * Registers the root under Expo's "main", which Expo's native shells start and the browser build

@@ -10,7 +10,7 @@ import { StorageKeys } from '../storage/keys';
 import { loadTextFace } from './textFace';
 
 /** Brings the stored language into force; a first start stores English. */
-export async function prepareLanguage(): Promise<void> {
+async function prepareLanguage(): Promise<void> {
   try {
     const stored = await deviceStorage.read(StorageKeys.lang);
     if (stored) {
@@ -29,7 +29,7 @@ export async function prepareLanguage(): Promise<void> {
  * keychain can outlive the app's own storage, or a sign-out's removal failed): the app would look
  * signed out while every request carried that customer's token. It goes before any request.
  */
-export async function removeOrphanedToken(): Promise<void> {
+async function removeOrphanedToken(): Promise<void> {
   try {
     const [marker, token] = await Promise.all([
       deviceStorage.read(StorageKeys.userLogin),
@@ -43,7 +43,7 @@ export async function removeOrphanedToken(): Promise<void> {
 }
 
 /** The device values every screen and request rely on: the language in force, no orphaned token. */
-export async function prepareDevice(): Promise<void> {
+async function prepareDevice(): Promise<void> {
   await prepareLanguage();
   await removeOrphanedToken();
 }
@@ -73,7 +73,7 @@ async function loadFonts(): Promise<void> {
  * What the first screen waits for besides the language: a phone cannot draw text in a font
  * it has not loaded, while a browser draws it in a fallback font and swaps it in later.
  */
-export function fontsBeforeFirstScreen(): Promise<void> {
+function fontsBeforeFirstScreen(): Promise<void> {
   const loading = loadFonts();
   return Platform.OS === 'web' ? Promise.resolve() : loading;
 }

@@ -25,7 +25,7 @@ declare global {
 }
 
 /** One face of the family per part, each for its own characters, at the address `uriOf` gives its file. */
-export function facesOf<K extends string>(
+function facesOf<K extends string>(
   family: string,
   parts: Record<K, string>,
   files: Record<K, number>,

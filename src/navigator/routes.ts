@@ -83,7 +83,7 @@ export type TabName = (typeof TABS)[number];
 type Chunks = { tabs: typeof TabsChunk; later: typeof LaterChunk; about: typeof AboutChunk };
 export type ChunkName = keyof Chunks;
 
-export type ScreenComponent<R extends RouteName> = React.ComponentType<ScreenProps<R>>;
+type ScreenComponent<R extends RouteName> = React.ComponentType<ScreenProps<R>>;
 
 /** What the screens an address opens may depend on besides the path. */
 export type AddressContext = { signedIn: boolean; basketHasLines: boolean };
@@ -209,7 +209,7 @@ export function eachRow<K extends RouteName, C extends ChunkName, T>(
 }
 
 /** A row's address and title, with its route's name and tab, for what reads every row alike. */
-export type AnyRow = {
+type AnyRow = {
   name: RouteName;
   tab: TabName | null;
   row: Pick<RouteRow<RouteName>, 'path' | 'opens' | 'otherPath' | 'title'>;
@@ -234,9 +234,6 @@ export const STACKS: { readonly [T in TabName]: readonly RouteName[] } = {
   Settings: ALL_ROWS.filter((entry) => entry.tab === 'Settings').map((entry) => entry.name),
   Cart: ALL_ROWS.filter((entry) => entry.tab === 'Cart').map((entry) => entry.name),
 };
-
-/** Every route that draws a screen: the splash, the screens above the tabs, every tab's. */
-export const SCREEN_ROUTES: readonly RouteName[] = ['Splash', ...ALL_ROWS.map((entry) => entry.name)];
 
 export function isSwitchRoute(name: RouteName): boolean {
   return name === 'Splash' || name === 'App' || ALL_ROWS.some((entry) => entry.name === name && entry.tab === null);

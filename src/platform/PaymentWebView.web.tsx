@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { PaymentWebViewProps } from './PaymentWebView';
 import { report } from './report';
 
-export type { PaymentWebViewProps } from './PaymentWebView';
 
 /**
  * The browser has no web view: the page runs in a frame of the app's own origin, whose

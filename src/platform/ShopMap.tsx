@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { MapView, Marker } from './mapParts';
 
 /** The colours of the browser's stand-in panel; a phone draws the platform's own map. */
-export type MapPanelColors = {
+type MapPanelColors = {
   panel: string;
   grid: string;
   marker: string;

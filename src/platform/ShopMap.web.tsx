@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopMapProps } from './ShopMap';
 
-export type { ShopMapProps } from './ShopMap';
 
 /** The browser build shows a static panel with the marker; pressing it behaves as on a phone. */
 export function ShopMap({ latitude, longitude, title, description, onMarkerPress, style, panelColors }: ShopMapProps) {

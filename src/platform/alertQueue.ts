@@ -43,7 +43,3 @@ export function subscribeAlerts(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
-
-export function currentAlerts(): readonly QueuedAlert[] {
-  return queue;
-}

@@ -27,7 +27,7 @@ async function deviceIdsSent({ reports, storedIdReadFails }: Case, requests: num
       const { installationIdStorage } = require('./storage') as typeof import('./storage');
       jest.spyOn(installationIdStorage, 'read').mockRejectedValueOnce(new Error('busy'));
     }
-    ({ getShopInfo } = require('../api') as typeof import('../api'));
+    ({ getShopInfo } = require('../api/shop') as typeof import('../api/shop'));
   });
   for (let i = 0; i < requests; i += 1) await getShopInfo();
   return { sent, asked: asked.mock.calls.length };

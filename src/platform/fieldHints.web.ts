@@ -1,6 +1,6 @@
 import type { FieldHints, FieldKind } from './fieldHints';
 
-export type { FieldHints, FieldKind } from './fieldHints';
+export type { FieldHints } from './fieldHints';
 
 /**
  * A browser's own autofill token, which React Native Web writes into the `autocomplete`

@@ -1,16 +1,11 @@
 /**
- * Where a failure the customer is not told about goes: the debug console while developing,
- * nowhere in a release build (the app keeps no log). A crash reporter plugs in here.
+ * Where a failure the customer is not told about goes: a crash, a rejection nothing handled, or
+ * a device failure the app works around. The start-up sets where (`main/reporting.ts`); until
+ * then, and in tests, nowhere.
  */
 export type Reporter = (error: unknown, where: string) => void;
 
-function developmentConsole(error: unknown, where: string): void {
-  // Test runs count console output as a fault of their own; they stay quiet.
-  if (process.env.NODE_ENV === 'test') return;
-  console.debug(`[${where}]`, error);
-}
-
-let reporter: Reporter = __DEV__ ? developmentConsole : () => undefined;
+let reporter: Reporter = () => undefined;
 
 /** Hands on a failure that is handled without a word to the customer; never throws. */
 export function report(error: unknown, where: string): void {
@@ -21,7 +16,7 @@ export function report(error: unknown, where: string): void {
   }
 }
 
-/** Replaces where reports go (a crash reporter); returns the one it replaced. */
+/** Replaces where reports go; returns the one it replaced. */
 export function setReporter(next: Reporter): Reporter {
   const previous = reporter;
   reporter = next;

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StorageKey, TabKey } from '../storage/keys';
 import type { DeviceStorage, TabStorage } from './storage';
 
-export type { DeviceStorage, TabStorage } from './storage';
 
 // Browsers have no secure store; the token lives in local storage with the rest.
 export const deviceStorage: DeviceStorage = {

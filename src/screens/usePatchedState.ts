@@ -2,7 +2,7 @@ import { useCallback, useReducer, useRef, type RefObject } from 'react';
 
 import { patched } from '../lib/patched';
 
-export type PatchedState<S extends object> = {
+type PatchedState<S extends object> = {
   state: S;
   /** The latest state, for answers, timers and focus events that arrive after renders. */
   current: RefObject<S>;

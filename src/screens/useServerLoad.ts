@@ -6,9 +6,9 @@ import type { CartStore } from '../state/types';
 import { endIfSessionEnded } from './account/sessionEnd';
 
 /** How a load shows: the busy indicator, a pull-down's refresh indicator, or nothing. */
-export type LoadMode = 'busy' | 'refresh' | 'quiet';
+type LoadMode = 'busy' | 'refresh' | 'quiet';
 
-export type ServerLoad<T, Failure extends string> = {
+type ServerLoad<T, Failure extends string> = {
   /** The newest load runs and shows the busy indicator. */
   busy: boolean;
   /** The newest load runs from a pull-down. */

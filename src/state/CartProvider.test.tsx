@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { CartProvider, itemCount, useCartSelector } from './CartProvider';
 import { createCartStore } from './cartStore';
 import { dishLine } from '../../test/builders';
+import { memoryDevice } from '../../test/memoryDevice';
+import { setReporter } from '../platform/report';
 import type { CartLine, CartState } from './types';
 
 const line = (id: string, qty: number): CartLine => dishLine(id, { price: '2.00', qty });
@@ -53,5 +55,24 @@ describe('useCartSelector', () => {
     renders.mockClear();
     await act(async () => store.setBookingType('cod'));
     expect(renders).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sign-in marker', () => {
+  it('is reported when it cannot be read, and the store is left as it was', async () => {
+    const reported: [unknown, string][] = [];
+    const previous = setReporter((error, where) => reported.push([error, where]));
+    memoryDevice.failNext('read');
+    const store = createCartStore();
+    const before = store.getState().logged_in;
+    render(
+      <CartProvider store={store}>
+        <Text>shop</Text>
+      </CartProvider>,
+    );
+    await act(async () => {});
+    setReporter(previous);
+    expect(reported).toEqual([[new Error('simulated storage read failure'), 'cart.signInMarker']]);
+    expect(store.getState().logged_in).toBe(before);
   });
 });

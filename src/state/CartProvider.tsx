@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { report } from '../platform/report';
 import { deviceStorage, tabStorage } from '../platform/storage';
 import { StorageKeys, TabKeys } from '../storage/keys';
 import { convertedNumber } from '../lib/readers';
@@ -35,9 +36,8 @@ export function CartProvider({ children, store: given }: { children: React.React
       (marker) => {
         if (live) store.setLoginStatus(marker !== null);
       },
-      () => {
-        // An unreadable marker leaves the customer counted as signed in.
-      },
+      // An unreadable marker leaves the customer counted as signed in.
+      (error: unknown) => report(error, 'cart.signInMarker'),
     );
     return () => {
       live = false;

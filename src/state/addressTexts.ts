@@ -6,7 +6,7 @@ import type { AddressRecord } from './types';
  * as the server sent it, a restored order as the tab kept it), so a field may hold a number
  * or nothing; it shows as text, empty when missing.
  */
-export type AddressTexts = {
+type AddressTexts = {
   name: string;
   line1: string;
   line2: string;

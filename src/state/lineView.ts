@@ -7,7 +7,7 @@ import type { CartLine } from './types';
 // read a line through its view here.
 
 /** What the screens show and match of a basket line. */
-export type LineView = {
+type LineView = {
   /** A combo line's id is its dish's id, "_" and its options' ids. */
   id: string;
   /** A combo line's name is its dish's title and its options' titles joined with "|". */

@@ -6,10 +6,10 @@ import type { CartLine } from './types';
 // (fields in the order the line had them), or null when the line goes. Nothing is edited in place.
 
 /** A line's quantity as a number; a text from an earlier order reads as its number, no quantity as NaN. */
-export const quantityOf = (line: CartLine): number => readNumber(line.qty);
+const quantityOf = (line: CartLine): number => readNumber(line.qty);
 
 /** A line id contains "_" exactly when the line is a combo line. */
-export const isComboLine = (line: CartLine): boolean => readText(line.id).includes('_');
+const isComboLine = (line: CartLine): boolean => readText(line.id).includes('_');
 
 /** `updateProduct`: priced afresh from the quantity; `price` stays. */
 export function withQuantity(line: CartLine, quantity: number): CartLine {

@@ -56,7 +56,7 @@ export type TimeChoice = {
 export type PaymentKind = 'cod' | 'cc' | 'paypal';
 
 /** The payment kind chosen for the order; "" none yet. */
-export type BookingType = '' | PaymentKind;
+type BookingType = '' | PaymentKind;
 
 /** The order type as the screens offer it; the store keeps it as `isPickup`. */
 export type OrderType = 'delivery' | 'collection';
@@ -75,9 +75,9 @@ export type CartState = {
   order_id: string | number | null;
 };
 
-export type Prefs = { bookingType?: BookingType; notes?: string; time?: number; coupon_code?: string };
+type Prefs = { bookingType?: BookingType; notes?: string; time?: number; coupon_code?: string };
 
-export type CartOperations = {
+type CartOperations = {
   addProduct(line: CartLine): void;
   removeProduct(id: string, containment?: boolean): void;
   updateProduct(id: string, quantity: number): void;

@@ -1,4 +1,4 @@
-import { SCREEN_ROUTES } from '../../src/navigator/routes';
+import { ALL_ROWS } from '../../src/navigator/routes';
 import { scenarios } from './scenarios';
 import { screenNames } from './screenNames';
 
@@ -7,7 +7,8 @@ import { screenNames } from './screenNames';
 describe('the fuzz run', () => {
   it('has a scenario for every route that draws a screen', () => {
     const fuzzed = new Set(scenarios.map((scenario) => scenario.screen));
-    expect(SCREEN_ROUTES.filter((route) => !fuzzed.has(route))).toEqual([]);
+    const drawn = ['Splash', ...ALL_ROWS.map((entry) => entry.name)];
+    expect(drawn.filter((route) => !fuzzed.has(route))).toEqual([]);
   });
 
   it('runs every scenario in one of its files', () => {

@@ -2,10 +2,10 @@ import Feather from '../../components/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, mediumIcon } from '../../components';
-import { fontSize, color, space } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { mediumIcon, fontSize, color, space } from '../../components/theme';
 
-export type BarButton = {
+type BarButton = {
   label: string;
   onPress: () => void;
   disabled?: boolean;

@@ -12,11 +12,15 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { getUserAddress } from '../../api';
+import { getUserAddress } from '../../api/account';
 import { decodeSentAddresses, type SentAddressesAnswer } from '../../api/checkoutAnswers';
 import { ok } from '../../api/decoded';
 import type { SavedAddress } from '../../api/types';
-import { AddressWrapper, FieldRule, Loader, Text, mediumIcon } from '../../components';
+import { AddressWrapper } from '../../components/AddressWrapper';
+import { Loader } from '../../components/Loader';
+import { FieldRule } from '../../components/Separator';
+import { Text } from '../../components/Text';
+import { mediumIcon, fontSize, color, space } from '../../components/theme';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { showAlert } from '../../platform/alert';
@@ -30,7 +34,6 @@ import {
   type DeliveryAddressForm,
   type DeliveryFormField,
 } from './deliveryAddressForm';
-import { fontSize, color, space } from '../../components/theme';
 import { useServerLoad } from '../useServerLoad';
 
 const inputProps: Record<DeliveryFormField, TextInputProps> = {

@@ -2,7 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { checkoutShop } from '../../api/checkoutShop';
-import { BottomSheet, Header, Loader, Separator, Text } from '../../components';
+import { BottomSheet } from '../../components/BottomSheet';
+import { Header } from '../../components/Header';
+import { Loader } from '../../components/Loader';
+import { Separator } from '../../components/Separator';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { amountAsGiven, readAmount, twoDecimals, type Amount } from '../../lib/money';
 import { deliveryInfoText } from '../../lib/texts';

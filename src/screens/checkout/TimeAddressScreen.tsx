@@ -2,7 +2,11 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CheckoutShop } from '../../api/checkoutShop';
-import { DropDown, Header, SegmentedSwitch, Separator, Text } from '../../components';
+import { DropDown } from '../../components/DropDown';
+import { Header } from '../../components/Header';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
+import { Separator } from '../../components/Separator';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { addressTexts } from '../../state/addressTexts';

@@ -11,7 +11,7 @@ export type DeliveryFormField = keyof Pick<
 >;
 export type DeliveryAddressForm = Record<DeliveryFormField, string>;
 
-export type FormFieldRow = {
+type FormFieldRow = {
   field: DeliveryFormField;
   label: TxKeyPath;
   /** Submit refuses the form while a required field is empty; its label carries " *". */
@@ -19,7 +19,7 @@ export type FormFieldRow = {
   deliveryOnly: boolean;
 };
 
-export const FORM_FIELDS: readonly FormFieldRow[] = [
+const FORM_FIELDS: readonly FormFieldRow[] = [
   { field: 'user_name', label: 'menu.pick_address.name', required: true, deliveryOnly: false },
   { field: 'contact', label: 'menu.pick_address.c_number', required: true, deliveryOnly: false },
   { field: 'address_1', label: 'menu.pick_address.address_line_1', required: true, deliveryOnly: true },
@@ -49,7 +49,7 @@ export function initialForm(data: PickAddressData | undefined): DeliveryAddressF
   };
 }
 
-export type FormCheck = 'ok' | 'missing' | 'postcode';
+type FormCheck = 'ok' | 'missing' | 'postcode';
 
 /** The rules of the fields shown: every required one filled, then (delivery only) the postcode. */
 function rulesFor(isPickup: boolean): FieldRule<DeliveryFormField, FormCheck>[] {

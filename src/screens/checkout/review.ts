@@ -10,13 +10,13 @@ export function subtotalOf(lines: readonly CartLine[]): number {
 }
 
 /** The points a signed-in customer brings to the discount rules: the leading digits of the balance. */
-export function loyaltyPoints(state: Pick<ReviewState, 'loggedIn' | 'user_points'>): number {
+function loyaltyPoints(state: Pick<ReviewState, 'loggedIn' | 'user_points'>): number {
   return state.loggedIn ? pointsToSpend(state.user_points) : 0;
 }
 
 export type CouponStatus = 'applied' | 'invalid' | 'belowMinimum';
 
-export type DiscountOutcome = {
+type DiscountOutcome = {
   patch: Partial<ReviewState>;
   /** The status line to flash; null leaves it as it is. */
   status: CouponStatus | null;

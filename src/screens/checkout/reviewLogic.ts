@@ -89,7 +89,7 @@ function waiverPatch(state: ReviewState): Partial<ReviewState> {
   };
 }
 
-export type Recalculation = {
+type Recalculation = {
   patch: Partial<ReviewState>;
   /** The coupon status to flash; null leaves it as it is. */
   status: CouponStatus | null;

@@ -3,7 +3,7 @@ import type { Customer } from '../../api/customerAnswers';
 import { addressTexts } from '../../state/addressTexts';
 import type { AddressRecord, BookingTime } from '../../state/types';
 
-export type TimeAddressView = {
+type TimeAddressView = {
   isPickup: boolean;
   shop: CheckoutShop;
   slots: BookingTime[];

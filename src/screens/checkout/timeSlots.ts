@@ -2,12 +2,12 @@ import type { OfferedTime } from '../../api/checkoutAnswers';
 import type { BookingTime, TimeChoice } from '../../state/types';
 
 /** The slots on offer (none from a missing list); the first one stands for "as soon as possible". */
-export function buildBookingTimes(list: readonly OfferedTime[] | null): BookingTime[] {
+function buildBookingTimes(list: readonly OfferedTime[] | null): BookingTime[] {
   return (list ?? []).map(({ label, value }, index) => ({ label, value: index === 0 ? `${value}(ASAP)` : value }));
 }
 
 /** A stored position as a position: anything but a whole number from 0 reads as the first slot. */
-export function storedPosition(stored: number): number {
+function storedPosition(stored: number): number {
   return Number.isInteger(stored) && stored >= 0 ? stored : 0;
 }
 
@@ -15,7 +15,7 @@ export function storedPosition(stored: number): number {
  * The position to choose from a stored one: the same position when the list has it, else
  * the last slot (a shorter list after a switch), or null when nothing is on offer.
  */
-export function slotPosition(stored: number, count: number): number | null {
+function slotPosition(stored: number, count: number): number | null {
   if (count === 0) return null;
   return Math.min(storedPosition(stored), count - 1);
 }
@@ -40,11 +40,11 @@ export function timeChoiceAt(slots: BookingTime[], position: number, kept = posi
  * Nothing is on offer: no time is picked, so an earlier list's slot cannot travel with the
  * order, while the stored position stays for the next list.
  */
-export function noTimeChoice(stored: number): TimeChoice {
+function noTimeChoice(stored: number): TimeChoice {
   return { time: stored, stored_time: stored, time_picked: false, booking_times: [] };
 }
 
-export type SlotsShown = {
+type SlotsShown = {
   slots: BookingTime[];
   /** The cart's time choice for these slots. */
   choice: TimeChoice;

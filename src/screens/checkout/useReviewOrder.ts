@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getUserData, loadDeliveryFee } from '../../api';
+import { getUserData } from '../../api/account';
+import { loadDeliveryFee } from '../../api/shop';
 import { readCachedRules, readStoredShopInfo } from '../../api/caches';
 import { decodeDeliveryCharge } from '../../api/checkoutAnswers';
 import { decodeCustomer } from '../../api/customerAnswers';

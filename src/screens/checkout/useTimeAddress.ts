@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getUserAddress, getUserData, loadDeliveryTimes } from '../../api';
+import { getUserAddress, getUserData } from '../../api/account';
+import { loadDeliveryTimes } from '../../api/shop';
 import { readStoredShopInfo } from '../../api/caches';
 import { decodeAddressChoice, decodeOfferedTimes, type OfferedTime } from '../../api/checkoutAnswers';
 import { checkoutShop } from '../../api/checkoutShop';

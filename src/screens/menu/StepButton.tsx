@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { color } from '../../components/theme';
 
-export type StepButtonProps = {
+type StepButtonProps = {
   testID: string;
   label: string;
   icon: 'plus' | 'minus';

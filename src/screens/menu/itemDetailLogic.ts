@@ -6,7 +6,7 @@ import { optionTitleFirstMarkRemoved, optionTitleForList } from '../../lib/names
 import { lineId, lineView } from '../../state/lineView';
 
 /** A combo line belongs to the dish whose id comes before its first "_"; a plain line's id is the dish's. */
-export function belongsToDish(id: string, menuId: string): boolean {
+function belongsToDish(id: string, menuId: string): boolean {
   return id.split('_')[0] === menuId;
 }
 

@@ -18,13 +18,13 @@ export function recountCategories(
   return counted;
 }
 
-export const NOT_AVAILABLE = 'N/A';
+const NOT_AVAILABLE = 'N/A';
 
 /**
  * Which waiting-time line the menu shows. Only "delivery unavailable" shows while a load is
  * under way; the others wait for it to end.
  */
-export type WaitingTimes = 'deliveryUnavailable' | 'collectionUnavailable' | 'both' | 'none';
+type WaitingTimes = 'deliveryUnavailable' | 'collectionUnavailable' | 'both' | 'none';
 
 export function waitingTimes(collection: string, delivery: string, loading: boolean): WaitingTimes {
   const collects = collection !== NOT_AVAILABLE;

@@ -1,7 +1,7 @@
 import { inLanguage, type OwnTexts } from '../../i18n/ownTexts';
 
 /** The menu and basket's own texts, beyond the string tables, in both languages. */
-export type MenuTexts = {
+type MenuTexts = {
   soldOut: string;
 };
 

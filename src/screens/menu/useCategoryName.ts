@@ -4,7 +4,7 @@ import { decodeCategories, type MenuCategory } from '../../api/menuAnswers';
 import { useServerLoad } from '../useServerLoad';
 
 /** The category's name in the list of categories, or "" when the list holds no such id. */
-export function categoryName(categories: readonly MenuCategory[], id: string): string {
+function categoryName(categories: readonly MenuCategory[], id: string): string {
   return categories.find((category) => category.id === id)?.name ?? '';
 }
 

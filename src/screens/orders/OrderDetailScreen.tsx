@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Header, Loader, Text } from '../../components';
+import { Header } from '../../components/Header';
+import { Loader } from '../../components/Loader';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
 import { LoadError } from '../../components/LoadError';

@@ -11,7 +11,10 @@ import {
 } from 'react-native';
 
 import type { PastOrder } from '../../api/orderAnswers';
-import { DEVICE_WIDTH, Header, SegmentedSwitch, Text } from '../../components';
+import { DEVICE_WIDTH } from '../../components/metrics';
+import { Header } from '../../components/Header';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigator/navigation';
 import type { ScreenProps } from '../../navigator/types';

@@ -1,7 +1,8 @@
 import React, { useId } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DEVICE_HEIGHT, DEVICE_WIDTH, Text } from '../../components';
+import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../../components/metrics';
+import { Text } from '../../components/Text';
 import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { t } from '../../i18n';
@@ -9,7 +10,7 @@ import { color, fontSize, lineHeight, space } from '../../components/theme';
 import { labels } from '../../i18n/labels';
 import { useModalAnimation } from '../../platform/motion';
 
-export type PointsExplanationSheetProps = {
+type PointsExplanationSheetProps = {
   visible: boolean;
   text: string;
   onClose: () => void;

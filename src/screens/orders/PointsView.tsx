@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { getLoyaltyPoints } from '../../api';
+import { getLoyaltyPoints } from '../../api/account';
 import { decodePointsHistory, type PointsEntry, type PointsHistoryAnswer } from '../../api/pointsAnswers';
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { pointsRowTexts } from './orderTexts';
 import { color, fontSize, space } from '../../components/theme';

@@ -55,7 +55,7 @@ export function orderDateLong(deliveryTime: string): string {
 }
 
 /** A charge line's name in the interface language; the order keeps the English name it was sent with. */
-export function chargeLineName(name: string): string {
+function chargeLineName(name: string): string {
   switch (name) {
     case 'Delivery Charge':
       return t('menu.checkout_2.delivery_charge');
@@ -77,7 +77,7 @@ export function detailLinePrice(line: PastOrderLine): string {
   return `£ ${line.price}`;
 }
 
-export type PointsRowTexts = { date: string; points: string; balance: string };
+type PointsRowTexts = { date: string; points: string; balance: string };
 
 /** Values as the server sends them; only spent points get their minus sign here. */
 export function pointsRowTexts(entry: PointsEntry): PointsRowTexts {

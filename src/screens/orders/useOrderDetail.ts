@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getOrderDetails, getReorderItems } from '../../api';
+import { getOrderDetails, getReorderItems } from '../../api/orders';
 import {
   NO_ORDER_DETAIL,
   decodeOrderDetail,
@@ -13,7 +13,7 @@ import { useWhileShown } from '../../navigator/whileShown';
 import { useCartStore } from '../../state/CartProvider';
 import { useServerLoad } from '../useServerLoad';
 
-export type OrderDetailState = {
+type OrderDetailState = {
   loading: boolean;
   showError: boolean;
   order: PastOrderDetail;

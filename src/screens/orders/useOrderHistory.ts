@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getLoyaltyPointsInfo, getShopInfo, getUserData, getUserOrders } from '../../api';
+import { getLoyaltyPointsInfo, getUserData } from '../../api/account';
+import { getShopInfo } from '../../api/shop';
+import { getUserOrders } from '../../api/orders';
 import { decodeCustomer } from '../../api/customerAnswers';
 import { ok, type Decoded } from '../../api/decoded';
 import { decodeOrderList, type PastOrder } from '../../api/orderAnswers';
@@ -11,7 +13,7 @@ import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
 import { useServerLoad } from '../useServerLoad';
 
-export type OrderHistory = {
+type OrderHistory = {
   orders: PastOrder[];
   loading: boolean;
   refreshing: boolean;

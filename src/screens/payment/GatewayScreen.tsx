@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { useModalAnimation } from '../../platform/motion';
 import { PaymentWebView } from '../../platform/PaymentWebView';
@@ -26,7 +26,7 @@ function paymentOutcome(url: string): PaymentOutcome | null {
 // A short pause lets the toast be seen before the payment screen takes over.
 const REPORT_DELAY_MS: Record<PaymentOutcome, number> = { success: 200, failure: 1000 };
 
-export type GatewayScreenProps = {
+type GatewayScreenProps = {
   /** The self-posting page; without it only the message shows. */
   paymentData?: string;
   payment_return: (success: boolean) => void;

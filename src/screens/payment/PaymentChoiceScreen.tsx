@@ -3,7 +3,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CheckoutShop } from '../../api/checkoutShop';
-import { BottomSheet, DEVICE_WIDTH, Header, Loader, Text, SegmentedSwitch, type Segment } from '../../components';
+import { BottomSheet } from '../../components/BottomSheet';
+import { DEVICE_WIDTH } from '../../components/metrics';
+import { Header } from '../../components/Header';
+import { Loader } from '../../components/Loader';
+import { Text } from '../../components/Text';
+import { SegmentedSwitch, type Segment } from '../../components/SegmentedSwitch';
 import { t } from '../../i18n';
 import { twoDecimals } from '../../lib/money';
 import type { ScreenProps } from '../../navigator/types';

@@ -1,4 +1,4 @@
-import { submitOrder } from '../../api';
+import { submitOrder } from '../../api/orders';
 import { checkoutShop } from '../../api/checkoutShop';
 import type { OrderRecord } from '../../api/orders';
 import {
@@ -30,7 +30,7 @@ import {
 import { lostMessage, submissionTexts } from './submissionTexts';
 
 /** What the payment screen holds across one order's presses and answers. */
-export type SubmissionFlow = {
+type SubmissionFlow = {
   /** An order is on its way: a second press in the same frame must already see it. */
   submitting: boolean;
   placed: boolean;

@@ -12,7 +12,7 @@ import type { GatewayKind } from './gatewayPage';
 import type { OrderPlan } from './orderRecord';
 
 /** What a press of Finish or Pay leads to, before anything is sent. */
-export type PressStep =
+type PressStep =
   /** An order is on its way or placed already: the press does nothing. */
   | { kind: 'ignored' }
   /** The basket changed since the review: the order is reviewed again first. */
@@ -21,7 +21,7 @@ export type PressStep =
   | { kind: 'refused'; title: TxKeyPath; message: TxKeyPath }
   | { kind: 'send'; order: OrderRecord };
 
-export type PressInput = {
+type PressInput = {
   /** An order of this screen is on its way, or was placed. */
   engaged: boolean;
   /** The lines the review worked its figures out for. */

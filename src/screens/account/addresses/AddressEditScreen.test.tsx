@@ -9,7 +9,7 @@ import {
   text,
   type Answer,
 } from '../../../../test/scriptedServer';
-import type { SavedAddress } from '../../../api';
+import type { SavedAddress } from '../../../api/types';
 import { navigationRef } from '../../../navigator/navigation';
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };

@@ -2,14 +2,18 @@ import Feather from '../../../components/Feather';
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { DEVICE_WIDTH, FieldRule, Header, Loader, Text, color, mediumIcon } from '../../../components';
+import { DEVICE_WIDTH } from '../../../components/metrics';
+import { Header } from '../../../components/Header';
+import { Loader } from '../../../components/Loader';
+import { FieldRule } from '../../../components/Separator';
+import { Text } from '../../../components/Text';
+import { color, mediumIcon, fontSize, space, touchTarget } from '../../../components/theme';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
 import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import type { AddressTextField } from './addressForm';
 import { useAddressEdit } from './useAddressEdit';
-import { fontSize, space, touchTarget } from '../../../components/theme';
 
 // The address's own name ("Home") is nothing autofill knows.
 const FIELDS: readonly { field: AddressTextField; label: TxKeyPath; hints?: FieldHints }[] = [

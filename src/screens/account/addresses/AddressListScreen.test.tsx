@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp, withDemoShop } from '../../../../test/renderApp';
 import { createScriptedServer, failure, json, text, type Answer } from '../../../../test/scriptedServer';
-import type { SavedAddress } from '../../../api';
+import type { SavedAddress } from '../../../api/types';
 import { navigationRef } from '../../../navigator/navigation';
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };

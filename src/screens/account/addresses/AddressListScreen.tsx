@@ -2,13 +2,17 @@ import Feather from '../../../components/Feather';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SavedAddress } from '../../../api';
-import { AddressWrapper, BottomSheet, Header, Loader, Text, mediumIcon } from '../../../components';
+import type { SavedAddress } from '../../../api/types';
+import { AddressWrapper } from '../../../components/AddressWrapper';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { Header } from '../../../components/Header';
+import { Loader } from '../../../components/Loader';
+import { Text } from '../../../components/Text';
+import { mediumIcon, fontSize, color, space, touchTarget } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
 import { useAddressList } from './useAddressList';
-import { fontSize, color, space, touchTarget } from '../../../components/theme';
 
 const editor = {
   navigate: (route: 'newaddress', params: { address: SavedAddress }) => navigateTo(route, params),

@@ -1,17 +1,15 @@
-import type { SavedAddress } from '../../../api';
+import type { SavedAddress } from '../../../api/types';
 import type { AddressSaveAnswer } from '../../../api/addressAnswers';
 import type { TxKeyPath } from '../../../i18n';
 import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';
 
-export const ADDRESS_TEXT_FIELDS = [
-  'address_name',
-  'address_1',
-  'address_2',
-  'address_3',
-  'address_city',
-  'address_postcode',
-] as const;
-export type AddressTextField = (typeof ADDRESS_TEXT_FIELDS)[number];
+export type AddressTextField =
+  | 'address_name'
+  | 'address_1'
+  | 'address_2'
+  | 'address_3'
+  | 'address_city'
+  | 'address_postcode';
 
 /** The editor's state for a new address: id "", not the primary one. */
 export const NEW_ADDRESS: SavedAddress = {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { addUserAddress, updateUserAddress, type SavedAddress } from '../../../api';
+import { addUserAddress, updateUserAddress } from '../../../api/account';
+import type { SavedAddress } from '../../../api/types';
 import { decodeAddressSave } from '../../../api/addressAnswers';
 import { t } from '../../../i18n';
 import {

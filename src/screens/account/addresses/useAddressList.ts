@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { deleteUserAddress, getUserAddress, type SavedAddress } from '../../../api';
+import { deleteUserAddress, getUserAddress } from '../../../api/account';
+import type { SavedAddress } from '../../../api/types';
 import { decodeAddressList, decodeAddressRemoval, isPrimary } from '../../../api/addressAnswers';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';

@@ -8,11 +8,12 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { DEVICE_WIDTH, Text } from '../../../components';
+import { DEVICE_WIDTH } from '../../../components/metrics';
+import { Text } from '../../../components/Text';
 import { color, fontSize, space, fieldPadding } from '../../../components/theme';
 import type { FieldHints } from '../../../platform/fieldHints';
 
-export type LabelledFieldProps = {
+type LabelledFieldProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;

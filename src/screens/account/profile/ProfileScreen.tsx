@@ -2,7 +2,8 @@ import Feather from '../../../components/Feather';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Header, Text } from '../../../components';
+import { Header } from '../../../components/Header';
+import { Text } from '../../../components/Text';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { fieldHints, type FieldHints } from '../../../platform/fieldHints';

@@ -1,4 +1,4 @@
-import type { PasswordChange } from '../../../api';
+import type { PasswordChange } from '../../../api/account';
 import type { TxKeyPath } from '../../../i18n';
 import { fieldProblems, firstProblem, hasProblems, isEmpty, type FieldRule } from '../../../lib/fieldRules';
 
@@ -23,7 +23,7 @@ const MATCH_RULES: readonly PasswordRule[] = [
   },
 ];
 
-export type PasswordCheck =
+type PasswordCheck =
   { kind: 'empty'; problems: PasswordProblems } | { kind: 'mismatch' } | { kind: 'ready' };
 
 /** Empty fields first, each marked under its input; then the confirmation. */

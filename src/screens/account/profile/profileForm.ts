@@ -1,9 +1,9 @@
-import type { CustomerDetails } from '../../../api';
+import type { CustomerDetails } from '../../../api/account';
 import type { Customer } from '../../../api/customerAnswers';
 import type { TxKeyPath } from '../../../i18n';
 import { isEmpty, type FieldRule } from '../../../lib/fieldRules';
 
-export type ProfileValues = CustomerDetails;
+type ProfileValues = CustomerDetails;
 
 export const EMPTY_PROFILE: ProfileValues = {
   email: '',

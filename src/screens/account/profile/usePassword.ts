@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { updatePassword } from '../../../api';
+import { updatePassword } from '../../../api/account';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { decodeChange } from '../../../api/changeAnswers';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { getUserData, saveUserData } from '../../../api';
+import { getUserData, saveUserData } from '../../../api/account';
 import { decodeCustomer } from '../../../api/customerAnswers';
 import { ok } from '../../../api/decoded';
 import { t } from '../../../i18n';

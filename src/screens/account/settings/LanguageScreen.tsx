@@ -2,7 +2,7 @@ import Feather from '../../../components/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { checkedLanguage, type LanguageCode } from './settings';

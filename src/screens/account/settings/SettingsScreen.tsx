@@ -2,7 +2,9 @@ import Feather from '../../../components/Feather';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DEVICE_WIDTH, LogoHeader, Text } from '../../../components';
+import { DEVICE_WIDTH } from '../../../components/metrics';
+import { LogoHeader } from '../../../components/LogoHeader';
+import { Text } from '../../../components/Text';
 import { setLocale, t, type TxKeyPath } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { RouteName } from '../../../navigator/routes';

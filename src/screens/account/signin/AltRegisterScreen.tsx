@@ -1,8 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { registerNew } from '../../../api';
-import { DEVICE_HEIGHT, DEVICE_WIDTH, Loader, Text } from '../../../components';
+import { registerNew } from '../../../api/account';
+import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../../../components/metrics';
+import { Loader } from '../../../components/Loader';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';

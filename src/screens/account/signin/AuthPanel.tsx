@@ -2,9 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 import * as Animatable from '../../../components/animatable';
 
-import { getShopInfo } from '../../../api';
+import { getShopInfo } from '../../../api/shop';
 import { decodeDeliveryInfo } from '../../../api/signInAnswers';
-import { DEVICE_WIDTH, Text } from '../../../components';
+import { DEVICE_WIDTH } from '../../../components/metrics';
+import { Text } from '../../../components/Text';
 import { FormButton } from '../../../components/FormButton';
 import { t } from '../../../i18n';
 import { DeliveryInfoSheet } from './DeliveryInfoSheet';

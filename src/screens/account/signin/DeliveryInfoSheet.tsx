@@ -1,7 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BottomSheet, DEVICE_HEIGHT, Text } from '../../../components';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { DEVICE_HEIGHT } from '../../../components/metrics';
+import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { deliveryInfoText } from '../../../lib/texts';
 import { fontSize, color } from '../../../components/theme';

@@ -8,7 +8,7 @@ import { t } from '../../../i18n';
 import { fieldHints } from '../../../platform/fieldHints';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 
-export type ForgotFormProps = {
+type ForgotFormProps = {
   onSendEmailPressed: (email: string) => void;
   onSignupLinkPress: () => void;
   isLoading: boolean;

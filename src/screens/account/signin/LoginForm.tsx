@@ -8,7 +8,7 @@ import { t } from '../../../i18n';
 import { fieldHints } from '../../../platform/fieldHints';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
 
-export type LoginFormProps = {
+type LoginFormProps = {
   onLoginPress: (email: string, password: string) => void;
   onSignupLinkPress: () => void;
   onResetPressed: () => void;

@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import * as Animatable from '../../../components/animatable';
 
-import { DEVICE_HEIGHT } from '../../../components';
+import { DEVICE_HEIGHT } from '../../../components/metrics';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t, type TxKeyPath } from '../../../i18n';
@@ -48,7 +48,7 @@ const EMPTY: Record<FieldName, string> = {
   password: '',
 };
 
-export type SignupFormProps = {
+type SignupFormProps = {
   onSignupPress: SignupHandler;
   onLoginLinkPress: () => void;
   onInfoPress: () => void;

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import type * as Animatable from 'react-native-animatable';
 
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
-import { DEVICE_WIDTH, Text } from '../../../components';
+import { DEVICE_WIDTH } from '../../../components/metrics';
+import { Text } from '../../../components/Text';
 import { color, fontSize, space, touchTarget } from '../../../components/theme';
 
 export const PANEL_COLOR = color.guestLink;

@@ -26,7 +26,7 @@ export function loginCodeAlert(refusal: SignInRefusal): AlertText {
 }
 
 /** A sign-up refusal: either its alert, or a text that still needs the shop's telephone. */
-export type SignupCodeReply =
+type SignupCodeReply =
   { kind: 'plain'; alert: AlertText } | { kind: 'withPhone'; title: string; template: string };
 
 export function signupCodeReply(refusal: SignUpRefusal): SignupCodeReply {

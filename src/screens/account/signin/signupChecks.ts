@@ -2,7 +2,7 @@ import { t } from '../../../i18n';
 import { firstProblem, isEmpty, notPostcode, type FieldRule } from '../../../lib/fieldRules';
 import type { AlertText } from './refusalAlerts';
 
-export type SignupValues = {
+type SignupValues = {
   email: string;
   password: string;
   name: string;

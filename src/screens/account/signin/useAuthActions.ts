@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { forgot_password, loginUser, registerUser } from '../../../api';
+import { forgot_password, loginUser, registerUser } from '../../../api/account';
 import { cachedShopPhone, decodePasswordReset, decodeSignIn, decodeSignUp, type SignUpRefusal } from '../../../api/signInAnswers';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';

@@ -1,2 +1,0 @@
-export { StorageKeys, TabKeys, LOGGED_IN_MARKER } from './keys';
-export type { StorageKey, TabKey } from './keys';
