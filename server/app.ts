@@ -10,6 +10,7 @@ import { ConnectionGuard } from './limits/sockets';
 import { defaultRateLimits, limitersFor, type RateLimits } from './limits/rateLimit';
 import { registerGateway } from './gateway';
 import { registerImages } from './images';
+import { listeningOrigins, originFor, type PublicOrigins } from './origin';
 import type { ShopView } from './records';
 import { accountEndpoints } from './routes/account';
 import { registerEndpoints } from './routes/endpoint';
@@ -47,6 +48,8 @@ export type ServerOptions = {
   pause?: (ms: number) => Promise<void>;
   /** Time limits and the number of connections open at once (see limits/connections.ts). */
   connectionLimits?: ConnectionLimits;
+  /** The origins the server is reached on (see origin.ts); by default those it listens on. */
+  publicOrigins?: PublicOrigins;
   logger?: boolean;
 };
 
@@ -97,6 +100,12 @@ function createApp(options: ServerOptions): FastifyInstance {
   });
 }
 
+/** The origins of the address the server listens on; before it listens, of loopback. */
+function ownOrigins(app: FastifyInstance): PublicOrigins {
+  const address = app.server.address();
+  return address !== null && typeof address === 'object' ? listeningOrigins(address) : ['http://127.0.0.1'];
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = createApp(options);
   registerErrorAnswers(app);
@@ -120,6 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessionLifeMs: (options.sessionDays ?? defaultSessionDays) * 24 * 60 * 60_000,
     limiters: limitersFor(options.rateLimits ?? defaultRateLimits),
     pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    publicOrigin: (host) => originFor(options.publicOrigins ?? ownOrigins(app), host),
   };
   registerEndpoints(app, deps, [
     ...shopEndpoints(deps),

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { isPlainLine } from './form';
 
 const keyLength = 64;
 const scryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -37,7 +38,7 @@ export function hashToken(raw: string): string {
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isValidEmail(email: string): boolean {
-  return email.length <= 254 && emailPattern.test(email);
+  return email.length <= 254 && emailPattern.test(email) && isPlainLine(email);
 }
 
 /** At least eight characters with a letter and a digit. */

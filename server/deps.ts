@@ -20,6 +20,8 @@ export type Deps = {
   limiters: Limiters;
   /** Resolves after the given time; tests resolve at once. */
   pause: (ms: number) => Promise<void>;
+  /** The origin the addresses handed out begin with, one of the server's own (see origin.ts). */
+  publicOrigin: (host: string | undefined) => string;
 };
 
 export function wallNow(deps: Deps): WallTime {

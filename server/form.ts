@@ -5,6 +5,29 @@ export class FormError extends Error {}
 const fieldLimit = 10 * 1024;
 
 /**
+ * Characters no name, address, phone or note is written with: the C0 and C1 controls (NUL,
+ * escape, tab, line breaks…), DEL, the line and paragraph separators, and the marks and
+ * overrides that turn the direction of text (U+202E shows "gnp.exe" for "exe.png"). Letters,
+ * emoji and their joiners of every script stay.
+ */
+const unsafe = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+/** The same, line breaks aside, for text written on several lines. */
+const unsafeInLines =
+  /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+/** Whether a value is text of one line as a person types it. */
+export function isPlainLine(value: string): boolean {
+  return !unsafe.test(value);
+}
+
+/**
+ * How a field's text is taken: `line`, one line of plain text, the rule for every field unless
+ * told; `lines`, plain text with line breaks (notes); `any`, as it came, for passwords and for
+ * fields the endpoint checks itself, answering with the field's own error.
+ */
+export type TextKind = 'line' | 'lines' | 'any';
+
+/**
  * A form body as read: each name once with its decoded value (undefined where the value's
  * percent-encoding is not UTF-8), or, when a name came twice, only that name.
  */
@@ -24,8 +47,11 @@ export class FormBody {
 }
 
 export type Form = {
-  /** The field's text, '' when absent; throws FormError for anything that is not one text. */
-  text(name: string, limit?: number): string;
+  /**
+   * The field's text, '' when absent; throws FormError for anything that is not one text, or
+   * is not text of its kind (`line` unless told).
+   */
+  text(name: string, options?: { limit?: number; kind?: TextKind }): string;
 };
 
 const noFields = FormBody.of(new Map());
@@ -34,12 +60,14 @@ const noFields = FormBody.of(new Map());
 export function readForm(body: unknown): Form {
   const form = body instanceof FormBody ? body : noFields;
   return {
-    text(name, limit = fieldLimit) {
+    text(name, { limit = fieldLimit, kind = 'line' } = {}) {
       if (form.repeated !== undefined) throw new FormError(`field ${form.repeated} is repeated`);
       if (!form.fields.has(name)) return '';
       const value = form.fields.get(name);
       if (value === undefined) throw new FormError(`field ${name} is not UTF-8`);
       if (value.length > limit) throw new FormError(`field ${name} is longer than ${limit}`);
+      if (kind !== 'any' && (kind === 'lines' ? unsafeInLines : unsafe).test(value))
+        throw new FormError(`field ${name} holds control characters`);
       return value;
     },
   };

@@ -124,19 +124,50 @@ describe('PayPal payment', () => {
 });
 
 describe('addresses handed out', () => {
-  it('use the Host the client reached, and a plain loopback address when that Host is not a host', async () => {
-    const submit = (host: string) =>
-      send(`${server.origin}/api/api.submit.v1.php`, {
-        method: 'POST',
-        form: orderFields({ vendor: 'Paypal' }),
-        headers: { host },
-      });
-    const port = new URL(server.origin).port;
-    expect(JSON.parse((await submit('shop.example:8080')).text).gateway_api).toBe(
-      'http://shop.example:8080/sandbox-pay/paypal',
+  const submit = (target: TestServer, host: string) =>
+    send(`${target.origin}/api/api.submit.v1.php`, {
+      method: 'POST',
+      form: orderFields({ vendor: 'Paypal', device_id: `host-${host}` }),
+      headers: { host },
+    }).then((answer) => (JSON.parse(answer.text) as Fields).gateway_api);
+  const port = () => new URL(server.origin).port;
+
+  it.each([
+    ['a host that is not ours', () => 'evil.example', () => `http://127.0.0.1:${port()}`],
+    ['our own address', () => `127.0.0.1:${port()}`, () => `http://127.0.0.1:${port()}`],
+    ['localhost, which is ours too', () => `localhost:${port()}`, () => `http://localhost:${port()}`],
+    ['ours on another port', () => 'localhost:1', () => `http://127.0.0.1:${port()}`],
+    ['a Host that is not a host', () => 'x"><script>', () => `http://127.0.0.1:${port()}`],
+  ])(
+    'begin with the listening address for %s, never a Host the server does not own',
+    async (_case, host, origin) => {
+      expect(await submit(server, host())).toBe(`${origin()}/sandbox-pay/paypal`);
+    },
+  );
+
+  it('send the payment outcome to our own address whatever Host the form came with', async () => {
+    const { action, fields } = await gatewayForm('Platewell');
+    const key = completionKey(await post(action, fields));
+    const done = await send(`${server.origin}/sandbox-pay/complete`, {
+      method: 'POST',
+      form: { order_id: fields.order_id, key, outcome: 'pay' },
+      headers: { host: 'evil.example' },
+    });
+    expect(done.headers.location).toBe(
+      `http://127.0.0.1:${port()}/sandbox-pay/done?payment=success&order_id=${fields.order_id}`,
     );
-    expect(JSON.parse((await submit('x"><script>')).text).gateway_api).toBe(
-      `http://127.0.0.1:${port}/sandbox-pay/paypal`,
+  });
+
+  it('begin with the origin set for the server, whatever Host comes', async () => {
+    const behindProxy = await startTestServer(
+      { publicOrigins: ['https://sandbox.example.com'] },
+      { socket: true },
     );
+    try {
+      for (const host of ['evil.example', `localhost:${new URL(behindProxy.origin).port}`])
+        expect(await submit(behindProxy, host)).toBe('https://sandbox.example.com/sandbox-pay/paypal');
+    } finally {
+      await behindProxy.close();
+    }
   });
 });

@@ -5,7 +5,6 @@ import { formatDateTimeSeconds } from './clock';
 import { transaction } from './db';
 import { wallNow, type Deps } from './deps';
 import { FormError, readForm, type Form } from './form';
-import { requestOrigin } from './routes/endpoint';
 import type { NewOrder, Order } from './store/orders';
 
 /**
@@ -108,7 +107,7 @@ function readOrderId(form: Form): number | undefined {
 }
 
 function paymentPage(deps: Deps, request: FastifyRequest, reply: FastifyReply, order: Order, payer: string) {
-  const origin = requestOrigin(request);
+  const origin = deps.publicOrigin(request.headers.host);
   if (order.status === 'paid') return reply.redirect(outcomeAddress(origin, true, order.id), 303);
   if (order.status !== 'pending') return reply.redirect(outcomeAddress(origin, false, order.id), 303);
   const body = `<h1>Sandbox Pay</h1>
@@ -200,7 +199,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       }
       const paid = settle(deps, order, form.text('outcome'));
       if (paid === undefined) return invalidRequest(reply);
-      return reply.redirect(outcomeAddress(requestOrigin(request), paid, order.id), 303);
+      return reply.redirect(outcomeAddress(deps.publicOrigin(request.headers.host), paid, order.id), 303);
     }),
   );
   app.get('/sandbox-pay/done', (request, reply) => {

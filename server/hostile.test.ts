@@ -308,3 +308,134 @@ describe('the language field and the encoding are read like every other field', 
     expect([info.name, info.wechat]).toEqual(['Zoë Li', '']);
   });
 });
+
+describe('control characters and direction overrides', () => {
+  const profile = (overrides: Record<string, string>) => ({
+    token,
+    action: 'save_info',
+    name: 'Alex Chen',
+    email: demoAccounts.loyal.email,
+    phone: '07700 900123',
+    wechat: '',
+    whatsapp: '',
+    lang: 'eng',
+    ...overrides,
+  });
+  const address = (overrides: Record<string, string>) => ({
+    token,
+    action: 'save_address',
+    address_name: 'Office',
+    address_1: '1 Brick Lane',
+    address_2: '',
+    address_3: '',
+    address_city: 'London',
+    address_postcode: 'E1 6QL',
+    current: '0',
+    lang: 'eng',
+    ...overrides,
+  });
+  const signUp = (overrides: Record<string, string>) => ({
+    device: 'controls',
+    email: 'controls@tablewise.test',
+    password: 'secret123',
+    repeatpass: 'secret123',
+    name: 'Jo Controls',
+    phone: '07700 900555',
+    street1: '9 Hanbury Street',
+    street2: '',
+    street3: '',
+    city: 'London',
+    postcode: 'E1 6QR',
+    lang: 'eng',
+    ...overrides,
+  });
+  const stored = () =>
+    (
+      server.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM orders) + (SELECT COUNT(*) FROM addresses) +
+                  (SELECT COUNT(*) FROM customers) AS n`,
+        )
+        .get() as { n: number }
+    ).n;
+  const contact = '-1|Please provide contact details.';
+  const unreadableOrder = '-1|The order could not be read.';
+  const unfilled = '-2|Please fill in your name, email and phone.';
+  const unfilledAddress = '-2|Please fill in the address name, first line, city and postcode.';
+  const unreadable = '-1|The request could not be read.';
+
+  it.each<[string, string, () => Record<string, string>, string]>([
+    ['a phone of NUL', 'api.submit.v1.php', () => orderFields({ phone: '\u0000' }), contact],
+    [
+      'a name with a direction override',
+      'api.submit.v1.php',
+      () => orderFields({ name: 'Jo \u202eeuqsE' }),
+      contact,
+    ],
+    ['a name on two lines', 'api.submit.v1.php', () => orderFields({ name: 'Jo\nGuest' }), contact],
+    [
+      'an escape in the street',
+      'api.submit.v1.php',
+      () => orderFields({ street1: '5 Fournier \u001b[2J' }),
+      unreadableOrder,
+    ],
+    ['a tab in the city', 'api.submit.v1.php', () => orderFields({ city: 'Lon\tdon' }), unreadableOrder],
+    ['NUL in the notes', 'api.submit.v1.php', () => orderFields({ memo: 'Ring\u0000' }), unreadableOrder],
+    [
+      'an isolate in the notes',
+      'api.submit.v1.php',
+      () => orderFields({ memo: 'Ring \u2067the bell' }),
+      unreadableOrder,
+    ],
+    ['a phone of NUL', 'api.user.php', () => profile({ phone: '\u0000' }), unfilled],
+    [
+      'a name with a direction override',
+      'api.user.php',
+      () => profile({ name: 'Alex \u202eChen' }),
+      unfilled,
+    ],
+    ['a bell in the WeChat id', 'api.user.php', () => profile({ wechat: 'alex\u0007' }), unreadable],
+    ['NUL as the first line', 'api.user.php', () => address({ address_1: '\u0000' }), unfilledAddress],
+    [
+      'a C1 control in the second line',
+      'api.user.php',
+      () => address({ address_2: 'Flat \u0085B' }),
+      unreadable,
+    ],
+    ['NUL in the name', 'api.register.php', () => signUp({ name: 'Jo\u0000' }), '-2'],
+    [
+      'NUL in the e-mail address',
+      'api.register.php',
+      () => signUp({ email: 'jo\u0000@tablewise.test' }),
+      '-1',
+    ],
+    ['a direction override in the city', 'api.register.php', () => signUp({ city: '\u202enodnoL' }), '-9'],
+    [
+      'NUL in the e-mail address',
+      'api.login.v1.php',
+      () => ({
+        email: `${demoAccounts.loyal.email}\u0000`,
+        password: demoAccounts.loyal.password,
+        device: 'd',
+      }),
+      '-2',
+    ],
+  ])(
+    '%s on %s is refused with the field’s own answer, storing nothing',
+    async (_case, endpoint, fields, answer) => {
+      const before = stored();
+      expect((await server.post(endpoint, fields())).body).toBe(answer);
+      expect(stored()).toBe(before);
+    },
+  );
+
+  it('keeps line breaks in the notes, and the scripts and emoji of names', async () => {
+    const name = '陈 Zoë 🥟 👨‍👩‍👧';
+    const { body } = await server.post(
+      'api.submit.v1.php',
+      orderFields({ name, memo: 'Ring the bell\nthen knock\r\ntwice', device_id: 'notes-on-lines' }),
+    );
+    const order = server.stores.orders.get(Number(body.split('|')[0]));
+    expect([order?.name, order?.memo]).toEqual([name, 'Ring the bell\nthen knock\r\ntwice']);
+  });
+});

@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { openDatabase } from './db';
 import { defaultConnectionLimits, type ConnectionLimits } from './limits/connections';
 import { readRateLimits } from './limits/rateLimit';
+import { readPublicOrigins } from './origin';
 import type { ShopView } from './records';
 import { seedDemoShop } from './seed';
 import { createStores } from './store';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     sessionDays: env.SANDBOX_SESSION_DAYS ? Number(env.SANDBOX_SESSION_DAYS) : undefined,
     rateLimits: readRateLimits(env.SANDBOX_RATE_LIMITS),
     connectionLimits: connectionLimits(env.SANDBOX_CONNECTIONS_PER_ADDRESS),
+    publicOrigins: readPublicOrigins(env.SANDBOX_PUBLIC_ORIGIN),
   });
   const host = env.HOST || '127.0.0.1';
   const port = Number(env.PORT || 8080);

@@ -127,6 +127,20 @@ describe('cash orders', () => {
     expect(orderCount()).toBe(before);
   });
 
+  it.each([
+    ['EC2M', '2PF', '2.00'],
+    ['E1W', '1AA', '1.50'],
+  ])('delivers to %s %s, in a district the shop serves, for its charge', async (outcode, incode, charge) => {
+    const amount = (11.4 + Number(charge) + 0.5).toFixed(2);
+    const details = JSON.stringify([
+      springRolls(3),
+      chargeLine('Delivery Charge', charge),
+      chargeLine('Service Charge', '0.50'),
+    ]);
+    const { body } = await submitAsGuest({ outcode, incode, details, amount, memo: `to ${outcode}` });
+    expect(server.stores.orders.get(Number(body.split('|')[0]))?.amount).toBe(amount);
+  });
+
   it('takes collection orders whatever postcode the shop gives them', async () => {
     const { body } = await submitAsGuest({
       type: 'Collection',
@@ -369,6 +383,7 @@ describe('the server prices every order itself', () => {
       '-6',
     ],
     ['a delivery time in 1999', { dtime: '1999-01-01 12:00(ASAP)' }, '-8'],
+    ['a delivery time two and a half hours ago', { dtime: asapTime(new Date(), -150) }, '-8'],
     ['a delivery time nobody offered', { dtime: '2099-01-01 12:00' }, '-8'],
     ['an unreadable delivery time', { dtime: 'soon' }, '-1'],
     ['a guest order without a device', { token: '', device_id: '' }, '-1'],

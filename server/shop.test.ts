@@ -119,6 +119,15 @@ describe('charges, offers and discounts', () => {
     ['N1 9GU', '3.50'],
     ['SE1 7PB', 'N/A'],
     ['W1A 1AA', 'N/A'],
+    // A district the shop serves covers its sub-districts and every sector.
+    ['EC2M 2PF', '2.00'],
+    ['ec2a 4ne', '2.00'],
+    ['EC1V 9HX', '3.00'],
+    ['EC3A 1AA', '2.00'],
+    ['E1W 1AA', '1.50'],
+    ['E14 5AB', '3.50'],
+    ['E13 0AA', 'N/A'],
+    ['EC4M 7AA', 'N/A'],
     ['12345', '-1'],
   ])('the delivery charge of %p is %p', async (postcode, answer) => {
     expect((await misc({ action: 'load_delivery_charge', postcode })).body).toBe(answer);

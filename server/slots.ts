@@ -62,8 +62,7 @@ export function buildSlots(
   leadMinutes: number,
   lang: SlotLanguage,
 ): TimeSlot[] {
-  const earliest = addMinutes(now, leadMinutes + (now.getUTCSeconds() > 0 ? 1 : 0));
-  earliest.setUTCSeconds(0, 0);
+  const earliest = firstTime(now, leadMinutes);
   const slots: TimeSlot[] = [
     { delivery_time_text: words[lang].asap, delivery_time_value: formatDateTime(earliest) },
   ];
@@ -81,22 +80,30 @@ export function buildSlots(
   return slots;
 }
 
+/** The first time on offer: now plus the lead, to the next whole minute. */
+function firstTime(now: WallTime, leadMinutes: number): WallTime {
+  const earliest = addMinutes(now, leadMinutes + (now.getUTCSeconds() > 0 ? 1 : 0));
+  earliest.setUTCSeconds(0, 0);
+  return earliest;
+}
+
 /**
- * Whether a wanted time is one the times on offer held at some moment of the last `sinceMinutes`:
- * the customer picked it from a list fetched a while before sending the order.
+ * Whether a wanted time is one the times on offer hold now: the first, now plus the lead, or a
+ * quarter hour after it inside the opening hours and the next two days. The first time moves
+ * on with the clock, so for a time wanted as soon as possible the first time of a list fetched
+ * up to `asapGraceMinutes` ago counts too: the customer picked it before review and payment.
  */
-export function wasOffered(
+export function isOnOffer(
   opening: OpeningWeek,
   now: WallTime,
   leadMinutes: number,
-  sinceMinutes: number,
+  asapGraceMinutes: number,
   wanted: WallTime,
 ): boolean {
-  const earliest = addMinutes(now, leadMinutes - sinceMinutes - 1);
-  const latestAsap = addMinutes(now, leadMinutes + 1);
-  if (wanted >= earliest && wanted <= latestAsap) return true;
+  const first = firstTime(now, leadMinutes);
+  if (wanted >= addMinutes(first, -asapGraceMinutes) && wanted <= first) return true;
   const onQuarter = wanted.getUTCMinutes() % slotStep === 0 && wanted.getUTCSeconds() === 0;
   return (
-    onQuarter && wanted > earliest && wanted <= addMinutes(now, horizonMinutes) && isOpenAt(opening, wanted)
+    onQuarter && wanted > first && wanted <= addMinutes(now, horizonMinutes) && isOpenAt(opening, wanted)
   );
 }

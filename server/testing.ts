@@ -114,7 +114,9 @@ export async function startTestServer(
   const db = openDatabase(':memory:');
   const stores = createStores(db);
   await seedDemoShop(stores, options.now?.() ?? new Date(), options.timeZone ?? 'Europe/London');
-  const app = await buildServer({ webDist: '/nonexistent-web-build', ...options, db });
+  // Injected requests reach no address the server listens on: they name the server by its Host.
+  const publicOrigins = socket ? undefined : [`http://${injectedHost}`];
+  const app = await buildServer({ webDist: '/nonexistent-web-build', publicOrigins, ...options, db });
   let origin = `http://${injectedHost}`;
   if (socket) {
     await app.listen({ host: '127.0.0.1', port: 0 });

@@ -3,6 +3,7 @@ import { hashPassword, isStrongPassword, isValidEmail, verifyPassword, type Pass
 import { formatDateTimeSeconds } from '../clock';
 import { isUniqueViolation, transaction } from '../db';
 import { shopText, wallNow, type Deps } from '../deps';
+import { isPlainLine } from '../form';
 import { AttemptGate } from '../limits/attemptGate';
 import { throttledClaimPauseMs } from '../limits/rateLimit';
 import { openSession } from '../sessions';
@@ -22,7 +23,7 @@ function isLocked(customer: Customer, now: Date): boolean {
 /** Five wrong passwords lock the account until 30 minutes after the last attempt. */
 async function login(deps: Deps, gate: AttemptGate, call: ApiCall): Promise<Answer> {
   const { customers } = deps.stores;
-  const email = call.form.text('email').trim();
+  const email = call.form.text('email', { kind: 'any' }).trim();
   if (!isValidEmail(email)) return errorCode('-2');
   const customer = customers.byEmail(email);
   if (!customer) return errorCode('-3');
@@ -38,7 +39,7 @@ async function login(deps: Deps, gate: AttemptGate, call: ApiCall): Promise<Answ
     return errorCode('-4');
   }
   try {
-    if (!(await verifyPassword(call.form.text('password'), customer.password))) {
+    if (!(await verifyPassword(call.form.text('password', { kind: 'any' }), customer.password))) {
       customers.countFailedLogin(customer.id, now);
       return errorCode('-5');
     }
@@ -64,24 +65,26 @@ type SignUp = {
 function readSignUp(call: ApiCall): SignUp {
   const { form } = call;
   return {
-    email: form.text('email').trim(),
-    password: form.text('password'),
+    email: form.text('email', { kind: 'any' }).trim(),
+    password: form.text('password', { kind: 'any' }),
     // The app's sign-up form names the full name `name`; older clients sent `username`.
-    name: form.text('name') || form.text('username'),
-    phone: form.text('phone'),
-    street1: form.text('street1'),
+    name: form.text('name', { kind: 'any' }) || form.text('username', { kind: 'any' }),
+    phone: form.text('phone', { kind: 'any' }),
+    street1: form.text('street1', { kind: 'any' }),
     street2: form.text('street2'),
     street3: form.text('street3'),
     city: form.text('city'),
-    postcode: form.text('postcode'),
+    postcode: form.text('postcode', { kind: 'any' }),
   };
 }
 
 function signUpProblem(deps: Deps, call: ApiCall, form: SignUp): string | undefined {
   const required = [form.email, form.password, form.name, form.phone, form.street1, form.postcode];
   if (required.some((value) => value.trim() === '')) return '-2';
+  // A name, phone or address line holding control characters is one not filled in.
+  if (![form.name, form.phone, form.street1, form.postcode].every(isPlainLine)) return '-2';
   if (!isValidEmail(form.email)) return '-1';
-  if (call.form.text('repeatpass') !== form.password) return '-3';
+  if (call.form.text('repeatpass', { kind: 'any' }) !== form.password) return '-3';
   if (!isStrongPassword(form.password)) return '-4';
   if (!inDeliveryArea(deps, form.postcode)) return '-6';
   if (deps.stores.customers.byEmail(form.email)) return '-7';
@@ -173,11 +176,12 @@ const tooManyClaims = refusal(
  * the server a lookup, and a device or an address that keeps doing it is refused for a while.
  */
 async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
-  const email = call.form.text('email').trim();
-  const plain = call.form.text('password');
+  const email = call.form.text('email', { kind: 'any' }).trim();
+  const plain = call.form.text('password', { kind: 'any' });
   if (email === '' || plain === '') return refusal('-2', 'Please fill all the fields.');
   if (!isValidEmail(email)) return refusal('-1', 'Please check your email address.');
-  if (call.form.text('repeatpass') !== plain) return refusal('-3', 'The passwords do not match.');
+  if (call.form.text('repeatpass', { kind: 'any' }) !== plain)
+    return refusal('-3', 'The passwords do not match.');
   if (!isStrongPassword(plain))
     return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
   const device = call.form.text('device');
@@ -205,7 +209,7 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
 
 /** Accepted whether or not the address is registered, so the answer tells nobody who has an account. */
 function forgotPassword(deps: Deps, call: ApiCall): Answer {
-  const email = call.form.text('email').trim();
+  const email = call.form.text('email', { kind: 'any' }).trim();
   if (!isValidEmail(email)) return errorCode('-1');
   if (!deps.limiters.resetsPerAddress.take(email.toLowerCase(), deps.now())) return errorCode('-4');
   const customer = deps.stores.customers.byEmail(email);

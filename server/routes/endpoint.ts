@@ -16,7 +16,7 @@ declare module 'fastify' {
 export type ApiCall = {
   form: Form;
   lang: Lang;
-  /** Scheme, host and port the client reached us on; absolute addresses we hand out use it. */
+  /** Scheme, host and port of the server; absolute addresses we hand out begin with it. */
   origin: string;
   /** The address the request came from (the connection's, as no proxy stands in front). */
   address: string;
@@ -33,14 +33,6 @@ export type Endpoint = {
   unreadable: Answer;
   handle: EndpointHandler;
 };
-
-const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The Host header is the client's to choose; anything that is not a plain host stays out of our pages. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = hostPattern.test(request.host) ? request.host : `127.0.0.1:${request.socket?.localPort ?? 80}`;
-  return `${request.protocol}://${host}`;
-}
 
 function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   // Readable from a web client served elsewhere (the Expo dev server); no cookies are involved.
@@ -102,7 +94,7 @@ async function answer(
   const call: ApiCall = {
     form,
     lang,
-    origin: requestOrigin(request),
+    origin: deps.publicOrigin(request.headers.host),
     address: request.ip,
     customer: () => sessionCustomer(deps, form.text('token')),
   };

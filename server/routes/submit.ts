@@ -2,10 +2,11 @@ import { json, refusal, text, type Answer } from '../answers';
 import { formatDateTime, formatDateTimeSeconds, parseDateTimePrefix } from '../clock';
 import { transaction } from '../db';
 import { shopFlag, shopText, wallNow, type Deps } from '../deps';
+import { isPlainLine } from '../form';
 import { cardGatewayFields, paypalGatewayFields } from '../gateway';
 import { priceSubmission } from '../pricing/fromShop';
 import type { ShopView } from '../records';
-import { wasOffered } from '../slots';
+import { isOnOffer } from '../slots';
 import type { NewOrder, OrderType, Vendor } from '../store/orders';
 import { deliveryChargeFor, openingWeek } from './misc';
 import type { ApiCall, Endpoint } from './endpoint';
@@ -66,8 +67,8 @@ function checkArea(deps: Deps, shop: ShopView, type: OrderType, outcode: string,
   if (charge === undefined || charge === 'N/A') refuse('-4', "Sorry, we don't deliver to this postcode.");
 }
 
-/** How long a list of times stays good: the customer may linger over checkout. */
-const offerLifeMinutes = 180;
+/** How long the as-soon-as-possible time of a list stays good: review and payment take a while. */
+const asapGraceMinutes = 20;
 
 /** The wanted time as "YYYY-MM-DD HH:mm"; only a time the server offers. */
 function deliveryTime(deps: Deps, shop: ShopView, dtime: string): string {
@@ -80,7 +81,8 @@ function deliveryTime(deps: Deps, shop: ShopView, dtime: string): string {
     .map(Number)
     .filter((lead) => Number.isFinite(lead) && lead >= 0);
   const now = wallNow(deps);
-  if (!leads.some((lead) => wasOffered(openingWeek(shop), now, lead, offerLifeMinutes, chosen)))
+  const grace = marker === '(ASAP)' ? asapGraceMinutes : 0;
+  if (!leads.some((lead) => isOnOffer(openingWeek(shop), now, lead, grace, chosen)))
     refuse('-8', 'This time is no longer available, please choose another one.');
   return formatDateTime(chosen);
 }
@@ -92,13 +94,15 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
     refuse('-2', 'Online ordering is unavailable at the moment, please try again later.');
   const vendor = readVendor(shop, form.text('vendor'));
   const orderType = readType(form.text('type'));
-  const lines = readLines(form.text('details', detailsLimit));
+  const lines = readLines(form.text('details', { limit: detailsLimit, kind: 'lines' }));
   const amount = form.text('amount');
   if (!/^\d{1,6}(\.\d{1,2})?$/.test(amount)) refuse('-1', 'The amount to pay is not valid.');
-  const name = form.text('name');
-  const phone = form.text('phone');
-  // A contact of spaces is one the customer gave, as the app's address form counts it.
-  if (name === '' || phone === '') refuse('-1', 'Please provide contact details.');
+  const name = form.text('name', { kind: 'any' });
+  const phone = form.text('phone', { kind: 'any' });
+  // A contact of spaces is one the customer gave, as the app's address form counts it; one of
+  // control characters is none.
+  if ([name, phone].some((given) => given === '' || !isPlainLine(given)))
+    refuse('-1', 'Please provide contact details.');
   const outcode = form.text('outcode').trim().toUpperCase();
   const incode = form.text('incode').trim().toUpperCase();
   checkArea(deps, shop, orderType, outcode, incode);
@@ -132,8 +136,8 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
     orderType,
     deliveryTime: deliveryTime(deps, shop, form.text('dtime')),
     asap: form.text('asap') === '1',
-    memo: form.text('memo'),
-    details: form.text('details', detailsLimit),
+    memo: form.text('memo', { kind: 'lines' }),
+    details: form.text('details', { limit: detailsLimit, kind: 'lines' }),
     discounts: form.text('discounts'),
     dtitles: form.text('dtitles'),
     dvalues: form.text('dvalues'),

@@ -2,6 +2,7 @@ import { errorCode, json, refusal, text, type Answer } from '../answers';
 import { hashPassword, isStrongPassword, isValidEmail, verifyPassword } from '../auth';
 import { isUniqueViolation } from '../db';
 import { shopText, type Deps } from '../deps';
+import { isPlainLine } from '../form';
 import type { Lang } from '../records';
 import type { Address } from '../store/addresses';
 import type { Customer } from '../store/customers';
@@ -37,15 +38,15 @@ function customerData(deps: Deps, customer: Customer) {
 function saveInfo(deps: Deps, call: ApiCall, customer: Customer): Answer {
   const { form } = call;
   const profile = {
-    name: form.text('name'),
-    email: form.text('email').trim(),
-    phone: form.text('phone'),
+    name: form.text('name', { kind: 'any' }),
+    email: form.text('email', { kind: 'any' }).trim(),
+    phone: form.text('phone', { kind: 'any' }),
     wechat: form.text('wechat'),
     whatsapp: form.text('whatsapp'),
     newsletterMail: form.text('mail') === '1',
     newsletterSms: form.text('sms') === '1',
   };
-  if ([profile.name, profile.email, profile.phone].some((v) => v.trim() === '')) {
+  if ([profile.name, profile.email, profile.phone].some((v) => v.trim() === '' || !isPlainLine(v))) {
     return refusal('-2', 'Please fill in your name, email and phone.');
   }
   if (!isValidEmail(profile.email)) return refusal('-1', 'Please check your email address.');
@@ -67,12 +68,12 @@ function loadPoints(deps: Deps, customer: Customer): Answer {
 function readAddress(call: ApiCall): Address {
   const { form } = call;
   return {
-    name: form.text('address_name'),
-    line1: form.text('address_1'),
+    name: form.text('address_name', { kind: 'any' }),
+    line1: form.text('address_1', { kind: 'any' }),
     line2: form.text('address_2'),
     line3: form.text('address_3'),
-    city: form.text('address_city'),
-    postcode: form.text('address_postcode'),
+    city: form.text('address_city', { kind: 'any' }),
+    postcode: form.text('address_postcode', { kind: 'any' }),
   };
 }
 
@@ -81,7 +82,8 @@ function saveAddress(deps: Deps, call: ApiCall, customer: Customer): Answer {
   const address = readAddress(call);
   const idText = call.form.text('address_id');
   const isUpdate = idText !== '';
-  if ([address.name, address.line1, address.city, address.postcode].some((v) => v.trim() === '')) {
+  const given = [address.name, address.line1, address.city, address.postcode];
+  if (given.some((v) => v.trim() === '' || !isPlainLine(v))) {
     return refusal('-2', 'Please fill in the address name, first line, city and postcode.');
   }
   if (!inDeliveryArea(deps, address.postcode)) {
@@ -114,7 +116,9 @@ function deleteAddress(deps: Deps, call: ApiCall, customer: Customer): Answer {
 /** A new password signs out every other device; the one that changed it stays signed in. */
 async function changePassword(deps: Deps, call: ApiCall, customer: Customer): Promise<Answer> {
   const { form } = call;
-  const [old, fresh, again] = [form.text('password'), form.text('npassword'), form.text('repeatpass')];
+  const [old, fresh, again] = ['password', 'npassword', 'repeatpass'].map((name) =>
+    form.text(name, { kind: 'any' }),
+  );
   if (old === '' || fresh === '' || again === '') return refusal('-2', 'Please fill in all three passwords.');
   if (fresh !== again) return refusal('-3', "Your new password doesn't match.");
   // Counted before the old password is checked, so guesses sent at once are counted too.

@@ -1,4 +1,5 @@
 import { prepare, type Db } from '../db';
+import { areaKeys } from '../postcode';
 import type { Lang, ShopInfo } from '../records';
 
 export type CategoryAnswer = { category_id: string; category_name: string };
@@ -53,7 +54,11 @@ export function shopStore(db: Db) {
     },
     /** The charge for an outward code, or undefined where the shop does not deliver. */
     deliveryCharge(outcode: string): string | undefined {
-      return chargeRow.get(outcode)?.charge;
+      for (const key of areaKeys(outcode)) {
+        const charge = chargeRow.get(key)?.charge;
+        if (charge !== undefined) return charge;
+      }
+      return undefined;
     },
     /** Rules are kept as the JSON the client receives: whether a field is a number or a text matters to it. */
     discountRules(): unknown[] {
