@@ -11,7 +11,13 @@
  * - password-reset requests for ever new addresses, growing the rate limiter past 10,000 keys;
  * - menu requests pipelined on a few connections that never read an answer (brotli accepted);
  * - a thousand connections from one address, idle and opened again as soon as they are closed,
- *   or kept alive with a cheap request every four seconds.
+ *   or kept alive with a cheap request every four seconds;
+ * - eight loops signing in with the old password while the owner changes it;
+ * - five wrong passwords, then the owner's right one every quarter second (the lock must not
+ *   move), and wrong passwords on forty accounts from one address;
+ * - fifty orders at once with the points code LOYAL10 on the demo account;
+ * - three hundred guest orders naming a new device each, sign-ups and right sign-ins as fast as
+ *   the server answers, each from one address.
  *
  * Prints per pattern the customer's p50/p99 beside the customer alone and the share of its
  * requests answered well within 2 s, the server's resident memory before, at its peak and after
@@ -33,8 +39,11 @@ import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { openDatabase, prepare, type Db } from '../server/db';
 import { defaultConnectionLimits } from '../server/limits/connections';
-import { formBody, springRollOrder } from '../server/testing';
+import { defaultRateLimits } from '../server/limits/rateLimit';
+import { defaultSessionsPerAccount } from '../server/sessions';
+import { chargeLine, formBody, plainLine, springRollOrder } from '../server/testing';
 
 const repoRoot = resolve(__dirname, '..');
 const limits = defaultConnectionLimits;
@@ -283,8 +292,9 @@ async function flood(
   concurrency: number,
   until: () => boolean,
   send: (agent: Agent, n: number) => Promise<Exchange>,
+  from = hostileAddress,
 ): Promise<{ sent: number; slowestMs: number; answers: Map<string, number> }> {
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency, localAddress: hostileAddress });
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency, localAddress: from });
   let sent = 0;
   let slowestMs = 0;
   const answers = new Map<string, number>();
@@ -513,6 +523,341 @@ async function crowd(
   };
 }
 
+// ---- accounts, points and orders
+
+/** Where each account pattern's hostile client sends from: one address per pattern, beside 127.0.0.2. */
+const accountAddresses = {
+  passwordRace: '127.0.0.3',
+  lockedOwner: '127.0.0.4',
+  guesses: '127.0.0.5',
+  guestOrders: '127.0.0.6',
+  signUps: '127.0.0.7',
+  signIns: '127.0.0.8',
+};
+
+const agentFrom = (localAddress: string, sockets = 1) =>
+  new Agent({ keepAlive: true, maxSockets: sockets, localAddress });
+
+const isToken = (answer: string) => /^[0-9a-f]{64}$/.test(answer);
+
+function tally(answers: string[]): string {
+  const counts = new Map<string, number>();
+  answers.forEach((answer) => {
+    const kind = isToken(answer) ? 'token' : answer.split('|')[0].slice(0, 8) || 'no answer';
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  });
+  return [...counts].map(([kind, count]) => `${count}× ${kind}`).join(', ');
+}
+
+/** A fresh account (password secret123), each made from an address of its own, and its token. */
+async function account(origin: string, n: number): Promise<{ email: string; token: string }> {
+  const email = `bench.account${n}@tablewise.test`;
+  const agent = agentFrom(`127.0.5.${1 + n}`);
+  const { text: token } = await post(
+    agent,
+    origin,
+    'api.register.php',
+    formBody({
+      device: `bench-${n}`,
+      email,
+      password: 'secret123',
+      repeatpass: 'secret123',
+      name: `Bench Account ${n}`,
+      phone: '07700 900444',
+      street1: '1 Wentworth Street',
+      street2: '',
+      street3: '',
+      city: 'London',
+      postcode: 'E1 7TB',
+      lang: 'eng',
+    }),
+  );
+  agent.destroy();
+  if (!isToken(token)) throw new Error(`no account ${email}: ${token}`);
+  return { email, token };
+}
+
+const signIn = (agent: Agent, origin: string, email: string, password: string) =>
+  post(agent, origin, 'api.login.v1.php', formBody({ email, password, device: 'bench', lang: 'eng' })).then(
+    (answer) => answer.text,
+  );
+
+/** What the server's database holds now, read beside it (the file is in WAL mode). */
+function fromDatabase<T>(file: string, read: (db: Db) => T): T {
+  const db = openDatabase(file);
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Eight loops signing in with the old password while the owner changes it. */
+async function signInsDuringPasswordChange(origin: string): Promise<HostileRun> {
+  const { email, token } = await account(origin, 0);
+  const hostile = agentFrom(accountAddresses.passwordRace, 8);
+  let changed = false;
+  let changedAt = Infinity;
+  const issued: { token: string; at: number }[] = [];
+  const loops = Array.from({ length: 8 }, async () => {
+    while (!changed) {
+      const answer = await signIn(hostile, origin, email, 'secret123');
+      if (isToken(answer)) issued.push({ token: answer, at: performance.now() });
+    }
+  });
+  await pause(200);
+  const owner = agentFrom('127.0.5.1');
+  const change = await post(
+    owner,
+    origin,
+    'api.user.php',
+    formBody({
+      token,
+      action: 'change_password',
+      password: 'secret123',
+      npassword: 'newpass123',
+      repeatpass: 'newpass123',
+      lang: 'eng',
+    }),
+  );
+  changedAt = performance.now();
+  changed = true;
+  await Promise.all(loops);
+  const valid = await Promise.all(
+    issued.map(async ({ token: issuedToken }) =>
+      (
+        await post(
+          hostile,
+          origin,
+          'api.user.php',
+          formBody({ token: issuedToken, action: 'load_info', lang: 'eng' }),
+        )
+      ).text.startsWith('{'),
+    ),
+  );
+  [hostile, owner].forEach((agent) => agent.destroy());
+  const stillValid = valid.filter(Boolean).length;
+  const afterChange = issued.filter(({ at }) => at > changedAt).length;
+  return {
+    sent: issued.length,
+    slowestMs: 0,
+    held: change.text === '1' && stillValid === 0,
+    note: `change answered ${change.text}; ${issued.length} sessions issued to the old password, ${afterChange} after the change was answered; ${stillValid} still valid`,
+  };
+}
+
+/** Five wrong passwords, then the owner's right one every quarter second: the lock must not move. */
+async function ownerAfterLock(origin: string, dbFile: string, until: () => boolean): Promise<HostileRun> {
+  const { email } = await account(origin, 1);
+  const hostile = agentFrom(accountAddresses.lockedOwner);
+  const guesses: string[] = [];
+  for (let n = 0; n < 5; n += 1) guesses.push(await signIn(hostile, origin, email, `wrong${n}`));
+  const lockFrom = () =>
+    fromDatabase(
+      dbFile,
+      (db) =>
+        prepare<[string], { at: string | null }>(
+          db,
+          'SELECT last_login_attempt AS at FROM customers WHERE email = ?',
+        ).get(email)?.at,
+    );
+  const lockedAt = lockFrom();
+  const owner = agentFrom('127.0.5.2');
+  const tries: string[] = [];
+  while (!until()) {
+    tries.push(await signIn(owner, origin, email, 'secret123'));
+    await pause(250);
+  }
+  [hostile, owner].forEach((agent) => agent.destroy());
+  const movedTo = lockFrom();
+  return {
+    sent: tries.length,
+    slowestMs: 0,
+    held: lockedAt === movedTo && tries.every((answer) => answer === '-4'),
+    note: `wrong: ${tally(guesses)}; the owner's right password then: ${tally(tries)}; the lock runs from ${lockedAt ?? 'nothing'}, ${lockedAt === movedTo ? 'unmoved' : `moved to ${movedTo}`}`,
+  };
+}
+
+/** Wrong passwords on many accounts from one address, sixteen at a time. */
+async function guessesAcrossAccounts(origin: string, until: () => boolean): Promise<HostileRun> {
+  const emails = (await Promise.all(Array.from({ length: 40 }, (_, n) => account(origin, 10 + n)))).map(
+    (a) => a.email,
+  );
+  const run = await flood(
+    16,
+    until,
+    (agent, n) =>
+      post(
+        agent,
+        origin,
+        'api.login.v1.php',
+        formBody({ email: emails[n % emails.length], password: `guess${n}`, device: 'g', lang: 'eng' }),
+      ),
+    accountAddresses.guesses,
+  );
+  const checked = run.answers.get('200 -5') ?? 0;
+  return {
+    sent: run.sent,
+    slowestMs: run.slowestMs,
+    // Guesses in flight when the share ran out are still checked: at most one per loop.
+    held: checked <= defaultRateLimits.wrongPasswordsPerAddress.count + 16,
+    note: `${answersNote(run.answers)}; ${checked} passwords checked (share ${defaultRateLimits.wrongPasswordsPerAddress.count} an hour)`,
+  };
+}
+
+/** Five spring rolls with 10% off for loyal customers (LOYAL10, 100 points): 19.00 less 1.90, 1.50, 0.50. */
+const loyalOrder = (token: string, memo: string) =>
+  springRollOrder(5, {
+    token,
+    memo,
+    amount: '19.10',
+    details: JSON.stringify([
+      plainLine(101, 5, '3.80', 1, 'Vegetable Spring Rolls (4)'),
+      chargeLine('Delivery Charge', '1.50'),
+      chargeLine('Service Charge', '0.50'),
+      { id: 'Discount', name: 'Discount', price: 1.9, qty: '1', url: '', subtotal: 1.9 },
+    ]),
+    discounts: '1.90',
+    dtitles: JSON.stringify(['Loyal customers 10% off']),
+    dvalues: JSON.stringify(['1.90']),
+  });
+
+/** Fifty orders at once with the points code on the demo account. */
+async function pointsRace(origin: string): Promise<HostileRun> {
+  const agent = agentFrom('127.0.5.200', 50);
+  const token = await signIn(agent, origin, 'demo@tablewise.test', 'demo1234');
+  const points = async () =>
+    Number(
+      (
+        JSON.parse(
+          (await post(agent, origin, 'api.user.php', formBody({ token, action: 'load_info', lang: 'eng' })))
+            .text,
+        ) as { user_points: string }
+      ).user_points,
+    );
+  const before = await points();
+  const answers = await Promise.all(
+    Array.from({ length: 50 }, (_, n) =>
+      post(agent, origin, 'api.submit.php', formBody(loyalOrder(token, `loyal race ${n}`))).then(
+        (a) => a.text,
+      ),
+    ),
+  );
+  const after = await points();
+  agent.destroy();
+  const placed = answers.filter((answer) => /^\d+\|/.test(answer)).length;
+  return {
+    sent: answers.length,
+    slowestMs: 0,
+    // Each placed order spends 100 points and earns 19.
+    held: placed <= Math.floor(before / 100) && after === before - 81 * placed && after >= 0,
+    note: `${tally(answers)}; points ${before} → ${after}`,
+  };
+}
+
+/** Three hundred guest orders, each naming a device of its own, sixteen at a time. */
+async function rotatingGuests(origin: string): Promise<HostileRun> {
+  let next = 0;
+  const run = await flood(
+    16,
+    () => next >= 300,
+    (agent) => {
+      next += 1;
+      return post(
+        agent,
+        origin,
+        'api.submit.v1.php',
+        formBody(springRollOrder(3, { device_id: `rotating-${next}`, memo: `rotating ${next}` })),
+      );
+    },
+    accountAddresses.guestOrders,
+  );
+  const placed = [...run.answers]
+    .filter(([answer]) => /^200 \d+$/.test(answer))
+    .reduce((sum, [, n]) => sum + n, 0);
+  return {
+    sent: run.sent,
+    slowestMs: run.slowestMs,
+    held: placed <= defaultRateLimits.guestOrdersPerAddress.count,
+    note: `${placed} placed (share ${defaultRateLimits.guestOrdersPerAddress.count} in 10 minutes), the rest ${[
+      ...run.answers,
+    ]
+      .filter(([answer]) => !/^200 \d+$/.test(answer))
+      .map(([answer, n]) => `${n}× ${answer}`)
+      .join(', ')}`,
+  };
+}
+
+async function signUpFlood(origin: string, until: () => boolean): Promise<HostileRun> {
+  const run = await flood(
+    16,
+    until,
+    (agent, n) =>
+      post(
+        agent,
+        origin,
+        'api.register.php',
+        formBody({
+          device: `flood-${n}`,
+          email: `flood.signup${n}@tablewise.test`,
+          password: 'secret123',
+          repeatpass: 'secret123',
+          name: 'Flood',
+          phone: '07700 900555',
+          street1: '2 Wentworth Street',
+          street2: '',
+          street3: '',
+          city: 'London',
+          postcode: 'E1 7TB',
+          lang: 'eng',
+        }),
+      ),
+    accountAddresses.signUps,
+  );
+  const made = [...run.answers]
+    .filter(([answer]) => /^200 [0-9a-f]{8}$/.test(answer))
+    .reduce((sum, [, n]) => sum + n, 0);
+  return {
+    sent: run.sent,
+    slowestMs: run.slowestMs,
+    held: made <= defaultRateLimits.signUpsPerAddress.count,
+    note: `${made} accounts made (share ${defaultRateLimits.signUpsPerAddress.count} an hour) of ${run.sent} sent`,
+  };
+}
+
+async function signInFlood(origin: string, dbFile: string, until: () => boolean): Promise<HostileRun> {
+  const { email } = await account(origin, 3);
+  const run = await flood(
+    16,
+    until,
+    (agent) =>
+      post(
+        agent,
+        origin,
+        'api.login.v1.php',
+        formBody({ email, password: 'secret123', device: 'flood', lang: 'eng' }),
+      ),
+    accountAddresses.signIns,
+  );
+  const tokens = [...run.answers]
+    .filter(([answer]) => /^200 [0-9a-f]{8}$/.test(answer))
+    .reduce((sum, [, n]) => sum + n, 0);
+  const sessions = fromDatabase(
+    dbFile,
+    (db) =>
+      prepare<[string], { n: number }>(
+        db,
+        'SELECT COUNT(*) AS n FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE c.email = ?',
+      ).get(email)?.n ?? 0,
+  );
+  return {
+    sent: run.sent,
+    slowestMs: run.slowestMs,
+    held: tokens <= defaultRateLimits.signInsPerAddress.count + 16 && sessions <= defaultSessionsPerAccount,
+    note: `${tokens} sessions issued (share ${defaultRateLimits.signInsPerAddress.count} in 10 minutes), ${sessions} kept for the account (at most ${defaultSessionsPerAccount})`,
+  };
+}
+
 // ---- the table
 
 function percentile(values: number[], p: number): number {
@@ -659,6 +1004,24 @@ async function main(): Promise<void> {
       await row(
         '1000 kept alive, a request every 4 s',
         forSeconds((o, until) => crowd(o, 1000, until, 4000)),
+      ),
+    );
+    const dbFile = join(work, 'sandbox.db');
+    rows.push(await row('sign-ins during a password change', () => signInsDuringPasswordChange(origin)));
+    rows.push(
+      await row(
+        '5 wrong, then the right one, locked',
+        forSeconds((o, until) => ownerAfterLock(o, dbFile, until)),
+      ),
+    );
+    rows.push(await row('wrong passwords on 40 accounts', forSeconds(guessesAcrossAccounts)));
+    rows.push(await row('50 orders at once with LOYAL10', () => pointsRace(origin)));
+    rows.push(await row('300 guest orders, devices rotating', () => rotatingGuests(origin)));
+    rows.push(await row('sign-ups as fast as answered', forSeconds(signUpFlood)));
+    rows.push(
+      await row(
+        'right sign-ins as fast as answered',
+        forSeconds((o, until) => signInFlood(o, dbFile, until)),
       ),
     );
     console.log(

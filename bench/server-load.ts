@@ -17,10 +17,12 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
+import { defaultConnectionLimits } from '../server/limits/connections';
 import { addMinutes, formatDateTime, toWallTime } from '../server/clock';
 import { openDatabase } from '../server/db';
 import { seedDemoShop } from '../server/seed';
 import { createStores } from '../server/store';
+import { manyCustomersOnOneAddress } from '../server/testing';
 
 const customers = 50;
 const password = 'bench1234';
@@ -182,7 +184,14 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'tablewise-bench-'));
   const db = openDatabase(join(work, 'sandbox.db'));
   await seedDemoShop(createStores(db), new Date(), 'Europe/London');
-  const app = await buildServer({ db, webDist: join(work, 'no-web-build'), faults: faultRate > 0 });
+  // The 500 customers all send from 127.0.0.1 here: the limits per address are lifted for them.
+  const app = await buildServer({
+    db,
+    webDist: join(work, 'no-web-build'),
+    faults: faultRate > 0,
+    rateLimits: manyCustomersOnOneAddress,
+    connectionLimits: { ...defaultConnectionLimits, connectionsPerAddress: defaultConnectionLimits.maxConnections },
+  });
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();

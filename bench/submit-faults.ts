@@ -24,7 +24,7 @@ import { addFirstDish, basketToPayment } from '../e2e/checkoutRoad';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { buildServer } from '../server/app';
 import { openDatabase, type Db } from '../server/db';
-import { defaultRateLimits } from '../server/limits/rateLimit';
+import { manyCustomersOnOneAddress } from '../server/testing';
 import { seedDemoShop } from '../server/seed';
 import { createStores } from '../server/store';
 
@@ -263,8 +263,8 @@ async function main(): Promise<void> {
     webDist: join(__dirname, '..', 'dist'),
     faults: true,
     recogniseResends: false,
-    // One customer places far more orders here than any real one would.
-    rateLimits: { ...defaultRateLimits, ordersPerSender: { count: 100_000, windowMinutes: 10 } },
+    // One customer places far more orders here than any real one would, all from one address.
+    rateLimits: { ...manyCustomersOnOneAddress, ordersPerSender: { count: 100_000, windowMinutes: 10 } },
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

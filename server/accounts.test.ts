@@ -60,17 +60,20 @@ describe('sign-in', () => {
     expect(await login(email, password)).toBe(code);
   });
 
-  it('locks after five wrong passwords until 30 minutes after the last attempt', async () => {
+  it('locks after five wrong passwords for 30 minutes from the fifth, whatever is tried meanwhile', async () => {
     const email = 'locked@tablewise.test';
     await freshCustomer(email);
     for (let i = 0; i < 5; i += 1) expect(await login(email, 'wrong')).toBe('-5');
-    expect(await login(email, 'secret123')).toBe('-4');
-    clock = new Date(clock.getTime() + 29 * 60_000);
-    expect(await login(email, 'secret123')).toBe('-4');
-    // That attempt was the last one: the lock runs from it.
-    clock = new Date(clock.getTime() + 29 * 60_000);
-    expect(await login(email, 'secret123')).toBe('-4');
-    clock = new Date(clock.getTime() + 31 * 60_000);
+    // Neither the right password nor another wrong one moves the end of the lock on.
+    for (const [minutes, password] of [
+      [1, 'secret123'],
+      [14, 'wrong'],
+      [14, 'secret123'],
+    ] as const) {
+      clock = new Date(clock.getTime() + minutes * 60_000);
+      expect(await login(email, password)).toBe('-4');
+    }
+    clock = new Date(clock.getTime() + 2 * 60_000);
     expect(await login(email, 'secret123')).toMatch(/^[0-9a-f]{64}$/);
     expect(await login(email, 'wrong')).toBe('-5');
   });
@@ -369,6 +372,43 @@ describe('password change', () => {
     expect(await login('password@tablewise.test', 'newpass123')).toMatch(/^[0-9a-f]{64}$/);
     expect(await user(first, 'load_info')).not.toBe('-1');
     expect(await user(second, 'load_info')).toBe('-1');
+  });
+
+  it('leaves no session valid that a sign-in with the old password opened while it was being made', async () => {
+    const email = 'racing@tablewise.test';
+    const owner = await freshCustomer(email);
+    let changed = false;
+    const issued: string[] = [];
+    const signingIn = Array.from({ length: 8 }, async () => {
+      while (!changed) {
+        const answer = await login(email, 'secret123');
+        if (/^[0-9a-f]{64}$/.test(answer)) issued.push(answer);
+      }
+    });
+    const change = user(owner, 'change_password', {
+      password: 'secret123',
+      npassword: 'newpass123',
+      repeatpass: 'newpass123',
+    });
+    expect(await change).toBe('1');
+    changed = true;
+    await Promise.all(signingIn);
+    const stillIn = await Promise.all(issued.map((token) => user(token, 'load_info')));
+    expect(stillIn.filter((answer) => answer !== '-1')).toEqual([]);
+    expect(await user(owner, 'load_info')).not.toBe('-1');
+    expect(await login(email, 'newpass123')).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('takes one of two changes sent at once with the same old password, refusing the other', async () => {
+    const owner = await freshCustomer('two.changes@tablewise.test');
+    const answers = await Promise.all(
+      ['newpass123', 'otherpass456'].map((fresh) =>
+        user(owner, 'change_password', { password: 'secret123', npassword: fresh, repeatpass: fresh }),
+      ),
+    );
+    expect(answers.map((answer) => answer.split('|')[0]).sort()).toEqual(['-5', '1']);
+    const taken = answers[0] === '1' ? 'newpass123' : 'otherpass456';
+    expect(await login('two.changes@tablewise.test', taken)).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 

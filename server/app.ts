@@ -18,7 +18,7 @@ import { shopEndpoints } from './routes/misc';
 import { orderEndpoints } from './routes/orders';
 import { submitEndpoints } from './routes/submit';
 import { userEndpoints } from './routes/user';
-import { defaultSessionDays } from './sessions';
+import { defaultSessionDays, defaultSessionsPerAccount } from './sessions';
 import { createStores, databaseSecret } from './store';
 import { registerWeb, securityHeaders, type WebPolicy } from './web';
 
@@ -42,6 +42,8 @@ export type ServerOptions = {
   timeZone?: string;
   /** Days a session lasts without use (90 unless told). */
   sessionDays?: number;
+  /** Sessions one account keeps at once (20 unless told). */
+  sessionsPerAccount?: number;
   /** Per-address, per-account and per-sender limits (far above a demo's use unless told). */
   rateLimits?: RateLimits;
   /** Waits out a pause (a timer unless told): tests answer at once and note the pause. */
@@ -127,6 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     faults,
     recogniseResends: options.recogniseResends ?? true,
     sessionLifeMs: (options.sessionDays ?? defaultSessionDays) * 24 * 60 * 60_000,
+    sessionsPerAccount: options.sessionsPerAccount ?? defaultSessionsPerAccount,
     limiters: limitersFor(options.rateLimits ?? defaultRateLimits),
     pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     publicOrigin: (host) => originFor(options.publicOrigins ?? ownOrigins(app), host),

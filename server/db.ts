@@ -118,6 +118,31 @@ const migrations: readonly string[] = [
   UPDATE sessions SET last_used_at = created_at;
   CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
   `,
+  // Every session carries the password version it was opened under; changing the password
+  // moves the account's version on, and sessions of an older one sign nobody in.
+  `
+  ALTER TABLE customers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE sessions ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1;
+  `,
+  // An order may have points spent on it as well as earned by it (or given back when its
+  // payment is declined): one transaction of each kind per order.
+  `
+  CREATE TABLE point_transactions_by_kind (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    order_id INTEGER REFERENCES orders(id),
+    created_at TEXT NOT NULL,
+    kind INTEGER NOT NULL,
+    points INTEGER NOT NULL,
+    balance INTEGER NOT NULL,
+    UNIQUE (order_id, kind)
+  );
+  INSERT INTO point_transactions_by_kind (id, customer_id, order_id, created_at, kind, points, balance)
+    SELECT id, customer_id, order_id, created_at, kind, points, balance FROM point_transactions;
+  DROP TABLE point_transactions;
+  ALTER TABLE point_transactions_by_kind RENAME TO point_transactions;
+  CREATE INDEX points_by_customer ON point_transactions(customer_id, id);
+  `,
 ];
 
 /** Opens (creating when needed) the database file, or ':memory:', and brings its schema up to date. */

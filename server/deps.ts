@@ -17,6 +17,8 @@ export type Deps = {
   recogniseResends: boolean;
   /** How long a session lasts without use. */
   sessionLifeMs: number;
+  /** Sessions one account keeps at once; opening one more ends its least recently used. */
+  sessionsPerAccount: number;
   limiters: Limiters;
   /** Resolves after the given time; tests resolve at once. */
   pause: (ms: number) => Promise<void>;

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import {
+  chargeLine,
   orderFields,
   send,
+  springRolls,
   springRollOrder,
   startTestServer,
   type HttpResponse,
@@ -83,6 +85,30 @@ describe('card payment', () => {
     expect(balance()).toBe(before);
     const list = JSON.parse((await server.post('api.order.php', { token, lang: 'eng' })).body) as Fields[];
     expect(list.map((o) => o.order_id)).not.toContain(fields.order_id);
+  });
+
+  it.each([
+    ['declined: given back once', 'decline', 0],
+    ['paid: spent, and the points the order earns added', 'pay', -100 + 19],
+  ])('spends a points code’s points when the order is sent; %s', async (_case, outcome, change) => {
+    const before = balance();
+    // Five spring rolls with 10% off for loyal customers: 19.00 less 1.90, 1.50, 0.50.
+    const { action, fields } = await gatewayForm('Platewell', {
+      amount: '19.10',
+      details: JSON.stringify([
+        springRolls(5),
+        chargeLine('Delivery Charge', '1.50'),
+        chargeLine('Service Charge', '0.50'),
+        { id: 'Discount', name: 'Discount', price: 1.9, qty: '1', url: '', subtotal: 1.9 },
+      ]),
+      discounts: '1.90',
+      dtitles: JSON.stringify(['Loyal customers 10% off']),
+      dvalues: JSON.stringify(['1.90']),
+    });
+    expect(balance()).toBe(before - 100);
+    const key = completionKey(await post(action, fields));
+    await Promise.all([1, 2].map(() => complete(fields.order_id, key, outcome)));
+    expect(balance()).toBe(before + change);
   });
 
   it.each([

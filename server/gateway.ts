@@ -156,7 +156,10 @@ function settle(deps: Deps, order: Order, outcome: string): boolean | undefined 
   if (outcome === 'pay') {
     pay(deps, order);
   } else if (outcome === 'decline') {
-    deps.stores.orders.markDeclined(order.id);
+    transaction(deps.stores.db, () => {
+      if (deps.stores.orders.markDeclined(order.id))
+        deps.stores.points.giveBackForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
+    });
   } else {
     return undefined;
   }

@@ -52,7 +52,7 @@ function storedWithPoints(file: string, memo: string): number[] {
     return prepare<[string], { points: number }>(
       db,
       `SELECT IFNULL(p.points, 0) AS points FROM orders o
-         LEFT JOIN point_transactions p ON p.order_id = o.id WHERE o.memo = ?`,
+         LEFT JOIN point_transactions p ON p.order_id = o.id AND p.kind = 1 WHERE o.memo = ?`,
     )
       .all(memo)
       .map((row) => row.points);

@@ -415,3 +415,56 @@ describe('the server prices every order itself', () => {
     expect(card.amount).toBe('24.80');
   });
 });
+
+describe('a points code', () => {
+  /** Three spring rolls delivered with 10% off for loyal customers: 11.40 less 1.14, 1.50, 0.50. */
+  const loyalOrder = (overrides: Record<string, string>) =>
+    orderFields({
+      amount: '12.26',
+      details: JSON.stringify([
+        springRolls(3),
+        chargeLine('Delivery Charge', '1.50'),
+        chargeLine('Service Charge', '0.50'),
+        { id: 'Discount', name: 'Discount', price: 1.14, qty: '1', url: '', subtotal: 1.14 },
+      ]),
+      discounts: '1.14',
+      dtitles: JSON.stringify(['Loyal customers 10% off']),
+      dvalues: JSON.stringify(['1.14']),
+      ...overrides,
+    });
+
+  it('spends its points with the order, shown as points spent beside the points the order earns', async () => {
+    const before = server.stores.points.balance(1);
+    const { body } = await server.post(
+      'api.submit.php',
+      loyalOrder({ token: loyalToken, memo: 'loyal once' }),
+    );
+    expect(body).toMatch(/^\d+\|/);
+    const history = server.stores.points.history(1).slice(0, 2);
+    expect(history.map((t) => [t.transaction_type, t.points, t.balance])).toEqual([
+      ['1', '12', String(before - 100 + 12)],
+      ['2', '100', String(before - 100)],
+    ]);
+  });
+
+  it('cannot spend the same points twice, however many orders ask at once', async () => {
+    const fresh = await startTestServer();
+    try {
+      const token = await fresh.signIn();
+      const balance = fresh.stores.points.balance(1);
+      expect(balance).toBeGreaterThanOrEqual(100);
+      expect(balance).toBeLessThan(200);
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, n) =>
+          fresh.post('api.submit.php', loyalOrder({ token, memo: `loyal ${n}` })).then((r) => r.body),
+        ),
+      );
+      const placed = answers.filter((answer) => /^\d+\|/.test(answer));
+      expect(placed).toHaveLength(1);
+      expect(answers.filter((answer) => answer.startsWith('-6|'))).toHaveLength(49);
+      expect(fresh.stores.points.balance(1)).toBe(balance - 100 + 12);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

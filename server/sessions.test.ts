@@ -42,3 +42,33 @@ describe('sessions end after a time without use', () => {
     expect(await loadInfo(fresh)).toMatch(/^\{/);
   });
 });
+
+describe('sessions per account', () => {
+  it('keeps the account’s most recently used sessions, ending the least recently used first', async () => {
+    const capped = await startTestServer({ now: () => clock, sessionsPerAccount: 3 });
+    try {
+      const signIn = () => capped.signIn();
+      const used = (token: string) =>
+        capped
+          .post('api.user.php', { token, action: 'load_info', lang: 'eng' })
+          .then((r) => r.body.startsWith('{'));
+      const [first, second, third] = [await signIn(), await signIn(), await signIn()];
+      // A use moves a session's end on once a minute at most: two minutes on, the first is used again.
+      days(2 / (24 * 60));
+      expect(await used(first)).toBe(true);
+      const fourth = await signIn();
+      const fifth = await signIn();
+      expect(await Promise.all([first, second, third, fourth, fifth].map(used))).toEqual([
+        true,
+        false,
+        false,
+        true,
+        true,
+      ]);
+      const rows = capped.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+      expect(rows.n).toBe(3);
+    } finally {
+      await capped.close();
+    }
+  });
+});

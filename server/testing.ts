@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { addMinutes, formatDateTime, toWallTime } from './clock';
 import { openDatabase, type Db } from './db';
+import { defaultRateLimits, type RateLimits } from './limits/rateLimit';
 import { demoAccounts, seedDemoShop } from './seed';
 import { createStores, type Stores } from './store';
 
@@ -27,6 +28,20 @@ export type TestServer = {
 };
 
 export type TestOptions = Partial<Omit<ServerOptions, 'db'>>;
+
+const lifted = { count: 1_000_000, windowMinutes: 1 };
+
+/**
+ * For requests that all come from one address standing for many customers (tests, load
+ * benches): the limits per address lifted, the others as they are.
+ */
+export const manyCustomersOnOneAddress: RateLimits = {
+  ...defaultRateLimits,
+  guestOrdersPerAddress: lifted,
+  signUpsPerAddress: lifted,
+  signInsPerAddress: lifted,
+  wrongPasswordsPerAddress: lifted,
+};
 
 export type HttpResponse = {
   status: number;
@@ -116,7 +131,15 @@ export async function startTestServer(
   await seedDemoShop(stores, options.now?.() ?? new Date(), options.timeZone ?? 'Europe/London');
   // Injected requests reach no address the server listens on: they name the server by its Host.
   const publicOrigins = socket ? undefined : [`http://${injectedHost}`];
-  const app = await buildServer({ webDist: '/nonexistent-web-build', publicOrigins, ...options, db });
+  const app = await buildServer({
+    webDist: '/nonexistent-web-build',
+    publicOrigins,
+    rateLimits: manyCustomersOnOneAddress,
+    // Pauses before an answer (a wrong password, a sender over a limit) are not waited out.
+    pause: () => Promise.resolve(),
+    ...options,
+    db,
+  });
   let origin = `http://${injectedHost}`;
   if (socket) {
     await app.listen({ host: '127.0.0.1', port: 0 });

@@ -27,6 +27,10 @@ beforeAll(async () => {
         ordersPerSender: window,
         orderClaimRefusalsPerDevice: window,
         orderClaimRefusalsPerAddress: window,
+        guestOrdersPerAddress: window,
+        signUpsPerAddress: window,
+        signInsPerAddress: window,
+        wrongPasswordsPerAddress: window,
       },
     },
     { socket: true },
@@ -35,15 +39,56 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let orderNumber = 0;
-const guestOrder = (device: string) => {
+/** A guest order from a device, sent from a loopback address of its own unless told. */
+const guestOrder = (device: string, from = addressOfDevice(device)) => {
   orderNumber += 1;
   const fields = springRollOrder(3, {
     device_id: device,
     memo: `order ${orderNumber}`,
     dtime: asapTime(clock),
   });
-  return server.post('api.submit.v1.php', fields).then((r) => r.body.split('|')[0]);
+  return send(`${server.origin}/api/api.submit.v1.php`, { method: 'POST', from, form: fields }).then(
+    (r) => r.text.split('|')[0],
+  );
 };
+const deviceAddresses = new Map<string, string>();
+function addressOfDevice(device: string): string {
+  if (!deviceAddresses.has(device)) deviceAddresses.set(device, `127.0.2.${deviceAddresses.size + 1}`);
+  return deviceAddresses.get(device) ?? '';
+}
+let signUpNumber = 0;
+const signUp = (from: string) => {
+  signUpNumber += 1;
+  return send(`${server.origin}/api/api.register.php`, {
+    method: 'POST',
+    from,
+    form: {
+      device: 'd',
+      email: `door${signUpNumber}@tablewise.test`,
+      password: 'secret123',
+      repeatpass: 'secret123',
+      name: 'Door Test',
+      phone: '07700 900333',
+      street1: '1 Fashion Street',
+      street2: '',
+      street3: '',
+      city: 'London',
+      postcode: 'E1 6PX',
+      lang: 'eng',
+    },
+  }).then((r) => r.text);
+};
+const signIn = (
+  from: string,
+  password: string = demoAccounts.plain.password,
+  email: string = demoAccounts.plain.email,
+) =>
+  send(`${server.origin}/api/api.login.v1.php`, {
+    method: 'POST',
+    from,
+    form: { email, password, device: 'd', lang: 'eng' },
+  }).then((r) => r.text);
+const isToken = (answer: string) => /^[0-9a-f]{64}$/.test(answer);
 const forgot = (email: string) =>
   server.post('api.forgot.password.php', { email, device: 'd', lang: 'eng' }).then((r) => r.body);
 let tokens: Record<string, string> = {};
@@ -120,6 +165,23 @@ const doors: [string, Door][] = [
     },
   ],
   [
+    'guest orders per address, whatever device they name',
+    {
+      send: (key, attempt) => guestOrder(`phone-${key}-${attempt}`, key),
+      allowed: (answer) => /^\d+$/.test(answer),
+      refusal: '-9',
+      keys: ['127.0.3.1', '127.0.3.2'],
+    },
+  ],
+  [
+    'accounts made per address',
+    { send: (key) => signUp(key), allowed: isToken, refusal: '-10', keys: ['127.0.3.3', '127.0.3.4'] },
+  ],
+  [
+    'passwords checked at sign-in per address, the right ones included',
+    { send: (key) => signIn(key), allowed: isToken, refusal: '-10', keys: ['127.0.3.5', '127.0.3.6'] },
+  ],
+  [
     'registrations after an order naming an order not their own, per device',
     {
       // Each device from an address of its own, so only the device's limit is reached.
@@ -172,6 +234,28 @@ describe('limits on every door', () => {
       over: ['-10', '-10'],
       pauses: [throttledClaimPauseMs, throttledClaimPauseMs],
     });
+  });
+
+  it('answers a wrong password after a pause, a right one at once', async () => {
+    pauses = [];
+    expect(isToken(await signIn('127.0.3.7'))).toBe(true);
+    expect(pauses).toEqual([]);
+    expect(await signIn('127.0.3.7', 'wrong1234')).toBe('-5');
+    expect(pauses).toEqual([throttledClaimPauseMs]);
+  });
+
+  it('refuses every sign-in from an address that gave its share of wrong passwords, on whatever accounts', async () => {
+    const accounts = [demoAccounts.plain, demoAccounts.loyal];
+    const guesses = [];
+    // Three wrong passwords: the sign-in share, also three, is spent with them.
+    for (let n = 0; n < 3; n += 1)
+      guesses.push(await signIn('127.0.3.8', 'wrong1234', accounts[n % 2].email));
+    expect(guesses).toEqual(['-5', '-5', '-5']);
+    expect(await signIn('127.0.3.8')).toBe('-10');
+    // Neither account is locked: elsewhere the right password gets in.
+    expect(isToken(await signIn('127.0.3.9'))).toBe(true);
+    minutes(11);
+    expect(isToken(await signIn('127.0.3.8'))).toBe(true);
   });
 
   it('answers an order sent again within its window without counting it', async () => {

@@ -16,6 +16,14 @@ export type RateLimits = {
    * request, its address is not.
    */
   orderClaimRefusalsPerAddress: Rate;
+  /** Guest orders stored per address, whatever device they name. */
+  guestOrdersPerAddress: Rate;
+  /** Accounts made per address, by sign-up or by registration after an order. */
+  signUpsPerAddress: Rate;
+  /** Passwords checked at sign-in per address, right or wrong. */
+  signInsPerAddress: Rate;
+  /** Wrong passwords at sign-in per address, on any account. */
+  wrongPasswordsPerAddress: Rate;
 };
 
 export const defaultRateLimits: RateLimits = {
@@ -24,12 +32,17 @@ export const defaultRateLimits: RateLimits = {
   ordersPerSender: { count: 60, windowMinutes: 10 },
   orderClaimRefusalsPerDevice: { count: 30, windowMinutes: 10 },
   orderClaimRefusalsPerAddress: { count: 100, windowMinutes: 10 },
+  guestOrdersPerAddress: { count: 30, windowMinutes: 10 },
+  signUpsPerAddress: { count: 20, windowMinutes: 60 },
+  signInsPerAddress: { count: 60, windowMinutes: 10 },
+  wrongPasswordsPerAddress: { count: 30, windowMinutes: 60 },
 };
 
 /**
- * How long a sender over its claim limit waits for the refusal. A client that asks again the
- * moment it is answered then sends one request a second per connection instead of as many as
- * the server can answer, and the waiting costs a timer, no work.
+ * How long a sender over a limit per address waits for the refusal, and a wrong password for
+ * its answer. A client that asks again the moment it is answered then sends one request a
+ * second per connection instead of as many as the server can answer, and the waiting costs a
+ * timer, no work.
  */
 export const throttledClaimPauseMs = 1_000;
 
@@ -113,6 +126,10 @@ export function limitersFor(limits: RateLimits): Limiters {
     ordersPerSender: new RateLimiter(limits.ordersPerSender),
     orderClaimRefusalsPerDevice: new RateLimiter(limits.orderClaimRefusalsPerDevice),
     orderClaimRefusalsPerAddress: new RateLimiter(limits.orderClaimRefusalsPerAddress),
+    guestOrdersPerAddress: new RateLimiter(limits.guestOrdersPerAddress),
+    signUpsPerAddress: new RateLimiter(limits.signUpsPerAddress),
+    signInsPerAddress: new RateLimiter(limits.signInsPerAddress),
+    wrongPasswordsPerAddress: new RateLimiter(limits.wrongPasswordsPerAddress),
   };
 }
 
@@ -130,5 +147,9 @@ export function readRateLimits(text: string | undefined): RateLimits {
     ordersPerSender: merge('ordersPerSender'),
     orderClaimRefusalsPerDevice: merge('orderClaimRefusalsPerDevice'),
     orderClaimRefusalsPerAddress: merge('orderClaimRefusalsPerAddress'),
+    guestOrdersPerAddress: merge('guestOrdersPerAddress'),
+    signUpsPerAddress: merge('signUpsPerAddress'),
+    signInsPerAddress: merge('signInsPerAddress'),
+    wrongPasswordsPerAddress: merge('wrongPasswordsPerAddress'),
   };
 }

@@ -59,11 +59,6 @@ export class ConnectionGuard {
     };
   }
 
-  /** Connections open now, per address key. */
-  openPerAddress(): Map<string, number> {
-    return new Map([...this.byAddress].map(([key, open]) => [key, open.size]));
-  }
-
   private admit(socket: Socket): void {
     const key = addressKey(socket.remoteAddress ?? '');
     const sameAddress = this.byAddress.get(key) ?? new Set<Connection>();

@@ -3,6 +3,9 @@ import { percentOf, readMoney, withinPenny, zero, type Money } from './money';
 /** A discount as the order claims it: a title and the amount taken off. */
 export type ClaimedDiscount = { title: string; amount: Money };
 
+/** A discount as the rules give it: the amount taken off and the loyalty points it spends. */
+export type GivenDiscount = { amount: Money; points: number };
+
 /**
  * What the order shows of the conditions the rules test. What it cannot show (the coupon code,
  * which is never sent; the postcode exactly as typed; whether the customer's record had arrived
@@ -93,6 +96,13 @@ function applies(rule: Rule, facts: DiscountFacts, context: Context, running: Mo
   return 'no';
 }
 
+/** A code that asks for a number of points spends them, rounded up to whole points. */
+function pointsSpentBy(rule: Rule): number {
+  if (!is(rule.cmode, '1') || rule.emode !== '3') return 0;
+  const needed = ruleAmount(rule.evalue);
+  return needed === undefined || needed <= zero ? 0 : Number((needed + 999_999n) / 1_000_000n);
+}
+
 function amountOf(rule: Rule, running: Money): Money | undefined {
   if (!is(rule.omode, '1')) return ruleAmount(rule.ovalue);
   const percent = ruleAmount(rule.ovalue);
@@ -109,19 +119,19 @@ function walk(
   facts: DiscountFacts,
   context: Context,
   running: Money,
-): Money[] | undefined {
+): GivenDiscount[] | undefined {
   if (rules.length === 0) return claims.length === 0 ? [] : undefined;
   const [rule, ...rest] = rules;
   const decision = applies(rule, facts, context, running);
   const skip = () => walk(rest, claims, facts, context, running);
   if (decision === 'no') return skip();
-  const apply = (): Money[] | undefined => {
+  const apply = (): GivenDiscount[] | undefined => {
     const amount = amountOf(rule, running);
     const [claim, ...later] = claims;
     if (amount === undefined || !claim || claim.title !== rule.title || !withinPenny(claim.amount, amount))
       return undefined;
     const after = walk(rest, later, facts, context, running - amount);
-    return after && [amount, ...after];
+    return after && [{ amount, points: pointsSpentBy(rule) }, ...after];
   };
   return decision === 'yes' ? apply() : (apply() ?? skip());
 }
@@ -137,13 +147,14 @@ function codeChoices(rules: readonly Rule[]): (string | null)[] {
 
 /**
  * Whether the shop's rules could have given exactly these discounts, in this order; gives the
- * amounts as the server works them out, or undefined for discounts no rule gives.
+ * amounts as the server works them out and the points they spend, or undefined for discounts no
+ * rule gives.
  */
 export function rulesCouldGive(
   rules: readonly unknown[],
   claims: readonly ClaimedDiscount[],
   facts: DiscountFacts,
-): Money[] | undefined {
+): GivenDiscount[] | undefined {
   const records = rules.filter((rule): rule is Rule => typeof rule === 'object' && rule !== null);
   for (const code of codeChoices(records)) {
     for (const points of facts.points) {

@@ -186,7 +186,7 @@ describe('orders checkout could make are accepted at the server total', () => {
       '37.10',
     ],
   ])('%s', (_case, c, total) => {
-    expect(price(c)).toEqual({ ok: true, amount: total });
+    expect(price(c)).toMatchObject({ ok: true, amount: total });
   });
 });
 

@@ -1,5 +1,5 @@
 import { chargeLineNames } from '../records';
-import { rulesCouldGive, type ClaimedDiscount, type DiscountFacts } from './discounts';
+import { rulesCouldGive, type ClaimedDiscount, type DiscountFacts, type GivenDiscount } from './discounts';
 import { readMoney, times, toPence, twoDecimalText, withinPenny, zero, type Money } from './money';
 
 export type MenuOption = { id: number; title: string; price: string };
@@ -33,7 +33,9 @@ export type PricedOrder = {
   amount: string;
 };
 
-export type Pricing = { ok: true; amount: string } | { ok: false; code: string; message: string };
+/** The total the server charges and the loyalty points the order's discounts spend. */
+export type Pricing =
+  { ok: true; amount: string; pointsSpent: number } | { ok: false; code: string; message: string };
 
 class Mispriced extends Error {
   constructor(
@@ -164,7 +166,7 @@ function pricedDiscounts(
   priceList: PriceList,
   facts: OrderFacts,
   subtotal: Money,
-): Money[] {
+): GivenDiscount[] {
   const claims = claimedDiscounts(order);
   const claimedTotal = claims.reduce((sum, claim) => sum + claim.amount, zero);
   const saving = order.discounts.trim() === '' ? zero : (readMoney(order.discounts) ?? wrongCharges());
@@ -187,7 +189,12 @@ function pricedDiscounts(
  * free delivery. Checkout judges the waiver again on every change of the basket or discounts,
  * so each amount is taken only on its own side of the threshold.
  */
-function deliveryCharge(order: PricedOrder, priceList: PriceList, facts: OrderFacts, discounted: Money): Money {
+function deliveryCharge(
+  order: PricedOrder,
+  priceList: PriceList,
+  facts: OrderFacts,
+  discounted: Money,
+): Money {
   const lines = chargeLines(order.lines, 'Delivery Charge');
   if (facts.collection) return lines.length === 0 ? zero : wrongCharges();
   if (lines.length !== 1) return wrongCharges();
@@ -205,7 +212,7 @@ function checkMinimum(discounted: Money, service: Money, priceList: PriceList, f
   refuse('-7', `Sorry, the minimum order for delivery is £${twoDecimalText(minimum)}.`);
 }
 
-function priceOrThrow(order: PricedOrder, priceList: PriceList, facts: OrderFacts): string {
+function priceOrThrow(order: PricedOrder, priceList: PriceList, facts: OrderFacts) {
   const dishLines = order.lines.filter((line) => !chargeLineNames.includes(text(line.name) ?? ''));
   if (dishLines.length === 0) refuse('-1', 'Your basket is empty.');
   const subtotal = dishLines.map((line) => dishLineTotal(line, priceList)).reduce((a, b) => a + b, zero);
@@ -213,13 +220,16 @@ function priceOrThrow(order: PricedOrder, priceList: PriceList, facts: OrderFact
   const serviceCharge = readMoney(priceList.serviceCharge) ?? zero;
   if (service.length !== 1 || service[0] !== toPence(serviceCharge)) wrongCharges();
   const discounts = pricedDiscounts(order, priceList, facts, subtotal);
-  const discounted = toPence(subtotal - discounts.reduce((a, b) => a + b, zero));
+  const discounted = toPence(subtotal - discounts.reduce((sum, given) => sum + given.amount, zero));
   checkMinimum(discounted, service[0], priceList, facts);
   const total = discounted + service[0] + deliveryCharge(order, priceList, facts, discounted);
   const claimed = readMoney(order.amount);
   if (claimed === undefined || !withinPenny(claimed, total))
     refuse('-6', `The amount to pay does not match the order: it comes to £${twoDecimalText(total)}.`);
-  return twoDecimalText(total);
+  return {
+    amount: twoDecimalText(total),
+    pointsSpent: discounts.reduce((sum, given) => sum + given.points, 0),
+  };
 }
 
 /**
@@ -228,7 +238,7 @@ function priceOrThrow(order: PricedOrder, priceList: PriceList, facts: OrderFact
  */
 export function priceOrder(order: PricedOrder, priceList: PriceList, facts: OrderFacts): Pricing {
   try {
-    return { ok: true, amount: priceOrThrow(order, priceList, facts) };
+    return { ok: true, ...priceOrThrow(order, priceList, facts) };
   } catch (error) {
     if (error instanceof Mispriced) return { ok: false, code: error.code, message: error.message };
     throw error;

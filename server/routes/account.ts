@@ -6,7 +6,7 @@ import { shopText, wallNow, type Deps } from '../deps';
 import { isPlainLine } from '../form';
 import { AttemptGate } from '../limits/attemptGate';
 import { throttledClaimPauseMs } from '../limits/rateLimit';
-import { openSession } from '../sessions';
+import { openFirstSession, openSession } from '../sessions';
 import type { Customer } from '../store/customers';
 import type { Order } from '../store/orders';
 import type { ApiCall, Endpoint } from './endpoint';
@@ -15,39 +15,53 @@ import { inDeliveryArea } from './misc';
 const lockAfterFailures = 5;
 const lockMinutes = 30;
 
+/** Locked from the fifth wrong password in a row until 30 minutes after it. */
 function isLocked(customer: Customer, now: Date): boolean {
   if (customer.failedLogins < lockAfterFailures || customer.lastLoginAttempt === null) return false;
   return now.getTime() - Date.parse(customer.lastLoginAttempt) < lockMinutes * 60_000;
 }
 
-/** Five wrong passwords lock the account until 30 minutes after the last attempt. */
+/** Over a limit per address (sign-ins, wrong passwords, sign-ups): a bare code, "Login failed." to the app. */
+const tooManyFromAddress = errorCode('-10');
+
+/**
+ * Five wrong passwords lock the account for 30 minutes from the fifth. Attempts meanwhile are
+ * refused unchecked and move nothing on, the right password included, so the lock always ends;
+ * a wrong password is answered after a pause. An address that has had its share of sign-ins,
+ * or of wrong passwords on any accounts, is answered before any lookup, after a pause: one
+ * client can neither lock account after account nor keep the password hashing busy.
+ */
 async function login(deps: Deps, gate: AttemptGate, call: ApiCall): Promise<Answer> {
   const { customers } = deps.stores;
+  const { signInsPerAddress, wrongPasswordsPerAddress } = deps.limiters;
   const email = call.form.text('email', { kind: 'any' }).trim();
+  const device = call.form.text('device');
   if (!isValidEmail(email)) return errorCode('-2');
+  const now = deps.now();
+  if (signInsPerAddress.exhausted(call.address, now) || wrongPasswordsPerAddress.exhausted(call.address, now))
+    return deps.pause(throttledClaimPauseMs).then(() => tooManyFromAddress);
   const customer = customers.byEmail(email);
   if (!customer) return errorCode('-3');
-  const now = deps.now();
-  if (isLocked(customer, now)) {
-    customers.touchLoginAttempt(customer.id, now);
-    return errorCode('-4');
-  }
+  if (isLocked(customer, now)) return errorCode('-4');
   if (customer.failedLogins >= lockAfterFailures) customers.clearFailedLogins(customer.id);
   const guessesLeft = () => lockAfterFailures - (customers.byId(customer.id)?.failedLogins ?? 0);
-  if (!(await gate.enter(customer.id, guessesLeft))) {
-    customers.touchLoginAttempt(customer.id, now);
-    return errorCode('-4');
-  }
+  if (!(await gate.enter(customer.id, guessesLeft))) return errorCode('-4');
+  let right = false;
   try {
-    if (!(await verifyPassword(call.form.text('password', { kind: 'any' }), customer.password))) {
-      customers.countFailedLogin(customer.id, now);
-      return errorCode('-5');
+    signInsPerAddress.take(call.address, now);
+    right = await verifyPassword(call.form.text('password', { kind: 'any' }), customer.password);
+    if (right) customers.clearFailedLogins(customer.id);
+    else {
+      customers.countFailedLogin(customer.id, deps.now());
+      wrongPasswordsPerAddress.take(call.address, now);
     }
-    customers.clearFailedLogins(customer.id);
-    return text(openSession(deps, customer.id, call.form.text('device')));
   } finally {
     gate.leave(customer.id);
   }
+  if (!right) return deps.pause(throttledClaimPauseMs).then(() => errorCode('-5'));
+  // None when the password changed while this one was checked: it is no longer the account's.
+  const token = openSession(deps, customer, device);
+  return token === undefined ? errorCode('-5') : text(token);
 }
 
 type SignUp = {
@@ -93,11 +107,15 @@ function signUpProblem(deps: Deps, call: ApiCall, form: SignUp): string | undefi
 
 /** New accounts join the loyalty scheme; the sign-up address becomes the primary saved address. */
 async function register(deps: Deps, call: ApiCall): Promise<Answer> {
+  const { signUpsPerAddress } = deps.limiters;
+  const now = deps.now();
+  if (signUpsPerAddress.exhausted(call.address, now))
+    return deps.pause(throttledClaimPauseMs).then(() => tooManyFromAddress);
   const form = readSignUp(call);
   const problem = signUpProblem(deps, call, form);
   if (problem) return errorCode(problem);
+  signUpsPerAddress.take(call.address, now);
   const password = await hashPassword(form.password);
-  const now = deps.now();
   try {
     const token = transaction(deps.stores.db, () => {
       const id = deps.stores.customers.create({ ...form, password, loyaltyEnabled: true }, now);
@@ -110,7 +128,7 @@ async function register(deps: Deps, call: ApiCall): Promise<Answer> {
         postcode: form.postcode.trim(),
       };
       deps.stores.addresses.add(id, address, true);
-      return openSession(deps, id, call.form.text('device'));
+      return openFirstSession(deps, id, call.form.text('device'));
     });
     return text(token);
   } catch (error) {
@@ -160,7 +178,7 @@ function attachOrderToNewAccount(deps: Deps, call: ApiCall, email: string, passw
     );
   }
   stores.points.awardForOrder(order.id, formatDateTimeSeconds(wallNow(deps)));
-  return openSession(deps, id, device);
+  return openFirstSession(deps, id, device);
 }
 
 const orderNotFound = refusal('-8', 'We could not find that order.');
@@ -186,10 +204,12 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
     return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
   const device = call.form.text('device');
   const { orderClaimRefusalsPerDevice: perDevice, orderClaimRefusalsPerAddress: perAddress } = deps.limiters;
+  const { signUpsPerAddress } = deps.limiters;
   const now = deps.now();
   // A sender over its limit is answered before any lookup, and only after a pause: a flood of
   // claims costs no database work and goes at the pace of its connections, not of the server.
-  if (perDevice.exhausted(device, now) || perAddress.exhausted(call.address, now))
+  const over = [perDevice.exhausted(device, now), perAddress.exhausted(call.address, now)];
+  if ([...over, signUpsPerAddress.exhausted(call.address, now)].some(Boolean))
     return deps.pause(throttledClaimPauseMs).then(() => tooManyClaims);
   if (deps.stores.customers.byEmail(email)) return refusal('-7', 'Account already exists');
   if (!attachableOrder(deps, call)) {
@@ -197,6 +217,7 @@ async function registerAfterOrder(deps: Deps, call: ApiCall): Promise<Answer> {
     perAddress.take(call.address, now);
     return orderNotFound;
   }
+  signUpsPerAddress.take(call.address, now);
   const password = await hashPassword(plain);
   try {
     return text(transaction(deps.stores.db, () => attachOrderToNewAccount(deps, call, email, password)));

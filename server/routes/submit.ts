@@ -87,7 +87,20 @@ function deliveryTime(deps: Deps, shop: ShopView, dtime: string): string {
   return formatDateTime(chosen);
 }
 
-function readOrder(deps: Deps, call: ApiCall): NewOrder {
+/** An order as read and priced: what is stored, and the loyalty points its discounts spend. */
+type ReadOrder = { order: NewOrder; pointsSpent: number };
+
+/**
+ * The points the customer had before the orders of the last two minutes spent some: an order
+ * sent again is priced as it was the first time, and recognised as the same order. Whether the
+ * points are still there for a new order is known only when it is stored.
+ */
+function pointsToPriceWith(deps: Deps, customerId: number, now: Date): number {
+  const { points } = deps.stores;
+  return points.balance(customerId) + points.spentSince(customerId, new Date(now.getTime() - resendWindowMs));
+}
+
+function readOrder(deps: Deps, call: ApiCall): ReadOrder {
   const shop = deps.shop();
   const { form } = call;
   if (shopFlag(shop, 'closed'))
@@ -112,13 +125,13 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
     collection: orderType === 'Collection',
     outcode,
     incode,
-    customer: customer ? { id: customer.id, points: deps.stores.points.balance(customer.id) } : null,
+    customer: customer ? { id: customer.id, points: pointsToPriceWith(deps, customer.id, deps.now()) } : null,
   });
   if (!priced.ok) return refuse(priced.code, priced.message);
   const deviceId = form.text('device_id');
   // A guest order is later claimed by the device that placed it; without one nobody could prove it.
   if (customerId === null && deviceId.trim() === '') refuse('-1', 'The order could not be read.');
-  return {
+  const order: NewOrder = {
     customerId,
     deviceId,
     vendor,
@@ -143,33 +156,53 @@ function readOrder(deps: Deps, call: ApiCall): NewOrder {
     dvalues: form.text('dvalues'),
     lang: call.lang,
   };
+  return { order, pointsSpent: priced.pointsSpent };
 }
 
-/** The order and the points a placed (cash) order earns are written together or not at all. */
-function store(deps: Deps, order: NewOrder, now: Date): number {
+/**
+ * The order, the points its discounts spend and the points a placed (cash) order earns are
+ * written together or not at all. Orders are stored one at a time: of two that would spend the
+ * same points, the second finds them gone and is refused, with nothing stored.
+ */
+function store(deps: Deps, { order, pointsSpent }: ReadOrder, now: Date): number {
   return transaction(deps.stores.db, () => {
     const id = deps.stores.orders.insert(order, now);
-    deps.stores.points.awardForOrder(id, formatDateTimeSeconds(wallNow(deps)));
+    const date = formatDateTimeSeconds(wallNow(deps));
+    if (
+      pointsSpent > 0 &&
+      !(order.customerId !== null && deps.stores.points.spendOnOrder(order.customerId, id, pointsSpent, date))
+    )
+      refuse('-6', 'Your loyalty points have gone to another order. Please review your order.');
+    deps.stores.points.awardForOrder(id, date);
     return id;
   });
 }
 
 function submit(deps: Deps, call: ApiCall): Answer {
-  let order: NewOrder;
   try {
-    order = readOrder(deps, call);
+    return submitRead(deps, call, readOrder(deps, call));
   } catch (error) {
     if (error instanceof Refused) return error.answer;
     throw error;
   }
+}
+
+function submitRead(deps: Deps, call: ApiCall, read: ReadOrder): Answer {
+  const { order } = read;
   const now = deps.now();
   const resent = deps.recogniseResends
     ? deps.stores.orders.recentTwin(order, new Date(now.getTime() - resendWindowMs))
     : undefined;
   const sender = order.customerId === null ? `device ${order.deviceId}` : `customer ${order.customerId}`;
-  if (resent === undefined && !deps.limiters.ordersPerSender.take(sender, now))
+  const { ordersPerSender, guestOrdersPerAddress } = deps.limiters;
+  // A guest names a device of its choosing on every order; its address is not its to choose.
+  const allowed =
+    resent !== undefined ||
+    (ordersPerSender.take(sender, now) &&
+      (order.customerId !== null || guestOrdersPerAddress.take(call.address, now)));
+  if (!allowed)
     return refusal('-9', 'Too many orders in a short time, please wait a few minutes and try again.');
-  const id = resent ?? store(deps, order, now);
+  const id = resent ?? store(deps, read, now);
   switch (order.vendor) {
     case 'Cash':
       return text(`${id}|Thank you, your order has been placed.`);

@@ -113,7 +113,10 @@ function deleteAddress(deps: Deps, call: ApiCall, customer: Customer): Answer {
   }
 }
 
-/** A new password signs out every other device; the one that changed it stays signed in. */
+/**
+ * A new password ends every other session, and a sign-in whose password was checked before the
+ * change opens none; the device that changed it stays signed in.
+ */
 async function changePassword(deps: Deps, call: ApiCall, customer: Customer): Promise<Answer> {
   const { form } = call;
   const [old, fresh, again] = ['password', 'npassword', 'repeatpass'].map((name) =>
@@ -128,9 +131,16 @@ async function changePassword(deps: Deps, call: ApiCall, customer: Customer): Pr
     return refusal('-5', 'The old password is not correct.');
   if (!isStrongPassword(fresh))
     return refusal('-4', 'Please choose a password of at least 8 characters with a letter and a digit.');
-  deps.stores.customers.savePassword(customer.id, await hashPassword(fresh));
-  deps.stores.customers.closeOtherSessions(customer.id, form.text('token'));
-  return done;
+  const password = await hashPassword(fresh);
+  // Refused when another change came first: the old password given is no longer the account's.
+  return deps.stores.customers.changePassword(
+    customer.id,
+    customer.passwordVersion,
+    password,
+    form.text('token'),
+  )
+    ? done
+    : refusal('-5', 'The old password is not correct.');
 }
 
 const readActions = ['load_info', 'about_points', 'load_points', 'load_address'];

@@ -1,5 +1,5 @@
 import { hashToken, newToken, type PasswordHash } from '../auth';
-import { prepare, type Db } from '../db';
+import { prepare, transaction, type Db } from '../db';
 
 export type Customer = {
   id: number;
@@ -13,7 +13,10 @@ export type Customer = {
   password: PasswordHash;
   loyaltyEnabled: boolean;
   failedLogins: number;
+  /** When the last wrong password was given (the column keeps its older name). */
   lastLoginAttempt: string | null;
+  /** Moves on with every change of the password; a session of an older one has ended. */
+  passwordVersion: number;
 };
 
 export type NewCustomer = {
@@ -48,10 +51,11 @@ type CustomerRow = {
   loyalty_enabled: number;
   failed_logins: number;
   last_login_attempt: string | null;
+  password_version: number;
 };
 
 const columns = `id, email, name, phone, wechat, whatsapp, newsletter_mail, newsletter_sms,
-  password_hash, password_salt, loyalty_enabled, failed_logins, last_login_attempt`;
+  password_hash, password_salt, loyalty_enabled, failed_logins, last_login_attempt, password_version`;
 
 function toCustomer(row: CustomerRow): Customer {
   return {
@@ -67,8 +71,12 @@ function toCustomer(row: CustomerRow): Customer {
     loyaltyEnabled: row.loyalty_enabled === 1,
     failedLogins: row.failed_logins,
     lastLoginAttempt: row.last_login_attempt,
+    passwordVersion: row.password_version,
   };
 }
+
+/** The password version of a new account (the column's default). */
+export const firstPasswordVersion = 1;
 
 /** Customer accounts and their sign-in sessions. */
 export function customerStore(db: Db) {
@@ -84,27 +92,38 @@ export function customerStore(db: Db) {
     `UPDATE customers SET name = ?, email = ?, phone = ?, wechat = ?, whatsapp = ?,
             newsletter_mail = ?, newsletter_sms = ? WHERE id = ?`,
   );
-  const savePassword = prepare<[string, string, number]>(
+  const savePassword = prepare<[string, string, number, number], { password_version: number }>(
     db,
-    'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?',
+    `UPDATE customers SET password_hash = ?, password_salt = ?, password_version = password_version + 1
+      WHERE id = ? AND password_version = ? RETURNING password_version`,
   );
   const countFailure = prepare<[string, number], { failed_logins: number }>(
     db,
     `UPDATE customers SET failed_logins = failed_logins + 1, last_login_attempt = ?
       WHERE id = ? RETURNING failed_logins`,
   );
-  const touchAttempt = prepare<[string, number]>(
-    db,
-    'UPDATE customers SET last_login_attempt = ? WHERE id = ?',
-  );
   const clearFailures = prepare<[number]>(db, 'UPDATE customers SET failed_logins = 0 WHERE id = ?');
-  const insertSession = prepare<[string, number, string, string, string]>(
+  // Only while the password is still the one checked: a change meanwhile opens nothing.
+  const insertSession = prepare<[string, string, string, string, number, number]>(
     db,
-    'INSERT INTO sessions (token_hash, customer_id, device, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO sessions (token_hash, customer_id, device, created_at, last_used_at, password_version)
+     SELECT ?, id, ?, ?, ?, password_version FROM customers WHERE id = ? AND password_version = ?`,
   );
-  const sessionOf = prepare<[string], { customer_id: number; last_used_at: string }>(
+  // The newest sessions of an account stay, the one just opened among them; the rest end.
+  const dropOldestSessions = prepare<[number, number, number]>(
     db,
-    'SELECT customer_id, last_used_at FROM sessions WHERE token_hash = ?',
+    `DELETE FROM sessions WHERE customer_id = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE customer_id = ?
+        ORDER BY last_used_at DESC, created_at DESC, rowid DESC LIMIT ?)`,
+  );
+  const sessionOf = prepare<[string], { customer_id: number; last_used_at: string; current: number }>(
+    db,
+    `SELECT s.customer_id, s.last_used_at, s.password_version = c.password_version AS current
+       FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?`,
+  );
+  const moveSession = prepare<[number, string]>(
+    db,
+    'UPDATE sessions SET password_version = ? WHERE token_hash = ?',
   );
   const useSession = prepare<[string, string]>(
     db,
@@ -136,7 +155,7 @@ export function customerStore(db: Db) {
       const session = sessionOf.get(hash);
       if (!session) return undefined;
       const idle = now.getTime() - Date.parse(session.last_used_at);
-      if (!(idle < lifeMs)) {
+      if (!(idle < lifeMs) || session.current !== 1) {
         dropSession.run(hash);
         return undefined;
       }
@@ -167,31 +186,49 @@ export function customerStore(db: Db) {
         id,
       );
     },
-    savePassword(id: number, password: PasswordHash): void {
-      savePassword.run(password.hash, password.salt, id);
+    /**
+     * Sets a new password when the account's is still the one of `fromVersion`, ending every
+     * session but the one that asked; false when the password changed meanwhile.
+     */
+    changePassword(id: number, fromVersion: number, password: PasswordHash, keepToken: string): boolean {
+      return transaction(db, () => {
+        const saved = savePassword.get(password.hash, password.salt, id, fromVersion);
+        if (!saved) return false;
+        dropOtherSessions.run(id, hashToken(keepToken));
+        moveSession.run(saved.password_version, hashToken(keepToken));
+        return true;
+      });
     },
     /** Counts a wrong password and returns the new count. */
     countFailedLogin(id: number, now: Date): number {
       return countFailure.get(now.toISOString(), id)?.failed_logins ?? 0;
     },
-    touchLoginAttempt(id: number, now: Date): void {
-      touchAttempt.run(now.toISOString(), id);
-    },
     clearFailedLogins(id: number): void {
       clearFailures.run(id);
     },
-    /** Opens a session and returns the raw token, which exists nowhere else once answered. */
-    openSession(customerId: number, device: string, now: Date): string {
+    /**
+     * Opens a session and returns the raw token, which exists nowhere else once answered; none
+     * when the password is no longer of `passwordVersion`. The account keeps its `keep` most
+     * recently used sessions; older ones end.
+     */
+    openSession(
+      customer: { id: number; passwordVersion: number },
+      device: string,
+      now: Date,
+      keep: number,
+    ): string | undefined {
       const token = newToken();
-      insertSession.run(token.hash, customerId, device, now.toISOString(), now.toISOString());
-      return token.raw;
+      const at = now.toISOString();
+      return transaction(db, () => {
+        const opened = insertSession.run(token.hash, device, at, at, customer.id, customer.passwordVersion);
+        if (opened.changes !== 1) return undefined;
+        dropOldestSessions.run(customer.id, customer.id, keep);
+        return token.raw;
+      });
     },
     /** Removes the sessions that have ended. */
     dropSessionsUnusedSince(since: Date): void {
       dropUnused.run(since.toISOString());
-    },
-    closeOtherSessions(customerId: number, keepToken: string): void {
-      dropOtherSessions.run(customerId, hashToken(keepToken));
     },
   };
 }
