@@ -186,7 +186,7 @@ test('in Chinese the menu, dishes, basket and About tab speak Chinese', async ({
   await expect(page.getByTestId('option-add')).toHaveCount(0);
   await snap(page, 'dishes-zh');
   await page.getByTestId('tab-cart').click();
-  await expect(page.getByText('我的购物篮')).toBeVisible();
+  await expect(page.getByText('我的购物篮', { exact: true })).toBeVisible();
   await expect(page.getByText('不含送餐费')).toBeVisible();
   await snap(page, 'basket-zh');
   await checkAccessibility(page, 'basket (zh)');

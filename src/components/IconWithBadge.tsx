@@ -11,7 +11,10 @@ type IconWithBadgeProps = {
   hasLines: boolean;
 };
 
-/** The basket icon of the tab bar, with the number of items while the basket holds any. */
+/**
+ * The basket icon of the tab bar, with the number of items while the basket holds any; the tab's
+ * name says the count.
+ */
 export function IconWithBadge({ color, count, hasLines }: IconWithBadgeProps) {
   return (
     <View style={styles.box}>

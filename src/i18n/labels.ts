@@ -14,6 +14,8 @@ type Labels = {
   picture: (dish: string) => string;
   pictureViewer: string;
   closePicture: string;
+  /** The basket tab, with how many items the basket holds. */
+  basketTab: (tab: string, items: number) => string;
   /** A menu category with the number of its dishes in the basket, which its badge shows. */
   categoryInBasket: (category: string, items: number) => string;
 };
@@ -27,6 +29,7 @@ const en: Labels = {
   picture: (dish) => `Picture of ${dish}`,
   pictureViewer: 'Dish picture',
   closePicture: 'Close the picture',
+  basketTab: (tab, items) => (items === 0 ? tab : `${tab}, ${items} ${items === 1 ? 'item' : 'items'}`),
   categoryInBasket: (category, items) => `${category}, ${items} in the basket`,
 };
 
@@ -39,6 +42,7 @@ const zh: Labels = {
   picture: (dish) => `${dish} 的图片`,
   pictureViewer: '菜品图片',
   closePicture: '关闭图片',
+  basketTab: (tab, items) => (items === 0 ? tab : `${tab}，${items} 件`),
   categoryInBasket: (category, items) => `${category}，${items} 件在购物篮中`,
 };
 

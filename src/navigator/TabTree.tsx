@@ -1,10 +1,13 @@
 import Feather from '../components/Feather';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { EventArg, NavigationAction } from '@react-navigation/native';
-import React from 'react';
+import React, { Children, isValidElement } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { IconWithBadge } from '../components/IconWithBadge';
+import { labels as spokenLabels } from '../i18n/labels';
 import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
 import { takeBack } from '../platform/backHolders';
@@ -78,10 +81,36 @@ function BasketIcon({ color }: { color: string }) {
   return <IconWithBadge color={color} count={count} hasLines={hasLines} />;
 }
 
+/** A box's content in the other order along its main axis, drawn from its other end: the same picture. */
+function reversed(style: BottomTabBarButtonProps['style']): ViewStyle {
+  const { flexDirection = 'column', justifyContent } = StyleSheet.flatten(style) ?? {};
+  const direction = flexDirection === 'row' || flexDirection === 'row-reverse' ? 'row-reverse' : 'column-reverse';
+  const packed = justifyContent === 'flex-start' ? 'flex-end' : justifyContent === 'flex-end' ? 'flex-start' : justifyContent;
+  return { flexDirection: direction, justifyContent: packed };
+}
+
+const partsOf = (children: React.ReactNode): React.ReactNode[] =>
+  isValidElement<{ children?: React.ReactNode }>(children) ? Children.toArray(children.props.children) : [children];
+
+/**
+ * The basket tab's button, named with the basket's count, which its badge only shows. The label
+ * comes before the icon in the page, so the tab's text reads "Basket 3", in its name's order; the
+ * box is drawn reversed, so the icon still stands above.
+ */
+function BasketTabButton({ name, children, style, ...props }: BottomTabBarButtonProps & { name: string }) {
+  const count = useCartSelector(itemCount);
+  return (
+    <PlatformPressable {...props} style={[style, reversed(style)]} aria-label={spokenLabels().basketTab(name, count)}>
+      {partsOf(children).reverse()}
+    </PlatformPressable>
+  );
+}
+
 type TabIcon = (props: { color: string }) => React.ReactNode;
+// A picture only: the tab is named by its label.
 function featherIcon(name: React.ComponentProps<typeof Feather>['name']): TabIcon {
   return function TabBarIcon({ color }) {
-    return <Feather name={name} size={20} color={color} />;
+    return <Feather name={name} size={20} color={color} aria-hidden />;
   };
 }
 
@@ -113,6 +142,7 @@ export function TabTree({ labels }: { labels: TabLabels }) {
         component={MenuStack}
         options={{
           tabBarLabel: labels.Menu,
+          tabBarAccessibilityLabel: labels.Menu,
           tabBarIcon: featherIcon('search'),
           tabBarButtonTestID: 'tab-menu',
         }}
@@ -122,6 +152,7 @@ export function TabTree({ labels }: { labels: TabLabels }) {
         component={InfoStack}
         options={{
           tabBarLabel: labels.Info,
+          tabBarAccessibilityLabel: labels.Info,
           tabBarIcon: featherIcon('info'),
           tabBarButtonTestID: 'tab-info',
         }}
@@ -131,6 +162,7 @@ export function TabTree({ labels }: { labels: TabLabels }) {
         component={SettingsStack}
         options={{
           tabBarLabel: labels.Settings,
+          tabBarAccessibilityLabel: labels.Settings,
           tabBarIcon: featherIcon('settings'),
           tabBarButtonTestID: 'tab-settings',
         }}
@@ -141,6 +173,7 @@ export function TabTree({ labels }: { labels: TabLabels }) {
         options={{
           tabBarLabel: labels.Cart,
           tabBarIcon: ({ color }) => <BasketIcon color={color} />,
+          tabBarButton: (props) => <BasketTabButton {...props} name={labels.Cart} />,
           tabBarButtonTestID: 'tab-cart',
         }}
       />

@@ -15,14 +15,9 @@ import { lineView } from '../../state/lineView';
 import type { CountBoard } from './countBoard';
 import { comboLinesOf, plainPanelTotal } from './itemDetailLogic';
 import type { ItemActions } from './useItemDetail';
+import { DietMark } from './DietMark';
 import { StepButton } from './StepButton';
 import { color, fontSize, space } from '../../components/theme';
-
-const dietImages: Record<DietIcon, number> = {
-  nuts: require('../../images/app_food_nuts.png'),
-  veggie: require('../../images/app_food_veggie.png'),
-  spicy: require('../../images/app_food_spicy.png'),
-};
 
 const GREEN = color.diet;
 
@@ -101,13 +96,7 @@ function DietIcons({ icons }: { icons: readonly DietIcon[] }) {
   return (
     <View style={styles.icons}>
       {icons.map((icon) => (
-        <Image
-          key={icon}
-          testID={`diet-${icon}`}
-          source={dietImages[icon]}
-          style={styles.icon}
-          resizeMode="contain"
-        />
+        <DietMark key={icon} icon={icon} />
       ))}
     </View>
   );
@@ -162,7 +151,6 @@ function ComboLines({ menuId, actions }: { menuId: string; actions: ItemActions 
 }
 
 const THUMBNAIL = DEVICE_WIDTH / 5;
-const ICON = DEVICE_WIDTH * 0.06;
 
 const styles = StyleSheet.create({
   block: { paddingVertical: space.pad.row, paddingHorizontal: space.edge.list, borderBottomWidth: 1, borderBottomColor: color.divider },
@@ -171,7 +159,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
   icons: { flexDirection: 'row', marginTop: space.gap.mark },
-  icon: { width: ICON, height: ICON, marginRight: space.gap.icon },
   price: { fontSize: fontSize.heading, color: color.price, marginTop: space.gap.mark },
   plus: {
     width: 36,

@@ -9,6 +9,7 @@ import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { t } from '../../i18n';
 import { labels } from '../../i18n/labels';
 import { navigateTo } from '../../navigator/navigation';
+import { DietLegend } from './DietMark';
 import { FoldingRow } from './FoldingRow';
 import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
@@ -66,6 +67,7 @@ export function MenuScreen() {
             {menu.categories.map((category, index) => (
               <CategoryRow key={`${category.id}-${index}`} category={category} />
             ))}
+            {menu.categories.length > 0 ? <DietLegend /> : null}
           </View>
         )}
         {menu.showError ? (
