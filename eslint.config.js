@@ -124,6 +124,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
   },
   {
+    // A function longer than a screenful does more than one thing: its decisions go beside it as
+    // pure functions, its drawing into parts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 100, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     // Every export is used by another module, and every module is imported: what nothing uses
     // goes, and a module's own helpers stay unexported.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
