@@ -9,10 +9,11 @@ const { rule: unusedExports } = require('./scripts/lint/unusedExports');
 // assets, not code: whoever draws may load them.
 const importMap = {
   main: ['navigator', 'state', 'i18n', 'platform', 'storage', 'components', 'config.ts', 'images', 'fonts'],
-  // Routes and widgets carry the server's records (a saved address), nothing else of api/.
+  // Routes carry the server's records (a saved address as a parameter), nothing else of api/.
   navigator: ['screens', 'state', 'i18n', 'components', 'platform', 'storage', 'api/types.ts'],
   screens: ['api', 'state', 'discount', 'lib', 'components', 'i18n', 'platform', 'storage', 'navigator', 'config.ts', 'images'],
-  components: ['i18n', 'platform', 'lib', 'images', 'fonts', 'api/types.ts'],
+  // Widgets talk to no server: they take the texts they draw.
+  components: ['i18n', 'platform', 'lib', 'images', 'fonts'],
   state: ['lib', 'platform', 'storage'],
   // The server client reads the store's and the pricing's records, nothing else of them.
   api: ['platform', 'storage', 'lib', 'config.ts', 'state/types.ts', 'discount/types.ts'],
@@ -121,6 +122,13 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: protocolReaders }] },
+  },
+  {
+    // A function longer than a screenful does more than one thing: its decisions go beside it as
+    // pure functions, its drawing into parts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 100, skipBlankLines: false, skipComments: false }] },
   },
   {
     // Every export is used by another module, and every module is imported: what nothing uses

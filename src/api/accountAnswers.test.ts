@@ -1,4 +1,5 @@
 import {
+  addressCard,
   decodeAddressList,
   decodeAddressRemoval,
   decodeAddressSave,
@@ -116,6 +117,22 @@ describe('saved addresses answer', () => {
     const entry = onlyEntry({ address_id: '7', current });
     expect(entry?.current).toBe(text);
     expect(entry && isPrimary(entry)).toBe(primary);
+  });
+
+  it.each<[string, object, ReturnType<typeof addressCard>]>([
+    [
+      'a decoded saved address',
+      { ...home, address_1: '1 High Street', address_city: 'London', address_postcode: 'E1 6AN' },
+      { id: '1', name: 'Home', street: '1 High Street', city: 'London', postcode: 'E1 6AN', primary: true },
+    ],
+    // Checkout's list holds the addresses as sent.
+    [
+      'an address as sent',
+      { address_id: 8, address_name: { name: 'Home' }, address_1: 12, address_city: ['London'], current: 1 },
+      { id: '8', name: '', street: '12', city: '', postcode: '', primary: false },
+    ],
+  ])('gives the card of %s its texts', (_, address, texts) => {
+    expect(addressCard(address)).toEqual(texts);
   });
 });
 

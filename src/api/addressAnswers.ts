@@ -5,13 +5,14 @@ import { ok, type Decoded } from './decoded';
 import { recordsIn } from './lists';
 import type { ApiResult } from './transport';
 import type { SavedAddress } from './types';
+import type { Wire } from '../lib/wire';
 
 /**
  * One saved address with every field as text: the id, so ids compare as text; the lines as
  * they show. `current` is compared strictly: it stays the text it came as, and anything else
  * (the number 1 included) is no mark at all, so only the text "1" is the primary address.
  */
-function toSavedAddress(entry: Partial<SavedAddress>): SavedAddress {
+function toSavedAddress(entry: Wire<SavedAddress>): SavedAddress {
   return {
     address_id: readText(entry.address_id),
     address_name: readText(entry.address_name),
@@ -25,8 +26,20 @@ function toSavedAddress(entry: Partial<SavedAddress>): SavedAddress {
 }
 
 /** Only the text "1" marks the primary address. */
-export function isPrimary(address: SavedAddress): boolean {
+export function isPrimary(address: Wire<SavedAddress>): boolean {
   return address.current === '1';
+}
+
+/** What the card of a saved address shows. */
+export function addressCard(address: Wire<SavedAddress>) {
+  return {
+    id: readText(address.address_id),
+    name: readText(address.address_name),
+    street: readText(address.address_1),
+    city: readText(address.address_city),
+    postcode: readText(address.address_postcode),
+    primary: isPrimary(address),
+  };
 }
 
 /**
@@ -40,7 +53,7 @@ export function decodeAddressList(result: ApiResult): AddressListAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'refused' };
   if (answer.kind !== 'json') return { kind: 'unreadable' };
-  return ok((recordsIn<Partial<SavedAddress>>(answer.value) ?? []).map(toSavedAddress));
+  return ok((recordsIn<SavedAddress>(answer.value) ?? []).map(toSavedAddress));
 }
 
 /**

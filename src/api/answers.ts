@@ -1,6 +1,7 @@
 import { convertedNumber, readText } from '../lib/readers';
 import type { ApiResult } from './transport';
 import type { OptionGroup } from './types';
+import type { Wire } from '../lib/wire';
 
 /** A short answer with a minus sign, such as "-1": the server's way of saying no. */
 export function isErrorCode(body: string): boolean {
@@ -37,15 +38,17 @@ export function parseJson(body: string): JsonRead {
   }
 }
 
+const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** A JSON object read by field name; null for arrays, primitives and null. */
-export function asObject<T extends object>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+export function asObject<T extends object>(value: unknown): Wire<T> | null {
+  return isRecord(value) ? value : null;
 }
 
-export function asList<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
+export function asList(value: unknown): readonly unknown[] | null {
+  return Array.isArray(value) ? value : null;
 }
-
 
 /** An answer as most screens branch on it. */
 type Answer =
@@ -125,9 +128,9 @@ function readUpto(value: unknown): number | null {
 /** The option groups of a dish's `menu_combo_options`; null when the text is not a list of groups. */
 export function parseOptionGroups(text: string): ParsedOptionGroup[] | null {
   const json = parseJson(text);
-  const list = json.ok ? asList<unknown>(json.value) : null;
+  const list = json.ok ? asList(json.value) : null;
   if (list === null) return null;
-  const groups = list.map((item) => asObject<Partial<OptionGroup>>(item));
+  const groups = list.map((item) => asObject<OptionGroup>(item));
   if (groups.some((group) => group === null)) return null;
   return groups.map((group) => ({
     upto: readUpto(group?.option_upto),

@@ -5,6 +5,7 @@ import { asObject, parseJson } from './answers';
 import type { DiscountRule, ShopInfo } from './types';
 import { recordsIn } from './lists';
 import { isOneFlag } from './flags';
+import type { Wire } from '../lib/wire';
 
 /**
  * The device's two caches of server answers, `shopInfo` and `offers`, as the menu screen
@@ -12,12 +13,12 @@ import { isOneFlag } from './flags';
  */
 
 /** The cached shop record: none stored, a record, or a stored text that is not a record. */
-type CachedShop = { kind: 'none' } | { kind: 'record'; shop: Partial<ShopInfo> } | { kind: 'unreadable' };
+type CachedShop = { kind: 'none' } | { kind: 'record'; shop: Wire<ShopInfo> } | { kind: 'unreadable' };
 
 export function readCachedShop(text: string | null): CachedShop {
   if (text === null) return { kind: 'none' };
   const json = parseJson(text);
-  const shop = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
+  const shop = json.ok ? asObject<ShopInfo>(json.value) : null;
   return shop ? { kind: 'record', shop } : { kind: 'unreadable' };
 }
 
@@ -28,13 +29,13 @@ export function allowsLanguageChoice(stored: string | null): boolean {
 }
 
 /** The cached shop record; null when none is stored or it does not read as a record. */
-export function parseShopInfo(text: string | null): Partial<ShopInfo> | null {
+export function parseShopInfo(text: string | null): Wire<ShopInfo> | null {
   const cached = readCachedShop(text);
   return cached.kind === 'record' ? cached.shop : null;
 }
 
 /** The shop record the menu screen last cached, read from the device. */
-export async function readStoredShopInfo(): Promise<Partial<ShopInfo> | null> {
+export async function readStoredShopInfo(): Promise<Wire<ShopInfo> | null> {
   return parseShopInfo(await readQuietly(StorageKeys.shopInfo));
 }
 
@@ -53,7 +54,7 @@ export type OptionStart = {
   showsChoice: boolean;
 };
 
-export function optionStartOf(shop: Partial<ShopInfo> | null): OptionStart {
+export function optionStartOf(shop: Wire<ShopInfo> | null): OptionStart {
   const skip = shop?.skip_option_title;
   const choosesNone = readText(skip) === '0';
   return { preselect: !choosesNone, showsChoice: skip != null && !choosesNone };
@@ -79,7 +80,7 @@ function waitingTimeOf(value: unknown): WaitingTime {
  * Closed today: open for orders but not opening today, both flags 0 as a number or a text.
  * Without a cached record the times are blank and the shop is not closed today.
  */
-export function basketShopOf(shop: Partial<ShopInfo> | null): BasketShop {
+export function basketShopOf(shop: Wire<ShopInfo> | null): BasketShop {
   return {
     delivery: waitingTimeOf(shop?.delivery_time),
     collection: waitingTimeOf(shop?.collection_time),

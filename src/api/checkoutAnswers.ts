@@ -6,6 +6,7 @@ import { ok, type Decoded } from './decoded';
 import { recordsIn } from './lists';
 import type { ApiResult } from './transport';
 import type { SavedAddress, TimeSlot } from './types';
+import type { Wire } from '../lib/wire';
 
 /** One time on offer as the server lists it: the label it is known by and the value sent with the order. */
 export type OfferedTime = { label: string; value: string };
@@ -16,7 +17,7 @@ type OfferedTimesAnswer = Decoded<OfferedTime[], 'missing'>;
 /** A list of times in the server's order; entries that are not records are left out. */
 export function decodeOfferedTimes(result: ApiResult): OfferedTimesAnswer {
   const answer = classify(result);
-  const list = answer.kind === 'json' ? recordsIn<Partial<TimeSlot>>(answer.value) : null;
+  const list = answer.kind === 'json' ? recordsIn<TimeSlot>(answer.value) : null;
   if (list === null) return { kind: 'missing' };
   return ok(list.map((slot) => ({ label: readText(slot.delivery_time_text), value: readText(slot.delivery_time_value) })));
 }
@@ -26,7 +27,7 @@ export function decodeOfferedTimes(result: ApiResult): OfferedTimesAnswer {
  * the order's address record as it is. Entries that are not records are left out. `none`: an
  * error code, no answer or no list; checkout adopts nothing then.
  */
-export type SentAddressesAnswer = Decoded<SavedAddress[], 'none'>;
+export type SentAddressesAnswer = Decoded<Wire<SavedAddress>[], 'none'>;
 
 export function decodeSentAddresses(result: ApiResult): SentAddressesAnswer {
   const answer = classify(result);
@@ -35,7 +36,7 @@ export function decodeSentAddresses(result: ApiResult): SentAddressesAnswer {
 }
 
 /** The saved addresses checkout adopts: the first as the fallback, then the current one, which wins. */
-type AddressChoice = { first: SavedAddress; current: SavedAddress | null };
+type AddressChoice = { first: Wire<SavedAddress>; current: Wire<SavedAddress> | null };
 
 /** `none`: no addresses could be read, or there are none. */
 type AddressChoiceAnswer = Decoded<AddressChoice, 'none'>;

@@ -1,7 +1,8 @@
 import type { NumberOrText } from '../lib/numberOrText';
-import { readNumber, readText } from '../lib/readers';
+import { readNumber, readNumberOrText, readText } from '../lib/readers';
 import type { PaymentKind } from '../state/types';
 import type { ShopInfo } from './types';
+import type { Wire } from '../lib/wire';
 
 /** Segment order on the payment screen. */
 const PAYMENT_KINDS: readonly PaymentKind[] = ['cc', 'cod', 'paypal'];
@@ -60,7 +61,7 @@ export type CheckoutShop = {
 };
 
 /** The stored shop record as checkout reads it; none stored reads as a record without fields. */
-export function checkoutShop(stored: Partial<ShopInfo> | null): CheckoutShop {
+export function checkoutShop(stored: Wire<ShopInfo> | null): CheckoutShop {
   const shop = stored ?? {};
   const closed = readNumber(shop.closed);
   const collectionTime = readText(shop.collection_time);
@@ -74,8 +75,8 @@ export function checkoutShop(stored: Partial<ShopInfo> | null): CheckoutShop {
     deliveryTime,
     collectionOffered: collectionTime !== 'N/A',
     deliveryOffered: deliveryTime !== 'N/A',
-    minimalOrder: shop.minimal_order ?? 0,
-    serviceCharge: shop.booking_charge ?? 0,
+    minimalOrder: readNumberOrText(shop.minimal_order, 0),
+    serviceCharge: readNumberOrText(shop.booking_charge, 0),
     deliveryInfo: readText(shop.delivery_info),
     freeDeliveryFrom: parseFloat(readText(shop.free_delivery)),
     phone: readText(shop.shop_phone),

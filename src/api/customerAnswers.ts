@@ -1,9 +1,10 @@
-import { readNumber, readText } from '../lib/readers';
+import { readNumber, readNumberOrText, readText } from '../lib/readers';
 import { asObject, classify } from './answers';
 import { ok, type Decoded } from './decoded';
 import { isNonZeroFlag, isNumberOneFlag } from './flags';
 import type { ApiResult } from './transport';
 import type { CustomerData, NumberOrText } from './types';
+import type { Wire } from '../lib/wire';
 
 /** The signed-in customer's record. */
 export type Customer = {
@@ -26,7 +27,7 @@ export type Customer = {
   userId: number;
 };
 
-function toCustomer(record: Partial<CustomerData>): Customer {
+function toCustomer(record: Wire<CustomerData>): Customer {
   const userId = readNumber(record.userid);
   return {
     name: record.name === undefined ? null : readText(record.name),
@@ -37,8 +38,8 @@ function toCustomer(record: Partial<CustomerData>): Customer {
     newsletterByEmail: isNumberOneFlag(record.mail),
     newsletterBySms: isNumberOneFlag(record.sms),
     loyaltyEnabled: isNonZeroFlag(record.loyalty_point),
-    minimalOrder: record.minimal_order ?? null,
-    userPoints: record.user_points ?? '',
+    minimalOrder: readNumberOrText(record.minimal_order, null),
+    userPoints: readNumberOrText(record.user_points, ''),
     userId: Number.isFinite(userId) ? userId : 0,
   };
 }
@@ -52,6 +53,6 @@ type CustomerAnswer = Decoded<Customer, 'refused' | 'unreadable'>;
 export function decodeCustomer(result: ApiResult): CustomerAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'refused' };
-  const record = answer.kind === 'json' ? asObject<Partial<CustomerData>>(answer.value) : null;
+  const record = answer.kind === 'json' ? asObject<CustomerData>(answer.value) : null;
   return record === null ? { kind: 'unreadable' } : ok(toCustomer(record));
 }

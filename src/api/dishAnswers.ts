@@ -5,6 +5,7 @@ import { ok, type Decoded } from './decoded';
 import { recordsIn } from './lists';
 import type { ApiResult } from './transport';
 import type { CartLine, Dish } from './types';
+import type { Wire } from '../lib/wire';
 
 /** One option of a choice list; its price is an extra in pounds, as sent. */
 export type DishOption = { id: string; price: string; title: string };
@@ -71,7 +72,7 @@ function optionSlots(text: string): DishOption[][] | null {
  * A plain dish's first line, fields in the order the basket writes them out. Its name, price
  * and subtotal are the dish's title and price as the server sent them: the order carries them so.
  */
-function plainLine(dish: Partial<Dish>): CartLine {
+function plainLine(dish: Wire<Dish>): CartLine {
   return {
     id: readText(dish.menu_id),
     name: dish.menu_title,
@@ -83,13 +84,13 @@ function plainLine(dish: Partial<Dish>): CartLine {
   };
 }
 
-function orderOf(dish: Partial<Dish>): DishOrder {
+function orderOf(dish: Wire<Dish>): DishOrder {
   if (readText(dish.menu_combo) !== '1') return { kind: 'plain', line: plainLine(dish) };
   return { kind: 'combo', slots: optionSlots(readText(dish.menu_combo_options)) };
 }
 
 /** Every field shows as text whichever JSON form it came in; the flags are compared as texts. */
-function toMenuDish(dish: Partial<Dish>): MenuDish {
+function toMenuDish(dish: Wire<Dish>): MenuDish {
   return {
     id: readText(dish.menu_id),
     title: readText(dish.menu_title),
@@ -115,7 +116,7 @@ export type DishesAnswer = Decoded<MenuDish[], 'refused' | 'unreadable' | 'empty
 export function decodeDishes(result: ApiResult): DishesAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'refused' };
-  const list = answer.kind === 'json' ? recordsIn<Partial<Dish>>(answer.value) : null;
+  const list = answer.kind === 'json' ? recordsIn<Dish>(answer.value) : null;
   if (list === null) return { kind: 'unreadable' };
   return list.length === 0 ? { kind: 'empty' } : ok(list.map(toMenuDish));
 }

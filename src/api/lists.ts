@@ -1,4 +1,5 @@
 import { asList, asObject } from './answers';
+import type { Wire } from '../lib/wire';
 
 /**
  * The two rules for a list of records; each decoder names the one its operation takes.
@@ -12,15 +13,18 @@ import { asList, asObject } from './answers';
  */
 
 /** A list whose every entry is a record; null for anything else. */
-export function recordList<T extends object>(value: unknown): T[] | null {
-  const list = asList<unknown>(value);
+export function recordList<T extends object>(value: unknown): Wire<T>[] | null {
+  const list = asList(value);
   if (list === null) return null;
   const records = list.map((entry) => asObject<T>(entry));
-  return records.every((record): record is T => record !== null) ? records : null;
+  return records.every((record): record is Wire<T> => record !== null) ? records : null;
 }
 
 /** The records of a list, entries that are not records left out; null when it is no list. */
-export function recordsIn<T extends object>(value: unknown): T[] | null {
-  const list = asList<unknown>(value);
-  return list && list.filter((item): item is T => asObject<T>(item) !== null);
+export function recordsIn<T extends object>(value: unknown): Wire<T>[] | null {
+  const list = asList(value);
+  return list && list.flatMap((item) => {
+    const record = asObject<T>(item);
+    return record ? [record] : [];
+  });
 }

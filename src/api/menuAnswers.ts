@@ -4,6 +4,7 @@ import { ok, type Decoded } from './decoded';
 import { recordsIn } from './lists';
 import type { ApiResult } from './transport';
 import type { Category, OfferMessage, ShopInfo } from './types';
+import type { Wire } from '../lib/wire';
 
 /** A menu category: its id is compared as text with a basket line's category. */
 export type MenuCategory = { id: string; name: string };
@@ -15,7 +16,7 @@ type CategoriesAnswer = Decoded<MenuCategory[], 'refused' | 'unreadable'>;
 export function decodeCategories(result: ApiResult): CategoriesAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'refused' };
-  const list = answer.kind === 'json' ? recordsIn<Partial<Category>>(answer.value) : null;
+  const list = answer.kind === 'json' ? recordsIn<Category>(answer.value) : null;
   if (list === null) return { kind: 'unreadable' };
   return ok(list.map((category) => ({ id: readText(category.category_id), name: readText(category.category_name) })));
 }
@@ -28,7 +29,7 @@ type OffersAnswer = Decoded<Offer[], 'refused' | 'unreadable'>;
 export function decodeOffers(result: ApiResult): OffersAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'refused' };
-  const list = answer.kind === 'json' ? recordsIn<Partial<OfferMessage>>(answer.value) : null;
+  const list = answer.kind === 'json' ? recordsIn<OfferMessage>(answer.value) : null;
   if (list === null) return { kind: 'unreadable' };
   return ok(list.map((offer) => ({ title: readText(offer.title), message: readText(offer.msg) })));
 }
@@ -49,12 +50,12 @@ export type MenuShop = {
 };
 
 /** Only the text "0" imposes the shop's language; "eng" is English, anything else Chinese. */
-function imposedBy(shop: Partial<ShopInfo>): 'en' | 'zh' | null {
+function imposedBy(shop: Wire<ShopInfo>): 'en' | 'zh' | null {
   if (shop.multi_lang !== '0') return null;
   return shop.default_lang === 'eng' ? 'en' : 'zh';
 }
 
-function toMenuShop(shop: Partial<ShopInfo>): MenuShop {
+function toMenuShop(shop: Wire<ShopInfo>): MenuShop {
   return {
     closed: convertedNumber(shop.closed),
     openingToday: convertedNumber(shop.opening_today),
@@ -77,7 +78,7 @@ type MenuShopAnswer = Decoded<{ shop: MenuShop; cacheText: string }, 'noAnswer' 
 export function decodeMenuShop(result: ApiResult): MenuShopAnswer {
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };
   const json = isErrorCode(result.body) ? null : parseJson(result.body);
-  const shop = json?.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
+  const shop = json?.ok ? asObject<ShopInfo>(json.value) : null;
   return shop === null ? { kind: 'unreadable' } : ok({ shop: toMenuShop(shop), cacheText: result.body });
 }
 

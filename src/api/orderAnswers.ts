@@ -6,6 +6,7 @@ import { isOneFlag } from './flags';
 import { recordList } from './lists';
 import type { ApiResult } from './transport';
 import type { CartLine, OrderDetail, OrderDetailLine, OrderSummary, ReorderLine } from './types';
+import type { Wire } from '../lib/wire';
 
 /** The lines an order carries after its dishes; shown and dropped by name. */
 const CHARGE_LINE_NAMES: readonly string[] = ['Delivery Charge', 'Service Charge', 'Discount'];
@@ -27,7 +28,7 @@ export type PastOrder = {
 };
 
 /** Ids, amounts and the flags come as numbers or texts alike; everything shows as text. */
-export function toPastOrder(record: Partial<OrderSummary>): PastOrder {
+export function toPastOrder(record: Wire<OrderSummary>): PastOrder {
   return {
     id: readText(record.order_id),
     deliveryTime: readText(record.delivery_time),
@@ -40,7 +41,7 @@ export function toPastOrder(record: Partial<OrderSummary>): PastOrder {
 }
 
 type OrdersAnswer =
-  { kind: 'orders'; orders: OrderSummary[] } | { kind: 'errorCode' } | { kind: 'unreadable' };
+  { kind: 'orders'; orders: Wire<OrderSummary>[] } | { kind: 'errorCode' } | { kind: 'unreadable' };
 
 /** The order list as sent; the server answers 0 for a customer who has none. */
 export function readOrderList(result: ApiResult): OrdersAnswer {
@@ -64,7 +65,7 @@ export function decodeOrderList(result: ApiResult): OrderListAnswer {
 /** One line of a past order; a charge line is shown by its name alone. */
 export type PastOrderLine = { name: string; qty: string; price: string; isCharge: boolean };
 
-export function toPastOrderLine(line: Partial<OrderDetailLine>): PastOrderLine {
+export function toPastOrderLine(line: Wire<OrderDetailLine>): PastOrderLine {
   const name = readText(line.name);
   return { name, qty: readText(line.qty), price: readText(line.price), isCharge: isChargeName(name) };
 }
@@ -98,7 +99,7 @@ export const NO_ORDER_DETAIL: PastOrderDetail = {
 
 type OrderDetailAnswer =
   /** `linesUnreadable`: the record came, its lines could not be read. */
-  | { kind: 'order'; order: Partial<OrderDetail>; lines: OrderDetailLine[]; linesUnreadable: boolean }
+  | { kind: 'order'; order: Wire<OrderDetail>; lines: Wire<OrderDetailLine>[]; linesUnreadable: boolean }
   | { kind: 'errorCode' }
   | { kind: 'unreadable' };
 
@@ -106,7 +107,7 @@ type OrderDetailAnswer =
 export function readOrderDetail(result: ApiResult): OrderDetailAnswer {
   const answer = classify(result);
   if (answer.kind === 'errorCode') return { kind: 'errorCode' };
-  const order = answer.kind === 'json' ? asObject<Partial<OrderDetail>>(answer.value) : null;
+  const order = answer.kind === 'json' ? asObject<OrderDetail>(answer.value) : null;
   if (order === null) return { kind: 'unreadable' };
   const details = parseJson(readText(order.order_details));
   const lines = details.ok ? recordList<OrderDetailLine>(details.value) : null;
@@ -133,12 +134,11 @@ export function decodeOrderDetail(result: ApiResult): PastOrderAnswer {
   });
 }
 
-
 /**
  * The unit price a reorder line stands for. A line that comes back as it was submitted keeps
  * a stepped set meal's running total in `price` and its unit price in `price_with_bundle`.
  */
-function unitPrice(record: ReorderLine): string {
+function unitPrice(record: Wire<ReorderLine>): string {
   const bundle = readText(record.price_with_bundle);
   return bundle !== '' && Number.isFinite(readAmount(bundle)) ? bundle : readText(record.price);
 }
@@ -147,13 +147,15 @@ function unitPrice(record: ReorderLine): string {
  * One line of the old order as a basket line. The server's record is kept field for field in
  * its own order; what the basket needs and the record lacks comes after it.
  */
-function toBasketLine(record: ReorderLine): CartLine {
+function toBasketLine(record: Wire<ReorderLine>): CartLine {
   const price = unitPrice(record);
   const qty = readNumber(record.qty);
   // The server's record becomes the basket line as it is, without the always-empty `url`
   // that basket-made lines carry; nothing reads it.
   return {
     ...record,
+    id: record.id,
+    name: record.name,
     price,
     // Quantity steps of a combo line in the basket work on its unit price.
     ...(readText(record.id).includes('_') ? { price_with_bundle: price } : {}),
@@ -168,7 +170,7 @@ function toBasketLine(record: ReorderLine): CartLine {
  * rules are applied to today's basket at review, and an old discount line (sent as a positive
  * saving) would only raise the total.
  */
-function rebuildBasket(records: readonly ReorderLine[]): CartLine[] {
+function rebuildBasket(records: readonly Wire<ReorderLine>[]): CartLine[] {
   return records.filter((record) => !isChargeName(readText(record.name))).map(toBasketLine);
 }
 

@@ -4,6 +4,7 @@ import { ok, type Decoded } from './decoded';
 import { recordList } from './lists';
 import type { ApiResult } from './transport';
 import type { LoyaltyInfo, PointsTransaction } from './types';
+import type { Wire } from '../lib/wire';
 
 /** One transaction of the points history; values as the server wrote them. */
 export type PointsEntry = {
@@ -15,7 +16,7 @@ export type PointsEntry = {
   balance: string;
 };
 
-export function toPointsEntry(transaction: Partial<PointsTransaction>): PointsEntry {
+export function toPointsEntry(transaction: Wire<PointsTransaction>): PointsEntry {
   return {
     date: readText(transaction.transaction_date),
     spent: readNumber(transaction.transaction_type) === 2,
@@ -28,7 +29,7 @@ export function toPointsEntry(transaction: Partial<PointsTransaction>): PointsEn
 const NO_POINTS_TEXT = 'No loyalty points available on this account.';
 
 type PointsAnswer =
-  | { kind: 'history'; transactions: PointsTransaction[] }
+  | { kind: 'history'; transactions: Wire<PointsTransaction>[] }
   /** The scheme applies but nothing has happened yet. */
   | { kind: 'empty' }
   | { kind: 'notEnabled' }
@@ -74,6 +75,6 @@ export function decodePointsExplanation(result: ApiResult): PointsExplanationAns
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };
   if (isErrorCode(result.body)) return { kind: 'nothing' };
   const json = parseJson(result.body);
-  const info = json.ok ? asObject<Partial<LoyaltyInfo>>(json.value) : null;
+  const info = json.ok ? asObject<LoyaltyInfo>(json.value) : null;
   return info ? ok(readText(info.about_points)) : { kind: 'nothing' };
 }

@@ -37,7 +37,7 @@ export type ShopPage = {
 /** The page for a shop record; null when the record or its opening times cannot be read. */
 function shopPage(body: string): ShopPage | null {
   const json = parseJson(body);
-  const shop = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
+  const shop = json.ok ? asObject<ShopInfo>(json.value) : null;
   const opening = shop && openingDays(readText(shop.opening));
   if (!shop || !opening) return null;
   return {

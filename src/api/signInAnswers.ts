@@ -105,7 +105,7 @@ export function decodeDeliveryInfo(result: ApiResult): DeliveryInfoAnswer {
   if (result.kind === 'failure' || result.status !== 200) return { kind: 'noAnswer' };
   if (isErrorCode(result.body)) return { kind: 'nothing' };
   const json = parseJson(result.body);
-  const record = json.ok ? asObject<Partial<ShopInfo>>(json.value) : null;
+  const record = json.ok ? asObject<ShopInfo>(json.value) : null;
   return record ? ok(readText(record.delivery_info)) : { kind: 'nothing' };
 }
 

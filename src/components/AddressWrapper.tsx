@@ -2,26 +2,35 @@ import Feather from './Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SavedAddress } from '../api/types';
-import { readText } from '../lib/readers';
 import { t } from '../i18n';
 import { Block } from './Block';
 import { Text } from './Text';
 import { color, mediumIcon, space } from './theme';
 
+/** What the card of a saved address shows, as texts. */
+type AddressCardTexts = {
+  id: string;
+  name: string;
+  street: string;
+  city: string;
+  postcode: string;
+  /** The customer's current address, marked with a dot. */
+  primary: boolean;
+};
+
 type AddressWrapperProps = {
-  data: SavedAddress;
+  address: AddressCardTexts;
   onPress?: () => void;
-  hideSpecifics?: boolean;
-  navigation?: { navigate: (route: 'newaddress', params: { address: SavedAddress }) => void };
+  /** Shows the "Update" link, which calls it. */
+  onUpdate?: () => void;
 };
 
 /**
- * One saved address as a tappable card; it always shows the record it is given now. The card and
- * its "Update" link are siblings, so neither control sits inside the other.
+ * One saved address as a tappable card, drawn from the texts it is given. The card and its
+ * "Update" link are siblings, so neither control sits inside the other.
  */
-export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: AddressWrapperProps) {
-  const id = readText(data.address_id);
+export function AddressWrapper({ address, onPress, onUpdate }: AddressWrapperProps) {
+  const { id } = address;
   return (
     <View style={styles.frame}>
       <Pressable
@@ -31,23 +40,23 @@ export function AddressWrapper({ data, onPress, hideSpecifics, navigation }: Add
         style={styles.card}
       >
         <Text medium header numberOfLines={1} color={color.secondaryAction}>
-          {data.current === '1' ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
-          {readText(data.address_name)}
+          {address.primary ? <View style={styles.dot} testID={`address-primary-${id}`} /> : null}{' '}
+          {address.name}
         </Text>
         <Text regular numberOfLines={2} color={color.textStrong} style={styles.line2}>
-          {readText(data.address_1)}, {readText(data.address_city)}
+          {address.street}, {address.city}
         </Text>
         <Block flex={false} row space="between" style={styles.line3}>
           <Text regular numberOfLines={2} color={color.textStrong}>
-            {readText(data.address_postcode)}
+            {address.postcode}
           </Text>
         </Block>
       </Pressable>
-      {hideSpecifics ? null : (
+      {onUpdate === undefined ? null : (
         <Pressable
           accessibilityRole="button"
           testID={`address-update-${id}`}
-          onPress={() => navigation?.navigate('newaddress', { address: data })}
+          onPress={onUpdate}
           style={styles.update}
         >
           <Text regular color={color.secondaryAction}>

@@ -13,17 +13,8 @@ afterEach(() => setLocale('en'));
 
 describe('what a screen reader finds in the shared widgets', () => {
   it('reads the address card and its Update link as two controls, neither inside the other', () => {
-    const address = {
-      address_id: '7',
-      address_name: 'Home',
-      address_1: '1 High Street',
-      address_2: '',
-      address_3: '',
-      address_city: 'London',
-      address_postcode: 'E1 6AN',
-      current: '1',
-    };
-    render(<AddressWrapper data={address} onPress={jest.fn()} navigation={{ navigate: jest.fn() }} />);
+    const address = { id: '7', name: 'Home', street: '1 High Street', city: 'London', postcode: 'E1 6AN', primary: true };
+    render(<AddressWrapper address={address} onPress={jest.fn()} onUpdate={jest.fn()} />);
     const card = screen.getByRole('button', { name: /Home/ });
     // A phone reads an accessible element as one: a link inside the card could not be reached.
     expect(within(card).queryByText('Update')).toBeNull();

@@ -98,31 +98,22 @@ describe('FormButton', () => {
 });
 
 describe('AddressWrapper', () => {
-  const address = {
-    address_id: '7',
-    address_name: 'Home',
-    address_1: '1 High Street',
-    address_2: '',
-    address_3: '',
-    address_city: 'London',
-    address_postcode: 'E1 6AN',
-    current: '1',
-  };
+  const address = { id: '7', name: 'Home', street: '1 High Street', city: 'London', postcode: 'E1 6AN', primary: true };
 
-  it('shows the record with its primary dot and leads to the editor from Update', () => {
-    const navigate = jest.fn();
+  it('shows the texts with the primary dot, and Update calls its own handler, not the card\'s', () => {
+    const onUpdate = jest.fn();
     const onPress = jest.fn();
-    render(<AddressWrapper data={address} onPress={onPress} navigation={{ navigate }} />);
+    render(<AddressWrapper address={address} onPress={onPress} onUpdate={onUpdate} />);
     expect(screen.getByText('1 High Street, London')).toBeTruthy();
     expect(screen.getByTestId('address-primary-7')).toBeTruthy();
     fireEvent.press(screen.getByTestId('address-update-7'));
-    expect(navigate).toHaveBeenCalledWith('newaddress', { address });
+    expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('hides the Update link with hideSpecifics, and a press anywhere calls onPress', () => {
+  it('has no Update link without its handler, and a press anywhere calls onPress', () => {
     const onPress = jest.fn();
-    render(<AddressWrapper data={{ ...address, current: '0' }} onPress={onPress} hideSpecifics />);
+    render(<AddressWrapper address={{ ...address, primary: false }} onPress={onPress} />);
     expect(screen.queryByTestId('address-update-7')).toBeNull();
     expect(screen.queryByTestId('address-primary-7')).toBeNull();
     fireEvent.press(screen.getByTestId('address-row-7'));

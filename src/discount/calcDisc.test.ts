@@ -298,7 +298,7 @@ it.each<[string, DiscountRule[], Partial<Inputs>, string[], (string | number)[],
   const result = run(rules, inputs);
   expect(result.titles).toEqual(titles);
   expect(result.amounts).toEqual(amounts);
-  expect(result.codes).toEqual(rules.filter((r) => titles.includes(r.title)).map((r) => r.cvalue));
+  expect(result.codes).toEqual(rules.filter((r) => typeof r.title === 'string' && titles.includes(r.title)).map((r) => r.cvalue));
   expect(result.discountedAmount).toBeCloseTo(discounted, 9);
   expect(result.totalDiscount).toBeCloseTo((inputs.amount ?? guestDelivery.amount) - discounted, 9);
 });

@@ -1,5 +1,6 @@
 import { addExact, atMost, exactText, percentOf, readAmount, subtractExact } from '../lib/money';
 import type { NumberOrText } from '../lib/numberOrText';
+import { readNumberOrText, readText } from '../lib/readers';
 import type { DiscountRule } from './types';
 
 type DiscountResult = {
@@ -97,7 +98,8 @@ function applies(rule: DiscountRule, code: string, order: Order): boolean {
 }
 
 function discountOf(rule: DiscountRule, running: string): NumberOrText {
-  if (!is(rule.omode, 1)) return rule.ovalue;
+  // A fixed discount that is no number or text is no figure: it counts as "NaN", as before.
+  if (!is(rule.omode, 1)) return readNumberOrText(rule.ovalue, 'NaN');
   // Worked in decimals so that an exact half cent is seen as one and rounds away from zero;
   // a percentage that is not a number gives "NaN", as other money arithmetic does.
   return percentOf(running, asText(rule.ovalue) ?? 'NaN');
@@ -142,9 +144,9 @@ export function calc_disc(
   for (const rule of rules) {
     if (!applies(rule, code, order)) continue;
     const discount = discountOf(rule, order.running);
-    result.titles.push(rule.title);
+    result.titles.push(readText(rule.title));
     result.amounts.push(discount);
-    result.codes.push(rule.cvalue);
+    result.codes.push(readNumberOrText(rule.cvalue, ''));
     total = addExact(total, discountText(discount));
     order.running = subtractExact(order.running, discountText(discount));
   }

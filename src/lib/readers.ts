@@ -1,4 +1,5 @@
 import { readAmount } from './money';
+import type { NumberOrText } from './numberOrText';
 
 /**
  * The readers of values that came from a server answer or a device cache. Such a value may
@@ -16,6 +17,11 @@ export function readText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return value.toString();
   return '';
+}
+
+/** A field kept as it was sent, a number or a text; `absent` for anything else (missing included). */
+export function readNumberOrText<A>(value: unknown, absent: A): NumberOrText | A {
+  return typeof value === 'string' || typeof value === 'number' ? value : absent;
 }
 
 /** A field that may come as a number or a numeric text (a money text); NaN when it is neither. */

@@ -41,6 +41,7 @@ type MenuParams = {
 
 type InfoParams = {
   details: undefined;
+  deliveryareas: undefined;
 };
 
 type SettingsParams = {
@@ -148,6 +149,7 @@ export const TAB_ROUTES: { readonly [T in TabName]: RouteTable<{ Menu: MenuParam
   },
   Info: {
     details: { chunk: 'about', screen: (c) => c.ShopInfoScreen, path: '/about', title: 'tabs_name.about' },
+    deliveryareas: { chunk: 'about', screen: (c) => c.DeliveryAreasScreen, path: '/about/delivery', title: 'menu.checkout_2.delivery_charge' },
   },
   Settings: {
     settings: { chunk: 'later', screen: (c) => c.SettingsScreen, path: '/my', title: 'tabs_name.setting' },

@@ -30,6 +30,45 @@ function replaced(cart: readonly CartLine[], index: number, next: CartLine | nul
 }
 
 /**
+ * The basket's operations on the store's lines: `changeLine` replaces (or, given null, removes)
+ * the line at an index and publishes the new list.
+ */
+function basketOperations(
+  lines: () => readonly CartLine[],
+  publishCart: (cart: CartLine[]) => void,
+  changeLine: (index: number, next: (line: CartLine) => CartLine | null) => void,
+) {
+  function removeProduct(id: string, containment = false): void {
+    changeLine(lines().findIndex(containment ? containing(id) : exactMatch(id)), () => null);
+  }
+  return {
+    addProduct(line: CartLine) {
+      publishCart([...lines(), line]);
+    },
+    removeProduct,
+    updateProduct(id: string, quantity: number) {
+      changeLine(lines().findIndex(exactMatch(id)), (line) => withQuantity(line, quantity));
+    },
+    updateComboProduct(id: string, _currentQuantity: number, increase: boolean) {
+      // The line that reaches 0 goes, not the first line whose id happens to contain its id.
+      changeLine(lines().findIndex(exactMatch(id)), (line) => comboStep(line, increase));
+    },
+    updateProductWithCombo(id: string, quantity: number, decrease: boolean) {
+      changeLine(lines().findIndex(containing(id)), (line) => comboAtQuantity(line, quantity, decrease));
+    },
+    stepProduct(line: CartLine, up: boolean) {
+      const next = basketStep(line, up);
+      // The last unit goes as the basket's removal does: the first line with that id.
+      if (next === null) removeProduct(readText(line.id), false);
+      else changeLine(lines().indexOf(line), () => next);
+    },
+    addReorder(reordered: CartLine[]) {
+      publishCart(reordered);
+    },
+  };
+}
+
+/**
  * The one store of the basket and the order being prepared. Operations work out the new state
  * synchronously and then publish it. The basket is immutable: every change publishes a new list
  * with new line records, so a record a screen holds never changes under it.
@@ -55,10 +94,6 @@ export function createCartStore(restored: SavedOrder | null = null): CartStore {
     publish({ cart: replaced(state.cart, index, next(state.cart[index])) });
   }
 
-  function removeProduct(id: string, containment = false): void {
-    changeLine(state.cart.findIndex(containment ? containing(id) : exactMatch(id)), () => null);
-  }
-
   const store: CartStore = {
     getState: () => state,
     subscribe(listener) {
@@ -67,32 +102,13 @@ export function createCartStore(restored: SavedOrder | null = null): CartStore {
         listeners.delete(listener);
       };
     },
-
-    addProduct(line) {
-      publish({ cart: [...state.cart, line] });
-    },
-    removeProduct,
-    updateProduct(id, quantity) {
-      changeLine(state.cart.findIndex(exactMatch(id)), (line) => withQuantity(line, quantity));
-    },
-    updateComboProduct(id, _currentQuantity, increase) {
-      // The line that reaches 0 goes, not the first line whose id happens to contain its id.
-      changeLine(state.cart.findIndex(exactMatch(id)), (line) => comboStep(line, increase));
-    },
-    updateProductWithCombo(id, quantity, decrease) {
-      changeLine(state.cart.findIndex(containing(id)), (line) => comboAtQuantity(line, quantity, decrease));
-    },
-    stepProduct(line, up) {
-      const next = basketStep(line, up);
-      // The last unit goes as the basket's removal does: the first line with that id.
-      if (next === null) removeProduct(readText(line.id), false);
-      else changeLine(state.cart.indexOf(line), () => next);
-    },
+    ...basketOperations(
+      () => state.cart,
+      (cart) => publish({ cart }),
+      changeLine,
+    ),
     resetCart() {
       publish({ cart: [], notes: '', bookingType: '', timeIndex: 0, coupon_code: '' });
-    },
-    addReorder(lines) {
-      publish({ cart: lines });
     },
 
     toggleType(isPickup) {

@@ -1,4 +1,5 @@
 import type { NumberOrText } from '../lib/numberOrText';
+import type { Wire } from '../lib/wire';
 
 /** One basket line; written out in the field order it was built with. */
 export type CartLine = {
@@ -25,19 +26,18 @@ export type ChargeLine = {
 };
 
 /** The order's address with its contact details (checkout fills it; the store keeps it whole). */
-export type AddressRecord = {
-  address_name?: string;
-  address_1?: string;
-  address_2?: string;
-  address_3?: string;
-  address_city?: string;
-  address_postcode?: string;
-  user_name?: string;
-  contact?: string;
-  address_id?: string | number;
-  current?: string;
-  [field: string]: unknown;
-};
+export type AddressRecord = Wire<{
+  address_name: string;
+  address_1: string;
+  address_2: string;
+  address_3: string;
+  address_city: string;
+  address_postcode: string;
+  user_name: string;
+  contact: string;
+  address_id: NumberOrText;
+  current: string;
+}> & { readonly [field: string]: unknown };
 
 /** One time slot on offer: its label and the value sent as the order's time. */
 export type BookingTime = { label: string; value: string };

@@ -449,6 +449,22 @@ export const scenarios: Scenario[] = [
     requests: shopRequests,
     steps: [press('shop-phone'), press(/^opening-/), press('shop-delivery-info')],
   },
+  {
+    screen: 'deliveryareas',
+    route: 'deliveryareas',
+    requests: [
+      ...shopRequests,
+      { name: 'charge', endpoints: MISC, action: 'load_delivery_charge', answers: textAnswers('2.50') },
+    ],
+    steps: [
+      type('areas-postcode', 'E1 6AN'),
+      press('areas-check'),
+      type('areas-postcode', 'SW1A 1AA'),
+      press('areas-check'),
+      press('header-back'),
+      press('shop-delivery-areas'),
+    ],
+  },
 ];
 
 export const scenarioNamed = (name: string): Scenario => {

@@ -8,7 +8,7 @@ export const screenGroups = {
   menu: ['Splash', 'menu'],
   basket: ['itemdetail', 'checkout'],
   checkout: ['address_choose', 'payment', 'payment_paypal'],
-  details: ['details', 'pickaddress'],
+  details: ['details', 'pickaddress', 'deliveryareas'],
   payment: ['review_order', 'cash_card'],
   signin: ['Auth', 'AltReg'],
   settings: ['settings', 'language'],

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { getUserAddress } from '../../api/account';
+import { addressCard } from '../../api/addressAnswers';
 import { decodeSentAddresses, type SentAddressesAnswer } from '../../api/checkoutAnswers';
 import { ok } from '../../api/decoded';
 import type { SavedAddress } from '../../api/types';
@@ -34,6 +35,7 @@ import {
   type DeliveryAddressForm,
   type DeliveryFormField,
 } from './deliveryAddressForm';
+import type { Wire } from '../../lib/wire';
 import { useServerLoad } from '../useServerLoad';
 
 const inputProps: Record<DeliveryFormField, TextInputProps> = {
@@ -101,7 +103,7 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
   const addresses = list.value;
   const [form, setForm] = useState<DeliveryAddressForm>(() => initialForm(data));
 
-  const pick = (address: SavedAddress) => {
+  const pick = (address: Wire<SavedAddress>) => {
     returnAddress(address);
     navigation.goBack();
   };
@@ -128,7 +130,7 @@ export function PickAddressScreen({ navigation, route }: ScreenProps<'pickaddres
           data={addresses}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => <AddressWrapper data={item} hideSpecifics onPress={() => pick(item)} />}
+          renderItem={({ item }) => <AddressWrapper address={addressCard(item)} onPress={() => pick(item)} />}
         />
       ) : (
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -12,10 +12,11 @@ import {
   type CouponStatus,
 } from './review';
 import type { ReviewState } from './reviewState';
+import type { Wire } from '../../lib/wire';
 
 /** What the review's first show reads, in this order: the shop record, the sign-in, the rules, the basket, the customer. */
 export type ReviewReads = {
-  stored: Partial<ShopInfo> | null;
+  stored: Wire<ShopInfo> | null;
   loggedIn: boolean;
   offers: DiscountRule[];
   /** A copy: the figures worked out belong to these lines, whatever the basket does later. */

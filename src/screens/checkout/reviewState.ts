@@ -1,4 +1,5 @@
 import type { CartLine, DiscountRule, NumberOrText, ShopInfo } from '../../api/types';
+import type { Wire } from '../../lib/wire';
 
 /**
  * Everything the order review works out, handed whole to the payment screen as its `state`
@@ -13,7 +14,7 @@ export type ReviewState = {
   /** The customer's note for the kitchen. */
   notes: string;
   /** The stored shop information; null when none is stored. */
-  shopInfoData: Partial<ShopInfo> | null;
+  shopInfoData: Wire<ShopInfo> | null;
   /** The minimum order in pounds: the shop's, or the signed-in customer's own. */
   minimal_order: NumberOrText;
   /** The discount rules stored by the menu (empty when none are stored). */

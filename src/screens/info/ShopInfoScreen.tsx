@@ -6,9 +6,11 @@ import { LogoHeader } from '../../components/LogoHeader';
 import { Text } from '../../components/Text';
 import { config } from '../../config';
 import { t } from '../../i18n';
+import { inLanguage, type OwnTexts } from '../../i18n/ownTexts';
 import { todayWeekday } from '../../lib/weekday';
 import { deliveryInfoText } from '../../lib/texts';
 import { showAlert } from '../../platform/alert';
+import { navigateTo } from '../../navigator/navigation';
 import { openUrl } from '../../platform/openUrl';
 import { ShopMap } from '../../platform/ShopMap';
 import type { OpeningDay, ShopPage } from '../../api/shopAnswers';
@@ -17,6 +19,8 @@ import { useShopInfo } from './useShopInfo';
 import { color, fontSize, space, touchTarget } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
+
+const AREAS_LINK: OwnTexts<string> = { en: 'Do we deliver to you? Check your postcode', zh: '我们是否送餐到您那里？查询邮编' };
 
 export function ShopInfoScreen() {
   const page = useShopInfo();
@@ -60,6 +64,14 @@ export function ShopInfoScreen() {
         <Panel heading={t('menu.checkout_2.delivery_charge')}>
           <Text testID="shop-delivery-info" style={styles.text}>
             {deliveryInfoText(page.deliveryInfo)}
+          </Text>
+          <Text
+            testID="shop-delivery-areas"
+            accessibilityRole="link"
+            onPress={() => navigateTo('deliveryareas')}
+            style={[styles.text, styles.areasLink]}
+          >
+            {inLanguage(AREAS_LINK)}
           </Text>
         </Panel>
       </ScrollView>
@@ -145,6 +157,7 @@ const styles = StyleSheet.create({
   contact: { marginTop: space.gap.label },
   // Padding on the inline link reaches the touch target without changing the line.
   phone: { color: color.phoneLink, ...touchTarget },
+  areasLink: { color: color.phoneLink, textDecorationLine: 'underline', marginTop: space.gap.group, ...touchTarget },
   openingRow: { flexDirection: 'row', paddingVertical: space.pad.hairline },
   opening: { fontSize: fontSize.body, color: color.textHours, fontWeight: 'normal' },
   day: { width: 52 },

@@ -13,6 +13,7 @@ import {
 } from '../../api/menuAnswers';
 import { prepareTable, setLocale, t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
+import { useWhileShown } from '../../navigator/whileShown';
 import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/restart';
 import { deviceStorage } from '../../platform/storage';
@@ -41,6 +42,34 @@ async function writeQuietly(key: StorageKey, text: string): Promise<void> {
   } catch (error) {
     report(error, `menu.cacheWrite ${key}`);
     // The next load writes it again.
+  }
+}
+
+/**
+ * Takes on the language a shop imposes: 'restarted' when the app restarts in it; 'kept' when the
+ * device already had it, or took it on without a restart; 'unread' when the stored language could
+ * not be read, which leaves everything as it is.
+ */
+async function imposeLanguage(imposed: 'en' | 'zh'): Promise<'restarted' | 'kept' | 'unread'> {
+  let stored: string | null;
+  try {
+    stored = await deviceStorage.read(StorageKeys.lang);
+  } catch (error) {
+    report(error, 'menu.readLanguage');
+    return 'unread';
+  }
+  if (stored === imposed) return 'kept';
+  setLocale(imposed);
+  try {
+    await deviceStorage.write(StorageKeys.lang, imposed);
+    restartApp();
+    return 'restarted';
+  } catch (error) {
+    report(error, 'menu.imposeLanguage');
+    // Restarting now would read the old language back and come here again, without end;
+    // this run goes on in the shop's language instead, with its table at hand.
+    await prepareTable(imposed);
+    return 'kept';
   }
 }
 
@@ -111,31 +140,10 @@ function menuActions(store: CartStore, set: Setters) {
     }
     const { shop, cacheText } = answer.value;
     set.setShop(shop);
-    const imposed = shop.imposedLanguage;
-    if (imposed !== null) {
-      let stored: string | null;
-      try {
-        stored = await deviceStorage.read(StorageKeys.lang);
-      } catch (error) {
-        report(error, 'menu.readLanguage');
-        set.setLoading(false);
-        return 'done';
-      }
-      if (stored !== imposed) {
-        setLocale(imposed);
-        try {
-          await deviceStorage.write(StorageKeys.lang, imposed);
-          restartApp();
-          return 'restarted';
-        } catch (error) {
-          report(error, 'menu.imposeLanguage');
-          // Restarting now would read the old language back and come here again, without end;
-          // this run goes on in the shop's language instead, with its table at hand.
-          await prepareTable(imposed);
-        }
-      }
-    }
+    const language = shop.imposedLanguage === null ? 'kept' : await imposeLanguage(shop.imposedLanguage);
+    if (language === 'restarted') return 'restarted';
     set.setLoading(false);
+    if (language === 'unread') return 'done';
     await writeQuietly(StorageKeys.shopInfo, cacheText);
     return 'done';
   }
@@ -187,8 +195,8 @@ export function useMenu() {
 
   const loaded = useRef(false);
   const navigation = useNavigation();
+  const { isMounted } = useWhileShown();
   useEffect(() => {
-    let live = true;
     // Built behind the splash, the screen is first shown when it is uncovered.
     let stopWaiting = () => {};
     const firstShown = navigation.isFocused()
@@ -203,17 +211,14 @@ export function useMenu() {
     (async () => {
       await actions.fullReload();
       // A restart replaced this screen while it loaded.
-      if (!live) return;
+      if (!isMounted()) return;
       await firstShown;
-      if (!live) return;
+      if (!isMounted()) return;
       loaded.current = true;
       redirectIfOrderPlaced(store);
     })();
-    return () => {
-      live = false;
-      stopWaiting();
-    };
-  }, [actions, navigation, store]);
+    return () => stopWaiting();
+  }, [actions, isMounted, navigation, store]);
   // Returns during the first load are not seen: that load ends by bringing everything in step.
   useShownAgain(() => {
     if (!loaded.current) return;

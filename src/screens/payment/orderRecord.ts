@@ -7,6 +7,7 @@ import { inwardCode, isValidPostcode, outwardCode } from '../../lib/postcode';
 import type { PaymentKind, TimeChoice } from '../../state/types';
 import { amountToPay } from '../checkout/review';
 import type { ReviewState } from '../checkout/reviewState';
+import type { Wire } from '../../lib/wire';
 
 const VENDORS: Record<PaymentKind, PaymentVendor> = { cod: 'Cash', paypal: 'Paypal', cc: 'Platewell' };
 
@@ -22,7 +23,7 @@ function kindOfBookingType(bookingType: string): PaymentKind {
  * it is on offer, else the shop's first. A kind the shop does not take is never shown: the
  * server would refuse it, so the first one on offer stands in.
  */
-export function preselectedKind(bookingType: string, stored: Partial<ShopInfo> | null): PaymentKind {
+export function preselectedKind(bookingType: string, stored: Wire<ShopInfo> | null): PaymentKind {
   const shop = checkoutShop(stored);
   const kind = bookingType !== '' ? kindOfBookingType(bookingType) : shop.shopsKind;
   const offered = shop.paymentKinds;
@@ -61,7 +62,7 @@ function discountLine(saving: NumberOrText): ChargeLine {
 export type OrderInput = {
   review: ReviewState;
   /** The stored shop information; collection orders take its address. */
-  shop: Partial<ShopInfo> | null;
+  shop: Wire<ShopInfo> | null;
   kind: PaymentKind;
   /** The cart's signed-in flag. */
   loggedIn: boolean;

@@ -14,6 +14,7 @@ import type { WhileShown } from '../../navigator/whileShown';
 import { showAlert } from '../../platform/alert';
 import { sentDeviceId } from '../../platform/sentDeviceId';
 import { readQuietly } from '../../platform/readQuietly';
+import { addressTexts } from '../../state/addressTexts';
 import type { CartStore, PaymentKind } from '../../state/types';
 import { StorageKeys } from '../../storage/keys';
 import type { ReviewState } from '../checkout/reviewState';
@@ -28,6 +29,7 @@ import {
   type SubmissionOutcome,
 } from './paymentChoiceLogic';
 import { lostMessage, submissionTexts } from './submissionTexts';
+import type { Wire } from '../../lib/wire';
 
 /** What the payment screen holds across one order's presses and answers. */
 type SubmissionFlow = {
@@ -53,7 +55,7 @@ export type Submission = {
   flow: SubmissionFlow;
   shown: WhileShown;
   /** The stored shop record as the screen holds it now. */
-  shop: () => Partial<ShopInfo> | null;
+  shop: () => Wire<ShopInfo> | null;
   setBusy: (busy: boolean) => void;
   /** Back to the review, whose figures are worked out for the basket again. */
   reviewAgain: () => void;
@@ -180,7 +182,7 @@ export async function checkout(s: Submission, kind: PaymentKind): Promise<void> 
         shop: s.shop(),
         kind,
         loggedIn: cart.logged_in,
-        addressPostcode: cart.address.address_postcode ?? '',
+        addressPostcode: addressTexts(cart.address).postcode,
         time: cart.timeObject,
         collectionPostcode: config.collectionPostcode,
       }),

@@ -14,8 +14,9 @@ import type { PaymentKind } from '../../state/types';
 import { useServerLoad } from '../useServerLoad';
 import { checkout, newFlow, type Submission } from './orderSubmission';
 import { preselectedKind } from './orderRecord';
+import type { Wire } from '../../lib/wire';
 
-type StoredShop = Partial<ShopInfo> | null;
+type StoredShop = Wire<ShopInfo> | null;
 
 /** The shop record stored on the device; none stored keeps the one the review read. */
 async function storedShop(): Promise<Decoded<StoredShop, 'none'>> {

@@ -2,7 +2,7 @@ import Feather from '../../../components/Feather';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SavedAddress } from '../../../api/types';
+import { addressCard } from '../../../api/addressAnswers';
 import { AddressWrapper } from '../../../components/AddressWrapper';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
@@ -13,10 +13,6 @@ import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
 import { useAddressList } from './useAddressList';
-
-const editor = {
-  navigate: (route: 'newaddress', params: { address: SavedAddress }) => navigateTo(route, params),
-};
 
 export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
   const { loading, addresses, sheetOpen, select, closeSheet, removeAddress } = useAddressList();
@@ -45,7 +41,11 @@ export function AddressListScreen({ navigation }: ScreenProps<'address'>) {
         keyExtractor={(address, index) => `${address.address_id}-${index}`}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
-          <AddressWrapper data={item} onPress={() => select(item)} navigation={editor} />
+          <AddressWrapper
+            address={addressCard(item)}
+            onPress={() => select(item)}
+            onUpdate={() => navigateTo('newaddress', { address: item })}
+          />
         )}
       />
       <BottomSheet visible={sheetOpen} onClose={closeSheet} label={t('settings.address')} testID="address-sheet">

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 import * as Animatable from '../../../components/animatable';
 
@@ -16,6 +16,7 @@ import { notify } from './notify';
 import { SignupForm } from './SignupForm';
 import type { AuthActions } from './useAuthActions';
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
+import { useServerLoad } from '../../useServerLoad';
 import { color, fontSize, space } from '../../../components/theme';
 
 type VisibleForm = 'LOGIN' | 'SIGNUP' | 'FORGOT' | null;
@@ -33,23 +34,53 @@ const ENTRANCE = {
 } as const;
 const AT_REST = { logo: {}, create: {}, separator: {}, signIn: {} } as const;
 
+type Entrance = typeof ENTRANCE | typeof AT_REST;
+
+/** The shop's delivery charges for the sign-up form's info link; no answer is said, once. */
+async function requestDeliveryInfo() {
+  return decodeDeliveryInfo(await getShopInfo());
+}
+const tellDeliveryInfo = (failure: 'noAnswer' | 'nothing') => {
+  if (failure === 'noAnswer') notify({ title: t('errors.error'), message: t('errors.error_shop_api') });
+};
+
+/** Before a form is chosen: create an account, or sign in. */
+function Choice({ entrance, onSignup, onLogin }: { entrance: Entrance; onSignup: () => void; onLogin: () => void }) {
+  return (
+    <View style={styles.choice}>
+      <FormButton
+        {...entrance.create}
+        style={styles.choiceButton}
+        testID="auth-create"
+        text={t('auth.alternate_register.create_account')}
+        onPress={onSignup}
+        buttonStyle={styles.createFace}
+      />
+      <Animatable.View {...entrance.separator} style={styles.separator}>
+        <View style={styles.line} />
+        <Text style={styles.or}>Or</Text>
+        <View style={styles.line} />
+      </Animatable.View>
+      <FormButton
+        {...entrance.signIn}
+        style={styles.choiceButton}
+        testID="auth-signin"
+        text={t('auth.login_form.sign_in')}
+        onPress={onLogin}
+        buttonStyle={styles.signInFace}
+      />
+    </View>
+  );
+}
+
 /** The layout of the sign-in screen: which form shows, and the shop's delivery information. */
 export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: AuthActions) {
   const [visibleForm, setVisibleForm] = useState<VisibleForm>(null);
-  const [delivery_info, setDeliveryInfo] = useState('');
+  const { value: delivery_info } = useServerLoad(requestDeliveryInfo, { initial: '', tell: tellDeliveryInfo });
   const [showDelModel, setShowDelModel] = useState(false);
   const form = useRef<FormHandle>(null);
   const switching = useRef(false);
   const entrance = useReducedMotion() ? AT_REST : ENTRANCE;
-
-  useEffect(() => {
-    void getShopInfo().then((result) => {
-      const answer = decodeDeliveryInfo(result);
-      if (answer.kind === 'ok') setDeliveryInfo(answer.value);
-      else if (answer.kind === 'noAnswer')
-        notify({ title: t('errors.error'), message: t('errors.error_shop_api') });
-    });
-  }, []);
 
   // The old form is hidden completely before the new one is laid out.
   const _setVisibleForm = async (next: Exclude<VisibleForm, null>) => {
@@ -91,31 +122,7 @@ export function AuthPanel({ login, signup, send_email, goto_app, isLoading }: Au
         >
           <Text style={styles.guestText}>{t('auth.index.as_guest')}</Text>
         </Pressable>
-        {visibleForm === null ? (
-          <View style={styles.choice}>
-            <FormButton
-              {...entrance.create}
-              style={styles.choiceButton}
-              testID="auth-create"
-              text={t('auth.alternate_register.create_account')}
-              onPress={showSignup}
-              buttonStyle={styles.createFace}
-            />
-            <Animatable.View {...entrance.separator} style={styles.separator}>
-              <View style={styles.line} />
-              <Text style={styles.or}>Or</Text>
-              <View style={styles.line} />
-            </Animatable.View>
-            <FormButton
-              {...entrance.signIn}
-              style={styles.choiceButton}
-              testID="auth-signin"
-              text={t('auth.login_form.sign_in')}
-              onPress={showLogin}
-              buttonStyle={styles.signInFace}
-            />
-          </View>
-        ) : null}
+        {visibleForm === null ? <Choice entrance={entrance} onSignup={showSignup} onLogin={showLogin} /> : null}
       </View>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.bottom, visibleForm === null && styles.closed]}>
