@@ -594,7 +594,7 @@ function fromDatabase<T>(file: string, read: (db: Db) => T): T {
 
 /** Eight loops signing in with the old password while the owner changes it. */
 async function signInsDuringPasswordChange(origin: string): Promise<HostileRun> {
-  const { email, token } = await account(origin, 0);
+  const { email } = await account(origin, 0);
   const hostile = agentFrom(accountAddresses.passwordRace, 8);
   let changed = false;
   let changedAt = Infinity;
@@ -606,34 +606,23 @@ async function signInsDuringPasswordChange(origin: string): Promise<HostileRun> 
     }
   });
   await pause(200);
+  // The owner's own session is the account's newest: its share of sessions keeps it.
   const owner = agentFrom('127.0.5.1');
+  const ownToken = await signIn(owner, origin, email, 'secret123');
+  const changing = { action: 'change_password', password: 'secret123', npassword: 'newpass123' };
   const change = await post(
     owner,
     origin,
     'api.user.php',
-    formBody({
-      token,
-      action: 'change_password',
-      password: 'secret123',
-      npassword: 'newpass123',
-      repeatpass: 'newpass123',
-      lang: 'eng',
-    }),
+    formBody({ ...changing, token: ownToken, repeatpass: 'newpass123', lang: 'eng' }),
   );
   changedAt = performance.now();
   changed = true;
   await Promise.all(loops);
+  const loadInfo = (token: string) =>
+    post(hostile, origin, 'api.user.php', formBody({ token, action: 'load_info', lang: 'eng' }));
   const valid = await Promise.all(
-    issued.map(async ({ token: issuedToken }) =>
-      (
-        await post(
-          hostile,
-          origin,
-          'api.user.php',
-          formBody({ token: issuedToken, action: 'load_info', lang: 'eng' }),
-        )
-      ).text.startsWith('{'),
-    ),
+    issued.map(async ({ token }) => (await loadInfo(token)).text.startsWith('{')),
   );
   [hostile, owner].forEach((agent) => agent.destroy());
   const stillValid = valid.filter(Boolean).length;
@@ -646,12 +635,16 @@ async function signInsDuringPasswordChange(origin: string): Promise<HostileRun> 
   };
 }
 
-/** Five wrong passwords, then the owner's right one every quarter second: the lock must not move. */
-async function ownerAfterLock(origin: string, dbFile: string, until: () => boolean): Promise<HostileRun> {
+/**
+ * Five wrong passwords, then for `seconds` the owner's right one every quarter second: the lock
+ * must not move.
+ */
+async function ownerAfterLock(origin: string, dbFile: string, seconds: number): Promise<HostileRun> {
   const { email } = await account(origin, 1);
-  const hostile = agentFrom(accountAddresses.lockedOwner);
-  const guesses: string[] = [];
-  for (let n = 0; n < 5; n += 1) guesses.push(await signIn(hostile, origin, email, `wrong${n}`));
+  const hostile = agentFrom(accountAddresses.lockedOwner, 5);
+  const guesses = await Promise.all(
+    Array.from({ length: 5 }, (_, n) => signIn(hostile, origin, email, `wrong${n}`)),
+  );
   const lockFrom = () =>
     fromDatabase(
       dbFile,
@@ -664,7 +657,8 @@ async function ownerAfterLock(origin: string, dbFile: string, until: () => boole
   const lockedAt = lockFrom();
   const owner = agentFrom('127.0.5.2');
   const tries: string[] = [];
-  while (!until()) {
+  const end = performance.now() + seconds * 1000;
+  while (performance.now() < end) {
     tries.push(await signIn(owner, origin, email, 'secret123'));
     await pause(250);
   }
@@ -673,35 +667,43 @@ async function ownerAfterLock(origin: string, dbFile: string, until: () => boole
   return {
     sent: tries.length,
     slowestMs: 0,
-    held: lockedAt === movedTo && tries.every((answer) => answer === '-4'),
+    held:
+      typeof lockedAt === 'string' &&
+      lockedAt === movedTo &&
+      tries.length > 0 &&
+      tries.every((t) => t === '-4'),
     note: `wrong: ${tally(guesses)}; the owner's right password then: ${tally(tries)}; the lock runs from ${lockedAt ?? 'nothing'}, ${lockedAt === movedTo ? 'unmoved' : `moved to ${movedTo}`}`,
   };
 }
 
-/** Wrong passwords on many accounts from one address, sixteen at a time. */
+/** Wrong passwords on forty accounts in turn from one address, sixteen at a time. */
 async function guessesAcrossAccounts(origin: string, until: () => boolean): Promise<HostileRun> {
-  const emails = (await Promise.all(Array.from({ length: 40 }, (_, n) => account(origin, 10 + n)))).map(
-    (a) => a.email,
-  );
+  const made = await Promise.all(Array.from({ length: 40 }, (_, n) => account(origin, 10 + n)));
+  const emails = made.map(({ email }) => email);
+  let next = 0;
   const run = await flood(
     16,
     until,
-    (agent, n) =>
-      post(
-        agent,
-        origin,
-        'api.login.v1.php',
-        formBody({ email: emails[n % emails.length], password: `guess${n}`, device: 'g', lang: 'eng' }),
-      ),
+    (agent) => {
+      next += 1;
+      const guess = {
+        email: emails[next % emails.length],
+        password: `guess${next}`,
+        device: 'g',
+        lang: 'eng',
+      };
+      return post(agent, origin, 'api.login.v1.php', formBody(guess));
+    },
     accountAddresses.guesses,
   );
   const checked = run.answers.get('200 -5') ?? 0;
+  const share = defaultRateLimits.wrongPasswordsPerAddress.count;
   return {
     sent: run.sent,
     slowestMs: run.slowestMs,
     // Guesses in flight when the share ran out are still checked: at most one per loop.
-    held: checked <= defaultRateLimits.wrongPasswordsPerAddress.count + 16,
-    note: `${answersNote(run.answers)}; ${checked} passwords checked (share ${defaultRateLimits.wrongPasswordsPerAddress.count} an hour)`,
+    held: checked <= share + 16,
+    note: `${answersNote(run.answers)}; ${checked} passwords checked (share ${share} an hour)`,
   };
 }
 
@@ -789,17 +791,19 @@ async function rotatingGuests(origin: string): Promise<HostileRun> {
 }
 
 async function signUpFlood(origin: string, until: () => boolean): Promise<HostileRun> {
+  let next = 0;
   const run = await flood(
     16,
     until,
-    (agent, n) =>
-      post(
+    (agent) => {
+      next += 1;
+      return post(
         agent,
         origin,
         'api.register.php',
         formBody({
-          device: `flood-${n}`,
-          email: `flood.signup${n}@tablewise.test`,
+          device: `flood-${next}`,
+          email: `flood.signup${next}@tablewise.test`,
           password: 'secret123',
           repeatpass: 'secret123',
           name: 'Flood',
@@ -811,7 +815,8 @@ async function signUpFlood(origin: string, until: () => boolean): Promise<Hostil
           postcode: 'E1 7TB',
           lang: 'eng',
         }),
-      ),
+      );
+    },
     accountAddresses.signUps,
   );
   const made = [...run.answers]
@@ -1009,10 +1014,7 @@ async function main(): Promise<void> {
     const dbFile = join(work, 'sandbox.db');
     rows.push(await row('sign-ins during a password change', () => signInsDuringPasswordChange(origin)));
     rows.push(
-      await row(
-        '5 wrong, then the right one, locked',
-        forSeconds((o, until) => ownerAfterLock(o, dbFile, until)),
-      ),
+      await row('5 wrong, then the right one, locked', () => ownerAfterLock(origin, dbFile, seconds)),
     );
     rows.push(await row('wrong passwords on 40 accounts', forSeconds(guessesAcrossAccounts)));
     rows.push(await row('50 orders at once with LOYAL10', () => pointsRace(origin)));
