@@ -1,5 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // A free port, chosen once by the runner; its workers inherit it through the environment.
 function freePort(): string {
@@ -8,6 +11,8 @@ function freePort(): string {
 }
 process.env.E2E_PORT ??= freePort();
 const port = Number(process.env.E2E_PORT);
+// The sandbox's database file for this run: the journeys read back what it stored.
+process.env.E2E_DB ??= join(mkdtempSync(join(tmpdir(), 'tablewise-e2e-')), 'sandbox.db');
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -51,6 +56,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     timeout: 240_000,
     reuseExistingServer: false,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), E2E_DB: process.env.E2E_DB },
   },
 });

@@ -173,12 +173,17 @@ test("a guest who ordered for cash registers, and the order is the new account's
 
   await page.getByTestId('altreg-email').fill(newEmail());
   await page.getByTestId('altreg-create').click();
-  // Signed in at once, and the raised order flag leads on to the order history.
-  await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(1, { timeout: 20_000 });
+  // Signed in at once, and the raised order flag leads on to the order's confirmation, whose
+  // detail the new account can open.
+  await page.getByTestId('placed-to-detail').filter({ visible: true }).click({ timeout: 20_000 });
+  await expect(page.getByTestId('order-field-name')).toContainText('Sam Guest');
   const token = await page.evaluate(() => localStorage.getItem('userToken'));
   expect(token).not.toBeNull();
-  expect(await listOrders(request, token ?? '')).toHaveLength(1);
-  // The history sits above the hub in the same tab; pressing the tab again returns to the hub.
+  const orders = await listOrders(request, token ?? '');
+  expect(orders).toHaveLength(1);
+  // The detail sits above the hub in the same tab; pressing the tab again returns to the hub.
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('settings-row-log-out')).toBeVisible();
+  await page.getByTestId('settings-row-file-text').click();
+  await expect(page.getByTestId(`order-row-${orders[0].order_id}`)).toBeVisible();
 });

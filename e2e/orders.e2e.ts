@@ -321,13 +321,16 @@ test.describe('after an order is placed in the app', () => {
     await page.getByTestId('alert-button-0').click();
   };
 
-  test('a cash order lands the customer on the history, which lists it', async ({ page, request }) => {
+  test('a cash order lands the customer on its confirmation, and the history lists it', async ({ page, request }) => {
     const { token } = await signUpCustomer(request);
     await openApp(page, { lang: 'en', userToken: token, userLogin: 'isLoggedIn' });
     await addFirstDish(page, 3);
     await basketToPayment(page);
     await page.getByTestId('pay-finish').click();
     await confirmOrder(page);
+    await expect(page.getByTestId('placed-total').filter({ visible: true })).toHaveText(`Total£${TOTAL}`);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-row-file-text').click();
     await expect(page.getByText('MY ORDERS')).toBeVisible();
     const row = page.locator('[data-testid^="order-row-"]');
     await expect(row).toHaveCount(1);
@@ -339,7 +342,7 @@ test.describe('after an order is placed in the app', () => {
     await expect(page.getByTestId('settings-row-file-text')).toBeVisible();
   });
 
-  test('a card payment lands on the history, and the paid order has earned its points', async ({
+  test('a card payment lands on its confirmation, and the paid order has earned its points', async ({
     page,
     request,
   }) => {
@@ -353,6 +356,10 @@ test.describe('after an order is placed in the app', () => {
     await expect(provider.locator('#gateway-amount')).toHaveText(`£${TOTAL}`, { timeout: 15_000 });
     await provider.locator('#gateway-pay').click();
     await confirmOrder(page);
+    await page.getByTestId('placed-to-detail').filter({ visible: true }).click();
+    await expect(page.getByTestId('order-field-payment')).toContainText('Paid by card');
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-row-file-text').click();
     await expect(page.locator('[data-testid^="order-row-"]')).toContainText(`£ ${TOTAL}`);
     await page.getByTestId('orders-view-points').click();
     await expect(page.getByTestId('points-row-1')).toContainText(/^\d{4}-\d{2}-\d{2}13\s+13\s+$/);

@@ -36,8 +36,8 @@ test('a cash order is placed, the basket empties and the order is on the server'
   const orders = await listOrders(request, customer.token);
   expect(orders).toHaveLength(1);
   expect(String(orders[0].amount)).toBe(TOTAL);
-  // The order-placed flag leads on to the order history, which lists it.
-  await expect(page.getByTestId(`order-row-${orders[0].order_id}`)).toBeVisible();
+  // The order-placed flag leads on to the order's confirmation, with the number the server gave.
+  await expect(page.getByTestId('placed-number').filter({ visible: true })).toHaveText(String(orders[0].order_id));
 });
 
 test('a card payment approved on the provider page places the order', async ({ page, request }) => {

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { buildWeb } from './build-web.mjs';
 
 buildWeb();
-const db = join(mkdtempSync(join(tmpdir(), 'tablewise-e2e-')), 'sandbox.db');
+// The runner names the file, so that journeys can read back what the sandbox stored.
+const db = process.env.E2E_DB ?? join(mkdtempSync(join(tmpdir(), 'tablewise-e2e-')), 'sandbox.db');
 // Every journey sends from 127.0.0.1, one address standing for many customers: the limits per
 // address are lifted, the others kept.
 const lifted = { count: 1000000, windowMinutes: 1 };

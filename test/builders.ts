@@ -1,5 +1,6 @@
 /** Basket lines and screen states as the app builds them, for tests; each test changes what it needs. */
 import { initialReviewState, type ReviewState } from '../src/screens/checkout/reviewState';
+import type { PlacedOrder } from '../src/state/placedOrder';
 import type { CartLine } from '../src/state/types';
 import { shopInfo } from './fixtures';
 
@@ -52,6 +53,32 @@ export function reviewedOrder(changes: Partial<ReviewState> = {}): ReviewState {
     booking_fees: '0.50',
     delivery_fees: '2.00',
     totalBill: '13.50',
+    ...changes,
+  };
+}
+
+/** The confirmation of a delivery order just placed by a guest of the demo shop. */
+export function placedOrder(changes: Partial<PlacedOrder> = {}): PlacedOrder {
+  return {
+    number: '4711',
+    owner: 'guest',
+    signedIn: false,
+    collection: false,
+    lines: [
+      { qty: '2', name: 'Spring Rolls', total: '9.00' },
+      { qty: '1', name: 'Set A (Chicken) (Rice)', total: '7.50' },
+    ],
+    charges: [
+      { kind: 'delivery', amount: '2.50' },
+      { kind: 'service', amount: '0.50' },
+    ],
+    total: '19.50',
+    time: 'ASAP',
+    address: ['1 Brick Lane', 'London', 'E2 7HP'],
+    payment: 'cod',
+    note: 'Ring twice',
+    shopName: shopInfo.shop_name,
+    shopPhone: shopInfo.shop_phone,
     ...changes,
   };
 }

@@ -47,6 +47,8 @@ export type RenderAppOptions<R extends RouteName> = {
   params?: RouteParams[R];
   /** Keep the splash screen and its timer. */
   withSplash?: boolean;
+  /** Fills the store before the route is placed, as the screens before it would have. */
+  before?: (store: CartStore) => void;
 };
 
 export async function renderApp<R extends RouteName = 'menu'>(options: RenderAppOptions<R> = {}) {
@@ -60,8 +62,8 @@ export async function renderApp<R extends RouteName = 'menu'>(options: RenderApp
   });
 
   let store: CartStore | null = null;
-  jest.spyOn(cartStoreModule, 'createCartStore').mockImplementation(() => {
-    store = originalCreateCartStore();
+  jest.spyOn(cartStoreModule, 'createCartStore').mockImplementation((...kept) => {
+    store = originalCreateCartStore(...kept);
     return store;
   });
 
@@ -73,6 +75,7 @@ export async function renderApp<R extends RouteName = 'menu'>(options: RenderApp
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 15_000 });
   if (!options.withSplash) {
     await act(async () => {
+      if (store) options.before?.(store);
       const route = (options.route ?? 'menu') as R;
       (navigateTo as (route: R, params?: RouteParams[R]) => void)(route, options.params);
     });

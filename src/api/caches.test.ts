@@ -19,11 +19,13 @@ describe("how a dish's option lists start", () => {
 });
 
 describe('what the basket shows of the cached shop', () => {
-  it('without a cached shop: blank times, not closed today', () => {
+  it('without a cached shop: blank times, not closed today, no minimum or free-delivery threshold', () => {
     expect(basketShopOf(null)).toEqual({
       delivery: { kind: 'minutes', minutes: '' },
       collection: { kind: 'minutes', minutes: '' },
       closedToday: false,
+      minimalOrder: '',
+      freeDeliveryFrom: NaN,
     });
   });
 

@@ -69,7 +69,15 @@ export async function readOptionStart(): Promise<OptionStart> {
 type WaitingTime = { kind: 'minutes'; minutes: string } | { kind: 'unavailable' };
 
 /** What the basket shows of the cached shop. */
-export type BasketShop = { delivery: WaitingTime; collection: WaitingTime; closedToday: boolean };
+export type BasketShop = {
+  delivery: WaitingTime;
+  collection: WaitingTime;
+  closedToday: boolean;
+  /** The minimum order for delivery as sent; "" when the shop sets none. */
+  minimalOrder: string;
+  /** The free-delivery threshold read as a decimal's leading number, as checkout reads it; NaN when none. */
+  freeDeliveryFrom: number;
+};
 
 /** Only the text "N/A" says the service is not offered now. */
 function waitingTimeOf(value: unknown): WaitingTime {
@@ -85,6 +93,8 @@ export function basketShopOf(shop: Wire<ShopInfo> | null): BasketShop {
     delivery: waitingTimeOf(shop?.delivery_time),
     collection: waitingTimeOf(shop?.collection_time),
     closedToday: readText(shop?.closed) === '0' && readText(shop?.opening_today) === '0',
+    minimalOrder: readText(shop?.minimal_order),
+    freeDeliveryFrom: parseFloat(readText(shop?.free_delivery)),
   };
 }
 

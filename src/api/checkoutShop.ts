@@ -48,6 +48,7 @@ export type CheckoutShop = {
   deliveryInfo: string;
   /** The free-delivery threshold read as a decimal's leading number; NaN when it has none. */
   freeDeliveryFrom: number;
+  name: string;
   phone: string;
   address: string;
   outcode: string;
@@ -79,6 +80,7 @@ export function checkoutShop(stored: Wire<ShopInfo> | null): CheckoutShop {
     serviceCharge: readNumberOrText(shop.booking_charge, 0),
     deliveryInfo: readText(shop.delivery_info),
     freeDeliveryFrom: parseFloat(readText(shop.free_delivery)),
+    name: readText(shop.shop_name),
     phone: readText(shop.shop_phone),
     address: readText(shop.shop_address),
     outcode: readText(shop.shop_outcode),

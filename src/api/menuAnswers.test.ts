@@ -63,6 +63,12 @@ describe('shop record for the menu', () => {
     [{ multi_lang: '0', default_lang: 'chs' }, 'imposedLanguage', 'zh'],
     // Only the text "0" imposes the language.
     [{ multi_lang: 0, default_lang: 'eng' }, 'imposedLanguage', null],
+    [{ opening: '{"Monday":"12:00 - 14:00","Sunday":""}' }, 'opening', [
+      { title: 'Monday', time: '12:00 - 14:00' },
+      { title: 'Sunday', time: '' },
+    ]],
+    [{ opening: 'Mon-Fri 12-11' }, 'opening', null],
+    [{}, 'opening', null],
   ])('%p gives %s %p', (fields, field, expected) => {
     const answer = decodeMenuShop(shop(fields));
     expect(answer.kind === 'ok' && answer.value.shop).toHaveProperty(field, expected);

@@ -3,6 +3,7 @@ import { asObject, classify, isErrorCode, parseJson } from './answers';
 import { ok, type Decoded } from './decoded';
 import { recordsIn } from './lists';
 import type { ApiResult } from './transport';
+import { openingDays, type OpeningDay } from './shopAnswers';
 import type { Category, OfferMessage, ShopInfo } from './types';
 import type { Wire } from '../lib/wire';
 
@@ -45,6 +46,8 @@ export type MenuShop = {
   collectionTime: string;
   noticeTitle: string;
   notice: string;
+  /** The opening times by weekday, as the shop lists them; null when they do not read. */
+  opening: OpeningDay[] | null;
   /** The language a single-language shop imposes, or null when the customer may choose. */
   imposedLanguage: 'en' | 'zh' | null;
 };
@@ -64,6 +67,7 @@ function toMenuShop(shop: Wire<ShopInfo>): MenuShop {
     collectionTime: readText(shop.collection_time),
     noticeTitle: readText(shop.top_notice_title),
     notice: readText(shop.top_notice),
+    opening: openingDays(readText(shop.opening)),
     imposedLanguage: imposedBy(shop),
   };
 }

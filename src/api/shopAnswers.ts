@@ -13,7 +13,7 @@ export function shopAnswered(result: ApiResult): boolean {
 export type OpeningDay = { title: string; time: string };
 
 /** The `opening` text's days in their stored order; null when it is not a JSON object. */
-function openingDays(opening: string): OpeningDay[] | null {
+export function openingDays(opening: string): OpeningDay[] | null {
   const json = parseJson(opening);
   const days = json.ok ? asObject<Record<string, unknown>>(json.value) : null;
   return days && Object.entries(days).map(([title, time]) => ({ title, time: readText(time) }));

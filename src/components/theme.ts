@@ -56,6 +56,8 @@ export const color = {
   today: '#028443', // today's opening times
   diet: '#018443', // the dish list's diet and option marks
   reorder: '#1e824c', // the order detail's reorder control
+  openNow: '#1e824c', // the menu's "open now" line; AA on white
+  shortfall: '#c62828', // the basket's "add more for delivery" line; AA on white
   pointsHelp: 'green', // the points "how it works" link
   switchOn: '#04aa66',
   switchOff: '#909599',

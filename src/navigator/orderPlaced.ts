@@ -7,12 +7,18 @@ import { navigateTo } from './navigation';
 
 /**
  * The first tab root to regain focus after an order was placed takes the customer to the
- * order history, once per order.
+ * order's confirmation, once per order (to the order history should there be none).
  */
 export function redirectIfOrderPlaced(store: CartStore): void {
-  if (!store.getState().order_placed_null) return;
+  const { order_placed_null, placed } = store.getState();
+  if (!order_placed_null) return;
   store.makeOrderPlacedNull();
-  navigateTo('orders');
+  if (placed) {
+    // Shown above the menu alone, so back from it goes to the menu.
+    navigateTo('menu');
+    navigateTo('placed', { number: placed.order.number });
+  }
+  else navigateTo('orders');
 }
 
 /** Checks the order-placed flag each time the calling screen gains focus. */

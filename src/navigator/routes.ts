@@ -37,6 +37,8 @@ type MenuParams = {
   menu: undefined;
   /** `key` is absent when the category was opened by its address alone. */
   itemdetail: { key?: string; cat_id: string };
+  /** The confirmation of the order of this number, placed in this tab. */
+  placed: { number: string };
 };
 
 type InfoParams = {
@@ -146,6 +148,8 @@ export const TAB_ROUTES: { readonly [T in TabName]: RouteTable<{ Menu: MenuParam
   Menu: {
     menu: { chunk: 'tabs', screen: (c) => c.MenuScreen, path: '/menu', title: 'tabs_name.menu' },
     itemdetail: { chunk: 'tabs', screen: (c) => c.ItemDetailScreen, path: '/menu/category/:cat_id', title: 'tabs_name.menu' },
+    // Above the menu, where back from it goes; its address shows it again only in the tab that placed it.
+    placed: { chunk: 'later', screen: (c) => c.PlacedOrderScreen, path: '/order/:number', title: 'menu.checkout_2.congratulations' },
   },
   Info: {
     details: { chunk: 'about', screen: (c) => c.ShopInfoScreen, path: '/about', title: 'tabs_name.about' },

@@ -2,34 +2,55 @@ import React, { createContext, useContext, useEffect, useMemo, useState, useSync
 
 import { report } from '../platform/report';
 import { deviceStorage, tabStorage } from '../platform/storage';
-import { StorageKeys, TabKeys } from '../storage/keys';
+import { StorageKeys, TabKeys, type TabKey } from '../storage/keys';
 import { convertedNumber } from '../lib/readers';
 import { createCartStore } from './cartStore';
+import { readQuietly } from '../platform/readQuietly';
+import { ownerOf, readPlacedOrder } from './placedOrder';
 import { readSavedOrder, savedOrderOf } from './savedOrder';
 import type { CartContextValue, CartState, CartStore } from './types';
 
 const CartStoreContext = createContext<CartStore | null>(null);
 
-/** A store that starts from the order this browser tab kept, if any (a phone keeps none). */
+/** A store that starts from the order and confirmation this browser tab kept, if any (a phone keeps none). */
 function restoredStore(): CartStore {
-  return createCartStore(readSavedOrder(tabStorage.read(TabKeys.order)));
+  return createCartStore(readSavedOrder(tabStorage.read(TabKeys.order)), readPlacedOrder(tabStorage.read(TabKeys.placed)));
 }
 
-/** Keeps the order in progress in the browser tab on every change, so a reload finds it. */
-function keepOrderInTab(store: CartStore): () => void {
-  let last = '';
+/** Keeps what `kept` picks of the state in the browser tab on every change, so a reload finds it. */
+function keepInTab(store: CartStore, key: TabKey, kept: (state: CartState) => unknown): () => void {
+  let last = JSON.stringify(kept(store.getState()));
   return store.subscribe(() => {
-    const text = JSON.stringify(savedOrderOf(store.getState()));
+    const text = JSON.stringify(kept(store.getState()));
     if (text === last) return;
     last = text;
-    tabStorage.write(TabKeys.order, text);
+    tabStorage.write(key, text);
   });
+}
+
+/**
+ * A confirmation the tab kept is shown again only to the customer who placed it: the one
+ * signed in now (or a guest, if it was a guest's order and nobody is signed in now).
+ */
+async function verifyKeptConfirmation(store: CartStore, live: () => boolean): Promise<void> {
+  const kept = store.getState().placed;
+  if (kept === null || kept.verified) return;
+  const owner = ownerOf(await readQuietly(StorageKeys.userToken));
+  if (live()) store.placedVerified(kept.order.owner === owner);
 }
 
 /** Creates the store once and reads the sign-in marker before any screen can act on it. */
 export function CartProvider({ children, store: given }: { children: React.ReactNode; store?: CartStore }) {
   const [store] = useState(() => given ?? restoredStore());
-  useEffect(() => keepOrderInTab(store), [store]);
+  useEffect(() => keepInTab(store, TabKeys.order, savedOrderOf), [store]);
+  useEffect(() => keepInTab(store, TabKeys.placed, (state) => state.placed?.order ?? null), [store]);
+  useEffect(() => {
+    let live = true;
+    void verifyKeptConfirmation(store, () => live);
+    return () => {
+      live = false;
+    };
+  }, [store]);
   useEffect(() => {
     let live = true;
     deviceStorage.read(StorageKeys.userLogin).then(

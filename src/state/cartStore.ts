@@ -1,5 +1,6 @@
 import { readText } from '../lib/readers';
 import { basketStep, comboAtQuantity, comboStep, withQuantity } from './quantities';
+import type { PlacedOrder } from './placedOrder';
 import type { SavedOrder } from './savedOrder';
 import type { CartLine, CartState, CartStore } from './types';
 
@@ -16,6 +17,7 @@ function initialState(): CartState {
     logged_in: true,
     order_placed_null: false,
     order_id: null,
+    placed: null,
   };
 }
 
@@ -68,14 +70,39 @@ function basketOperations(
   };
 }
 
+type Placed = CartState['placed'];
+
+/** The operations on the confirmation of the last order placed. */
+function confirmationOperations(placed: () => Placed, publishPlaced: (next: Placed) => void) {
+  return {
+    orderConfirmed(order: PlacedOrder) {
+      publishPlaced({ order, verified: true });
+    },
+    setPlacedOwner(number: string, owner: string, signedIn: boolean) {
+      const held = placed();
+      if (held?.order.number !== number) return;
+      publishPlaced({ ...held, order: { ...held.order, owner, signedIn } });
+    },
+    placedVerified(same: boolean) {
+      const held = placed();
+      if (held === null) return;
+      publishPlaced(same ? { ...held, verified: true } : null);
+    },
+  };
+}
+
 /**
  * The one store of the basket and the order being prepared. Operations work out the new state
  * synchronously and then publish it. The basket is immutable: every change publishes a new list
  * with new line records, so a record a screen holds never changes under it.
  * A page reloaded in the same browser tab starts from the order it kept.
  */
-export function createCartStore(restored: SavedOrder | null = null): CartStore {
-  let state: CartState = { ...initialState(), ...restored };
+export function createCartStore(restored: SavedOrder | null = null, keptPlaced: PlacedOrder | null = null): CartStore {
+  let state: CartState = {
+    ...initialState(),
+    ...restored,
+    placed: keptPlaced && { order: keptPlaced, verified: false },
+  };
   // Counts sign-outs: a reply taken in one session is not kept in the next.
   let session = 0;
   const listeners = new Set<() => void>();
@@ -155,6 +182,10 @@ export function createCartStore(restored: SavedOrder | null = null): CartStore {
     saveOrder_id(orderId) {
       publish({ order_id: orderId });
     },
+    ...confirmationOperations(
+      () => state.placed,
+      (placed) => publish({ placed }),
+    ),
     makeOrderPlacedTrue() {
       publish({ order_placed_null: true });
     },

@@ -1,5 +1,6 @@
 import type { NumberOrText } from '../lib/numberOrText';
 import type { Wire } from '../lib/wire';
+import type { PlacedOrder } from './placedOrder';
 
 /** One basket line; written out in the field order it was built with. */
 export type CartLine = {
@@ -73,6 +74,11 @@ export type CartState = {
   logged_in: boolean;
   order_placed_null: boolean;
   order_id: string | number | null;
+  /**
+   * The last order placed, for its confirmation. `verified`: shown to this customer; an order a
+   * reloaded tab kept waits until the sign-in token read back says it is the same customer's.
+   */
+  placed: { order: PlacedOrder; verified: boolean } | null;
 };
 
 type Prefs = { bookingType?: BookingType; notes?: string; time?: number; coupon_code?: string };
@@ -98,7 +104,7 @@ type CartOperations = {
   setAddresses(address: AddressRecord): void;
   setLoginStatus(loggedIn: boolean): void;
   /**
-   * Sign-out: the basket and everything of the order in progress go (the order type stays), the
+   * Sign-out: the basket, everything of the order in progress and the last confirmation go (the order type stays), the
    * customer counts as signed out, and the session ends, so its late replies write nothing.
    */
   signOut(): void;
@@ -110,6 +116,12 @@ type CartOperations = {
   /** A test that holds until the next sign-out: a reply with a customer's data is kept only while it does. */
   sessionGuard(): () => boolean;
   saveOrder_id(orderId: string | number): void;
+  /** An order was placed: its confirmation replaces the last one. */
+  orderConfirmed(order: PlacedOrder): void;
+  /** Who the confirmation of order `number` belongs to, and whether that customer is signed in. */
+  setPlacedOwner(number: string, owner: string, signedIn: boolean): void;
+  /** The kept confirmation is this customer's (shown from now on) or not (forgotten). */
+  placedVerified(same: boolean): void;
   makeOrderPlacedTrue(): void;
   makeOrderPlacedNull(): void;
 };

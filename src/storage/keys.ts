@@ -26,6 +26,11 @@ export const LOGGED_IN_MARKER = 'isLoggedIn';
 export const TabKeys = {
   /** The order in progress (basket, order type, note, time, coupon), so a reload keeps it. */
   order: 'tablewise.order.v1',
+  /**
+   * The confirmation of the last order placed in this tab, with the customer it belongs to, so
+   * a reload of its address keeps it; "null" once forgotten.
+   */
+  placed: 'tablewise.placed.v1',
   /** The build this tab last reloaded itself onto, so that it does so once per build. */
   reloadedFor: 'tablewise.reloadedFor',
 } as const;

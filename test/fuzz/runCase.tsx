@@ -13,6 +13,7 @@ import { config } from '../../src/config';
 import { navigationRef } from '../../src/navigator/navigation';
 import { STACKS, tabOf, type RouteName, type RouteParams } from '../../src/navigator/routes';
 import type { CartLine } from '../../src/api/types';
+import type { AddressRecord, TimeChoice } from '../../src/state/types';
 import { memoryDevice } from '../memoryDevice';
 import { renderApp, withDemoShop } from '../renderApp';
 import { abandonOpenRequests, createScriptedServer, type LoggedRequest } from '../scriptedServer';
@@ -40,6 +41,11 @@ export type Scenario<R extends RouteName = RouteName> = {
   caches?: { shopInfo?: unknown; offers?: unknown };
   /** Good basket lines; the case bends them. */
   basket?: readonly CartLine[];
+  /**
+   * The time and address checkout chose for the order, put in the store with the basket before
+   * the screen first shows, as the screens before it would have.
+   */
+  order?: { lines: readonly CartLine[]; time: TimeChoice; address: AddressRecord };
   requests: readonly ScriptedRequest[];
   steps: readonly Step[];
   /** Off the tab tree, the controls that lead back into the app; one must work. */
@@ -197,12 +203,20 @@ export async function runCase(scenario: Scenario, fuzzCase: FuzzCase): Promise<V
   };
 
   try {
+    const { order } = scenario;
     const app = await renderApp({
       server,
       device: { ...scenario.device, ...fuzzCase.caches },
       route: scenario.route,
       params: scenario.params,
       withSplash: scenario.withSplash,
+      before: order
+        ? (store) => {
+            store.addReorder([...order.lines]);
+            store.setTimeIndex(order.time);
+            store.setAddresses(order.address);
+          }
+        : undefined,
     });
     if (scenario.basket) {
       const lines = Array.isArray(fuzzCase.basket) ? fuzzCase.basket : [];

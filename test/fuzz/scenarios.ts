@@ -2,14 +2,17 @@
  * Every screen with the requests it makes, each with its good answer to bend, and the steps a
  * customer takes on it.
  */
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Alert } from 'react-native';
 
 import type { CartLine } from '../../src/api/types';
-import type { RouteParams } from '../../src/navigator/routes';
+import { navigationRef } from '../../src/navigator/navigation';
+import { paramOf, type RouteParams } from '../../src/navigator/routes';
 import { reviewedOrder, setMealLine, springRollsLine } from '../builders';
 import { categories, deliverySlots, discountRules, dishes, offers, shopInfo } from '../fixtures';
-import { jsonAnswers, textAnswers } from './hostile';
-import { press, type, type ScriptedRequest, type Scenario } from './runCase';
+import { jsonAnswers, textAnswers, type HostileAnswer } from './hostile';
+import { press, type, type ScriptedRequest, type Scenario, type Step } from './runCase';
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
 const MISC = ['api.misc.php', 'api.misc.v1.php'];
@@ -162,6 +165,67 @@ const menuRequests: ScriptedRequest[] = [
 /** The review screen's state as it opens the payment screen for the basket above. */
 export const paymentParams: RouteParams['cash_card'] = { amount: '16.00', state: reviewedOrder({ items: basket }) };
 
+const good = (body: string): HostileAnswer => ({ kind: 'body', status: 200, body });
+
+// The alerts already answered: an alert is answered once, as a customer would.
+const answered = new WeakSet<object>();
+
+/** Presses the button named `text` of the newest alert, when it has one and is not answered yet. */
+function answerNewestAlert(text: string): void {
+  const call = jest.mocked(Alert.alert).mock.calls.at(-1);
+  if (call === undefined || answered.has(call)) return;
+  const button = call[2]?.find((candidate) => candidate.text === text);
+  if (button === undefined) return;
+  answered.add(call);
+  button.onPress?.();
+}
+
+const answerAlert = (text: string): Step => ({ label: `answer the alert with ${text}`, run: () => answerNewestAlert(text) });
+
+const realImmediate = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Presses a pay button and, should the app ask whether to send the same order again, says yes
+ * at once: the question is the way on, not a busy state left behind.
+ */
+const payAndSendAgain = (id: string): Step => ({
+  label: `press ${id}, sending again if asked`,
+  run: async () => {
+    press(id).run();
+    for (let hop = 0; hop < 5; hop += 1) await realImmediate();
+    answerNewestAlert('Send again');
+  },
+});
+
+/** The provider's page reports the payment made, when one is open. */
+const paymentMade: Step = {
+  label: 'the payment page reports the payment made',
+  run: () => {
+    const route: { name: string; params?: object } | undefined = navigationRef.isReady()
+      ? navigationRef.getCurrentRoute()
+      : undefined;
+    if (route === undefined) return;
+    const { params } = route;
+    const report = paramOf(params, 'payment_return');
+    if (typeof report === 'function') report(true);
+  },
+};
+
+/** On the confirmation, the order must show with its number: whatever the answers, never a blank page. */
+const confirmationShown: Step = {
+  label: 'the confirmation shows the order',
+  run: () => {
+    const route: { name: string } | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    if (route === undefined) return;
+    const { name } = route;
+    if (name !== 'placed') return;
+    const number = screen.queryAllByTestId('placed-number');
+    const shown = (ids: string[]) => ids.every((id) => screen.queryAllByTestId(id).length === 1);
+    if (number.length !== 1 || !/\S/.test(String(number[0].props.children)) || !shown(['placed-total', 'placed-address', 'placed-to-menu']))
+      throw new Error('the confirmation is blank');
+  },
+};
+
 export const scenarios: Scenario[] = [
   {
     screen: 'menu',
@@ -284,6 +348,50 @@ export const scenarios: Scenario[] = [
       press('pay-paypal'),
       press('gateway-cancel'),
       press('pay-finish'),
+    ],
+  },
+  {
+    // An order reviewed and placed, whatever the answers on the way, then the confirmation it
+    // leads to: the kind shown first is the cached shop's, so each kind gets its turn.
+    screen: 'placed',
+    route: 'review_order',
+    // Everything but the submission's answer as a good day gives it.
+    device: { ...signedIn, shopInfo: JSON.stringify(shopInfo), offers: JSON.stringify(discountRules) },
+    order: {
+      lines: basket,
+      time: {
+        time: 1,
+        delivery_time: '19:00',
+        current_time: '19:00',
+        stored_time: 1,
+        time_picked: true,
+        booking_times: deliverySlots.map((slot) => ({ label: slot.delivery_time_text, value: slot.delivery_time_value })),
+      },
+      address: { ...savedAddress, user_name: 'Alex Morgan', contact: '07700900123' },
+    },
+    requests: [
+      { name: 'fee', endpoints: MISC, action: 'load_delivery_charge', answers: fc.constant(good('2.50')) },
+      { ...customerRecord, answers: fc.constant(good(JSON.stringify(customer))) },
+      {
+        name: 'submit',
+        endpoints: ['api.submit.php', 'api.submit.v1.php'],
+        answers: fc.oneof(textAnswers('4711|Thank you'), jsonAnswers(cardAnswer), jsonAnswers(paypalAnswer)),
+      },
+    ],
+    steps: [
+      press('review-checkout'),
+      press('pay-finish'),
+      answerAlert('OK'),
+      confirmationShown,
+      ...(['card', 'paypal'] as const).flatMap((kind) => [
+        press(`pay-kind-${kind}`),
+        payAndSendAgain(`pay-${kind}`),
+        paymentMade,
+        answerAlert('OK'),
+        confirmationShown,
+      ]),
+      press('placed-call'),
+      press('placed-to-detail'),
     ],
   },
   ...(['payment', 'payment_paypal'] as const).map(

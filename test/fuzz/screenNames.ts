@@ -15,6 +15,7 @@ export const screenGroups = {
   profile: ['profile', 'password'],
   addresses: ['address', 'newaddress'],
   orders: ['orders', 'orderdetail'],
+  placed: ['placed'],
 } as const;
 
 export const screenNames: readonly string[] = Object.values(screenGroups).flat();

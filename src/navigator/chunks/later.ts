@@ -14,6 +14,7 @@ export { ReviewOrderScreen } from '../../screens/checkout/ReviewOrderScreen';
 export { TimeAddressScreen } from '../../screens/checkout/TimeAddressScreen';
 export { OrderDetailScreen } from '../../screens/orders/OrderDetailScreen';
 export { OrdersScreen } from '../../screens/orders/OrdersScreen';
+export { PlacedOrderScreen } from '../../screens/orders/PlacedOrderScreen';
 export { CardPaymentScreen } from '../../screens/payment/CardPaymentScreen';
 export { PaymentChoiceScreen } from '../../screens/payment/PaymentChoiceScreen';
 export { PaypalPaymentScreen } from '../../screens/payment/PaypalPaymentScreen';

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { placedOrder } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import { createScriptedServer, deferred, json, type Answer } from '../../../test/scriptedServer';
 import type { CartLine } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
+import { ownerOf } from '../../state/placedOrder';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 
@@ -86,6 +88,7 @@ describe('sign-out leaves nothing of the customer', () => {
     await waitFor(() => expect(screen.getByTestId('contact-name')).toHaveTextContent('Ann Baker'));
     await act(async () => {
       app.store().saveOrder_id('77');
+      app.store().orderConfirmed(placedOrder({ number: '77', owner: ownerOf('token-ann'), signedIn: true }));
       app.store().makeOrderPlacedTrue();
     });
     expect(app.store().getState().address).toMatchObject({
@@ -106,6 +109,7 @@ describe('sign-out leaves nothing of the customer', () => {
       logged_in: false,
       order_placed_null: false,
       order_id: null,
+      placed: null,
     });
     expect(memoryDevice.get('lang')).toBe('en');
 

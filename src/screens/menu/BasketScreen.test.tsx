@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { CartLine } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
-import { setMealLine, springRollsLine } from '../../../test/builders';
+import { dishLine, setMealLine, springRollsLine } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
 import { renderApp } from '../../../test/renderApp';
 
@@ -11,20 +11,20 @@ const combo = setMealLine;
 
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
-type Open = { lines?: CartLine[]; shop?: object | null; reorder?: boolean };
+type Open = { lines?: CartLine[]; shop?: object | null; reorder?: boolean; lang?: string };
 
 /** Fills the basket from another tab, then opens the basket tab for the first time. */
-async function openBasket({ lines = [], shop = shopInfo, reorder = false }: Open = {}) {
+async function openBasket({ lines = [], shop = shopInfo, reorder = false, lang = 'en' }: Open = {}) {
   const app = await renderApp({
     route: 'settings',
-    device: { shopInfo: shop === null ? undefined : JSON.stringify(shop) },
+    device: { lang, shopInfo: shop === null ? undefined : JSON.stringify(shop) },
   });
   await act(async () => {
     if (reorder) app.store().addReorder(lines);
     else lines.forEach((line) => app.store().addProduct(line));
   });
   await app.navigate('checkout', reorder ? { reOrderItems: lines, type: 'Delivery' } : undefined);
-  await screen.findByText('My basket');
+  await screen.findByText(lang === 'zh' ? '我的购物篮' : 'My basket');
   return app;
 }
 
@@ -277,5 +277,61 @@ describe('the quantity steps, as a screen reader reads them', () => {
     expect(screen.getByTestId('basket-qty-1')).toHaveTextContent('3');
     fireEvent.press(screen.getByRole('button', { name: remove }));
     expect(screen.getByTestId('basket-qty-1')).toHaveTextContent('2');
+  });
+});
+
+describe('what a delivery basket still lacks', () => {
+  // The shop's minimum order is £10 and delivery is free from £30.
+  const worth = (subtotal: string) => plain({ qty: 1, price: subtotal, subtotal });
+  const hints = () => screen.getByTestId('basket-hints');
+  const shownHints = async () => {
+    await waitFor(() => expect(screen.getByText('Delivery time: 45')).toBeTruthy());
+    return within(hints())
+      .queryAllByText(/./)
+      .map((text) => text.props.children as string);
+  };
+
+  it.each<[string, string[]]>([
+    ['9.99', ['Add £0.01 more to order for delivery', 'Add £20.01 more for free delivery']],
+    ['10.00', ['Add £20.00 more for free delivery']],
+    ['29.99', ['Add £0.01 more for free delivery']],
+    ['30.00', []],
+  ])('a basket of £%s says %p', async (subtotal, expected) => {
+    await openBasket({ lines: [worth(subtotal)] });
+    expect(await shownHints()).toEqual(expected);
+  });
+
+  it('the minimum-order hint goes as a step reaches the minimum and comes back as one leaves it', async () => {
+    await openBasket({ lines: [plain({ qty: 1, subtotal: '4.50' }), dishLine('7', { price: '1.00' })] });
+    expect(await shownHints()).toContain('Add £4.50 more to order for delivery');
+    fireEvent.press(screen.getByTestId('basket-plus-1'));
+    expect(screen.getByTestId('basket-total')).toHaveTextContent('£ 10.00');
+    expect(screen.queryByTestId('basket-hint-minimum')).toBeNull();
+    fireEvent.press(screen.getByTestId('basket-minus-2'));
+    expect(screen.getByTestId('basket-hint-minimum')).toHaveTextContent('Add £1.00 more to order for delivery');
+  });
+
+  it.each<[string, object | null, 'delivery' | 'collection']>([
+    ['a collection order', shopInfo, 'collection'],
+    ['a delivery the shop does not offer now', { ...shopInfo, delivery_time: 'N/A' }, 'delivery'],
+    ['a shop without minimum or threshold', { ...shopInfo, minimal_order: '', free_delivery: '0' }, 'delivery'],
+    ['no stored shop', null, 'delivery'],
+  ])('%s gets no hint', async (_, shop, type) => {
+    await openBasket({ lines: [worth('4.00')], shop });
+    fireEvent.press(screen.getByTestId(`basket-type-${type}`));
+    await act(async () => undefined);
+    expect(within(hints()).queryAllByText(/./)).toEqual([]);
+  });
+
+  it('an empty basket gets no hint', async () => {
+    await openBasket();
+    await waitFor(() => expect(screen.getByText('Delivery time: 45')).toBeTruthy());
+    expect(within(hints()).queryAllByText(/./)).toEqual([]);
+  });
+
+  it('says in Chinese what is missing in Chinese', async () => {
+    await openBasket({ lines: [worth('7.60')], lang: 'zh' });
+    await waitFor(() => expect(screen.getByTestId('basket-hint-minimum')).toHaveTextContent('还差 £2.40 起送'));
+    expect(screen.getByTestId('basket-hint-freeDelivery')).toHaveTextContent('还差 £22.40 免送餐费');
   });
 });

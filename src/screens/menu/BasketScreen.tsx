@@ -25,6 +25,8 @@ import { useBasket } from './useBasket';
 import { lineView } from '../../state/lineView';
 import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
+import type { BasketHint } from './basketHints';
+import { basketHintText } from './menuTexts';
 import { color, fontSize, mediumIcon, space } from '../../components/theme';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {
@@ -87,6 +89,7 @@ export function BasketScreen(props: ScreenProps<'checkout'>) {
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
+      <HintLines hints={basket.hints} />
       <View style={styles.footer}>
         <View>
           <Text style={styles.totalLabel}>{t('menu.checkout_2.total')}</Text>
@@ -123,6 +126,23 @@ function WaitingTimeLine({ shop, collection }: { shop: BasketShop; collection: b
   }
   const label = t(collection ? 'menu.index.collection_time' : 'menu.index.delivery_time');
   return <Text style={styles.waiting}>{`${label} ${time.minutes}`}</Text>;
+}
+
+/** What the basket still lacks for delivery; read out when it changes. */
+function HintLines({ hints }: { hints: BasketHint[] }) {
+  return (
+    <View testID="basket-hints" aria-live="polite" style={hints.length > 0 ? styles.hints : null}>
+      {hints.map((hint) => (
+        <Text
+          key={hint.kind}
+          testID={`basket-hint-${hint.kind}`}
+          style={[styles.hint, hint.kind === 'minimum' && styles.shortfall]}
+        >
+          {basketHintText(hint)}
+        </Text>
+      ))}
+    </View>
+  );
 }
 
 type RowProps = {
@@ -225,6 +245,15 @@ const styles = StyleSheet.create({
     borderColor: color.warningBorder,
   },
   closedText: { color: color.warning, fontSize: fontSize.label },
+  hints: {
+    paddingHorizontal: space.edge.screen,
+    paddingVertical: space.pad.compact,
+    borderTopWidth: 1,
+    borderTopColor: color.divider,
+    backgroundColor: color.surface,
+  },
+  hint: { fontSize: fontSize.body, color: color.text, textAlign: 'center' },
+  shortfall: { color: color.shortfall, fontWeight: 'bold' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

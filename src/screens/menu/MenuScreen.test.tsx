@@ -4,6 +4,7 @@ import type { CartLine, ShopInfo } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
 import { dishLine } from '../../../test/builders';
 import { categories, discountRules, shopInfo } from '../../../test/fixtures';
+import { fixDeviceClock } from '../../../test/clock';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
@@ -254,6 +255,41 @@ describe('what the menu shows', () => {
     fireEvent.press(await screen.findByTestId('category-2'));
     await waitFor(() => expect(currentRoute()).toBe('itemdetail'));
     expect(shownRoute()?.params).toEqual({ key: 'Set Meals', cat_id: '2' });
+  });
+});
+
+describe('whether the shop is open', () => {
+  // The shop opens 12:00 - 14:30 and 17:00 - 23:00 on Tuesdays, 12:00 - 23:00 on Mondays, never on Sundays.
+  const tuesday = (hours: number, minutes = 0) => new Date(2024, 2, 5, hours, minutes);
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, Date, Partial<ShopInfo>]>([
+    ['open', 'Open now until 14:30', tuesday(13), {}],
+    ['open from its first minute', 'Open now until 23:00', tuesday(17), {}],
+    ['closed between its hours', 'Closed now · opens today at 17:00', tuesday(14, 30), {}],
+    ['closed after its hours, before a closed day', 'Closed now · opens Monday at 12:00', new Date(2024, 2, 9, 23, 45), {}],
+    ['closed today within its hours', 'Closed now · opens tomorrow at 12:00', tuesday(13), { opening_today: '0' }],
+  ])('%s: %p', async (_, shown, now, changes) => {
+    fixDeviceClock(now);
+    await renderApp({ server: shopServer(changes) });
+    await waitFor(() => expect(screen.getByTestId('menu-opening')).toHaveTextContent(shown));
+  });
+
+  it.each<[string, Partial<ShopInfo>]>([
+    ['no opening times', { opening: '' }],
+    ['opening times that do not read', { opening: '{"Tuesday": "all day"}' }],
+    ['online ordering switched off', { closed: '1' }],
+  ])('with %s says nothing of it', async (_, changes) => {
+    fixDeviceClock(tuesday(13));
+    await renderApp({ server: shopServer(changes) });
+    await waitFor(() => expect(memoryDevice.has('shopInfo')).toBe(true));
+    expect(screen.queryByTestId('menu-opening')).toBeNull();
+  });
+
+  it('says it in Chinese in Chinese', async () => {
+    fixDeviceClock(tuesday(15));
+    await renderApp({ server: shopServer(), device: { lang: 'zh' } });
+    await waitFor(() => expect(screen.getByTestId('menu-opening')).toHaveTextContent('休息中 · 今天 17:00 开始营业'));
   });
 });
 

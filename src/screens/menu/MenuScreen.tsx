@@ -15,6 +15,8 @@ import { LoadError } from '../../components/LoadError';
 import { waitingTimes, type CountedCategory } from './menuLogic';
 import type { OrderType } from '../../state/types';
 import { useMenu } from './useMenu';
+import { openingHint } from './openingHint';
+import { openingHintText } from './menuTexts';
 import { color, fontSize, space } from '../../components/theme';
 
 export function MenuScreen() {
@@ -32,6 +34,7 @@ export function MenuScreen() {
         onSelect={menu.chooseType}
       />
       <ScrollView contentContainerStyle={styles.body}>
+        <OpeningLine shop={shop} />
         {shop.closed === 1 ? (
           <Text style={styles.closed}>{t('menu.index.error_menu_online_services')}</Text>
         ) : null}
@@ -80,6 +83,17 @@ export function MenuScreen() {
         ) : null}
       </ScrollView>
     </View>
+  );
+}
+
+/** Open now and until when, or when the shop opens next, by the device's clock as it draws. */
+function OpeningLine({ shop }: { shop: MenuShop }) {
+  const hint = openingHint(shop, new Date());
+  if (hint === null) return null;
+  return (
+    <Text testID="menu-opening" style={[styles.opening, hint.kind === 'open' && styles.openNow]}>
+      {openingHintText(hint)}
+    </Text>
   );
 }
 
@@ -144,6 +158,8 @@ const CategoryRow = React.memo(function CategoryRow({ category }: { category: Co
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   body: { paddingBottom: space.end.page },
+  opening: { fontSize: fontSize.body, color: color.textMuted, textAlign: 'center', marginHorizontal: space.edge.screen, marginTop: space.gap.item },
+  openNow: { color: color.openNow, fontWeight: 'bold' },
   closed: { color: color.warning, fontSize: fontSize.heading, textAlign: 'center', marginHorizontal: space.edge.screen, marginTop: space.gap.item },
   times: { marginHorizontal: space.edge.tight, marginTop: space.gap.label, alignItems: 'center' },
   timesRow: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },

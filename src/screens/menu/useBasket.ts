@@ -8,6 +8,7 @@ import { basketTotal } from '../../state/lineView';
 import type { CartStore, OrderType } from '../../state/types';
 import { useOrderPlacedRedirect } from '../../navigator/orderPlaced';
 import { useShownAgain } from '../../navigator/useShownAgain';
+import { basketHints } from './basketHints';
 
 type Props = ScreenProps<'checkout'>;
 
@@ -46,6 +47,7 @@ export function useBasket({ route }: Props) {
     orderType,
     note: notes,
     shop,
+    hints: basketHints(total, shop, orderType, lines.length > 0),
     canGoOn: lines.length > 0,
     plus: (line: CartLine) => step(line, true),
     minus: (line: CartLine) => step(line, false),

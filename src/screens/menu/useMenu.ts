@@ -32,6 +32,7 @@ const initialShop: MenuShop = {
   collectionTime: '',
   noticeTitle: '',
   notice: '',
+  opening: null,
   imposedLanguage: null,
 };
 

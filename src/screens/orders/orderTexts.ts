@@ -55,7 +55,7 @@ export function orderDateLong(deliveryTime: string): string {
 }
 
 /** A charge line's name in the interface language; the order keeps the English name it was sent with. */
-function chargeLineName(name: string): string {
+export function chargeLineName(name: string): string {
   switch (name) {
     case 'Delivery Charge':
       return t('menu.checkout_2.delivery_charge');

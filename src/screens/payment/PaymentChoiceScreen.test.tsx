@@ -110,9 +110,11 @@ describe('paying cash', () => {
     expect(app.store().getState()).toMatchObject({ cart: [], order_placed_null: true, bookingType: '' });
     expect(screen.queryByTestId('loader')).toBeNull();
 
+    // The basket, which a placed order leads on from to the order's confirmation.
     await app.pressAlert('OK');
-    await waitFor(() => expect(currentRoute()).not.toBe('cash_card'));
-    expect(['checkout', 'orders']).toContain(currentRoute());
+    await waitFor(() => expect(currentRoute()).toBe('placed'));
+    expect(shownRoute()?.params).toEqual({ number: '4711' });
+    expect(app.store().getState().order_placed_null).toBe(false);
   });
 
   it('offers a guest the sign-up, which opens the registration with the order id', async () => {
@@ -127,7 +129,7 @@ describe('paying cash', () => {
     expect(shownRoute()?.params).toEqual({ order_id: '512' });
   });
 
-  it.each(['button', 'back key'])('"Maybe Later" by its %s returns the guest to the basket', async (way) => {
+  it.each(['button', 'back key'])('"Maybe Later" by its %s returns the guest to the basket, and on to the confirmation', async (way) => {
     const app = await openPayment({ signedIn: false });
     fireEvent.press(screen.getByTestId('pay-finish'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
@@ -135,8 +137,8 @@ describe('paying cash', () => {
     await screen.findByText('Maybe Later');
     if (way === 'button') fireEvent.press(screen.getByTestId('signup-later'));
     else await act(async () => visibleModal().props.onRequestClose());
-    await waitFor(() => expect(currentRoute()).not.toBe('cash_card'));
-    expect(['checkout', 'orders']).toContain(currentRoute());
+    await waitFor(() => expect(currentRoute()).toBe('placed'));
+    expect(shownRoute()?.params).toEqual({ number: '4711' });
   });
 
   it('sends one order however often the button is pressed while it is on its way', async () => {

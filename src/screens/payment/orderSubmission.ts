@@ -21,6 +21,8 @@ import type { ReviewState } from '../checkout/reviewState';
 import { buildGatewayPage } from './gatewayPage';
 import { forgetLostOrder, mayBeTwice, rememberLostOrder } from './lostOrders';
 import { planOrder } from './orderRecord';
+import { placedOrderOf } from './placedOrder';
+import { ownerOf } from '../../state/placedOrder';
 import {
   PAYMENT_PAGES,
   pressStep,
@@ -72,10 +74,31 @@ function release(s: Submission): void {
   s.setBusy(false);
 }
 
-function orderPlaced(s: Submission, id: string): void {
+/** The confirmation of the order, kept before the basket it came from goes, then whose it is. */
+function keepConfirmation(s: Submission, id: string, order: OrderRecord, kind: PaymentKind): void {
+  const cart = s.store.getState();
+  s.store.orderConfirmed(
+    placedOrderOf({
+      number: id,
+      order,
+      basket: s.review.items,
+      kind,
+      time: cart.timeObject,
+      shop: checkoutShop(s.shop()),
+      signedIn: cart.logged_in,
+    }),
+  );
+  void readQuietly(StorageKeys.userToken).then((token) => {
+    // A registration that took the order over meanwhile has said whose it is.
+    if (s.store.getState().placed?.order.owner === null) s.store.setPlacedOwner(id, ownerOf(token), cart.logged_in);
+  });
+}
+
+function orderPlaced(s: Submission, id: string, order: OrderRecord, kind: PaymentKind): void {
   s.flow.orderId = id;
   s.flow.placed = true;
   void forgetLostOrder(s.store);
+  keepConfirmation(s, id, order, kind);
   s.store.resetCart();
   s.store.makeOrderPlacedTrue();
   release(s);
@@ -98,6 +121,7 @@ function answerLost(s: Submission, order: OrderRecord): void {
 
 async function openPage(
   s: Submission,
+  order: OrderRecord,
   gateway: GatewayOrder,
   kind: Exclude<PaymentKind, 'cod'>,
 ): Promise<void> {
@@ -118,7 +142,7 @@ async function openPage(
   s.flow.pageOpened = true;
   // Each page reports for its own order, whatever was submitted after it.
   const payment_return = (success: boolean) => {
-    if (success) orderPlaced(s, id);
+    if (success) orderPlaced(s, id, order, kind);
     else showAlert(t('menu.payment_process.payment_not_success'));
   };
   navigateTo(route, { paymentData, payment_return });
@@ -127,10 +151,10 @@ async function openPage(
 async function settle(s: Submission, order: OrderRecord, outcome: SubmissionOutcome): Promise<void> {
   switch (outcome.kind) {
     case 'placed':
-      orderPlaced(s, outcome.orderId);
+      orderPlaced(s, outcome.orderId, order, 'cod');
       return;
     case 'page':
-      await openPage(s, outcome.gateway, outcome.via);
+      await openPage(s, order, outcome.gateway, outcome.via);
       return;
     case 'lost':
       answerLost(s, order);

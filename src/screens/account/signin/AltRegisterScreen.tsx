@@ -15,6 +15,8 @@ import { useCartStore } from '../../../state/CartProvider';
 import { decodeRegistrationAfterOrder, orderIdNumber } from '../../../api/signInAnswers';
 import { refusalText } from './altRegister';
 import { storeSignIn } from './signInValues';
+import { ownerOf } from '../../../state/placedOrder';
+import type { CartStore } from '../../../state/types';
 import { color, fontSize, space, fieldPadding } from '../../../components/theme';
 
 const RED = color.accountAction;
@@ -23,6 +25,13 @@ function alertError(): void {
   showAlert(t('errors.error'), t('auth.alternate_register.signup_error'), [
     { text: t('menu.checkout_2.ok') },
   ]);
+}
+
+/** Signed in by the registration; the order joined the new account, so its confirmation is this customer's now. */
+function signedInAfterOrder(store: CartStore, orderId: string, token: string): void {
+  store.setLoginStatus(true);
+  store.setPlacedOwner(orderId, ownerOf(token), true);
+  store.makeOrderPlacedTrue();
 }
 
 /** A guest who has just ordered opens an account with an e-mail and a password; the order joins it. */
@@ -58,8 +67,7 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
           alertError();
           return;
         }
-        store.setLoginStatus(true);
-        store.makeOrderPlacedTrue();
+        signedInAfterOrder(store, route.params?.order_id ?? '', reply.value);
         finish();
         shown.navigateIfShown(() => navigateTo('App'));
         return;

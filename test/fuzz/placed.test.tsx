@@ -1,0 +1,4 @@
+import { fuzzScreens } from './fuzzScreens';
+import { screenGroups } from './screenNames';
+
+fuzzScreens(screenGroups.placed);
