@@ -23,7 +23,8 @@
  *   splash); the median of the loads;
  * - W4 the same on a second visit in the same browser context (warm cache);
  * - W5 Lighthouse's mobile performance score, each of the audits of a run, with the element it
- *   took as the largest contentful paint and the measures the score weighs;
+ *   took as the largest contentful paint and the measures the score weighs; W5d the same audits
+ *   with Lighthouse's desktop settings (a computer's 1350 × 940 viewport, its own throttling);
  * - W6 the Android bundle (Hermes bytecode of `expo export --platform android`) beside the
  *   floor's, built once;
  *
@@ -495,14 +496,20 @@ function launchDebuggableChromium(profile: string): Promise<{ child: ChildProces
   });
 }
 
-async function lighthouseOf(url: string, port: number): Promise<Audit> {
-  const { default: lighthouse } = await import('lighthouse');
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'best-practices', 'seo', 'accessibility'],
-  });
+type FormFactor = 'mobile' | 'desktop';
+
+async function lighthouseOf(url: string, port: number, formFactor: FormFactor = 'mobile'): Promise<Audit> {
+  const { default: lighthouse, desktopConfig } = await import('lighthouse');
+  const result = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'best-practices', 'seo', 'accessibility'],
+    },
+    formFactor === 'desktop' ? desktopConfig : undefined,
+  );
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits } = result.lhr;
   const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
@@ -534,6 +541,8 @@ type Run = {
   rates: Record<number, RateFigures>;
   slow: Pair<SlowVisits>;
   audits: Pair<Audit>[];
+  /** The same audits at a computer's viewport. */
+  desktopAudits: Pair<Audit>[];
 };
 
 type Options = {
@@ -575,12 +584,23 @@ async function measure(browser: Browser, app: Served, floor: Served, options: Op
     appVisits.push(await slowVisits(browser, app.origin, APP_TARGET));
     floorVisits.push(await slowVisits(browser, floor.origin, FLOOR_TARGET));
   }
-  const audits: Pair<Audit>[] = [];
-  for (let n = 0; options.lighthouse && n < options.audits; n += 1) {
-    const appAudit = await lighthouseOf(`${app.origin}/`, options.lighthousePort);
-    audits.push({ app: appAudit, floor: await lighthouseOf(`${floor.origin}/`, options.lighthousePort) });
-  }
-  return { load, rates, slow: { app: medianVisits(appVisits), floor: medianVisits(floorVisits) }, audits };
+  const auditsAt = async (formFactor: FormFactor) => {
+    const pairs: Pair<Audit>[] = [];
+    for (let n = 0; options.lighthouse && n < options.audits; n += 1) {
+      const appAudit = await lighthouseOf(`${app.origin}/`, options.lighthousePort, formFactor);
+      pairs.push({ app: appAudit, floor: await lighthouseOf(`${floor.origin}/`, options.lighthousePort, formFactor) });
+    }
+    return pairs;
+  };
+  const audits = await auditsAt('mobile');
+  const desktopAudits = await auditsAt('desktop');
+  return {
+    load,
+    rates,
+    slow: { app: medianVisits(appVisits), floor: medianVisits(floorVisits) },
+    audits,
+    desktopAudits,
+  };
 }
 
 type Row = {
@@ -641,6 +661,14 @@ function rowsOf(run: Run, js: Pair<number>, android: Pair<number> | null): Row[]
       unit: 'score',
       goal: '≥ 95, LCP the same element',
       earlier: '91, 98, 98',
+    })),
+    ...run.desktopAudits.map(({ app, floor }, index): Row => ({
+      figure: `W5d the same at a computer's viewport, audit ${index + 1} (difference)`,
+      app: app.performance,
+      floor: floor.performance,
+      unit: 'score',
+      goal: 'reported',
+      earlier: 'not measured',
     })),
   ];
   if (android) {
@@ -751,12 +779,14 @@ function printRun(run: Run, rows: Row[]): void {
       `  ${row.figure.padEnd(66)} app ${shown(row.app, row.unit).padStart(10)}  floor ${shown(row.floor, row.unit).padStart(10)}  ${relationOf(row).padStart(6)}  goal ${row.goal.padEnd(12)} earlier ${row.earlier}`,
     );
   }
-  run.audits.forEach(({ app, floor }, index) =>
-    console.log(
-      `  W5 audit ${index + 1} LCP element: app ${app.lcpElement}  |  floor ${floor.lcpElement}\n` +
-        `    app ${app.performance}: ${measuresOf(app)}  |  floor ${floor.performance}: ${measuresOf(floor)}`,
-    ),
-  );
+  for (const [name, audits] of [['W5', run.audits], ['W5d', run.desktopAudits]] as const) {
+    audits.forEach(({ app, floor }, index) =>
+      console.log(
+        `  ${name} audit ${index + 1} LCP element: app ${app.lcpElement}  |  floor ${floor.lcpElement}\n` +
+          `    app ${app.performance}: ${measuresOf(app)}  |  floor ${floor.performance}: ${measuresOf(floor)}`,
+      ),
+    );
+  }
   printRequests('app', run.slow.app.cold);
   printRequests('floor', run.slow.floor.cold);
 }

@@ -286,3 +286,73 @@ export async function checkAccessibility(page: Page, screen: string) {
   expect.soft(await smallTargets(page), `controls under 24 × 24 px on ${screen}`).toEqual([]);
   expect.soft(await faintControls(page), `controls fainter than 3:1 on ${screen}`).toEqual([]);
 }
+
+/**
+ * The controls of the screen shown that cannot be reached: scrolled into view, something else
+ * (the tab bar, a panel) lies over their middle, or the window's edge cuts it. Named by their label.
+ */
+export async function coveredControls(page: Page): Promise<string[]> {
+  const controls = page.locator(
+    'button, a[href], input:not([type="hidden"]), textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="combobox"]',
+  );
+  const found: string[] = [];
+  for (const control of await controls.all()) {
+    const shown = await control.evaluate(
+      (element) =>
+        element.checkVisibility({ visibilityProperty: true }) && !element.closest('[aria-hidden="true"], [inert]'),
+    );
+    if (!shown) continue;
+    await control.scrollIntoViewIfNeeded();
+    const covered = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const inWindow = box.left >= -0.5 && box.right <= innerWidth + 0.5;
+      return !inWindow || hit === null || !(element.contains(hit) || hit.contains(element));
+    });
+    if (covered) found.push(await control.evaluate((element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''));
+  }
+  return found;
+}
+
+/**
+ * The texts of the screen shown that are not whole: a word broken across two lines (a word that
+ * does not fit its box is cut where it reaches the edge, as "Mo" above "n:"; Chinese, which breaks
+ * between any two characters, is not read), a text ended with an ellipsis or clipped to fewer
+ * lines than it needs, or one running past the window's side. Only what is drawn on top is read,
+ * not a screen under the one pushed over it.
+ */
+export async function unwholeTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const onTop = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (element.contains(hit) || hit.contains(element));
+    };
+    const found: string[] = [];
+    const texts = Array.from(document.querySelectorAll('*'))
+      .filter((element) => Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }) && !element.closest('[aria-hidden="true"]'))
+      .filter(onTop);
+    for (const element of texts) {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      const clipped = clips && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+      const shown = (element.textContent ?? '').trim().slice(0, 40);
+      if (clipped || box.left < -0.5 || box.right > innerWidth + 0.5) found.push(`cut: "${shown}"`);
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/[^\s\u2E80-\u9FFF\u3000-\u303F\uFF00-\uFFEF\uE000-\uF8FF]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).filter((line) => line.width > 0).map((line) => Math.round(line.bottom)));
+          if (lines.size > 1) found.push(`broken: "${word[0]}" in "${shown}"`);
+        }
+      }
+    }
+    return found;
+  });
+}

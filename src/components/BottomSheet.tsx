@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { labels } from '../i18n/labels';
+import { COLUMN_WIDTH } from './metrics';
 import { useModalAnimation } from '../platform/motion';
 import { color, space } from './theme';
 import { useBackCloses } from './useBackCloses';
@@ -54,7 +55,11 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, label, c
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: color.sheetScrim },
+  // As wide as the app's column, under it on a wide screen.
   panel: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: color.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } fro
 
 import { labels } from '../i18n/labels';
 import { useModalAnimation } from '../platform/motion';
+import { COLUMN_WIDTH } from './metrics';
 import { Text } from './Text';
 import { color, fontSize, space } from './theme';
 import { useBackCloses } from './useBackCloses';
@@ -106,7 +107,8 @@ const styles = StyleSheet.create({
   closedText: { flex: 1, color: color.text, fontSize: fontSize.body },
   frame: { flex: 1, justifyContent: 'center', padding: space.edge.centred },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: color.sheetScrim },
-  list: { backgroundColor: color.surface, borderRadius: 6, overflow: 'hidden' },
+  // No wider than within the app's column on a wide screen.
+  list: { width: '100%', maxWidth: COLUMN_WIDTH - 2 * space.edge.centred, alignSelf: 'center', backgroundColor: color.surface, borderRadius: 6, overflow: 'hidden' },
   row: {
     minHeight: ROW_HEIGHT,
     justifyContent: 'center',

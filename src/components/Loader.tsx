@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useId, useLayoutEffect, us
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { labels } from '../i18n/labels';
+import { useColumn } from './column';
 import { holdBack } from '../platform/backHolders';
 import { color } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
@@ -9,6 +10,8 @@ import { useHoldKeyboard } from './useHoldKeyboard';
 /** The full-window cover itself; in the browser it also takes every key while shown. */
 function Overlay() {
   const { width, height } = useWindowDimensions();
+  // The box is sized from the app's column, which it stands centred over.
+  const column = useColumn();
   const id = useId();
   useHoldKeyboard(id, true);
   // While a request runs, the browser's back button does nothing, as the screen's own controls.
@@ -25,7 +28,7 @@ function Overlay() {
       onStartShouldSetResponder={() => true}
     >
       {/* The spinner is the overlay's picture; its name is the overlay's. */}
-      <View style={[styles.box, { width: width / 5, height: height / 8.5, marginTop: height / 2.5 }]} aria-hidden>
+      <View style={[styles.box, { width: column.width / 5, height: height / 8.5, marginTop: height / 2.5 }]} aria-hidden>
         <ActivityIndicator size="large" color={color.active} />
       </View>
     </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
+import { useTextSide } from './column';
 import { scaleText } from './scaleText';
 import { color, font, fontSize, type ColorRole, type FontSizeName } from './theme';
 
@@ -8,7 +9,7 @@ type Flags<T extends string> = { [K in T]?: boolean };
 
 type TextProps = RNTextProps &
   Flags<FontSizeName> & {
-    /** The width the sizes are written for; they scale with the window's shorter side. */
+    /** The width the sizes are written for; they scale with the side of the app's column. */
     deviceBaseWidth?: number;
     size?: number;
     transform?: TextStyle['textTransform'];
@@ -58,18 +59,22 @@ const ownProps = new Set<string>([
 
 /**
  * The one text component: themed by its flags, then scaled, so the scaled size and line height
- * always win. Every text the app shows passes through it.
+ * always win; drawn again when the column's side changes. Every text the app shows passes through it.
  */
 export function Text(props: TextProps) {
   const { style, children, deviceBaseWidth = 375 } = props;
+  const side = useTextSide();
   const rest = Object.fromEntries(Object.entries(props).filter(([key]) => !ownProps.has(key))) as RNTextProps;
   const themed = [...textStyle(props), style];
   const flat = StyleSheet.flatten(themed);
-  const scaled = scaleText({
-    deviceBaseWidth,
-    fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : undefined,
-    lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,
-  });
+  const scaled = scaleText(
+    {
+      deviceBaseWidth,
+      fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : undefined,
+      lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,
+    },
+    side,
+  );
   return (
     <RNText {...rest} style={[themed, scaled]}>
       {children}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -7,34 +7,55 @@ import { FormButton } from './FormButton';
 import { Header } from './Header';
 import { Loader, LoaderHost } from './Loader';
 import { AddressWrapper } from './AddressWrapper';
-import { textStyle } from './Text';
+import { ColumnProvider } from './column';
+import { columnOf, textSideOf } from './metrics';
+import { scaleText } from './scaleText';
+import { Text, textStyle } from './Text';
 import { color } from './theme';
-
-// The module measures once, so each case loads a fresh copy against its own window.
-function windowOf(width: number, height: number) {
-  const { Dimensions: isolated } = require('react-native') as { Dimensions: typeof Dimensions };
-  jest.spyOn(isolated, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
-}
 
 describe('scaleText', () => {
   it.each([
     [411, 14, undefined, { fontSize: 15, lineHeight: 18 }],
     [375, 14, undefined, { fontSize: 14, lineHeight: 17 }],
     [750, 10, 20, { fontSize: 20, lineHeight: 40 }],
-  ])('on a window %p wide, size %p and line height %p draw as %p', (width, fontSize, lineHeight, expected) => {
-    jest.isolateModules(() => {
-      windowOf(width, 900);
-      const { scaleText } = require('./scaleText') as typeof import('./scaleText');
-      expect(scaleText({ deviceBaseWidth: 375, fontSize, lineHeight })).toEqual(expected);
-    });
+  ])('against a side of %p, size %p and line height %p draw as %p', (side, fontSize, lineHeight, expected) => {
+    expect(scaleText({ deviceBaseWidth: 375, fontSize, lineHeight }, side)).toEqual(expected);
+  });
+});
+
+describe('the column and the side type scales with', () => {
+  it.each([
+    ['a phone', 411, 900, 411, 411],
+    ['a phone on its side', 900, 411, 440, 411],
+    ['the widest phone', 440, 956, 440, 440],
+    ['a tablet', 768, 1024, 440, 440],
+    ['a computer', 1440, 900, 440, 440],
+    ['a computer window made short', 1440, 400, 440, 400],
+    ['a computer at 200 %', 720, 450, 440, 440],
+    ['a phone at 200 %', 206, 457, 206, 320],
+  ])('%s (%p × %p): a column %p wide, type scaled with %p', (_, width, height, columnWidth, side) => {
+    const column = columnOf({ width, height });
+    expect(column).toEqual({ width: columnWidth, height });
+    expect(textSideOf(column)).toBe(side);
   });
 
-  it('measures the shorter side, so landscape scales like portrait', () => {
-    jest.isolateModules(() => {
-      windowOf(900, 411);
-      const { scaleText } = require('./scaleText') as typeof import('./scaleText');
-      expect(scaleText({ deviceBaseWidth: 375 })).toEqual({ fontSize: 15, lineHeight: 18 });
-    });
+  const atStart = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(atStart)));
+
+  it("redraws a text when the window's size changes, from the column's side", () => {
+    const window = (width: number, height: number) => ({ width, height, scale: 1, fontScale: 1 });
+    Dimensions.set({ window: window(411, 900), screen: window(411, 900) });
+    render(
+      <ColumnProvider>
+        <Text testID="text">Starters</Text>
+      </ColumnProvider>,
+    );
+    const drawn = () => StyleSheet.flatten(screen.getByTestId('text').props.style);
+    expect(drawn()).toMatchObject({ fontSize: 15, lineHeight: 18 });
+    act(() => Dimensions.set({ window: window(1440, 900), screen: window(1440, 900) }));
+    expect(drawn()).toMatchObject({ fontSize: 16, lineHeight: 20 });
+    act(() => Dimensions.set({ window: window(1440, 375), screen: window(1440, 375) }));
+    expect(drawn()).toMatchObject({ fontSize: 14, lineHeight: 17 });
   });
 });
 

@@ -93,6 +93,7 @@ export const color = {
   separator: '#f8f6f9', // item separators
   listRule: '#eeeeee', // order and points rows
   settingsRule: '#dfe4ea', // settings rows
+  columnEdge: '#dfe4ea', // the app column's sides on a wide screen
   languageRule: '#e5e5e5', // language rows
   authRule: '#d9d9d9', // the sign-in panel's "or" lines
   tabInactive: '#424242',

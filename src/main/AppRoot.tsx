@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { AppColumn, ColumnProvider } from '../components/column';
 import { LoaderHost } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { buildAppNavigator } from '../navigator/AppNavigator';
@@ -60,15 +61,17 @@ function AppRun() {
   }, []);
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.fill}>
-        <CartProvider>
-          <LoaderHost>
-            {built ? <Navigation {...built} /> : null}
-          </LoaderHost>
-        </CartProvider>
-        <AlertHost />
-        <ToastHost />
-      </SafeAreaView>
+      <ColumnProvider>
+        <SafeAreaView style={styles.fill}>
+          <CartProvider>
+            <LoaderHost>
+              <AppColumn>{built ? <Navigation {...built} /> : null}</AppColumn>
+            </LoaderHost>
+          </CartProvider>
+          <AlertHost />
+          <ToastHost />
+        </SafeAreaView>
+      </ColumnProvider>
     </SafeAreaProvider>
   );
 }

@@ -3,10 +3,12 @@ import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-n
 import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { EventArg, NavigationAction } from '@react-navigation/native';
-import React, { Children, isValidElement } from 'react';
+import React, { Children, isValidElement, useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { useColumn } from '../components/column';
 import { IconWithBadge } from '../components/IconWithBadge';
+import { NARROWEST_PHONE } from '../components/metrics';
 import { labels as spokenLabels } from '../i18n/labels';
 import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
@@ -121,12 +123,18 @@ const tabScreenOptions = {
   tabBarShowLabel: true,
   tabBarActiveTintColor: color.active,
   tabBarInactiveTintColor: color.tabInactive,
-  tabBarLabelStyle: { fontSize: fontSize.heading, lineHeight: lineHeight.tab },
   tabBarStyle: { backgroundColor: color.surface, height: 62, paddingBottom: space.pad.tabBar },
   tabBarItemStyle: { backgroundColor: color.surface },
 } as const;
 
-const stillTabScreenOptions = { ...tabScreenOptions, animation: 'none' } as const;
+/**
+ * The tab labels' type: its size on any phone; in a column narrower than the narrowest phone (a
+ * zoomed page) smaller in step, so that every label fits its quarter of the bar.
+ */
+function tabLabelStyle(columnWidth: number) {
+  const fit = Math.min(1, columnWidth / NARROWEST_PHONE);
+  return { fontSize: fontSize.heading * fit, lineHeight: lineHeight.tab * fit };
+}
 
 /**
  * The tab bar and each tab's stack of screens, with the screens of the tabs' chunk: the browser
@@ -135,8 +143,13 @@ const stillTabScreenOptions = { ...tabScreenOptions, animation: 'none' } as cons
  */
 export function TabTree({ labels }: { labels: TabLabels }) {
   const still = useReducedMotion();
+  const { width } = useColumn();
+  const screenOptions = useMemo(
+    () => ({ ...tabScreenOptions, animation: still ? 'none' : 'shift', tabBarLabelStyle: tabLabelStyle(width) }) as const,
+    [still, width],
+  );
   return (
-    <Tabs.Navigator initialRouteName="Menu" screenOptions={still ? stillTabScreenOptions : tabScreenOptions}>
+    <Tabs.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
       <Tabs.Screen
         name="Menu"
         component={MenuStack}

@@ -44,8 +44,11 @@ export function BottomBar({ back, forward }: { back: BarButton; forward: BarButt
 }
 
 const styles = StyleSheet.create({
+  // Where both do not fit side by side (a zoomed page), the next step goes under, still right.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.gap.item,
     justifyContent: 'space-between',
     paddingHorizontal: space.pad.row,
     paddingVertical: space.pad.compact,
@@ -55,7 +58,7 @@ const styles = StyleSheet.create({
   },
   side: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.pad.row, paddingHorizontal: space.pad.button, borderRadius: 22 },
   back: { backgroundColor: color.surface },
-  forward: { backgroundColor: color.accent },
+  forward: { backgroundColor: color.accent, marginLeft: 'auto' },
   disabled: { backgroundColor: color.canvas },
   label: { marginHorizontal: space.gap.label },
 });

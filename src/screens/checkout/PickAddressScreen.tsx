@@ -61,7 +61,8 @@ function TopBar({ onBack, onSubmit }: { onBack: () => void; onSubmit?: () => voi
       >
         <Feather name="arrow-left" size={mediumIcon + 4} color={color.control} />
       </Pressable>
-      <Text title center style={styles.topTitle} numberOfLines={1}>
+      {/* Wraps rather than cuts where the bar is narrow (a zoomed page). */}
+      <Text title center style={styles.topTitle}>
         {t('menu.pick_address.c_address')}
       </Text>
       <View style={[styles.topSide, styles.topRight]}>

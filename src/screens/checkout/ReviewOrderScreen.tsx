@@ -322,9 +322,11 @@ const styles = StyleSheet.create({
     paddingVertical: space.pad.compact,
   },
   underlined: { textDecorationLine: 'underline' },
-  coupon: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.pad.chip },
+  // Where the three do not fit in a row (a zoomed page), the field and its button go under.
+  coupon: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.gap.item, alignItems: 'center', paddingVertical: space.pad.chip },
   couponInput: {
     flex: 1,
+    minWidth: 120,
     marginHorizontal: space.gap.item,
     paddingHorizontal: space.pad.compact,
     paddingVertical: space.pad.chip,

@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
   areasLink: { color: color.phoneLink, textDecorationLine: 'underline', marginTop: space.gap.group, ...touchTarget },
   openingRow: { flexDirection: 'row', paddingVertical: space.pad.hairline },
   opening: { fontSize: fontSize.body, color: color.textHours, fontWeight: 'normal' },
-  day: { width: 52 },
+  // At least as wide as the longest day on a phone, so the hours line up; a wider name widens it.
+  day: { minWidth: 52 },
   today: { color: color.today, fontWeight: 'bold' },
   holiday: { fontSize: fontSize.body, color: color.warning, marginTop: space.gap.label },
   map: { width: DEVICE_WIDTH * 0.96, height: DEVICE_HEIGHT / 2, marginTop: space.gap.item },

@@ -1,5 +1,5 @@
 import React, { useId } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../../components/metrics';
 import { Text } from '../../components/Text';
@@ -17,6 +17,7 @@ type PointsExplanationSheetProps = {
 };
 
 const TOP = DEVICE_HEIGHT * 0.3;
+const CARD_WIDTH = DEVICE_WIDTH * 0.9;
 
 /** How points work, on a card that slides up; a tap outside it or the back key closes it. */
 export function PointsExplanationSheet({ visible, text, onClose }: PointsExplanationSheetProps) {
@@ -24,6 +25,8 @@ export function PointsExplanationSheet({ visible, text, onClose }: PointsExplana
   useHoldKeyboard(id, visible);
   const animationType = useModalAnimation('slide');
   useBackCloses(visible, onClose);
+  // Centred in the window, so under the app's column on a wide screen.
+  const left = (useWindowDimensions().width - CARD_WIDTH) / 2;
   return (
     <Modal
       visible={visible}
@@ -40,7 +43,7 @@ export function PointsExplanationSheet({ visible, text, onClose }: PointsExplana
           accessibilityLabel={labels().closeSheet}
           testID="orders-how-works-backdrop"
         />
-        <View style={styles.card} testID="orders-how-works-sheet">
+        <View style={[styles.card, { left }]} testID="orders-how-works-sheet">
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.text}>{text}</Text>
           </ScrollView>
@@ -64,8 +67,7 @@ const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     top: TOP,
-    left: DEVICE_WIDTH * 0.05,
-    width: DEVICE_WIDTH * 0.9,
+    width: CARD_WIDTH,
     bottom: 0,
     backgroundColor: color.surface,
     borderTopLeftRadius: 12,
