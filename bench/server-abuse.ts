@@ -858,7 +858,7 @@ async function signInFlood(origin: string, dbFile: string, until: () => boolean)
   return {
     sent: run.sent,
     slowestMs: run.slowestMs,
-    held: tokens <= defaultRateLimits.signInsPerAddress.count + 16 && sessions <= defaultSessionsPerAccount,
+    held: tokens <= defaultRateLimits.signInsPerAddress.count && sessions <= defaultSessionsPerAccount,
     note: `${tokens} sessions issued (share ${defaultRateLimits.signInsPerAddress.count} in 10 minutes), ${sessions} kept for the account (at most ${defaultSessionsPerAccount})`,
   };
 }

@@ -258,6 +258,20 @@ describe('limits on every door', () => {
     expect(isToken(await signIn('127.0.3.8'))).toBe(true);
   });
 
+  it('checks no more passwords than its share when the sign-ins of one address come at once', async () => {
+    expect(isToken(await signUp('127.0.3.10'))).toBe(true);
+    const email = `door${signUpNumber}@tablewise.test`;
+    // Four wrong passwords, each from an address of its own, leave the account one guess: the
+    // sign-ins sent at once below wait for it one at a time, all past the address's first check.
+    for (const from of ['127.0.3.11', '127.0.3.12', '127.0.3.13', '127.0.3.14'])
+      expect(await signIn(from, 'wrong1234', email)).toBe('-5');
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => signIn('127.0.3.15', 'secret123', email)),
+    );
+    expect(answers.filter(isToken)).toHaveLength(window.count);
+    expect(answers.filter((answer) => answer === '-10')).toHaveLength(8 - window.count);
+  });
+
   it('answers an order sent again within its window without counting it', async () => {
     const fields = springRollOrder(3, {
       device_id: 'retry-phone',

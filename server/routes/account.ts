@@ -46,9 +46,14 @@ async function login(deps: Deps, gate: AttemptGate, call: ApiCall): Promise<Answ
   if (customer.failedLogins >= lockAfterFailures) customers.clearFailedLogins(customer.id);
   const guessesLeft = () => lockAfterFailures - (customers.byId(customer.id)?.failedLogins ?? 0);
   if (!(await gate.enter(customer.id, guessesLeft))) return errorCode('-4');
+  // Counted after the wait for the account, not at the check above: sign-ins sent at once all
+  // pass that before any of them is counted.
+  if (!signInsPerAddress.take(call.address, now)) {
+    gate.leave(customer.id);
+    return deps.pause(throttledClaimPauseMs).then(() => tooManyFromAddress);
+  }
   let right = false;
   try {
-    signInsPerAddress.take(call.address, now);
     right = await verifyPassword(call.form.text('password', { kind: 'any' }), customer.password);
     if (right) customers.clearFailedLogins(customer.id);
     else {
