@@ -40,8 +40,8 @@
  *   accessibility, and the bytes transferred.
  *
  * With `--pieces`, the tree is built once more without each start-up piece (bench/startPieces.ts)
- * and each such tree is measured against the whole one, alternating load by load: W1, W3, W4 and
- * splash → first category at 4x. The whole tree is measured again beside every piece, so the
+ * and each such tree is measured against the whole one, alternating load by load: W1, W3, W4,
+ * splash → first category at 4x, and the long tasks' blocking time until then at 4x. The whole tree is measured again beside every piece, so the
  * spread of its own medians over the run says how large a difference the run can tell apart;
  * a piece whose gain is inside it earns nothing measurable.
  */
@@ -245,19 +245,32 @@ const rawRequests = `(async () => {
   return times.reduce((a, b) => a + b, 0);
 })()`;
 
-type FirstLoad = { splashToMenu: number; floor: number };
+/** Each long task's time past 50 ms, summed until the first category is painted: blocking time. */
+const longTaskProbe = `(() => {
+  window.blocked = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.paintedAt && window.paintedAt.target !== undefined) return;
+      window.blocked += Math.max(0, entry.duration - 50);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+type FirstLoad = { splashToMenu: number; floor: number; blocked: number };
 
 async function firstLoad(browser: Browser, rate: number, origin: string): Promise<FirstLoad> {
   const { context, page } = await openPage(browser, rate);
   try {
     await page.addInitScript(paintProbe(APP_TARGET));
+    await page.addInitScript(longTaskProbe);
     await page.goto(`${origin}/`);
     await page.waitForFunction('window.paintedAt && window.paintedAt.target !== undefined', null, {
       timeout: 60_000,
     });
     const painted = (await page.evaluate('window.paintedAt')) as { splash: number; target: number };
+    const blocked = (await page.evaluate('window.blocked')) as number;
     const requests = (await page.evaluate(rawRequests)) as number;
-    return { splashToMenu: painted.target - painted.splash, floor: SPLASH_MS + requests };
+    return { splashToMenu: painted.target - painted.splash, floor: SPLASH_MS + requests, blocked };
   } finally {
     await context.close();
   }
@@ -582,6 +595,7 @@ async function measure(browser: Browser, app: Served, floor: Served, options: Op
       splash: {
         splashToMenu: median(loads.map((load) => load.splashToMenu)),
         floor: median(loads.map((load) => load.floor)),
+        blocked: median(loads.map((load) => load.blocked)),
       },
       presses: await pressBoth(browser, rate, app, floor, options.presses),
     };
@@ -874,12 +888,18 @@ function treeWithout(piece: StartPiece, work: string): string {
   return dir;
 }
 
-type PieceFigures = { w1: number; cold: number; warm: number; splash: number };
+type PieceFigures = { w1: number; cold: number; warm: number; splash: number; blocked: number };
 
 /** The medians of a tree's figures over the loads of one block. */
 function figuresOf(js: number, visits: SlowVisits[], splashes: FirstLoad[]): PieceFigures {
   const slow = medianVisits(visits);
-  return { w1: js, cold: slow.cold.painted, warm: slow.warm.painted, splash: median(splashes.map((load) => load.splashToMenu)) };
+  return {
+    w1: js,
+    cold: slow.cold.painted,
+    warm: slow.warm.painted,
+    splash: median(splashes.map((load) => load.splashToMenu)),
+    blocked: median(splashes.map((load) => load.blocked)),
+  };
 }
 
 async function measurePieces(browser: Browser, work: string, loads: number, only: string[]): Promise<void> {
@@ -911,7 +931,7 @@ async function measurePieces(browser: Browser, work: string, loads: number, only
         });
         const { whole: w, without: o } = blocks[blocks.length - 1];
         console.log(
-          `  load ${load}: W1 ${kb(w.w1).toFixed(1)} → ${kb(o.w1).toFixed(1)} KB, W3 ${w.cold.toFixed(0)} → ${o.cold.toFixed(0)} ms, W4 ${w.warm.toFixed(0)} → ${o.warm.toFixed(0)} ms, splash→menu ${w.splash.toFixed(0)} → ${o.splash.toFixed(0)} ms`,
+          `  load ${load}: W1 ${kb(w.w1).toFixed(1)} → ${kb(o.w1).toFixed(1)} KB, W3 ${w.cold.toFixed(0)} → ${o.cold.toFixed(0)} ms, W4 ${w.warm.toFixed(0)} → ${o.warm.toFixed(0)} ms, splash→menu ${w.splash.toFixed(0)} → ${o.splash.toFixed(0)} ms, blocked ${w.blocked.toFixed(0)} → ${o.blocked.toFixed(0)} ms`,
         );
       } finally {
         await variant.app.close();
@@ -932,6 +952,7 @@ async function measurePieces(browser: Browser, work: string, loads: number, only
     ['W3 first category, first visit', (f) => f.cold, (v) => `${v.toFixed(0)} ms`],
     ['W4 first category, second visit', (f) => f.warm, (v) => `${v.toFixed(0)} ms`],
     ['splash → first category at 4x', (f) => f.splash, (v) => `${v.toFixed(0)} ms`],
+    ['blocking time until the first category at 4x', (f) => f.blocked, (v) => `${v.toFixed(0)} ms`],
   ];
   console.log(`\nEach piece's gain: the tree without it less the whole tree, in the same block (${loads} loads each).`);
   console.log(`Spread of the whole tree's own medians over the ${blocks.length} blocks: ${figures.map(([name, pick, show]) => `${name} ${show(spread(pick))}`).join('; ')}`);
