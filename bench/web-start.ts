@@ -245,16 +245,21 @@ const rawRequests = `(async () => {
   return times.reduce((a, b) => a + b, 0);
 })()`;
 
-/** Each long task's time past 50 ms, summed until the first category is painted: blocking time. */
+/**
+ * Every long task, kept with its start: the observer delivers entries late (after the paint that
+ * ends the load, often), so they are summed once read, up to the first category's paint.
+ */
 const longTaskProbe = `(() => {
-  window.blocked = 0;
+  window.longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (window.paintedAt && window.paintedAt.target !== undefined) return;
-      window.blocked += Math.max(0, entry.duration - 50);
-    }
+    for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
 })()`;
+
+/** Each long task's time past 50 ms, of the tasks begun before the first category's paint: blocking time. */
+const blockedUntilTarget = `window.longTasks
+  .filter(([start]) => start < window.paintedAt.target)
+  .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)`;
 
 type FirstLoad = { splashToMenu: number; floor: number; blocked: number };
 
@@ -268,8 +273,9 @@ async function firstLoad(browser: Browser, rate: number, origin: string): Promis
       timeout: 60_000,
     });
     const painted = (await page.evaluate('window.paintedAt')) as { splash: number; target: number };
-    const blocked = (await page.evaluate('window.blocked')) as number;
     const requests = (await page.evaluate(rawRequests)) as number;
+    // Read after the raw requests: by then the observer has delivered the load's long tasks.
+    const blocked = (await page.evaluate(blockedUntilTarget)) as number;
     return { splashToMenu: painted.target - painted.splash, floor: SPLASH_MS + requests, blocked };
   } finally {
     await context.close();
@@ -907,6 +913,7 @@ async function measurePieces(browser: Browser, work: string, loads: number, only
   const whole = await serve(join(work, 'app'), work, 'whole');
   const wholeJs = gzippedBytes(firstScripts(join(work, 'app')));
   const blocks: { piece: StartPiece; whole: PieceFigures; without: PieceFigures; load: string }[] = [];
+  const started = Date.now();
   try {
     for (const piece of pieces) {
       console.log(`Building the tree without ${piece.name}…`);
@@ -930,8 +937,9 @@ async function measurePieces(browser: Browser, work: string, loads: number, only
           without: figuresOf(gzippedBytes(firstScripts(dist)), visits.without, splashes.without),
         });
         const { whole: w, without: o } = blocks[blocks.length - 1];
+        const minutes = ((Date.now() - started) / 60_000).toFixed(1);
         console.log(
-          `  load ${load}: W1 ${kb(w.w1).toFixed(1)} → ${kb(o.w1).toFixed(1)} KB, W3 ${w.cold.toFixed(0)} → ${o.cold.toFixed(0)} ms, W4 ${w.warm.toFixed(0)} → ${o.warm.toFixed(0)} ms, splash→menu ${w.splash.toFixed(0)} → ${o.splash.toFixed(0)} ms, blocked ${w.blocked.toFixed(0)} → ${o.blocked.toFixed(0)} ms`,
+          `  load ${load} (at ${minutes} min): W1 ${kb(w.w1).toFixed(1)} → ${kb(o.w1).toFixed(1)} KB, W3 ${w.cold.toFixed(0)} → ${o.cold.toFixed(0)} ms, W4 ${w.warm.toFixed(0)} → ${o.warm.toFixed(0)} ms, splash→menu ${w.splash.toFixed(0)} → ${o.splash.toFixed(0)} ms, blocked ${w.blocked.toFixed(0)} → ${o.blocked.toFixed(0)} ms`,
         );
       } finally {
         await variant.app.close();
