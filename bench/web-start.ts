@@ -4,6 +4,7 @@
  *
  *   npx tsx bench/web-start.ts [--runs=3] [--loads=5] [--presses=50] [--audits=5]
  *                              [--no-lighthouse] [--no-android]
+ *   npx tsx bench/web-start.ts --pieces [--loads=5] [--only=<piece>,…]
  *
  * Both apps are built once, each served by the sandbox server (a fresh demo database with one
  * extra category of 500 dishes) and measured in Chromium at a phone's viewport, the two apps
@@ -37,10 +38,16 @@
  * - the JS heap after those presses, after a garbage collection;
  * - Lighthouse 12 (mobile, its own simulated throttling): performance, best practices, SEO and
  *   accessibility, and the bytes transferred.
+ *
+ * With `--pieces`, the tree is built once more without each start-up piece (bench/startPieces.ts)
+ * and each such tree is measured against the whole one, alternating load by load: W1, W3, W4,
+ * splash → first category at 4x, and the long tasks' blocking time until then at 4x. The whole tree is measured again beside every piece, so the
+ * spread of its own medians over the run says how large a difference the run can tell apart;
+ * a piece whose gain is inside it earns nothing measurable.
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -52,6 +59,7 @@ import { seedDemoShop } from '../server/seed';
 import { createStores } from '../server/store';
 import { weighScript } from './bundleWeight';
 import { benchDishes, FIRST_BENCH_DISH, hasPicture } from './floor/dishes';
+import { START_PIECES, type StartPiece } from './startPieces';
 
 const ROOT = join(__dirname, '..');
 const CATEGORY = 99;
@@ -237,19 +245,38 @@ const rawRequests = `(async () => {
   return times.reduce((a, b) => a + b, 0);
 })()`;
 
-type FirstLoad = { splashToMenu: number; floor: number };
+/**
+ * Every long task, kept with its start: the observer delivers entries late (after the paint that
+ * ends the load, often), so they are summed once read, up to the first category's paint.
+ */
+const longTaskProbe = `(() => {
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/** Each long task's time past 50 ms, of the tasks begun before the first category's paint: blocking time. */
+const blockedUntilTarget = `window.longTasks
+  .filter(([start]) => start < window.paintedAt.target)
+  .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)`;
+
+type FirstLoad = { splashToMenu: number; floor: number; blocked: number };
 
 async function firstLoad(browser: Browser, rate: number, origin: string): Promise<FirstLoad> {
   const { context, page } = await openPage(browser, rate);
   try {
     await page.addInitScript(paintProbe(APP_TARGET));
+    await page.addInitScript(longTaskProbe);
     await page.goto(`${origin}/`);
     await page.waitForFunction('window.paintedAt && window.paintedAt.target !== undefined', null, {
       timeout: 60_000,
     });
     const painted = (await page.evaluate('window.paintedAt')) as { splash: number; target: number };
     const requests = (await page.evaluate(rawRequests)) as number;
-    return { splashToMenu: painted.target - painted.splash, floor: SPLASH_MS + requests };
+    // Read after the raw requests: by then the observer has delivered the load's long tasks.
+    const blocked = (await page.evaluate(blockedUntilTarget)) as number;
+    return { splashToMenu: painted.target - painted.splash, floor: SPLASH_MS + requests, blocked };
   } finally {
     await context.close();
   }
@@ -574,6 +601,7 @@ async function measure(browser: Browser, app: Served, floor: Served, options: Op
       splash: {
         splashToMenu: median(loads.map((load) => load.splashToMenu)),
         floor: median(loads.map((load) => load.floor)),
+        blocked: median(loads.map((load) => load.blocked)),
       },
       presses: await pressBoth(browser, rate, app, floor, options.presses),
     };
@@ -843,6 +871,109 @@ function printSpread(runs: Row[][], lcpElements: Set<string>): void {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Each start-up piece against the tree without it
+
+/** What the tree is made of, for a copy built without a piece (node_modules hard-linked). */
+const TREE = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'node_modules'];
+
+function treeWithout(piece: StartPiece, work: string): string {
+  const dir = join(work, `tree-${piece.name}`);
+  mkdirSync(dir);
+  for (const entry of TREE) {
+    const copied = spawnSync('cp', ['-al', join(ROOT, entry), join(dir, entry)]);
+    if (copied.status !== 0) throw new Error(`copying ${entry} failed`);
+  }
+  for (const { file, from, text } of piece.without) {
+    const replacement = from === undefined ? text : readFileSync(join(ROOT, from), 'utf8');
+    if (replacement === undefined) throw new Error(`${piece.name}: nothing stands in for ${file}`);
+    // A hard link shares the file with the tree itself: unlink it before writing.
+    rmSync(join(dir, file));
+    writeFileSync(join(dir, file), replacement);
+  }
+  return dir;
+}
+
+type PieceFigures = { w1: number; cold: number; warm: number; splash: number; blocked: number };
+
+/** The medians of a tree's figures over the loads of one block. */
+function figuresOf(js: number, visits: SlowVisits[], splashes: FirstLoad[]): PieceFigures {
+  const slow = medianVisits(visits);
+  return {
+    w1: js,
+    cold: slow.cold.painted,
+    warm: slow.warm.painted,
+    splash: median(splashes.map((load) => load.splashToMenu)),
+    blocked: median(splashes.map((load) => load.blocked)),
+  };
+}
+
+async function measurePieces(browser: Browser, work: string, loads: number, only: string[]): Promise<void> {
+  const pieces = START_PIECES.filter((piece) => only.length === 0 || only.includes(piece.name));
+  const whole = await serve(join(work, 'app'), work, 'whole');
+  const wholeJs = gzippedBytes(firstScripts(join(work, 'app')));
+  const blocks: { piece: StartPiece; whole: PieceFigures; without: PieceFigures; load: string }[] = [];
+  const started = Date.now();
+  try {
+    for (const piece of pieces) {
+      console.log(`Building the tree without ${piece.name}…`);
+      const dist = join(work, `app-${piece.name}`);
+      exportFor('web', treeWithout(piece, work), dist);
+      const variant = await serve(dist, work, piece.name);
+      try {
+        const load = loadavg().map((value) => value.toFixed(2)).join(' ');
+        const visits: Record<'whole' | 'without', SlowVisits[]> = { whole: [], without: [] };
+        const splashes: Record<'whole' | 'without', FirstLoad[]> = { whole: [], without: [] };
+        for (let n = 0; n < loads; n += 1) {
+          visits.whole.push(await slowVisits(browser, whole.origin, APP_TARGET));
+          visits.without.push(await slowVisits(browser, variant.origin, APP_TARGET));
+          splashes.whole.push(await firstLoad(browser, SLOW_CPU, whole.origin));
+          splashes.without.push(await firstLoad(browser, SLOW_CPU, variant.origin));
+        }
+        blocks.push({
+          piece,
+          load,
+          whole: figuresOf(wholeJs, visits.whole, splashes.whole),
+          without: figuresOf(gzippedBytes(firstScripts(dist)), visits.without, splashes.without),
+        });
+        const { whole: w, without: o } = blocks[blocks.length - 1];
+        const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+        console.log(
+          `  load ${load} (at ${minutes} min): W1 ${kb(w.w1).toFixed(1)} → ${kb(o.w1).toFixed(1)} KB, W3 ${w.cold.toFixed(0)} → ${o.cold.toFixed(0)} ms, W4 ${w.warm.toFixed(0)} → ${o.warm.toFixed(0)} ms, splash→menu ${w.splash.toFixed(0)} → ${o.splash.toFixed(0)} ms, blocked ${w.blocked.toFixed(0)} → ${o.blocked.toFixed(0)} ms`,
+        );
+      } finally {
+        await variant.app.close();
+        variant.db.close();
+      }
+    }
+  } finally {
+    await whole.app.close();
+    whole.db.close();
+  }
+  // The whole tree's own medians over the blocks: how far apart the run's figures fall by chance.
+  const spread = (pick: (f: PieceFigures) => number) => {
+    const values = blocks.map((block) => pick(block.whole));
+    return Math.max(...values) - Math.min(...values);
+  };
+  const figures: [string, (f: PieceFigures) => number, (v: number) => string][] = [
+    ['W1 JS before first paint', (f) => f.w1, (v) => `${kb(v).toFixed(1)} KB`],
+    ['W3 first category, first visit', (f) => f.cold, (v) => `${v.toFixed(0)} ms`],
+    ['W4 first category, second visit', (f) => f.warm, (v) => `${v.toFixed(0)} ms`],
+    ['splash → first category at 4x', (f) => f.splash, (v) => `${v.toFixed(0)} ms`],
+    ['blocking time until the first category at 4x', (f) => f.blocked, (v) => `${v.toFixed(0)} ms`],
+  ];
+  console.log(`\nEach piece's gain: the tree without it less the whole tree, in the same block (${loads} loads each).`);
+  console.log(`Spread of the whole tree's own medians over the ${blocks.length} blocks: ${figures.map(([name, pick, show]) => `${name} ${show(spread(pick))}`).join('; ')}`);
+  for (const block of blocks) {
+    const gains = figures.map(([name, pick, show]) => {
+      const gain = pick(block.without) - pick(block.whole);
+      const inside = Math.abs(gain) <= spread(pick);
+      return `${name} ${gain >= 0 ? '+' : '−'}${show(Math.abs(gain))}${inside ? ' (inside the spread)' : ''}`;
+    });
+    console.log(`  ${block.piece.name.padEnd(24)} ${block.piece.what}\n    ${gains.join('\n    ')}`);
+  }
+}
+
 async function main(): Promise<void> {
   const runs = option('runs', 3);
   // Five loads a median: with three, the floor's own second-visit median moved by 6 % between
@@ -851,12 +982,23 @@ async function main(): Promise<void> {
   const presses = option('presses', 50);
   const audits = option('audits', 5);
   const lighthouse = !process.argv.includes('--no-lighthouse');
-  const withAndroid = !process.argv.includes('--no-android');
+  const withAndroid = !process.argv.includes('--no-android') && !process.argv.includes('--pieces');
+  const pieces = process.argv.includes('--pieces');
+  const only = (process.argv.find((arg) => arg.startsWith('--only='))?.split('=')[1] ?? '').split(',').filter(Boolean);
   const work = mkdtempSync(join(tmpdir(), 'tablewise-web-start-'));
   const closing: (() => Promise<unknown> | void)[] = [() => rmSync(work, { recursive: true, force: true })];
   try {
     console.log('Building the client and the floor for the web…');
     exportFor('web', ROOT, join(work, 'app'));
+    if (pieces) {
+      const browser = await chromium.launch({
+        executablePath: CHROMIUM,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
+      closing.unshift(() => browser.close());
+      await measurePieces(browser, work, loads, only);
+      return;
+    }
     exportFor('web', join(ROOT, 'bench', 'floor'), join(work, 'floor'));
     let android: Pair<number> | null = null;
     if (withAndroid) {

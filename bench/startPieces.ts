@@ -1,0 +1,110 @@
+/**
+ * The browser's start-up pieces (docs/web-start.md), each with how the tree looks without it:
+ * the files that stand in for the piece's own. `npx tsx bench/web-start.ts --pieces` builds the
+ * tree once without each piece and measures it against the whole tree in the same run.
+ */
+export type StartPiece = {
+  name: string;
+  /** What the piece does, as docs/web-start.md names it. */
+  what: string;
+  /** Each file of the tree and what stands in its place without the piece: another file's text, or a text. */
+  without: { file: string; from?: string; text?: string }[];
+};
+
+export const START_PIECES: readonly StartPiece[] = [
+  {
+    name: 'boot-in-steps',
+    what: 'the framework evaluated a package per task before the root registers',
+    without: [{ file: 'src/main/boot.web.ts', from: 'src/main/boot.ts' }],
+  },
+  {
+    name: 'start-after-logo-paint',
+    what: "the first render waits for the boot logo's paint",
+    without: [
+      {
+        file: 'src/platform/bootPaint.web.ts',
+        text: [
+          "import { nextTask } from './nextTask';",
+          'export function afterBootPaint(start: () => void): void {',
+          '  start();',
+          '}',
+          'export function afterNextPaint(then: () => void): void {',
+          "  if (document.visibilityState === 'hidden') {",
+          '    then();',
+          '    return;',
+          '  }',
+          '  requestAnimationFrame(() => nextTask(then));',
+          '}',
+          '',
+        ].join('\n'),
+      },
+    ],
+  },
+  {
+    name: 'tabs-after-splash-paint',
+    what: 'the tab tree built a painted frame after the splash, as a transition',
+    without: [{ file: 'src/navigator/useTabsBuilt.ts', text: 'export function useTabsBuilt(): boolean {\n  return true;\n}\n' }],
+  },
+  {
+    name: 'laid-out-later',
+    what: 'the tab tree left out of the layout for the frame it is added in',
+    without: [
+      {
+        file: 'src/navigator/splashCover.web.tsx',
+        text: [
+          "import { useIsFocused } from '@react-navigation/native';",
+          "import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';",
+          "import React from 'react';",
+          "export const splashOptions: NativeStackNavigationOptions = { presentation: 'transparentModal' };",
+          'function Cover({ children }: { children: React.ReactNode }) {',
+          '  const focused = useIsFocused();',
+          "  return <div style={{ display: 'contents', visibility: focused ? undefined : 'hidden' }}>{children}</div>;",
+          '}',
+          'export function coverLayout({ children }: { children: React.ReactElement }): React.ReactElement {',
+          '  return <Cover>{children}</Cover>;',
+          '}',
+          'export function LaidOutLater({ children }: { children: React.ReactElement }) {',
+          '  return children;',
+          '}',
+          '',
+        ].join('\n'),
+      },
+    ],
+  },
+  {
+    name: 'splash-over-tree',
+    what: 'the splash a transparent screen over the tree it covers, which stays laid out',
+    without: [{ file: 'src/navigator/splashCover.web.tsx', from: 'src/navigator/splashCover.tsx' }],
+  },
+  {
+    name: 'screens-in-chunks',
+    what: 'the tab tree and the later screens in chunks of their own',
+    without: [
+      { file: 'src/navigator/chunkScreens.web.ts', from: 'src/navigator/chunkScreens.ts' },
+      { file: 'src/navigator/tabTreeChunk.web.ts', from: 'src/navigator/tabTreeChunk.ts' },
+    ],
+  },
+  {
+    name: 'text-face-parts',
+    what: 'the text face in WOFF2 parts by script',
+    without: [{ file: 'src/main/textFace.web.ts', from: 'src/main/textFace.ts' }],
+  },
+  {
+    name: 'webp-logos',
+    what: 'the splash and header logos as lossless WebP, the splash one shared with the boot page',
+    without: [
+      { file: 'src/components/headerLogo.web.ts', from: 'src/components/headerLogo.ts' },
+      { file: 'src/main/splashLogo.web.ts', from: 'src/main/splashLogo.ts' },
+    ],
+  },
+  {
+    name: 'browser-uuid',
+    what: "the browser's own randomUUID instead of expo-crypto",
+    without: [{ file: 'src/platform/uuid.web.ts', text: "export { randomUUID } from 'expo-crypto';\n" }],
+  },
+  {
+    name: 'chinese-chunk',
+    what: 'the Chinese table a chunk of its own',
+    without: [{ file: 'src/i18n/chinese.web.ts', from: 'src/i18n/chinese.ts' }],
+  },
+];
