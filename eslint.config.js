@@ -8,20 +8,23 @@ const { rule: unusedExports } = require('./scripts/lint/unusedExports');
 // Everything else under src/ is refused, type-only imports included. Images and fonts are
 // assets, not code: whoever draws may load them.
 const importMap = {
-  main: ['navigator', 'state', 'i18n', 'platform', 'storage', 'components', 'config.ts', 'images', 'fonts'],
+  main: ['navigator', 'state', 'i18n', 'platform', 'storage', 'components', 'web-start', 'config.ts', 'images', 'fonts'],
   // Routes carry the server's records (a saved address as a parameter), nothing else of api/.
-  navigator: ['screens', 'state', 'i18n', 'components', 'platform', 'storage', 'api/types.ts'],
+  navigator: ['screens', 'state', 'i18n', 'components', 'platform', 'storage', 'web-start', 'api/types.ts'],
   screens: ['api', 'state', 'discount', 'lib', 'components', 'i18n', 'platform', 'storage', 'navigator', 'config.ts', 'images'],
   // Widgets talk to no server: they take the texts they draw.
-  components: ['i18n', 'platform', 'lib', 'images', 'fonts'],
+  components: ['i18n', 'platform', 'lib', 'web-start', 'images', 'fonts'],
   state: ['lib', 'platform', 'storage'],
   // The server client reads the store's and the pricing's records, nothing else of them.
   api: ['platform', 'storage', 'lib', 'config.ts', 'state/types.ts', 'discount/types.ts'],
   discount: ['lib'],
   lib: [],
-  i18n: ['storage', 'platform'],
+  i18n: ['storage', 'platform', 'web-start'],
   // The web map draws its pin with the app's icon set, whose font holds only the icons named there.
-  platform: ['storage', 'config.ts', 'components/Feather.tsx'],
+  platform: ['storage', 'config.ts', 'web-start', 'components/Feather.tsx'],
+  // The browser's start-up pieces, each beside what phones run instead: they stand in for a module
+  // of the folder that imports them, and reach what that module reached.
+  'web-start': ['main', 'navigator', 'components', 'platform', 'i18n', 'images', 'fonts'],
   storage: [],
 };
 

@@ -15,16 +15,16 @@ export const START_PIECES: readonly StartPiece[] = [
   {
     name: 'boot-in-steps',
     what: 'the framework evaluated a package per task before the root registers',
-    without: [{ file: 'src/main/boot.web.ts', from: 'src/main/boot.ts' }],
+    without: [{ file: 'src/web-start/boot.web.ts', from: 'src/web-start/boot.ts' }],
   },
   {
     name: 'start-after-logo-paint',
     what: "the first render waits for the boot logo's paint",
     without: [
       {
-        file: 'src/platform/bootPaint.web.ts',
+        file: 'src/web-start/bootPaint.web.ts',
         text: [
-          "import { nextTask } from './nextTask';",
+          "import { nextTask } from '../platform/nextTask';",
           'export function afterBootPaint(start: () => void): void {',
           '  start();',
           '}',
@@ -43,14 +43,14 @@ export const START_PIECES: readonly StartPiece[] = [
   {
     name: 'tabs-after-splash-paint',
     what: 'the tab tree built a painted frame after the splash, as a transition',
-    without: [{ file: 'src/navigator/useTabsBuilt.ts', text: 'export function useTabsBuilt(): boolean {\n  return true;\n}\n' }],
+    without: [{ file: 'src/web-start/useTabsBuilt.ts', text: 'export function useTabsBuilt(): boolean {\n  return true;\n}\n' }],
   },
   {
     name: 'laid-out-later',
     what: 'the tab tree left out of the layout for the frame it is added in',
     without: [
       {
-        file: 'src/navigator/splashCover.web.tsx',
+        file: 'src/web-start/splashCover.web.tsx',
         text: [
           "import { useIsFocused } from '@react-navigation/native';",
           "import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';",
@@ -74,37 +74,37 @@ export const START_PIECES: readonly StartPiece[] = [
   {
     name: 'splash-over-tree',
     what: 'the splash a transparent screen over the tree it covers, which stays laid out',
-    without: [{ file: 'src/navigator/splashCover.web.tsx', from: 'src/navigator/splashCover.tsx' }],
+    without: [{ file: 'src/web-start/splashCover.web.tsx', from: 'src/web-start/splashCover.tsx' }],
   },
   {
     name: 'screens-in-chunks',
     what: 'the tab tree and the later screens in chunks of their own',
     without: [
-      { file: 'src/navigator/chunkScreens.web.ts', from: 'src/navigator/chunkScreens.ts' },
-      { file: 'src/navigator/tabTreeChunk.web.ts', from: 'src/navigator/tabTreeChunk.ts' },
+      { file: 'src/web-start/chunkScreens.web.ts', from: 'src/web-start/chunkScreens.ts' },
+      { file: 'src/web-start/tabTreeChunk.web.ts', from: 'src/web-start/tabTreeChunk.ts' },
     ],
   },
   {
     name: 'text-face-parts',
     what: 'the text face in WOFF2 parts by script',
-    without: [{ file: 'src/main/textFace.web.ts', from: 'src/main/textFace.ts' }],
+    without: [{ file: 'src/web-start/textFace.web.ts', from: 'src/web-start/textFace.ts' }],
   },
   {
     name: 'webp-logos',
     what: 'the splash and header logos as lossless WebP, the splash one shared with the boot page',
     without: [
-      { file: 'src/components/headerLogo.web.ts', from: 'src/components/headerLogo.ts' },
-      { file: 'src/main/splashLogo.web.ts', from: 'src/main/splashLogo.ts' },
+      { file: 'src/web-start/headerLogo.web.ts', from: 'src/web-start/headerLogo.ts' },
+      { file: 'src/web-start/splashLogo.web.ts', from: 'src/web-start/splashLogo.ts' },
     ],
   },
   {
     name: 'browser-uuid',
     what: "the browser's own randomUUID instead of expo-crypto",
-    without: [{ file: 'src/platform/uuid.web.ts', text: "export { randomUUID } from 'expo-crypto';\n" }],
+    without: [{ file: 'src/web-start/uuid.web.ts', text: "export { randomUUID } from 'expo-crypto';\n" }],
   },
   {
     name: 'chinese-chunk',
     what: 'the Chinese table a chunk of its own',
-    without: [{ file: 'src/i18n/chinese.web.ts', from: 'src/i18n/chinese.ts' }],
+    without: [{ file: 'src/web-start/chinese.web.ts', from: 'src/web-start/chinese.ts' }],
   },
 ];

@@ -40,7 +40,7 @@
  *   accessibility, and the bytes transferred.
  *
  * With `--pieces`, the tree is built once more without each start-up piece (bench/startPieces.ts)
- * and each such tree is measured against the whole one, alternating load by load: W1, W3, W4,
+ * and each such tree is measured against the whole one, alternating load by load: W1, W2, W3, W4,
  * splash → first category at 4x, and the long tasks' blocking time until then at 4x. The whole tree is measured again beside every piece, so the
  * spread of its own medians over the run says how large a difference the run can tell apart;
  * a piece whose gain is inside it earns nothing measurable.
@@ -894,13 +894,14 @@ function treeWithout(piece: StartPiece, work: string): string {
   return dir;
 }
 
-type PieceFigures = { w1: number; cold: number; warm: number; splash: number; blocked: number };
+type PieceFigures = { w1: number; w2: number; cold: number; warm: number; splash: number; blocked: number };
 
 /** The medians of a tree's figures over the loads of one block. */
 function figuresOf(js: number, visits: SlowVisits[], splashes: FirstLoad[]): PieceFigures {
   const slow = medianVisits(visits);
   return {
     w1: js,
+    w2: slow.cold.bytes,
     cold: slow.cold.painted,
     warm: slow.warm.painted,
     splash: median(splashes.map((load) => load.splashToMenu)),
@@ -939,7 +940,7 @@ async function measurePieces(browser: Browser, work: string, loads: number, only
         const { whole: w, without: o } = blocks[blocks.length - 1];
         const minutes = ((Date.now() - started) / 60_000).toFixed(1);
         console.log(
-          `  load ${load} (at ${minutes} min): W1 ${kb(w.w1).toFixed(1)} → ${kb(o.w1).toFixed(1)} KB, W3 ${w.cold.toFixed(0)} → ${o.cold.toFixed(0)} ms, W4 ${w.warm.toFixed(0)} → ${o.warm.toFixed(0)} ms, splash→menu ${w.splash.toFixed(0)} → ${o.splash.toFixed(0)} ms, blocked ${w.blocked.toFixed(0)} → ${o.blocked.toFixed(0)} ms`,
+          `  load ${load} (at ${minutes} min): W1 ${kb(w.w1).toFixed(1)} → ${kb(o.w1).toFixed(1)} KB, W2 ${kb(w.w2).toFixed(1)} → ${kb(o.w2).toFixed(1)} KB, W3 ${w.cold.toFixed(0)} → ${o.cold.toFixed(0)} ms, W4 ${w.warm.toFixed(0)} → ${o.warm.toFixed(0)} ms, splash→menu ${w.splash.toFixed(0)} → ${o.splash.toFixed(0)} ms, blocked ${w.blocked.toFixed(0)} → ${o.blocked.toFixed(0)} ms`,
         );
       } finally {
         await variant.app.close();
@@ -957,6 +958,7 @@ async function measurePieces(browser: Browser, work: string, loads: number, only
   };
   const figures: [string, (f: PieceFigures) => number, (v: number) => string][] = [
     ['W1 JS before first paint', (f) => f.w1, (v) => `${kb(v).toFixed(1)} KB`],
+    ['W2 bytes until the first category, first visit', (f) => f.w2, (v) => `${kb(v).toFixed(1)} KB`],
     ['W3 first category, first visit', (f) => f.cold, (v) => `${v.toFixed(0)} ms`],
     ['W4 first category, second visit', (f) => f.warm, (v) => `${v.toFixed(0)} ms`],
     ['splash → first category at 4x', (f) => f.splash, (v) => `${v.toFixed(0)} ms`],

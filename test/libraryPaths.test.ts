@@ -42,12 +42,12 @@ describe('the paths into libraries', () => {
     })?.code;
     const path = /['"](react-native-web\/dist\/[^'"]+)['"]/.exec(rewritten ?? '')?.[1];
     expect(path).toBe('react-native-web/dist/exports/Animated');
-    expect(source('src/main/boot.web.ts')).toContain(`require('${path}')`);
+    expect(source('src/web-start/boot.web.ts')).toContain(`require('${path}')`);
     expect(() => require.resolve(path ?? '')).not.toThrow();
   });
 
   it("asks expo-crypto's native module for the id by the names both phones register", () => {
-    expect(source('src/platform/uuid.ts')).toMatch(/requireNativeModule<\{ randomUUID\(\): string \}>\('ExpoCrypto'\)/);
+    expect(source('src/web-start/uuid.ts')).toMatch(/requireNativeModule<\{ randomUUID\(\): string \}>\('ExpoCrypto'\)/);
     const crypto = packageDir('expo-crypto');
     for (const native of ['ios/CryptoModule.swift', 'android/src/main/java/expo/modules/crypto/CryptoModule.kt']) {
       const text = readFileSync(join(crypto, native), 'utf8');

@@ -9,6 +9,6 @@ jest.mock('expo-application', () => ({
   getAndroidId: () => 'android-installation-id-0001',
   getIosIdForVendorAsync: async () => 'ABCDEF01-2345-6789-ABCD-EF0123456789',
 }));
-jest.mock('../src/platform/uuid', () => ({ randomUUID: () => '00000000-0000-4000-8000-000000000000' }));
+jest.mock('../src/web-start/uuid', () => ({ randomUUID: () => '00000000-0000-4000-8000-000000000000' }));
 jest.mock('react-native-webview', () => require('./nativeStandIns').webViewMock);
 jest.mock('../src/platform/mapParts', () => require('./nativeStandIns').mapsMock);

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
-import { headerLogo } from './headerLogo';
+import { headerLogo } from '../web-start/headerLogo';
 import { DEVICE_WIDTH } from './metrics';
 import { Text } from './Text';
 import { color, fontSize, space } from './theme';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { headerLogo } from './headerLogo';
+import { headerLogo } from '../web-start/headerLogo';
 import { DEVICE_WIDTH } from './metrics';
 import { color, space } from './theme';
 

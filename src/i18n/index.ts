@@ -1,4 +1,4 @@
-import { bundledChinese, fetchChinese } from './chinese';
+import { bundledChinese, fetchChinese } from '../web-start/chinese';
 import { en } from './en';
 import type { TxKeyPath } from './en';
 

@@ -6,7 +6,7 @@ import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
 import { useReducedMotion } from '../platform/motion';
 import { color, space } from '../components/theme';
 import { leaveSplash } from './behindSplash';
-import { splashLogo } from './splashLogo';
+import { splashLogo } from '../web-start/splashLogo';
 
 // The sign-in screen animates its layout changes; Android needs this switched on once.
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { afterBootPaint } from '../platform/bootPaint';
+import { afterBootPaint } from '../web-start/bootPaint';
 import { AppRoot } from './AppRoot';
 
 /** The app's own name, under which a native shell built for it asks for the root. */

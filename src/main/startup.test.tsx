@@ -6,7 +6,7 @@ import { dishLine } from '../../test/builders';
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
 import { navigationRef } from '../navigator/navigation';
-import * as bootPaint from '../platform/bootPaint';
+import * as bootPaint from '../web-start/bootPaint';
 import { restartApp } from '../platform/restart';
 
 describe('start-up', () => {

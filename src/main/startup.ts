@@ -7,7 +7,7 @@ import { readMotionSetting } from '../platform/motion';
 import { report } from '../platform/report';
 import { deviceStorage } from '../platform/storage';
 import { StorageKeys } from '../storage/keys';
-import { loadTextFace } from './textFace';
+import { loadTextFace } from '../web-start/textFace';
 
 /** Brings the stored language into force; a first start stores English. */
 async function prepareLanguage(): Promise<void> {

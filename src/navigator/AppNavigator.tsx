@@ -2,12 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { chunkScreen } from './chunkScreens';
+import { chunkScreen } from '../web-start/chunkScreens';
 import { eachRow, OUTER_ROUTES, type RouteParams } from './routes';
 import type { TabLabels } from './TabTree';
-import { useTabsBuilt } from './useTabsBuilt';
-import { TabTree } from './tabTreeChunk';
-import { coverLayout, LaidOutLater, splashOptions } from './splashCover';
+import { useTabsBuilt } from '../web-start/useTabsBuilt';
+import { TabTree } from '../web-start/tabTreeChunk';
+import { coverLayout, LaidOutLater, splashOptions } from '../web-start/splashCover';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 

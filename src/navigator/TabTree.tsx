@@ -15,7 +15,7 @@ import { itemCount, useCartSelector } from '../state/CartProvider';
 import { takeBack } from '../platform/backHolders';
 import { isBrowserBack } from '../platform/browserBack';
 import * as tabsChunk from './chunks/tabs';
-import { chunkScreen } from './chunkScreens';
+import { chunkScreen } from '../web-start/chunkScreens';
 import {
   eachRow,
   TAB_ROUTES,

@@ -1,7 +1,7 @@
 import { platformId } from './platformId';
 import { installationIdStorage } from './storage';
 import { report } from './report';
-import { randomUUID } from './uuid';
+import { randomUUID } from '../web-start/uuid';
 
 // Only an id that was read is kept: after a failed read the next request asks again.
 let cached: Promise<string> | null = null;

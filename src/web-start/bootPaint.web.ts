@@ -1,4 +1,4 @@
-import { nextTask } from './nextTask';
+import { nextTask } from '../platform/nextTask';
 
 /**
  * Starts the app once the boot logo of index.html, if it has already arrived, has been painted:

@@ -1,2 +1,2 @@
 // A phone loads its one bundle whole; the browser fetches the tab tree's chunk (tabTreeChunk.web.ts).
-export { TabTree } from './TabTree';
+export { TabTree } from '../navigator/TabTree';

@@ -8,7 +8,7 @@ import { screen } from '@testing-library/react-native';
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
 import { startUp } from '../main/startup';
-import { getLocale, setLocale, t } from './index';
+import { getLocale, setLocale, t } from '../i18n/index';
 
 type Fetch = { release: () => void; fail: () => void };
 const mockFetches: Fetch[] = [];
@@ -19,7 +19,7 @@ jest.mock('./chinese', () => ({
   bundledChinese: null,
   fetchChinese: () =>
     new Promise((resolve, reject) => {
-      const table = jest.requireActual('./zh').zh;
+      const table = jest.requireActual('../i18n/zh').zh;
       mockFetches.push({ release: () => resolve(table), fail: () => reject(new Error('offline')) });
     }),
 }));

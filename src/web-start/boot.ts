@@ -1,5 +1,5 @@
-import { registerRoot } from './registerRoot';
-import { startReporting } from './reporting';
+import { registerRoot } from '../main/registerRoot';
+import { startReporting } from '../main/reporting';
 
 /** A phone loads its bundle whole and starts at once. */
 export function startApp(): void {

@@ -1,6 +1,6 @@
-import * as about from './chunks/about';
-import * as later from './chunks/later';
-import type { RouteName, RouteRow } from './routes';
+import * as about from '../navigator/chunks/about';
+import * as later from '../navigator/chunks/later';
+import type { RouteName, RouteRow } from '../navigator/routes';
 
 // A phone loads its one bundle whole: every screen is there from the start.
 

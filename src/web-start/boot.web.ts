@@ -1,5 +1,5 @@
 import { nextTask } from '../platform/nextTask';
-import { startReporting } from './reporting';
+import { startReporting } from '../main/reporting';
 
 /**
  * The browser's start: the framework and the app are evaluated a package at a time, each in a
@@ -21,9 +21,9 @@ const BOOT_STEPS: readonly (() => void)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
-  () => require('./AppRoot'),
+  () => require('../main/AppRoot'),
   () => {
-    const { registerRoot }: typeof import('./registerRoot') = require('./registerRoot');
+    const { registerRoot }: typeof import('../main/registerRoot') = require('../main/registerRoot');
     registerRoot();
   },
   /* eslint-enable @typescript-eslint/no-require-imports */

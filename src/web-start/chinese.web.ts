@@ -1,4 +1,4 @@
-import type { Translations } from './en';
+import type { Translations } from '../i18n/en';
 
 /**
  * The browser fetches the Chinese table, a chunk of its own, only when that language is used:
@@ -7,5 +7,5 @@ import type { Translations } from './en';
 export const bundledChinese: Translations | null = null;
 
 export function fetchChinese(): Promise<Translations> {
-  return import('./zh').then((module) => module.zh);
+  return import('../i18n/zh').then((module) => module.zh);
 }

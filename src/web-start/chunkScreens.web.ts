@@ -1,9 +1,9 @@
 import { lazyScreen } from '../components/lazyScreen';
-import type { RouteName, RouteRow } from './routes';
+import type { RouteName, RouteRow } from '../navigator/routes';
 
 // The browser fetches the later and the About chunks the first time one of their screens opens.
-const later = () => import('./chunks/later');
-const about = () => import('./chunks/about');
+const later = () => import('../navigator/chunks/later');
+const about = () => import('../navigator/chunks/about');
 
 /** The component of a route whose screen comes in the later or the About chunk. */
 export function chunkScreen<R extends RouteName>(row: RouteRow<R, 'later' | 'about'>) {

@@ -1,5 +1,5 @@
-import type { Translations } from './en';
-import { zh } from './zh';
+import type { Translations } from '../i18n/en';
+import { zh } from '../i18n/zh';
 
 /** A phone has the Chinese table in its bundle, there from the start. */
 export const bundledChinese: Translations | null = zh;
