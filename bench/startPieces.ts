@@ -18,58 +18,9 @@ export const START_PIECES: readonly StartPiece[] = [
     without: [{ file: 'src/web-start/boot.web.ts', from: 'src/web-start/boot.ts' }],
   },
   {
-    name: 'start-after-logo-paint',
-    what: "the first render waits for the boot logo's paint",
-    without: [
-      {
-        file: 'src/web-start/bootPaint.web.ts',
-        text: [
-          "import { nextTask } from '../platform/nextTask';",
-          'export function afterBootPaint(start: () => void): void {',
-          '  start();',
-          '}',
-          'export function afterNextPaint(then: () => void): void {',
-          "  if (document.visibilityState === 'hidden') {",
-          '    then();',
-          '    return;',
-          '  }',
-          '  requestAnimationFrame(() => nextTask(then));',
-          '}',
-          '',
-        ].join('\n'),
-      },
-    ],
-  },
-  {
     name: 'tabs-after-splash-paint',
     what: 'the tab tree built a painted frame after the splash, as a transition',
     without: [{ file: 'src/web-start/useTabsBuilt.ts', text: 'export function useTabsBuilt(): boolean {\n  return true;\n}\n' }],
-  },
-  {
-    name: 'laid-out-later',
-    what: 'the tab tree left out of the layout for the frame it is added in',
-    without: [
-      {
-        file: 'src/web-start/splashCover.web.tsx',
-        text: [
-          "import { useIsFocused } from '@react-navigation/native';",
-          "import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';",
-          "import React from 'react';",
-          "export const splashOptions: NativeStackNavigationOptions = { presentation: 'transparentModal' };",
-          'function Cover({ children }: { children: React.ReactNode }) {',
-          '  const focused = useIsFocused();',
-          "  return <div style={{ display: 'contents', visibility: focused ? undefined : 'hidden' }}>{children}</div>;",
-          '}',
-          'export function coverLayout({ children }: { children: React.ReactElement }): React.ReactElement {',
-          '  return <Cover>{children}</Cover>;',
-          '}',
-          'export function LaidOutLater({ children }: { children: React.ReactElement }) {',
-          '  return children;',
-          '}',
-          '',
-        ].join('\n'),
-      },
-    ],
   },
   {
     name: 'splash-over-tree',

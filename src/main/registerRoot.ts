@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { afterBootPaint } from '../web-start/bootPaint';
 import { AppRoot } from './AppRoot';
 
 /** The app's own name, under which a native shell built for it asks for the root. */
@@ -12,7 +11,6 @@ const APP_NAME = 'tablewise';
  * runs at once, and under the app's own name, so a shell that asks for either one starts the app.
  */
 export function registerRoot(): void {
-  // The browser runs the root at registration, so it registers once the boot logo is on screen.
-  afterBootPaint(() => registerRootComponent(AppRoot));
+  registerRootComponent(AppRoot);
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 }

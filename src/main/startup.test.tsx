@@ -6,7 +6,7 @@ import { dishLine } from '../../test/builders';
 import { memoryDevice } from '../../test/memoryDevice';
 import { renderApp } from '../../test/renderApp';
 import { navigationRef } from '../navigator/navigation';
-import * as bootPaint from '../web-start/bootPaint';
+import * as nextPaint from '../web-start/nextPaint';
 import { restartApp } from '../platform/restart';
 
 describe('start-up', () => {
@@ -89,7 +89,7 @@ describe('the tab tree under the splash', () => {
   it('is built once the frame showing the splash has been painted, and the menu loads under the splash', async () => {
     jest.useFakeTimers();
     const painted: (() => void)[] = [];
-    jest.spyOn(bootPaint, 'afterNextPaint').mockImplementation((then) => {
+    jest.spyOn(nextPaint, 'afterNextPaint').mockImplementation((then) => {
       painted.push(then);
     });
     try {
@@ -118,7 +118,7 @@ describe('the tab tree under the splash', () => {
   });
 
   it('after a sign-out and a sign-in, with no splash above it, is built at once', async () => {
-    const held = jest.spyOn(bootPaint, 'afterNextPaint').mockImplementation(() => undefined);
+    const held = jest.spyOn(nextPaint, 'afterNextPaint').mockImplementation(() => undefined);
     await renderApp({ route: 'Auth' });
     await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })));
     expect(await screen.findAllByTestId('tab-menu')).not.toHaveLength(0);

@@ -7,7 +7,7 @@ import { eachRow, OUTER_ROUTES, type RouteParams } from './routes';
 import type { TabLabels } from './TabTree';
 import { useTabsBuilt } from '../web-start/useTabsBuilt';
 import { TabTree } from '../web-start/tabTreeChunk';
-import { coverLayout, LaidOutLater, splashOptions } from '../web-start/splashCover';
+import { coverLayout, splashOptions } from '../web-start/splashCover';
 
 const Switch = createNativeStackNavigator<RouteParams>();
 
@@ -34,7 +34,7 @@ export function buildAppNavigator(SplashScreen: React.ComponentType): React.Comp
 
   function HomeTab() {
     const built = useTabsBuilt();
-    return built ? <LaidOutLater>{tabTree}</LaidOutLater> : null;
+    return built ? tabTree : null;
   }
 
   return function SwitchNavigator() {

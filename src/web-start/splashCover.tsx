@@ -5,7 +5,3 @@ import type React from 'react';
 export const splashOptions: NativeStackNavigationOptions = {};
 
 export const coverLayout: ((props: { children: React.ReactElement }) => React.ReactElement) | undefined = undefined;
-
-export function LaidOutLater({ children }: { children: React.ReactElement }) {
-  return children;
-}

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { afterNextPaint } from './bootPaint';
+import { afterNextPaint } from './nextPaint';
 
 /**
  * False until a frame has been painted after the first render, then true, as a transition that

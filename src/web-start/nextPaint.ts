@@ -1,0 +1,4 @@
+/** A phone draws what it is given: nothing waits for a paint. */
+export function afterNextPaint(then: () => void): void {
+  then();
+}
