@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import type { ShopInfo } from '../../api/types';
@@ -92,6 +93,19 @@ describe('the confirmation of an order placed', () => {
 
     fireEvent.press(screen.getByTestId('placed-to-menu'));
     await waitFor(() => expect(currentRoute()).toBe('menu'));
+  });
+
+  it('the back key on the confirmation goes to the menu, and from there never into the payment', async () => {
+    const app = await placeOrder();
+    await finishAndConfirm(app);
+    fireEvent.press(await screen.findByTestId('signup-later'));
+    await waitFor(() => expect(currentRoute()).toBe('placed'));
+    await act(async () => navigationRef.dispatch(CommonActions.goBack()));
+    expect(currentRoute()).toBe('menu');
+    // Once more leads to the basket tab it came from, emptied, with no payment left in it.
+    await act(async () => navigationRef.dispatch(CommonActions.goBack()));
+    expect(currentRoute()).toBe('checkout');
+    expect(JSON.stringify(navigationRef.getRootState())).not.toMatch(/"name":"(cash_card|payment|payment_paypal)"/);
   });
 
   it('a guest who signs up after the order is led from the registration to its confirmation, and can open its detail', async () => {
