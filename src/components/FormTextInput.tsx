@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import * as Animatable from './animatable';
 
 import { DEVICE_WIDTH } from './metrics';
-import { color, space } from './theme';
+import { color, space, palette } from './theme';
 
 type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
 export type FormTextInputHandle = { focus(): void };
@@ -20,13 +20,13 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   return (
     <Animatable.View style={styles.container}>
-      <View style={[styles.field, { borderColor: focused ? color.onAction : color.onActionFaded }]}>
+      <View style={[styles.field, { borderColor: focused ? color.onAction : palette.whiteAlpha80 }]}>
         <TextInput
           ref={input}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={MAX_LENGTH}
-          placeholderTextColor={color.onActionFaded}
+          placeholderTextColor={palette.whiteAlpha80}
           selectionColor={color.onAction}
           underlineColorAndroid="transparent"
           onFocus={(event) => {
@@ -38,7 +38,7 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
             onBlur?.(event);
           }}
           {...rest}
-          style={[styles.input, { color: isEnabled ? color.onAction : color.onActionFaded }, style]}
+          style={[styles.input, { color: isEnabled ? color.onAction : palette.whiteAlpha80 }, style]}
         />
       </View>
     </Animatable.View>

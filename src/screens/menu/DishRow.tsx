@@ -17,9 +17,9 @@ import { comboLinesOf, plainPanelTotal } from './itemDetailLogic';
 import type { ItemActions } from './useItemDetail';
 import { DietMark } from './DietMark';
 import { StepButton } from './StepButton';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette } from '../../components/theme';
 
-const GREEN = color.diet;
+const GREEN = palette.green538;
 
 type RowProps = { dish: MenuDish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
 
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
   icons: { flexDirection: 'row', marginTop: space.gap.mark },
-  price: { fontSize: fontSize.heading, color: color.price, marginTop: space.gap.mark },
+  price: { fontSize: fontSize.heading, color: palette.red321, marginTop: space.gap.mark },
   plus: {
     width: 36,
     height: 36,

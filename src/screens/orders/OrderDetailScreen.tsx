@@ -9,9 +9,9 @@ import type { ScreenProps } from '../../navigator/types';
 import { LoadError } from '../../components/LoadError';
 import { TRY_AGAIN_LINK, detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
 import { useOrderDetail } from './useOrderDetail';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette } from '../../components/theme';
 
-const GREEN = color.reorder;
+const GREEN = palette.green537;
 
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetail'>) {
   const detail = useOrderDetail(route.params.id);

@@ -10,7 +10,7 @@ import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { ProfileTextField } from './profileForm';
 import { useProfile } from './useProfile';
-import { color, fontSize, space } from '../../../components/theme';
+import { color, fontSize, space, palette } from '../../../components/theme';
 
 type FieldRow = { field: ProfileTextField; label: TxKeyPath; keyboard: KeyboardTypeOptions; hints?: FieldHints };
 
@@ -83,7 +83,7 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
       <Feather
         name="check-circle"
         size={27}
-        color={on ? color.switchOn : color.switchOff}
+        color={on ? palette.green649 : palette.grey667}
         testID={`${testID}-${on ? 'on' : 'off'}`}
       />
       <Text style={styles.toggleText}>{label}</Text>
