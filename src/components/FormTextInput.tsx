@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import * as Animatable from './animatable';
 
 import { DEVICE_WIDTH } from './metrics';
-import { color, space, palette } from './theme';
+import { color, space, palette, scale } from './theme';
 
 type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
 export type FormTextInputHandle = { focus(): void };
@@ -48,5 +48,5 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
 const styles = StyleSheet.create({
   container: { marginTop: space.gap.hairline, marginBottom: space.gap.field },
   field: { height: 42, width: DEVICE_WIDTH * 0.8, marginBottom: space.gap.hairline, borderBottomWidth: 1 },
-  input: { flex: 1, padding: space.pad.input, height: 42 },
+  input: { flex: 1, padding: scale.s7, height: 42 },
 });

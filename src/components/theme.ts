@@ -154,79 +154,88 @@ export const lineHeight = {
 } as const;
 
 /**
- * Every margin, padding and gap, named by what the space is for. Several roles may share a
- * value; a screen picks the role, so a change of rhythm is a change here.
+ * The spacing scale: every distance a margin, padding or gap of the app takes, named by its size,
+ * smallest first. A distance used in one place is picked from here by that place.
+ */
+export const scale = {
+  s0: 0,
+  s2: 2,
+  s3: 3,
+  s4: 4,
+  s5: 5,
+  s6: 6,
+  s7: 7,
+  s8: 8,
+  s10: 10,
+  s12: 12,
+  s14: 14,
+  s16: 16,
+  s17: 17,
+  s18: 18,
+  s20: 20,
+  s24: 24,
+  s28: 28,
+  s30: 30,
+  s32: 32,
+  s36: 36,
+  s40: 40,
+} as const;
+
+/**
+ * The margins, paddings and gaps that mean the same in several places, named by what the space
+ * is for, each a step of the scale: a screen picks the role, so a change of rhythm is a change
+ * here. Several roles may share a value.
  */
 export const space = {
-  none: 0,
+  none: scale.s0,
   /** Margins between siblings: the lines of one item, an icon and its text, fields of a form. */
   gap: {
-    hairline: 2, // stacked lines of one item, a field and its underline
-    mark: 3, // a dish's marks and price under its name
-    icon: 4, // an icon beside its text
-    caption: 4, // a caption, label or error against what it describes
-    card: 4, // between the language cards
-    line: 5, // an address card's lines, option slots, round a separator or a tab icon
-    label: 6, // a label or heading and its content, a stepper under its name
-    item: 8, // items of one block, side by side or stacked
-    field: 10, // fields of a form
-    beside: 10, // a spinner, amount or picture beside its text
-    group: 12, // groups within a section: notes, panels, a count between its steppers
-    block: 14, // blocks set apart: the sign-in "or" line, the option sheet's button
-    rowIcon: 16, // a settings row's icon and its text
-    tallField: 18, // the phone sign-up's tall fields
-    choice: 24, // choices side by side, as the profile's toggles
-    fieldIcon: 30, // how far the sign-up's info icon reaches into its field
+    hairline: scale.s2, // stacked lines of one item, a field and its underline
+    icon: scale.s4, // an icon beside its text
+    caption: scale.s4, // a caption, label or error against what it describes
+    line: scale.s5, // an address card's lines, option slots, round a separator or a tab icon
+    label: scale.s6, // a label or heading and its content, a stepper under its name
+    item: scale.s8, // items of one block, side by side or stacked
+    field: scale.s10, // fields of a form
+    beside: scale.s10, // a spinner, amount or picture beside its text
+    group: scale.s12, // groups within a section: notes, panels, a count between its steppers
+    block: scale.s14, // blocks set apart: the sign-in "or" line, the option sheet's button
   },
   /** Padding inside a control, row, card or dialog. */
   pad: {
-    hairline: 2, // a line of opening times
-    slim: 3, // the logo strip, a badge's figure, a link grown to its touch box
-    tight: 4, // the header strip, a top bar's submit
-    touch: 4, // grows a control towards the touch target
-    outlined: 5, // an outlined control's top and bottom
-    chip: 6, // chips, badges and the coupon field
-    list: 6, // a list's top and bottom
-    tabBar: 6, // below the tab bar's labels
-    input: 7, // a sign-in field's text
-    compact: 8, // compact rows, fields and buttons
-    row: 10, // list rows, cards, the sides of small controls
-    panel: 12, // panels, sheets, tall rows and buttons
-    button: 14, // buttons and rows with room
-    field: 14, // the sides of a filled field
-    roomy: 16, // roomy rows and cards: categories, settings, languages, a sheet, a toast
-    logo: 17, // the header's logo area
-    settingsRow: 18, // the sides of a settings row
-    dialog: 20, // dialogs and whole-page notices
-    action: 20, // the sides of the basket's next button
-    crashButton: 36, // the sides of the crash page's button
+    slim: scale.s3, // the logo strip, a badge's figure, a link grown to its touch box
+    tight: scale.s4, // the header strip, a top bar's submit
+    touch: scale.s4, // grows a control towards the touch target
+    chip: scale.s6, // chips, badges and the coupon field
+    list: scale.s6, // a list's top and bottom
+    compact: scale.s8, // compact rows, fields and buttons
+    row: scale.s10, // list rows, cards, the sides of small controls
+    panel: scale.s12, // panels, sheets, tall rows and buttons
+    button: scale.s14, // buttons and rows with room
+    roomy: scale.s16, // roomy rows and cards: categories, settings, languages, a sheet, a toast
+    dialog: scale.s20, // dialogs and whole-page notices
   },
   /** A screen's or list's inset from its sides: rows keep their content in line with it. */
   edge: {
-    tight: 10, // panels and strips inside a screen's edge
-    list: 12, // the order lists, the dish list and the checkout's details
-    screen: 14, // the basket, the address screens, the review and shop pages
-    form: 20, // account forms and the payment panel
-    centred: 24, // centred prompts, forms and drop-downs
-    crash: 32, // the crash page
+    tight: scale.s10, // panels and strips inside a screen's edge
+    list: scale.s12, // the order lists, the dish list and the checkout's details
+    screen: scale.s14, // the basket, the address screens, the review and shop pages
+    form: scale.s20, // account forms and the payment panel
+    centred: scale.s24, // centred prompts, forms and drop-downs
   },
   /** Between a screen's sections. */
   section: {
-    gap: 16, // a heading, prompt or row of links set below what precedes it
-    aside: 18, // a notice or link set apart below the content
-    form: 20, // below the profile's toggles
-    break: 24, // below the header: a spinner, a panel, the splash
-    apart: 28, // below a page title, before the crash page's button or the guest row
-    logo: 30, // round the splash logo
-    busy: 40, // a screen's spinner while it loads
+    gap: scale.s16, // a heading, prompt or row of links set below what precedes it
+    aside: scale.s18, // a notice or link set apart below the content
+    break: scale.s24, // below the header: a spinner, a panel, the splash
+    apart: scale.s28, // below a page title, before the crash page's button or the guest row
+    busy: scale.s40, // a screen's spinner while it loads
   },
   /** The room below a scroll's last item. */
   end: {
-    list: 16, // lists
-    checkout: 20, // the order review
-    page: 24, // pages and forms
-    payment: 30, // the payment choice
-    form: 40, // account and address forms, clear of the keyboard's edge
+    list: scale.s16, // lists
+    page: scale.s24, // pages and forms
+    form: scale.s40, // account and address forms, clear of the keyboard's edge
   },
 } as const;
 

@@ -16,7 +16,7 @@ import { ShopMap } from '../../platform/ShopMap';
 import type { OpeningDay, ShopPage } from '../../api/shopAnswers';
 import { dayLabel, hoursText, telephoneUrl } from './shopInfoLogic';
 import { useShopInfo } from './useShopInfo';
-import { color, fontSize, space, touchTarget, palette } from '../../components/theme';
+import { color, fontSize, space, touchTarget, palette, scale } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   // Padding on the inline link reaches the touch target without changing the line.
   phone: { color: palette.blue554, ...touchTarget },
   areasLink: { color: palette.blue554, textDecorationLine: 'underline', marginTop: space.gap.group, ...touchTarget },
-  openingRow: { flexDirection: 'row', paddingVertical: space.pad.hairline },
+  openingRow: { flexDirection: 'row', paddingVertical: scale.s2 },
   opening: { fontSize: fontSize.body, color: palette.grey413, fontWeight: 'normal' },
   // At least as wide as the longest day on a phone, so the hours line up; a wider name widens it.
   day: { minWidth: 52 },

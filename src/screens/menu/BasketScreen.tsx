@@ -27,7 +27,7 @@ import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
 import type { BasketHint } from './basketHints';
 import { basketHintText } from './menuTexts';
-import { color, fontSize, mediumIcon, space, palette } from '../../components/theme';
+import { color, fontSize, mediumIcon, space, palette, scale } from '../../components/theme';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {
   const basket = useBasket(props);
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.action,
     borderRadius: 22,
     paddingVertical: space.pad.row,
-    paddingHorizontal: space.pad.action,
+    paddingHorizontal: scale.s20,
   },
   nextDisabled: { backgroundColor: color.selected },
   nextText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold', marginRight: space.gap.label },

@@ -17,7 +17,7 @@ import { comboLinesOf, plainPanelTotal } from './itemDetailLogic';
 import type { ItemActions } from './useItemDetail';
 import { DietMark } from './DietMark';
 import { StepButton } from './StepButton';
-import { color, fontSize, space, palette } from '../../components/theme';
+import { color, fontSize, space, palette, scale } from '../../components/theme';
 
 const GREEN = palette.green538;
 
@@ -158,8 +158,8 @@ const styles = StyleSheet.create({
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: space.gap.beside, borderRadius: 4 },
   texts: { flex: 1 },
   title: { fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
-  icons: { flexDirection: 'row', marginTop: space.gap.mark },
-  price: { fontSize: fontSize.heading, color: palette.red321, marginTop: space.gap.mark },
+  icons: { flexDirection: 'row', marginTop: scale.s3 },
+  price: { fontSize: fontSize.heading, color: palette.red321, marginTop: scale.s3 },
   plus: {
     width: 36,
     height: 36,

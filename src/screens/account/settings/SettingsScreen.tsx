@@ -16,7 +16,7 @@ import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice } from '../../../api/caches';
 import { removeSignInValues, type LanguageCode } from './settings';
-import { color, fontSize, space, touchTarget, palette } from '../../../components/theme';
+import { color, fontSize, space, touchTarget, palette, scale } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -133,12 +133,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: space.pad.roomy,
-    paddingHorizontal: space.pad.settingsRow,
+    paddingHorizontal: scale.s18,
     backgroundColor: color.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.grey917,
   },
-  rowText: { color: color.text, fontSize: fontSize.subtitle, marginLeft: space.gap.rowIcon },
+  rowText: { color: color.text, fontSize: fontSize.subtitle, marginLeft: scale.s16 },
   guestPage: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center' },
   illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: space.section.gap },
   loginTitle: { color: palette.blue145, fontSize: fontSize.header, marginBottom: space.gap.item },
