@@ -5,7 +5,7 @@ import { t } from '../i18n';
 import { labels } from '../i18n/labels';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
 import { Text } from './Text';
-import { color, fontSize, space } from './theme';
+import { color, fontSize, space, palette } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The browser build's dialog: one alert at a time, in the order they were raised. */
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 2000,
-    backgroundColor: color.dialogScrim,
+    backgroundColor: palette.blackAlpha45,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import type { View as AnimatedView } from 'react-native-animatable';
 import * as Animatable from './animatable';
 import { RippleTouchable } from './RippleTouchable';
 import { Text } from './Text';
-import { color } from './theme';
+import { color, palette } from './theme';
 
 type FormButtonProps = {
   onPress: () => void;
@@ -39,7 +39,7 @@ export const FormButton = React.forwardRef<AnimatedView, FormButtonProps>(functi
         style={[styles.button, buttonStyle]}
       >
         {isLoading ? (
-          <ActivityIndicator style={styles.spinner} color={color.buttonSpinner} />
+          <ActivityIndicator style={styles.spinner} color={palette.grey600} />
         ) : (
           <Text style={[styles.text, textStyle]}>{text}</Text>
         )}
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     alignSelf: 'stretch',
     justifyContent: 'center',
-    borderColor: color.buttonBorder,
+    borderColor: palette.blackAlpha10,
   },
   spinner: { height: 26 },
   text: { textAlign: 'center', fontWeight: '400', color: color.onAction },

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import * as Animatable from './animatable';
 
 import { DEVICE_WIDTH } from './metrics';
-import { color, space } from './theme';
+import { color, space, palette, scale } from './theme';
 
 type FormTextInputProps = TextInputProps & { isEnabled?: boolean };
 export type FormTextInputHandle = { focus(): void };
@@ -20,13 +20,13 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   return (
     <Animatable.View style={styles.container}>
-      <View style={[styles.field, { borderColor: focused ? color.onAction : color.onActionFaded }]}>
+      <View style={[styles.field, { borderColor: focused ? color.onAction : palette.whiteAlpha80 }]}>
         <TextInput
           ref={input}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={MAX_LENGTH}
-          placeholderTextColor={color.onActionFaded}
+          placeholderTextColor={palette.whiteAlpha80}
           selectionColor={color.onAction}
           underlineColorAndroid="transparent"
           onFocus={(event) => {
@@ -38,7 +38,7 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
             onBlur?.(event);
           }}
           {...rest}
-          style={[styles.input, { color: isEnabled ? color.onAction : color.onActionFaded }, style]}
+          style={[styles.input, { color: isEnabled ? color.onAction : palette.whiteAlpha80 }, style]}
         />
       </View>
     </Animatable.View>
@@ -48,5 +48,5 @@ export const FormTextInput = React.forwardRef<FormTextInputHandle, FormTextInput
 const styles = StyleSheet.create({
   container: { marginTop: space.gap.hairline, marginBottom: space.gap.field },
   field: { height: 42, width: DEVICE_WIDTH * 0.8, marginBottom: space.gap.hairline, borderBottomWidth: 1 },
-  input: { flex: 1, padding: space.pad.input, height: 42 },
+  input: { flex: 1, padding: scale.s7, height: 42 },
 });

@@ -6,7 +6,7 @@ import { t } from '../i18n';
 import { headerLogo } from '../web-start/headerLogo';
 import { DEVICE_WIDTH } from './metrics';
 import { Text } from './Text';
-import { color, fontSize, space } from './theme';
+import { color, fontSize, space, scale } from './theme';
 
 type HeaderProps = {
   backKey?: string;
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   outer: { width: DEVICE_WIDTH, padding: space.none, justifyContent: 'center' },
   back: { flexDirection: 'row', alignItems: 'center' },
   backText: { color: color.control, fontSize: fontSize.body },
-  logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: space.pad.logo },
+  logoArea: { width: '65%', alignItems: 'flex-end', paddingRight: scale.s17 },
   logo: { width: DEVICE_WIDTH / 2, height: DEVICE_WIDTH / 7.7 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { labels } from '../i18n/labels';
 import { useColumn } from './column';
 import { holdBack } from '../platform/backHolders';
-import { color } from './theme';
+import { color, palette } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
 
 /** The full-window cover itself; in the browser it also takes every key while shown. */
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: color.busyScrim,
+    backgroundColor: palette.blackAlpha60,
     alignItems: 'center',
   },
   box: { backgroundColor: color.surface, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type DimensionValue, type ViewProps } from 'react-native';
 
-import { color } from './theme';
+import { color, palette } from './theme';
 
 type SeparatorProps = ViewProps & { width?: DimensionValue; height?: number };
 
@@ -12,5 +12,5 @@ export function Separator({ width, height, style: _replaced, ...rest }: Separato
 
 /** The line under a form's field, which outlines it: dark enough to find the field by. */
 export function FieldRule() {
-  return <View style={{ width: '100%', height: 1, backgroundColor: color.fieldRule }} />;
+  return <View style={{ width: '100%', height: 1, backgroundColor: palette.grey668 }} />;
 }

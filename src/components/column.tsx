@@ -2,7 +2,7 @@ import React, { createContext, useContext, useMemo } from 'react';
 import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { columnOf, textSideOf, type Size } from './metrics';
-import { color } from './theme';
+import { color, palette } from './theme';
 
 const atStart = columnOf(Dimensions.get('window'));
 const ColumnContext = createContext<Size>(atStart);
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   ground: { backgroundColor: color.canvas, alignItems: 'center' },
   column: { flex: 1, alignSelf: 'stretch' },
-  edges: { alignSelf: 'center', backgroundColor: color.surface, borderLeftWidth: EDGE, borderRightWidth: EDGE, borderColor: color.columnEdge },
+  edges: { alignSelf: 'center', backgroundColor: color.surface, borderLeftWidth: EDGE, borderRightWidth: EDGE, borderColor: palette.grey917 },
 });

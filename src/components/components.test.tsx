@@ -11,7 +11,7 @@ import { ColumnProvider } from './column';
 import { columnOf, textSideOf } from './metrics';
 import { scaleText } from './scaleText';
 import { Text, textStyle } from './Text';
-import { color } from './theme';
+import { color, palette } from './theme';
 
 describe('scaleText', () => {
   it.each([
@@ -70,7 +70,7 @@ describe('Block', () => {
     [{ flex: false as const }, { flex: 0 }],
     [{ flex: 3 }, { flex: 3 }],
     [{ color: 'accent' }, { backgroundColor: color.accent }],
-    [{ color: color.today }, { backgroundColor: color.today }],
+    [{ color: palette.green539 }, { backgroundColor: palette.green539 }],
     [{ space: 'between' as const }, { justifyContent: 'space-between' }],
   ])('%p gives %p', (props, expected) => {
     expect(flat(props)).toMatchObject(expected);

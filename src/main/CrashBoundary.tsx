@@ -6,7 +6,7 @@ import { STACKS, TABS, type TabName } from '../navigator/routes';
 import { report } from '../platform/report';
 import { restartApp } from '../platform/restart';
 import { crashTextsFor } from './crashTexts';
-import { color, fontSize, lineHeight, space } from '../components/theme';
+import { color, fontSize, lineHeight, space, palette, scale } from '../components/theme';
 
 type State = { failed: false } | { failed: true; route: string };
 
@@ -66,9 +66,9 @@ function CrashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: space.edge.crash },
+  page: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center', padding: scale.s32 },
   title: { fontSize: fontSize.h2, color: color.textNote, marginBottom: space.gap.group, textAlign: 'center' },
-  message: { fontSize: fontSize.heading, color: color.textCrash, marginBottom: space.section.apart, textAlign: 'center', lineHeight: lineHeight.reading },
-  button: { backgroundColor: color.active, borderRadius: 3, paddingVertical: space.pad.panel, paddingHorizontal: space.pad.crashButton },
+  message: { fontSize: fontSize.heading, color: palette.grey510, marginBottom: space.section.apart, textAlign: 'center', lineHeight: lineHeight.reading },
+  button: { backgroundColor: color.active, borderRadius: 3, paddingVertical: space.pad.panel, paddingHorizontal: scale.s36 },
   buttonText: { color: color.onAction, fontSize: fontSize.header },
 });

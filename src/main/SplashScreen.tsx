@@ -4,7 +4,7 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, UIManager, View } 
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../components/metrics';
 import { useReducedMotion } from '../platform/motion';
-import { color, space } from '../components/theme';
+import { color, space, scale } from '../components/theme';
 import { leaveSplash } from './behindSplash';
 import { splashLogo } from '../web-start/splashLogo';
 
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: DEVICE_WIDTH * 0.8, flex: 1, marginVertical: space.section.logo },
+  logo: { width: DEVICE_WIDTH * 0.8, flex: 1, marginVertical: scale.s30 },
 });

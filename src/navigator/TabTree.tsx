@@ -25,7 +25,7 @@ import {
   type RouteRow,
   type RouteTable,
 } from './routes';
-import { color, fontSize, lineHeight, space } from '../components/theme';
+import { color, fontSize, lineHeight, palette, scale } from '../components/theme';
 
 /** The four tabs' labels, translated once when the navigator is built. */
 export type TabLabels = { Menu: string; Info: string; Settings: string; Cart: string };
@@ -122,8 +122,8 @@ const tabScreenOptions = {
   animation: 'shift',
   tabBarShowLabel: true,
   tabBarActiveTintColor: color.active,
-  tabBarInactiveTintColor: color.tabInactive,
-  tabBarStyle: { backgroundColor: color.surface, height: 62, paddingBottom: space.pad.tabBar },
+  tabBarInactiveTintColor: palette.grey379,
+  tabBarStyle: { backgroundColor: color.surface, height: 62, paddingBottom: scale.s6 },
   tabBarItemStyle: { backgroundColor: color.surface },
 } as const;
 

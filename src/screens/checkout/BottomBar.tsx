@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { mediumIcon, fontSize, color, space } from '../../components/theme';
+import { mediumIcon, fontSize, color, space, palette } from '../../components/theme';
 
 type BarButton = {
   label: string;
@@ -13,7 +13,7 @@ type BarButton = {
 };
 
 function BarSide({ button, forward }: { button: BarButton; forward: boolean }) {
-  const tint = button.disabled ? color.disabledTint : forward ? color.onAction : color.accent;
+  const tint = button.disabled ? palette.grey843 : forward ? color.onAction : color.accent;
   return (
     <Pressable
       testID={button.testID}

@@ -16,7 +16,7 @@ import { BottomBar } from './BottomBar';
 import { belowMinimum, checkoutAvailable, orderTotal, serviceUnavailable } from './review';
 import type { ReviewState } from './reviewState';
 import { useReviewOrder } from './useReviewOrder';
-import { fontSize, color, space, touchTarget } from '../../components/theme';
+import { fontSize, color, space, touchTarget, scale } from '../../components/theme';
 
 const SHEET_DELAY_MS = 50;
 
@@ -312,7 +312,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
-  content: { paddingHorizontal: space.edge.screen, paddingBottom: space.end.checkout },
+  content: { paddingHorizontal: space.edge.screen, paddingBottom: scale.s20 },
   title: { marginTop: space.gap.item, marginBottom: space.gap.label },
   summary: { marginBottom: space.gap.caption },
   row: {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Platform } from 'react-native';
 
 import type { ShopInfo } from '../../api/types';
-import { color } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { config } from '../../config';
 import { navigationRef } from '../../navigator/navigation';
 import { shopInfo } from '../../../test/fixtures';
@@ -36,7 +36,7 @@ async function openInfo(server = shopServer(json(shopInfo))) {
 // Texts compared as drawn, double spaces and line breaks included.
 const drawn = { normalizer: (shown: string) => shown };
 
-const green = { color: color.today, fontWeight: 'bold' } as const;
+const green = { color: palette.green539, fontWeight: 'bold' } as const;
 
 /** The URLs the app asks the platform to open, from now on. */
 function watchLinks() {
@@ -78,7 +78,7 @@ describe('the shop page', () => {
     for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']) {
       const hours = within(screen.getByTestId(`opening-${day}`)).getAllByText(/./)[1];
       if (day === weekday) expect(hours).toHaveStyle(green);
-      else expect(hours).not.toHaveStyle({ color: color.today });
+      else expect(hours).not.toHaveStyle({ color: palette.green539 });
     }
   });
 

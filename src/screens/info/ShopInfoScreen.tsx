@@ -16,7 +16,7 @@ import { ShopMap } from '../../platform/ShopMap';
 import type { OpeningDay, ShopPage } from '../../api/shopAnswers';
 import { dayLabel, hoursText, telephoneUrl } from './shopInfoLogic';
 import { useShopInfo } from './useShopInfo';
-import { color, fontSize, space, touchTarget } from '../../components/theme';
+import { color, fontSize, space, touchTarget, palette, scale } from '../../components/theme';
 
 const LATITUDE_SPAN = 0.0051;
 
@@ -132,9 +132,9 @@ function OpeningRow({ day, today }: { day: OpeningDay; today: boolean }) {
 }
 
 const MAP_PANEL = {
-  panel: color.mapPanel,
+  panel: palette.grey944,
   grid: color.onAction,
-  marker: color.mapMarker,
+  marker: palette.red631,
   title: color.text,
   description: color.textSecondary,
   coords: color.textMuted,
@@ -156,13 +156,13 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSize.body, color: color.text },
   contact: { marginTop: space.gap.label },
   // Padding on the inline link reaches the touch target without changing the line.
-  phone: { color: color.phoneLink, ...touchTarget },
-  areasLink: { color: color.phoneLink, textDecorationLine: 'underline', marginTop: space.gap.group, ...touchTarget },
-  openingRow: { flexDirection: 'row', paddingVertical: space.pad.hairline },
-  opening: { fontSize: fontSize.body, color: color.textHours, fontWeight: 'normal' },
+  phone: { color: palette.blue554, ...touchTarget },
+  areasLink: { color: palette.blue554, textDecorationLine: 'underline', marginTop: space.gap.group, ...touchTarget },
+  openingRow: { flexDirection: 'row', paddingVertical: scale.s2 },
+  opening: { fontSize: fontSize.body, color: palette.grey413, fontWeight: 'normal' },
   // At least as wide as the longest day on a phone, so the hours line up; a wider name widens it.
   day: { minWidth: 52 },
-  today: { color: color.today, fontWeight: 'bold' },
+  today: { color: palette.green539, fontWeight: 'bold' },
   holiday: { fontSize: fontSize.body, color: color.warning, marginTop: space.gap.label },
   map: { width: DEVICE_WIDTH * 0.96, height: DEVICE_HEIGHT / 2, marginTop: space.gap.item },
 });

@@ -27,7 +27,7 @@ import type { OrderType } from '../../state/types';
 import { StepButton } from './StepButton';
 import type { BasketHint } from './basketHints';
 import { basketHintText } from './menuTexts';
-import { color, fontSize, mediumIcon, space } from '../../components/theme';
+import { color, fontSize, mediumIcon, space, palette, scale } from '../../components/theme';
 
 export function BasketScreen(props: ScreenProps<'checkout'>) {
   const basket = useBasket(props);
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     padding: space.pad.row,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: color.warningBorder,
+    borderColor: palette.red916,
   },
   closedText: { color: color.warning, fontSize: fontSize.label },
   hints: {
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.surface,
   },
   hint: { fontSize: fontSize.body, color: color.text, textAlign: 'center' },
-  shortfall: { color: color.shortfall, fontWeight: 'bold' },
+  shortfall: { color: palette.red539, fontWeight: 'bold' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.action,
     borderRadius: 22,
     paddingVertical: space.pad.row,
-    paddingHorizontal: space.pad.action,
+    paddingHorizontal: scale.s20,
   },
   nextDisabled: { backgroundColor: color.selected },
   nextText: { color: color.onAction, fontSize: fontSize.header, fontWeight: 'bold', marginRight: space.gap.label },

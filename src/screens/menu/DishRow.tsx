@@ -17,9 +17,9 @@ import { comboLinesOf, plainPanelTotal } from './itemDetailLogic';
 import type { ItemActions } from './useItemDetail';
 import { DietMark } from './DietMark';
 import { StepButton } from './StepButton';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette, scale } from '../../components/theme';
 
-const GREEN = color.diet;
+const GREEN = palette.green538;
 
 type RowProps = { dish: MenuDish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
 
@@ -158,8 +158,8 @@ const styles = StyleSheet.create({
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: space.gap.beside, borderRadius: 4 },
   texts: { flex: 1 },
   title: { fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
-  icons: { flexDirection: 'row', marginTop: space.gap.mark },
-  price: { fontSize: fontSize.heading, color: color.price, marginTop: space.gap.mark },
+  icons: { flexDirection: 'row', marginTop: scale.s3 },
+  price: { fontSize: fontSize.heading, color: palette.red321, marginTop: scale.s3 },
   plus: {
     width: 36,
     height: 36,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { fontSize, color, space } from '../../components/theme';
+import { fontSize, color, space, palette } from '../../components/theme';
 
 type Props = { title: string; body: string; open: boolean; onToggle: () => void; testID: string };
 
@@ -28,7 +28,7 @@ export function FoldingRow({ title, body, open, onToggle, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: space.edge.tight, marginTop: space.gap.label, backgroundColor: color.foldBackground, borderRadius: 6 },
+  box: { marginHorizontal: space.edge.tight, marginTop: space.gap.label, backgroundColor: palette.grey977, borderRadius: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: space.pad.row },
   title: { flex: 1, fontSize: fontSize.heading, color: color.text, fontWeight: 'bold' },
   body: { fontSize: fontSize.body, color: color.text, paddingHorizontal: space.pad.row, paddingBottom: space.pad.row },

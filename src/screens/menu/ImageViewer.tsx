@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { color } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { useBackCloses } from '../../components/useBackCloses';
 import { useHoldKeyboard } from '../../components/useHoldKeyboard';
 import { labels } from '../../i18n/labels';
@@ -36,6 +36,6 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: color.viewerScrim, justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.blackAlpha92, justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
 });

@@ -17,7 +17,7 @@ import type { OrderType } from '../../state/types';
 import { useMenu } from './useMenu';
 import { openingHint } from './openingHint';
 import { openingHintText } from './menuTexts';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette } from '../../components/theme';
 
 export function MenuScreen() {
   const menu = useMenu();
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   body: { paddingBottom: space.end.page },
   opening: { fontSize: fontSize.body, color: color.textMuted, textAlign: 'center', marginHorizontal: space.edge.screen, marginTop: space.gap.item },
-  openNow: { color: color.openNow, fontWeight: 'bold' },
+  openNow: { color: palette.green537, fontWeight: 'bold' },
   closed: { color: color.warning, fontSize: fontSize.heading, textAlign: 'center', marginHorizontal: space.edge.screen, marginTop: space.gap.item },
   times: { marginHorizontal: space.edge.tight, marginTop: space.gap.label, alignItems: 'center' },
   timesRow: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     paddingHorizontal: space.pad.chip,
-    backgroundColor: color.offerBadge,
+    backgroundColor: palette.orange585,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: space.gap.item,

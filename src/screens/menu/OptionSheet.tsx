@@ -9,7 +9,7 @@ import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { optionEntryLabel, preselectedLabel } from './itemDetailLogic';
 import type { ItemActions, OptionSheetState } from './useItemDetail';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette } from '../../components/theme';
 
 type Props = { sheet: OptionSheetState; start: OptionStart; actions: ItemActions };
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   slot: { marginVertical: space.gap.line },
   add: {
     marginTop: space.gap.block,
-    backgroundColor: color.addToBasket,
+    backgroundColor: palette.red400,
     borderRadius: 6,
     paddingVertical: space.pad.panel,
     alignItems: 'center',

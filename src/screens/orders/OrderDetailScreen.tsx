@@ -9,9 +9,9 @@ import type { ScreenProps } from '../../navigator/types';
 import { LoadError } from '../../components/LoadError';
 import { TRY_AGAIN_LINK, detailLinePrice, detailLineText, orderDateLong, paymentText } from './orderTexts';
 import { useOrderDetail } from './useOrderDetail';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette, scale } from '../../components/theme';
 
-const GREEN = color.reorder;
+const GREEN = palette.green537;
 
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'orderdetail'>) {
   const detail = useOrderDetail(route.params.id);
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.pad.row,
   },
   title: { color: color.heading, fontSize: fontSize.subtitle, textAlign: 'center', flexShrink: 1 },
-  reorder: { borderWidth: 1, borderColor: GREEN, borderRadius: 4, paddingHorizontal: space.pad.row, paddingVertical: space.pad.outlined },
+  reorder: { borderWidth: 1, borderColor: GREEN, borderRadius: 4, paddingHorizontal: space.pad.row, paddingVertical: scale.s5 },
   invisible: { opacity: 0 },
   reorderText: { color: GREEN, fontSize: fontSize.body },
   spinner: { marginTop: space.section.break },

@@ -24,7 +24,7 @@ import { PointsExplanationSheet } from './PointsExplanationSheet';
 import { PointsView } from './PointsView';
 import { LoadError } from '../../components/LoadError';
 import { useOrderHistory } from './useOrderHistory';
-import { color, fontSize, space, touchTarget } from '../../components/theme';
+import { color, fontSize, space, touchTarget, palette } from '../../components/theme';
 
 const enterImage = require('../../images/enter.png');
 
@@ -68,7 +68,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'orders'>) {
                 style={styles.howWorks}
               >
                 <Text style={styles.howWorksText}>{t('orders.index.how_works')}</Text>
-                <Feather name="help-circle" size={18} color={color.pointsHelp} />
+                <Feather name="help-circle" size={18} color={palette.green520} />
               </Pressable>
             ) : null}
           </View>
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   },
   heading: { color: color.heading, fontSize: fontSize.subtitle },
   howWorks: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
-  howWorksText: { color: color.pointsHelp, fontSize: fontSize.body, marginRight: space.gap.icon },
+  howWorksText: { color: palette.green520, fontSize: fontSize.body, marginRight: space.gap.icon },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: space.end.list },
   spinner: { marginTop: space.section.break },
@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.edge.centred },
   enter: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5 },
   promptTitle: { fontSize: fontSize.title, color: color.textOrders, marginTop: space.section.gap, textAlign: 'center' },
-  promptInfo: { fontSize: fontSize.caption, color: color.textQuiet, marginTop: space.gap.item, textAlign: 'center' },
+  promptInfo: { fontSize: fontSize.caption, color: palette.grey549, marginTop: space.gap.item, textAlign: 'center' },
   loginNow: { fontSize: fontSize.header, color: color.warning, textDecorationLine: 'underline', marginTop: space.section.gap },
 });

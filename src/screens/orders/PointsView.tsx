@@ -6,7 +6,7 @@ import { decodePointsHistory, type PointsEntry, type PointsHistoryAnswer } from 
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { pointsRowTexts } from './orderTexts';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette } from '../../components/theme';
 import { useServerLoad } from '../useServerLoad';
 
 const NO_ENTRIES: PointsEntry[] = [];
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface, paddingHorizontal: space.edge.tight },
   notice: { color: color.warning, fontSize: fontSize.subtitle, textAlign: 'center', marginVertical: space.gap.item },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.pad.compact },
-  heading: { flex: 1, textAlign: 'center', color: color.textPoints, fontSize: fontSize.subtitle },
+  heading: { flex: 1, textAlign: 'center', color: palette.blue114, fontSize: fontSize.subtitle },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

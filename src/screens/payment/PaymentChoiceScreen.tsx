@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../navigator/types';
 import { openUrl } from '../../platform/openUrl';
 import type { PaymentKind } from '../../state/types';
 import { usePaymentChoice } from './usePaymentChoice';
-import { color, fontSize, space } from '../../components/theme';
+import { color, fontSize, space, palette, scale } from '../../components/theme';
 
 const SEGMENTS: Record<PaymentKind, { label: () => string; testID: string }> = {
   cc: { label: () => t('orders.order_details.card'), testID: 'pay-kind-card' },
@@ -76,7 +76,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
           <View style={styles.panel}>
             <Text style={styles.almostDone}>{t('menu.checkout_2.almost_done')}</Text>
             <Text style={styles.hint}>{t('menu.checkout_2.click_finish')}</Text>
-            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={color.pointer} style={styles.arrow} />
+            <Feather name="arrow-down" size={DEVICE_WIDTH / 6} color={palette.grey814} style={styles.arrow} />
             <PayButton label={t('menu.checkout_2.finish')} testID="pay-finish" onPress={() => checkout('cod')} />
           </View>
         ) : null}
@@ -125,7 +125,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
-  body: { paddingBottom: space.end.payment },
+  body: { paddingBottom: scale.s30 },
   panel: { alignItems: 'center', paddingHorizontal: space.edge.form, paddingTop: space.section.break },
   payButton: {
     alignSelf: 'stretch',

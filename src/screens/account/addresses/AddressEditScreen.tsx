@@ -7,7 +7,7 @@ import { Header } from '../../../components/Header';
 import { Loader } from '../../../components/Loader';
 import { FieldRule } from '../../../components/Separator';
 import { Text } from '../../../components/Text';
-import { color, mediumIcon, fontSize, space, touchTarget } from '../../../components/theme';
+import { color, mediumIcon, fontSize, space, touchTarget, palette } from '../../../components/theme';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   primary: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.pad.panel },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
   circleOn: { backgroundColor: color.accent },
-  circleOff: { backgroundColor: color.surface, borderWidth: 1, borderColor: color.inputBorder },
+  circleOff: { backgroundColor: color.surface, borderWidth: 1, borderColor: palette.grey669 },
   primaryText: { marginLeft: space.gap.beside },
 });

@@ -8,7 +8,7 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import { Header } from '../../../components/Header';
 import { Loader } from '../../../components/Loader';
 import { Text } from '../../../components/Text';
-import { mediumIcon, fontSize, color, space, touchTarget } from '../../../components/theme';
+import { mediumIcon, fontSize, color, space, touchTarget, palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.pad.panel,
   },
   link: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
-  list: { flex: 1, backgroundColor: color.listBackground },
+  list: { flex: 1, backgroundColor: palette.grey983 },
   listContent: { paddingVertical: space.pad.list },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.pad.button, paddingHorizontal: space.pad.chip },
   actionText: { marginLeft: space.gap.group },

@@ -10,7 +10,7 @@ import {
 
 import { DEVICE_WIDTH } from '../../../components/metrics';
 import { Text } from '../../../components/Text';
-import { color, fontSize, space, fieldPadding } from '../../../components/theme';
+import { color, fontSize, space, fieldPadding, palette } from '../../../components/theme';
 import type { FieldHints } from '../../../platform/fieldHints';
 
 type LabelledFieldProps = {
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: {
     width: '100%',
-    backgroundColor: color.inputFill,
+    backgroundColor: palette.grey985,
     // The fill alone is too pale to find the field by.
     borderWidth: 1,
     borderColor: color.border,

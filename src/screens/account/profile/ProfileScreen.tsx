@@ -10,7 +10,7 @@ import { fieldHints, type FieldHints } from '../../../platform/fieldHints';
 import { FormTitle, LabelledField, SaveButton } from './LabelledField';
 import type { ProfileTextField } from './profileForm';
 import { useProfile } from './useProfile';
-import { color, fontSize, space } from '../../../components/theme';
+import { color, fontSize, space, palette, scale } from '../../../components/theme';
 
 type FieldRow = { field: ProfileTextField; label: TxKeyPath; keyboard: KeyboardTypeOptions; hints?: FieldHints };
 
@@ -83,7 +83,7 @@ function NewsletterToggle({ label, on, onPress, testID }: ToggleProps) {
       <Feather
         name="check-circle"
         size={27}
-        color={on ? color.switchOn : color.switchOff}
+        color={on ? palette.green649 : palette.grey667}
         testID={`${testID}-${on ? 'on' : 'off'}`}
       />
       <Text style={styles.toggleText}>{label}</Text>
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   content: { padding: space.edge.form, paddingBottom: space.end.form },
   label: { color: color.textSecondary, fontSize: fontSize.label, marginBottom: space.gap.item },
-  toggles: { flexDirection: 'row', marginBottom: space.section.form },
-  toggle: { flexDirection: 'row', alignItems: 'center', marginRight: space.gap.choice },
+  toggles: { flexDirection: 'row', marginBottom: scale.s20 },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginRight: scale.s24 },
   toggleText: { marginLeft: space.gap.label, fontSize: fontSize.heading },
 });

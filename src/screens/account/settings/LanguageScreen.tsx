@@ -6,7 +6,7 @@ import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { checkedLanguage, type LanguageCode } from './settings';
-import { fontSize, color, space } from '../../../components/theme';
+import { fontSize, color, space, palette, scale } from '../../../components/theme';
 
 const CHOICES: readonly { code: LanguageCode; label: 'settings.zh' | 'settings.en' }[] = [
   { code: 'zh', label: 'settings.zh' },
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: color.surface,
     borderBottomWidth: 1,
-    borderBottomColor: color.languageRule,
+    borderBottomColor: palette.grey922,
     marginBottom: space.gap.field,
   },
   back: { position: 'absolute', left: 14 },
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.surface,
     paddingVertical: space.pad.roomy,
     paddingHorizontal: space.pad.roomy,
-    marginVertical: space.gap.card,
+    marginVertical: scale.s4,
     borderRadius: 4,
     shadowColor: color.shadow,
     shadowOpacity: 0.08,

@@ -16,7 +16,7 @@ import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice } from '../../../api/caches';
 import { removeSignInValues, type LanguageCode } from './settings';
-import { color, fontSize, space, touchTarget } from '../../../components/theme';
+import { color, fontSize, space, touchTarget, palette, scale } from '../../../components/theme';
 
 type IconName = React.ComponentProps<typeof Feather>['name'];
 
@@ -133,17 +133,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: space.pad.roomy,
-    paddingHorizontal: space.pad.settingsRow,
+    paddingHorizontal: scale.s18,
     backgroundColor: color.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.settingsRule,
+    borderBottomColor: palette.grey917,
   },
-  rowText: { color: color.text, fontSize: fontSize.subtitle, marginLeft: space.gap.rowIcon },
+  rowText: { color: color.text, fontSize: fontSize.subtitle, marginLeft: scale.s16 },
   guestPage: { flex: 1, backgroundColor: color.surface, alignItems: 'center', justifyContent: 'center' },
   illustration: { width: DEVICE_WIDTH / 5, height: DEVICE_WIDTH / 5, marginBottom: space.section.gap },
-  loginTitle: { color: color.textSignedOut, fontSize: fontSize.header, marginBottom: space.gap.item },
+  loginTitle: { color: palette.blue145, fontSize: fontSize.header, marginBottom: space.gap.item },
   infoBlock: { width: DEVICE_WIDTH * 0.7, marginBottom: space.gap.block },
-  info: { color: color.note, fontSize: fontSize.label, textAlign: 'center' },
-  loginLink: { color: color.signInLink, fontSize: fontSize.heading },
+  info: { color: palette.grey567, fontSize: fontSize.label, textAlign: 'center' },
+  loginLink: { color: palette.red595, fontSize: fontSize.heading },
   guestRow: { width: '100%', marginTop: space.section.apart },
 });

@@ -17,7 +17,7 @@ import { refusalText } from './altRegister';
 import { storeSignIn } from './signInValues';
 import { ownerOf } from '../../../state/placedOrder';
 import type { CartStore } from '../../../state/types';
-import { color, fontSize, space, fieldPadding } from '../../../components/theme';
+import { color, fontSize, space, fieldPadding, scale } from '../../../components/theme';
 
 const RED = color.accountAction;
 
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.border,
     borderRadius: 8,
-    paddingHorizontal: space.pad.field,
+    paddingHorizontal: scale.s14,
     paddingVertical: fieldPadding,
     fontSize: DEVICE_WIDTH / 25,
     color: color.text,
-    marginBottom: space.gap.tallField,
+    marginBottom: scale.s18,
   },
   button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: space.gap.item },
   create: { backgroundColor: RED, marginTop: space.gap.group },

@@ -17,7 +17,7 @@ import { SignupForm } from './SignupForm';
 import type { AuthActions } from './useAuthActions';
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
 import { useServerLoad } from '../../useServerLoad';
-import { color, fontSize, space } from '../../../components/theme';
+import { color, fontSize, space, palette } from '../../../components/theme';
 
 type VisibleForm = 'LOGIN' | 'SIGNUP' | 'FORGOT' | null;
 
@@ -172,10 +172,10 @@ const styles = StyleSheet.create({
   guestText: { color: PANEL_COLOR, fontSize: fontSize.header },
   choice: { width: LOGO_WIDTH, alignItems: 'stretch' },
   choiceButton: { alignSelf: 'stretch' },
-  createFace: { backgroundColor: color.authFace },
+  createFace: { backgroundColor: palette.grey568 },
   signInFace: { backgroundColor: PANEL_COLOR },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: space.gap.block },
-  line: { flex: 1, height: 1, backgroundColor: color.authRule },
+  line: { flex: 1, height: 1, backgroundColor: palette.grey885 },
   // The separator's word in the secondary text colour: the buttons' grey is too pale to read.
   or: { marginHorizontal: space.gap.beside, color: color.textSecondary, fontSize: fontSize.body },
   bottom: { backgroundColor: PANEL_COLOR, alignItems: 'center' },

@@ -10,7 +10,7 @@ import { t, type TxKeyPath } from '../../../i18n';
 import { fieldHints } from '../../../platform/fieldHints';
 import type { SignupHandler } from './useAuthActions';
 import { FormLink, formStyles, useEntering, useFormMotion, type FormHandle } from './formParts';
-import { color, space } from '../../../components/theme';
+import { color, space, scale } from '../../../components/theme';
 
 type FieldName = 'fullName' | 'address' | 'city' | 'postcode' | 'phone' | 'email' | 'password';
 type Field = { name: FieldName; placeholder: TxKeyPath; input: TextInputProps };
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: space.gap.item - TARGET_INSET,
-    marginRight: -space.gap.fieldIcon - TARGET_INSET,
+    marginRight: -scale.s30 - TARGET_INSET,
     marginBottom: space.gap.field,
   },
 });

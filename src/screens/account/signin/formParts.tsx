@@ -5,9 +5,9 @@ import type * as Animatable from 'react-native-animatable';
 import { motionReduced, useReducedMotion } from '../../../platform/motion';
 import { DEVICE_WIDTH } from '../../../components/metrics';
 import { Text } from '../../../components/Text';
-import { color, fontSize, space, touchTarget } from '../../../components/theme';
+import { color, fontSize, space, touchTarget, palette } from '../../../components/theme';
 
-export const PANEL_COLOR = color.guestLink;
+export const PANEL_COLOR = palette.brown505;
 
 /** What the panel asks of the form it shows. */
 export type FormHandle = { hideForm(): Promise<void> };
@@ -72,5 +72,5 @@ export const formStyles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   links: { width: DEVICE_WIDTH * 0.8, marginTop: space.section.gap, flexDirection: 'row', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
-  link: { color: color.onPanel, fontSize: fontSize.label },
+  link: { color: palette.grey903, fontSize: fontSize.label },
 });
