@@ -5,6 +5,7 @@ import { registerNew } from '../../../api/account';
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../../../components/metrics';
 import { Loader } from '../../../components/Loader';
 import { Text } from '../../../components/Text';
+import { FormBox } from '../../../components/FormBox';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
@@ -81,35 +82,37 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('auth.alternate_register.create_account')}</Text>
-        <Text style={styles.label}>{t('auth.alternate_register.email_address')}</Text>
-        <TextInput
-          testID="altreg-email"
-          accessibilityLabel={t('auth.alternate_register.email_address')}
-          style={styles.field}
-          placeholder={t('auth.alternate_register.enter_email')}
-          placeholderTextColor={color.fieldLabel}
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          {...fieldHints.email}
-          returnKeyType="done"
-          editable={!loading}
-        />
-        <Text style={styles.label}>{t('auth.alternate_register.password')}</Text>
-        <TextInput
-          testID="altreg-password"
-          accessibilityLabel={t('auth.alternate_register.password')}
-          style={styles.field}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          {...fieldHints.newPassword}
-          returnKeyType="done"
-          editable={!loading}
-        />
+        <FormBox>
+          <Text style={styles.label}>{t('auth.alternate_register.email_address')}</Text>
+          <TextInput
+            testID="altreg-email"
+            accessibilityLabel={t('auth.alternate_register.email_address')}
+            style={styles.field}
+            placeholder={t('auth.alternate_register.enter_email')}
+            placeholderTextColor={color.fieldLabel}
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...fieldHints.email}
+            returnKeyType="done"
+            editable={!loading}
+          />
+          <Text style={styles.label}>{t('auth.alternate_register.password')}</Text>
+          <TextInput
+            testID="altreg-password"
+            accessibilityLabel={t('auth.alternate_register.password')}
+            style={styles.field}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...fieldHints.newPassword}
+            returnKeyType="done"
+            editable={!loading}
+          />
+        </FormBox>
         <Pressable
           testID="altreg-create"
           accessibilityRole="button"
@@ -136,8 +139,17 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
-  content: { paddingHorizontal: space.edge.centred, paddingTop: DEVICE_HEIGHT * 0.1, paddingBottom: space.end.page },
-  title: { color: color.danger, fontSize: fontSize.banner, textAlign: 'center', marginBottom: space.section.apart },
+  content: {
+    paddingHorizontal: space.edge.centred,
+    paddingTop: DEVICE_HEIGHT * 0.1,
+    paddingBottom: space.end.page,
+  },
+  title: {
+    color: color.danger,
+    fontSize: fontSize.banner,
+    textAlign: 'center',
+    marginBottom: space.section.apart,
+  },
   label: { color: color.text, fontSize: fontSize.heading, marginBottom: space.gap.label },
   field: {
     backgroundColor: color.divider,
@@ -151,7 +163,13 @@ const styles = StyleSheet.create({
     color: color.text,
     marginBottom: scale.s18,
   },
-  button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: space.gap.item },
+  button: {
+    height: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.gap.item,
+  },
   create: { backgroundColor: RED, marginTop: space.gap.group },
   createText: { color: color.headerStrip, fontSize: fontSize.header },
   cancel: { backgroundColor: color.surface, borderWidth: 1, borderColor: RED },
