@@ -22,15 +22,19 @@ export function isShown(element: Element): boolean {
 
 /**
  * The centre of the shown copy of a test id (other tabs' screens keep their own copies), after
- * scrolling it into view; null while none is shown.
+ * scrolling it into view, once it has held still for two frames; null while none is shown.
  */
-export function shownPoint(testId: string): Point | null {
-  const drawn = (element: Element) =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+export async function shownPoint(testId: string): Promise<Point | null> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   for (const element of Array.from(document.querySelectorAll(`[data-testid="${testId}"]`))) {
-    if (!drawn(element)) continue;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     element.scrollIntoView({ block: 'center', inline: 'center' });
+    const before = element.getBoundingClientRect();
+    await frame();
+    await frame();
     const box = element.getBoundingClientRect();
+    if (box.x !== before.x || box.y !== before.y || box.width !== before.width || box.height !== before.height)
+      return null;
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const hit = document.elementFromPoint(x, y);
