@@ -48,7 +48,7 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormTitle text={t('settings.change_pass')} busy={form.isLoading} testID="password" />
-        <FormBox>
+        <FormBox passwordChange>
           {FIELDS.map(({ field, label, hints }, index) => {
             const error = form.errors[field];
             return (
