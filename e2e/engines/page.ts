@@ -6,21 +6,6 @@
 export type Point = { x: number; y: number };
 
 /**
- * Whether the element is what a person sees at its place: drawn (not hidden, not faded out),
- * inside the viewport, and not covered by anything else at its centre.
- */
-export function isShown(element: Element): boolean {
-  if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-  const box = element.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return false;
-  const x = box.left + box.width / 2;
-  const y = box.top + box.height / 2;
-  if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-  const hit = document.elementFromPoint(x, y);
-  return hit !== null && (hit === element || element.contains(hit));
-}
-
-/**
  * The centre of the shown copy of a test id (other tabs' screens keep their own copies), after
  * scrolling it into view, once it has held still for two frames; null while none is shown.
  */
