@@ -36,6 +36,51 @@ function signedInAfterOrder(store: CartStore, orderId: string, token: string): v
 }
 
 /** A guest who has just ordered opens an account with an e-mail and a password; the order joins it. */
+type AccountFieldsProps = {
+  email: string;
+  setEmail: (text: string) => void;
+  password: string;
+  setPassword: (text: string) => void;
+  loading: boolean;
+};
+
+/** The new account's e-mail and password, one form for the browser's password manager. */
+function AccountFields({ email, setEmail, password, setPassword, loading }: AccountFieldsProps) {
+  return (
+    <FormBox>
+      <Text style={styles.label}>{t('auth.alternate_register.email_address')}</Text>
+      <TextInput
+        testID="altreg-email"
+        accessibilityLabel={t('auth.alternate_register.email_address')}
+        style={styles.field}
+        placeholder={t('auth.alternate_register.enter_email')}
+        placeholderTextColor={color.fieldLabel}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...fieldHints.email}
+        returnKeyType="done"
+        editable={!loading}
+      />
+      <Text style={styles.label}>{t('auth.alternate_register.password')}</Text>
+      <TextInput
+        testID="altreg-password"
+        accessibilityLabel={t('auth.alternate_register.password')}
+        style={styles.field}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...fieldHints.newPassword}
+        returnKeyType="done"
+        editable={!loading}
+      />
+    </FormBox>
+  );
+}
+
 export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
   const store = useCartStore();
   const shown = useWhileShown();
@@ -82,37 +127,13 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('auth.alternate_register.create_account')}</Text>
-        <FormBox>
-          <Text style={styles.label}>{t('auth.alternate_register.email_address')}</Text>
-          <TextInput
-            testID="altreg-email"
-            accessibilityLabel={t('auth.alternate_register.email_address')}
-            style={styles.field}
-            placeholder={t('auth.alternate_register.enter_email')}
-            placeholderTextColor={color.fieldLabel}
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...fieldHints.email}
-            returnKeyType="done"
-            editable={!loading}
-          />
-          <Text style={styles.label}>{t('auth.alternate_register.password')}</Text>
-          <TextInput
-            testID="altreg-password"
-            accessibilityLabel={t('auth.alternate_register.password')}
-            style={styles.field}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...fieldHints.newPassword}
-            returnKeyType="done"
-            editable={!loading}
-          />
-        </FormBox>
+        <AccountFields
+          email={email}
+          setEmail={setEmail}
+          password={password}
+          setPassword={setPassword}
+          loading={loading}
+        />
         <Pressable
           testID="altreg-create"
           accessibilityRole="button"
