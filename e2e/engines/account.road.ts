@@ -23,7 +23,11 @@ test('a customer signs in, orders, finds the order in the history, opens it and 
   await confirmOrder(tab);
   const [order] = await sandbox.listOrders(token);
   const id = String(order.order_id);
-  // A placed order leads on to the history.
+  // A placed order leads on to its confirmation; the history lists it.
+  await expectPath(tab, `/order/${id}`);
+  await expectText(tab, 'placed-total', /£13\.40/);
+  await tap(tab, 'tab-settings');
+  await tap(tab, 'settings-row-file-text');
   await expectPath(tab, '/my/orders');
   await tap(tab, `order-row-${id}`);
   await expectPath(tab, `/my/orders/${id}`);
