@@ -25,7 +25,8 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.e2e.ts',
+  // The journeys, and the customer's roads that every engine runs (playwright.engines.config.ts).
+  testMatch: ['**/*.e2e.ts', '**/*.road.ts'],
   // One folder per server port, so runs on different ports keep their own results.
   outputDir: `test-results/${port}`,
   // One sandbox server with shared state and switchable faults: journeys run one at a time.

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { checkAccessibility, clearFaults, openApp, setFault } from './helpers';
+import { allowFailedLoads, checkAccessibility, clearFaults, openApp, setFault } from './helpers';
 
 // Demo shop: category 1 Starters (101 Vegetable Spring Rolls (4) 3.80), category 8 Set Meals
 // (153 Set Meal for One 9.90: one main 518-522, then two sides 523-527 from one group of two).
@@ -151,6 +151,7 @@ test('without the shop information the About tab says so on every visit', async 
     mode: 'html500',
     count: 2,
   });
+  allowFailedLoads(page);
   await page.getByTestId('tab-info').click();
   await expect(page.getByTestId('alert-message')).toHaveText('Error occurred, could not fetch shop info');
   await page.getByTestId('alert-button-0').click();

@@ -23,9 +23,34 @@ export async function failOnPolicyViolations(page: Page) {
   });
 }
 
+const failedLoadsAllowed = new WeakSet<Page>();
+
+/**
+ * The journey makes loads fail on purpose (a fault it sets, a script it withholds): from here on
+ * the browser's own report of a failed load is the journey's doing, not a fault of the app.
+ */
+export function allowFailedLoads(page: Page) {
+  failedLoadsAllowed.add(page);
+}
+
+/**
+ * Fails the journey, softly, on anything the page reports as wrong: a console error, an error
+ * no code caught, or one of Chromium's hints about the page's markup ("[DOM] …").
+ */
+export function failOnConsoleErrors(page: Page) {
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() !== 'error' && !text.startsWith('[DOM]')) return;
+    if (text.startsWith('Failed to load resource') && failedLoadsAllowed.has(page)) return;
+    expect.soft(`${text} (${message.location().url})`, 'a console error').toBe('');
+  });
+  page.on('pageerror', (error) => expect.soft(error.message, 'an uncaught error').toBe(''));
+}
+
 /**
  * Opens the app with the given device values (at `path`, "/" unless given) and waits until the
- * tab bar shows. From here on any content-security-policy violation fails the journey.
+ * tab bar shows. From here on any content-security-policy violation or console error fails the
+ * journey.
  */
 export async function openApp(
   page: Page,
@@ -33,6 +58,7 @@ export async function openApp(
   options: { waitForTabs?: boolean; path?: string } = {},
 ) {
   await failOnPolicyViolations(page);
+  failOnConsoleErrors(page);
   await page.addInitScript((values: DeviceValues) => {
     // Only on the first load of this page: a restart must find what the app itself stored.
     if (sessionStorage.getItem('e2e-seeded')) return;

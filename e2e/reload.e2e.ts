@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
-import { clearFaults, openApp, setFault, signUpCustomer } from './helpers';
+import { allowFailedLoads, clearFaults, openApp, setFault, signUpCustomer } from './helpers';
 
 // Three spring rolls (3.80) to the customer's E1 6AN: 11.40; the code WELCOME5 takes £5 off.
 
@@ -64,6 +64,7 @@ test('a reload after "may have been placed" still asks before the same order goe
   await basketToPayment(page);
   // The order is stored, but the answer breaks off.
   await setFault(request, { endpoint: 'api.submit.php', mode: 'cut', count: 1 });
+  allowFailedLoads(page);
   await page.getByTestId('pay-finish').click();
   await expect(page.getByTestId('alert-title')).toHaveText(MAY_HAVE);
   await page.getByTestId('alert-button-0').click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { addFirstDish } from './checkoutRoad';
-import { clearFaults, openApp } from './helpers';
+import { allowFailedLoads, clearFaults, openApp } from './helpers';
 
 // The About tab's screen comes in a script of its own, fetched when the tab first opens.
 const SHOP_INFO_SCRIPT = /\/_expo\/static\/js\/web\/about-[0-9a-f]+\.js$/;
@@ -29,6 +29,8 @@ async function openAbout(page: Page) {
 
 test.beforeEach(async ({ page, request }) => {
   await clearFaults(request);
+  // Every journey here withholds a script.
+  allowFailedLoads(page);
   await openApp(page);
   await addFirstDish(page, 2);
   await page.clock.install();

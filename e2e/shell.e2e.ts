@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { openApp } from './helpers';
+import { allowFailedLoads, openApp } from './helpers';
 
 test('the splash shows the logo, then the menu tab bar in English', async ({ page }) => {
   await openApp(page, {}, { waitForTabs: false });
@@ -126,6 +126,7 @@ test('the splash needs nothing of the tab tree: with its script lost, the splash
     if (refusing) await route.abort('connectionrefused');
     else await route.continue();
   });
+  allowFailedLoads(page);
   await page.clock.install();
   await openApp(page, {}, { waitForTabs: false });
   await expect(page.getByTestId('splash-logo')).toBeVisible();

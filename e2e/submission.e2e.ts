@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
-import { checkAccessibility, clearFaults, openApp, setFault, signUpCustomer, type FaultSpec } from './helpers';
+import { allowFailedLoads, checkAccessibility, clearFaults, openApp, setFault, signUpCustomer, type FaultSpec } from './helpers';
 
 const DISHES = 3;
 const MAY_HAVE = 'Your order may have been placed';
@@ -67,6 +67,7 @@ for (const [answer, fault, title, stored] of ROWS) {
   test(`a cash order answered with ${answer}: "${title}"`, async ({ page, request }) => {
     const customer = await atPayment(page, request);
     if (fault) await setFault(request, submitFault(fault));
+    allowFailedLoads(page);
     await page.getByTestId('pay-finish').click();
     await expect(page.getByTestId('alert-title')).toHaveText(title, { timeout: 20_000 });
     if (title === MAY_HAVE) {

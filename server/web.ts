@@ -39,6 +39,7 @@ const mediaTypes: Record<string, string> = {
   '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
+  '.gif': 'image/gif',
 };
 
 /** Text and uncompressed fonts shrink; images and woff fonts are compressed already. */

@@ -25,6 +25,7 @@ import {
   type RouteRow,
   type RouteTable,
 } from './routes';
+import { shownScreenLayout } from './shownScreen';
 import { color, fontSize, lineHeight, palette, scale } from '../components/theme';
 
 /** The four tabs' labels, translated once when the navigator is built. */
@@ -50,7 +51,7 @@ const screenListeners = {
 function TabStack({ children }: { children: React.ReactNode }) {
   const options = useReducedMotion() ? stillStackOptions : stackOptions;
   return (
-    <Stack.Navigator screenOptions={options} screenListeners={screenListeners}>
+    <Stack.Navigator screenOptions={options} screenListeners={screenListeners} screenLayout={shownScreenLayout}>
       {children}
     </Stack.Navigator>
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '../../../components/Header';
 import { Text } from '../../../components/Text';
+import { FormBox } from '../../../components/FormBox';
 import { t, type TxKeyPath } from '../../../i18n';
 import type { ScreenProps } from '../../../navigator/types';
 import { useWhileShown } from '../../../navigator/whileShown';
@@ -47,23 +48,25 @@ export function PasswordScreen({ navigation }: ScreenProps<'password'>) {
       <Header backKey={t('tabs_name.setting')} onBackPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormTitle text={t('settings.change_pass')} busy={form.isLoading} testID="password" />
-        {FIELDS.map(({ field, label, hints }, index) => {
-          const error = form.errors[field];
-          return (
-            <LabelledField
-              key={field}
-              testID={`password-field-${field}`}
-              label={t(label)}
-              value={form.values[field]}
-              onChangeText={(text) => form.setText(field, text)}
-              hints={hints}
-              secureTextEntry={form.passwordHide}
-              error={error ? t(error) : null}
-              onTouch={() => form.clearError(field)}
-              accessory={index === 0 ? eye : undefined}
-            />
-          );
-        })}
+        <FormBox passwordChange>
+          {FIELDS.map(({ field, label, hints }, index) => {
+            const error = form.errors[field];
+            return (
+              <LabelledField
+                key={field}
+                testID={`password-field-${field}`}
+                label={t(label)}
+                value={form.values[field]}
+                onChangeText={(text) => form.setText(field, text)}
+                hints={hints}
+                secureTextEntry={form.passwordHide}
+                error={error ? t(error) : null}
+                onTouch={() => form.clearError(field)}
+                accessory={index === 0 ? eye : undefined}
+              />
+            );
+          })}
+        </FormBox>
         {form.notMatch ? (
           <Text style={styles.mismatch} testID="password-mismatch">
             {t('settings.new_pass_n_match')}
@@ -79,5 +82,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   content: { padding: space.edge.form, paddingBottom: space.end.form },
   eye: { width: '18%', alignItems: 'center', justifyContent: 'center', paddingVertical: space.pad.compact },
-  mismatch: { color: color.error, fontSize: fontSize.label, marginTop: -space.gap.label, marginBottom: space.gap.group },
+  mismatch: {
+    color: color.error,
+    fontSize: fontSize.label,
+    marginTop: -space.gap.label,
+    marginBottom: space.gap.group,
+  },
 });

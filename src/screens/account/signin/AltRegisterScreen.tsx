@@ -5,6 +5,7 @@ import { registerNew } from '../../../api/account';
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../../../components/metrics';
 import { Loader } from '../../../components/Loader';
 import { Text } from '../../../components/Text';
+import { FormBox } from '../../../components/FormBox';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import type { ScreenProps } from '../../../navigator/types';
@@ -35,6 +36,51 @@ function signedInAfterOrder(store: CartStore, orderId: string, token: string): v
 }
 
 /** A guest who has just ordered opens an account with an e-mail and a password; the order joins it. */
+type AccountFieldsProps = {
+  email: string;
+  setEmail: (text: string) => void;
+  password: string;
+  setPassword: (text: string) => void;
+  loading: boolean;
+};
+
+/** The new account's e-mail and password, one form for the browser's password manager. */
+function AccountFields({ email, setEmail, password, setPassword, loading }: AccountFieldsProps) {
+  return (
+    <FormBox>
+      <Text style={styles.label}>{t('auth.alternate_register.email_address')}</Text>
+      <TextInput
+        testID="altreg-email"
+        accessibilityLabel={t('auth.alternate_register.email_address')}
+        style={styles.field}
+        placeholder={t('auth.alternate_register.enter_email')}
+        placeholderTextColor={color.fieldLabel}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...fieldHints.email}
+        returnKeyType="done"
+        editable={!loading}
+      />
+      <Text style={styles.label}>{t('auth.alternate_register.password')}</Text>
+      <TextInput
+        testID="altreg-password"
+        accessibilityLabel={t('auth.alternate_register.password')}
+        style={styles.field}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...fieldHints.newPassword}
+        returnKeyType="done"
+        editable={!loading}
+      />
+    </FormBox>
+  );
+}
+
 export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
   const store = useCartStore();
   const shown = useWhileShown();
@@ -81,34 +127,12 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('auth.alternate_register.create_account')}</Text>
-        <Text style={styles.label}>{t('auth.alternate_register.email_address')}</Text>
-        <TextInput
-          testID="altreg-email"
-          accessibilityLabel={t('auth.alternate_register.email_address')}
-          style={styles.field}
-          placeholder={t('auth.alternate_register.enter_email')}
-          placeholderTextColor={color.fieldLabel}
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          {...fieldHints.email}
-          returnKeyType="done"
-          editable={!loading}
-        />
-        <Text style={styles.label}>{t('auth.alternate_register.password')}</Text>
-        <TextInput
-          testID="altreg-password"
-          accessibilityLabel={t('auth.alternate_register.password')}
-          style={styles.field}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          {...fieldHints.newPassword}
-          returnKeyType="done"
-          editable={!loading}
+        <AccountFields
+          email={email}
+          setEmail={setEmail}
+          password={password}
+          setPassword={setPassword}
+          loading={loading}
         />
         <Pressable
           testID="altreg-create"
@@ -136,8 +160,17 @@ export function AltRegisterScreen({ route }: ScreenProps<'AltReg'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
-  content: { paddingHorizontal: space.edge.centred, paddingTop: DEVICE_HEIGHT * 0.1, paddingBottom: space.end.page },
-  title: { color: color.danger, fontSize: fontSize.banner, textAlign: 'center', marginBottom: space.section.apart },
+  content: {
+    paddingHorizontal: space.edge.centred,
+    paddingTop: DEVICE_HEIGHT * 0.1,
+    paddingBottom: space.end.page,
+  },
+  title: {
+    color: color.danger,
+    fontSize: fontSize.banner,
+    textAlign: 'center',
+    marginBottom: space.section.apart,
+  },
   label: { color: color.text, fontSize: fontSize.heading, marginBottom: space.gap.label },
   field: {
     backgroundColor: color.divider,
@@ -151,7 +184,13 @@ const styles = StyleSheet.create({
     color: color.text,
     marginBottom: scale.s18,
   },
-  button: { height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: space.gap.item },
+  button: {
+    height: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.gap.item,
+  },
   create: { backgroundColor: RED, marginTop: space.gap.group },
   createText: { color: color.headerStrip, fontSize: fontSize.header },
   cancel: { backgroundColor: color.surface, borderWidth: 1, borderColor: RED },

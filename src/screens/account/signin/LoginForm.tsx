@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import * as Animatable from '../../../components/animatable';
 
+import { FormBox } from '../../../components/FormBox';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t } from '../../../i18n';
@@ -32,33 +33,35 @@ export function LoginForm({
   return (
     <View style={formStyles.form}>
       <Animatable.View ref={fields}>
-        <FormTextInput
-          testID="auth-field-email"
-          accessibilityLabel={t('auth.login_form.email')}
-          placeholder={t('auth.login_form.email')}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          {...fieldHints.email}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          editable={!isLoading}
-          isEnabled={!isLoading}
-        />
-        <FormTextInput
-          ref={passwordInput}
-          testID="auth-field-password"
-          accessibilityLabel={t('auth.login_form.password')}
-          placeholder={t('auth.login_form.password')}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          {...fieldHints.currentPassword}
-          returnKeyType="done"
-          editable={!isLoading}
-          isEnabled={!isLoading}
-        />
+        <FormBox>
+          <FormTextInput
+            testID="auth-field-email"
+            accessibilityLabel={t('auth.login_form.email')}
+            placeholder={t('auth.login_form.email')}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            {...fieldHints.email}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            editable={!isLoading}
+            isEnabled={!isLoading}
+          />
+          <FormTextInput
+            ref={passwordInput}
+            testID="auth-field-password"
+            accessibilityLabel={t('auth.login_form.password')}
+            placeholder={t('auth.login_form.password')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            {...fieldHints.currentPassword}
+            returnKeyType="done"
+            editable={!isLoading}
+            isEnabled={!isLoading}
+          />
+        </FormBox>
       </Animatable.View>
       <FormButton
         ref={button}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 're
 import * as Animatable from '../../../components/animatable';
 
 import { DEVICE_HEIGHT } from '../../../components/metrics';
+import { FormBox } from '../../../components/FormBox';
 import { FormButton } from '../../../components/FormButton';
 import { FormTextInput, type FormTextInputHandle } from '../../../components/FormTextInput';
 import { t, type TxKeyPath } from '../../../i18n';
@@ -84,44 +85,46 @@ export function SignupForm({
       keyboardShouldPersistTaps="handled"
     >
       <Animatable.View ref={fields}>
-        {FIELDS.map((field, index) => {
-          const last = index === FIELDS.length - 1;
-          const input = (
-            <FormTextInput
-              key={field.name}
-              ref={(handle) => {
-                inputs.current[index] = handle;
-              }}
-              testID={`auth-field-${field.name}`}
-              accessibilityLabel={t(field.placeholder)}
-              placeholder={t(field.placeholder)}
-              value={values[field.name]}
-              onChangeText={(text) => setValues((current) => ({ ...current, [field.name]: text }))}
-              returnKeyType={last ? 'done' : 'next'}
-              submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-              onSubmitEditing={last ? undefined : () => inputs.current[index + 1]?.focus()}
-              editable={!isLoading}
-              isEnabled={!isLoading}
-              {...field.input}
-            />
-          );
-          if (field.name !== 'postcode') return input;
-          return (
-            <View key={field.name} style={styles.withIcon}>
-              {input}
-              <Pressable
-                testID="auth-postcode-info"
-                accessibilityRole="button"
-                accessibilityLabel={t('menu.checkout_2.delivery_charge')}
-                onPress={onInfoPress}
-                hitSlop={10}
-                style={styles.icon}
-              >
-                <Feather name="info" size={INFO_ICON} color={color.onAction} />
-              </Pressable>
-            </View>
-          );
-        })}
+        <FormBox>
+          {FIELDS.map((field, index) => {
+            const last = index === FIELDS.length - 1;
+            const input = (
+              <FormTextInput
+                key={field.name}
+                ref={(handle) => {
+                  inputs.current[index] = handle;
+                }}
+                testID={`auth-field-${field.name}`}
+                accessibilityLabel={t(field.placeholder)}
+                placeholder={t(field.placeholder)}
+                value={values[field.name]}
+                onChangeText={(text) => setValues((current) => ({ ...current, [field.name]: text }))}
+                returnKeyType={last ? 'done' : 'next'}
+                submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+                onSubmitEditing={last ? undefined : () => inputs.current[index + 1]?.focus()}
+                editable={!isLoading}
+                isEnabled={!isLoading}
+                {...field.input}
+              />
+            );
+            if (field.name !== 'postcode') return input;
+            return (
+              <View key={field.name} style={styles.withIcon}>
+                {input}
+                <Pressable
+                  testID="auth-postcode-info"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('menu.checkout_2.delivery_charge')}
+                  onPress={onInfoPress}
+                  hitSlop={10}
+                  style={styles.icon}
+                >
+                  <Feather name="info" size={INFO_ICON} color={color.onAction} />
+                </Pressable>
+              </View>
+            );
+          })}
+        </FormBox>
       </Animatable.View>
       <FormButton
         ref={button}
