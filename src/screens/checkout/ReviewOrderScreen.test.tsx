@@ -427,3 +427,64 @@ describe('the order sent is the order reviewed', () => {
     expect((state as ReviewState).items.map((line) => line.id)).toEqual(['101', '102']);
   });
 });
+
+describe('a code for one way of paying', () => {
+  const forPayment = (cvalue: string, evalue: string): DiscountRule => ({ ...coupon(cvalue, '1.00'), emode: '8', evalue });
+  const rules = [forPayment('CASH1', '1'), forPayment('CARD1', '2')];
+
+  it.each<[string, string, Partial<ShopInfo>, string, string]>([
+    ['a card-only code, the shop preselecting cash', 'CARD1', {}, 'code applied', 'cc'],
+    ['a card-only code, the shop taking PayPal and cash', 'CARD1', { gateways: 'Cash|Paypal' }, 'code applied', 'paypal'],
+    ['a cash-only code, the shop preselecting card', 'CASH1', { default_gateway: 'Card' }, 'code applied', 'cod'],
+    ['a cash-only code at a shop taking cards only', 'CASH1', { gateways: 'Card' }, 'invalid code !', ''],
+  ])('%s: %s is judged for a way of paying the shop takes', async (_case, code, shop, status, booked) => {
+    const app = await openReview({ rules, shop });
+    typeCoupon(code);
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent(status);
+    if (booked === '') {
+      expect(screen.queryByTestId('discount-row-1')).toBeNull();
+      expect(amountOf('review-total')).toHaveTextContent('Total£24.00');
+    } else {
+      expect(screen.getByTestId('discount-row-1')).toHaveTextContent(`Code ${code}- £1.00`);
+      expect(amountOf('review-total')).toHaveTextContent('Total£23.00');
+    }
+    // The payment screen opens on the way of paying the discounts were judged for.
+    expect(app.store().getState().bookingType).toBe(booked);
+  });
+
+  const cardAnswer = { gateway_api: 'https://pay.example.com/card', order_id: 4711, amount: '24.00' };
+
+  it.each<[string, string, string, string, string]>([
+    ['a cash-only code, then card', 'CASH1', 'pay-kind-cash', 'pay-kind-card', 'pay-card'],
+    ['a card-only code, then cash', 'CARD1', 'pay-kind-card', 'pay-kind-cash', 'pay-finish'],
+  ])(
+    '%s: the payment screen shows the discounts and total of the kind chosen, and sends them',
+    async (_case, code, first, then, press) => {
+      const app = await openReview({ rules });
+      app.server.on('api.submit.v1.php', press === 'pay-card' ? json(cardAnswer) : text('4711|Thank you'));
+      await act(async () => app.store().setTimeIndex({ time: 0, delivery_time: '18:45(ASAP)', current_time: 'ASAP' }));
+      typeCoupon(code);
+      const { amount } = await pressCheckout();
+      expect(amount).toBe('23.00');
+      expect(screen.getByTestId(first).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.queryByTestId('pay-repriced')).toBeNull();
+
+      fireEvent.press(screen.getByTestId(then));
+      const repriced = screen.getByTestId('pay-repriced');
+      expect(repriced).toHaveTextContent(/^Paying this way changes your discounts:/);
+      expect(screen.queryByTestId('pay-discount-1')).toBeNull();
+      expect(screen.getByTestId('pay-total')).toHaveTextContent('Total£24.00');
+      if (press === 'pay-card') expect(screen.getByTestId('pay-card')).toHaveTextContent('Pay by Card£24.00');
+      // Back on the kind the code is for, the review's figures stand again.
+      fireEvent.press(screen.getByTestId(first));
+      expect(screen.queryByTestId('pay-repriced')).toBeNull();
+
+      fireEvent.press(screen.getByTestId(then));
+      fireEvent.press(screen.getByTestId(press));
+      await waitFor(() => expect(app.server.requests('api.submit.v1.php')).toHaveLength(1));
+      const sent = app.server.requests('api.submit.v1.php')[0].fields;
+      expect(sent).toMatchObject({ amount: '24.00', dtitles: '[]', dvalues: '[]' });
+      expect(JSON.parse(sent.details).map((line: CartLine) => line.id)).toEqual(['101', 'Delivery Charge', 'Service Charge']);
+    },
+  );
+});

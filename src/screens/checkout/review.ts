@@ -3,6 +3,7 @@ import { checkoutShop } from '../../api/checkoutShop';
 import type { CartLine, NumberOrText } from '../../api/types';
 import { calc_disc, couponAccepted } from '../../discount/calcDisc';
 import { atMost, readAmount, sumAmounts, sumExact, twoDecimals } from '../../lib/money';
+import type { PaymentKind } from '../../state/types';
 import type { ReviewState } from './reviewState';
 
 export function subtotalOf(lines: readonly CartLine[]): number {
@@ -16,7 +17,7 @@ function loyaltyPoints(state: Pick<ReviewState, 'loggedIn' | 'user_points'>): nu
 
 export type CouponStatus = 'applied' | 'invalid' | 'belowMinimum';
 
-type DiscountOutcome = {
+export type DiscountOutcome = {
   patch: Partial<ReviewState>;
   /** The status line to flash; null leaves it as it is. */
   status: CouponStatus | null;
@@ -26,12 +27,26 @@ type DiscountOutcome = {
 
 type DiscountInputs = Pick<
   ReviewState,
-  'offers' | 'coupon_code' | 'coupon_applied' | 'user_points' | 'loggedIn' | 'userID' | 'isPickup' | 'postcode' | 'minimal_order'
+  | 'offers'
+  | 'coupon_code'
+  | 'coupon_applied'
+  | 'user_points'
+  | 'loggedIn'
+  | 'userID'
+  | 'isPickup'
+  | 'postcode'
+  | 'minimal_order'
+  | 'bookingType'
 >;
 
+/** How the discount rules tell the ways of paying apart: cash, or any other. */
+export function pricingKind(kind: PaymentKind): 'Cash' | 'Card' {
+  return kind === 'cod' ? 'Cash' : 'Card';
+}
+
 /**
- * The discounts of a subtotal. Delivery orders get them only strictly above the minimum
- * order; collection orders whenever there is something to pay.
+ * The discounts of a subtotal, judged for the review's payment kind. Delivery orders get them
+ * only strictly above the minimum order; collection orders whenever there is something to pay.
  */
 export function checkDiscounts(subtotal: number, state: DiscountInputs): DiscountOutcome {
   const eligible = subtotal > 0 && (subtotal > readAmount(state.minimal_order) || state.isPickup);
@@ -49,8 +64,7 @@ export function checkDiscounts(subtotal: number, state: DiscountInputs): Discoun
     loyaltyPoints(state),
     state.userID,
     state.isPickup,
-    // The payment kind is not chosen yet; the review prices the order as cash.
-    'Cash',
+    pricingKind(state.bookingType),
     state.postcode,
   );
   const patch: Partial<ReviewState> = {

@@ -1,5 +1,6 @@
 import type { CartLine, DiscountRule, NumberOrText, ShopInfo } from '../../api/types';
 import type { Wire } from '../../lib/wire';
+import type { PaymentKind } from '../../state/types';
 
 /**
  * Everything the order review works out, handed whole to the payment screen as its `state`
@@ -61,8 +62,11 @@ export type ReviewState = {
   coupon_code: string;
   coupon_applied: boolean;
   coupon_status_text: string;
-  /** Accepting a code books the order as cash, on the second slot. */
-  bookingType: 'cod';
+  /**
+   * The payment kind the discounts are judged for; accepting a code books the order with it,
+   * on the second slot.
+   */
+  bookingType: PaymentKind;
   stored_time: 1;
   /** On until the first recalculation ends. */
   isLoading: boolean;

@@ -26,6 +26,7 @@ import { ownerOf } from '../../state/placedOrder';
 import {
   PAYMENT_PAGES,
   pressStep,
+  pricedFor,
   submissionOutcome,
   type SentAnswer,
   type SubmissionOutcome,
@@ -194,7 +195,9 @@ function askBeforeAgain(s: Submission, order: OrderRecord, kind: PaymentKind): v
 
 /** Finish or Pay: submits the order reviewed, once per press, and takes its answer. */
 export async function checkout(s: Submission, kind: PaymentKind): Promise<void> {
-  const { flow, review, store } = s;
+  const { flow, store } = s;
+  // The figures sent are those the screen shows for this kind.
+  const review = pricedFor(s.review, kind);
   const cart = store.getState();
   const step = pressStep({
     engaged: flow.submitting || flow.placed,

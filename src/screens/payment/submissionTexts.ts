@@ -12,6 +12,8 @@ type SubmissionTexts = {
   againSend: string;
   changedTitle: string;
   changedMessage: string;
+  /** Over the discounts and total of a payment kind that changes what the review showed. */
+  repricedTitle: string;
 };
 
 const TEXTS: OwnTexts<SubmissionTexts> = {
@@ -29,6 +31,7 @@ const TEXTS: OwnTexts<SubmissionTexts> = {
     againSend: 'Send again',
     changedTitle: 'Your basket has changed',
     changedMessage: 'Please check your order again before paying.',
+    repricedTitle: 'Paying this way changes your discounts:',
   },
   zh: {
     lostTitle: '您的订单可能已经提交',
@@ -40,6 +43,7 @@ const TEXTS: OwnTexts<SubmissionTexts> = {
     againSend: '再次发送',
     changedTitle: '您的购物篮已更改',
     changedMessage: '付款前请再次核对您的订单。',
+    repricedTitle: '使用此付款方式，您的优惠有所变化：',
   },
 };
 
