@@ -1,6 +1,7 @@
 import { addExact, atMost, exactText, percentOf, readAmount, subtractExact } from '../lib/money';
 import type { NumberOrText } from '../lib/numberOrText';
 import { readNumberOrText, readText } from '../lib/readers';
+import { listHoldsPostcode } from '../lib/postcode';
 import type { DiscountRule } from './types';
 
 type DiscountResult = {
@@ -78,7 +79,7 @@ function extraConditionHolds(rule: DiscountRule, order: Order): boolean {
       return order.paymentKind === 'Cash' ? is(evalue, 1) : is(evalue, 2);
     case '9': {
       const postcodes = asText(evalue);
-      return postcodes !== null && postcodes.includes(order.postcode);
+      return postcodes !== null && listHoldsPostcode(postcodes, order.postcode);
     }
     default:
       return false;

@@ -488,3 +488,18 @@ describe('a code for one way of paying', () => {
     },
   );
 });
+
+describe('a code for some postcodes', () => {
+  const neighbours: DiscountRule = { ...coupon('LOCAL5', '1.00'), emode: '9', evalue: 'SE1 6AN, E1 6RF, E2 7DJ' };
+  const collector: AddressRecord = { address_name: 'Kim Lee', user_name: 'Kim Lee', contact: '07700900999' };
+
+  it.each<[string, Partial<Options>, string]>([
+    ['a collection order without a postcode', { isPickup: true, address: collector }, 'invalid code !'],
+    ['a delivery to a postcode its list holds only as part of another', { address: { ...address, address_postcode: 'E1 6AN' } }, 'invalid code !'],
+    ['a delivery to a listed postcode, typed in small letters', { address: { ...address, address_postcode: 'e2 7dj' } }, 'code applied'],
+  ])('%s', async (_case, options, status) => {
+    await openReview({ rules: [neighbours], ...options });
+    typeCoupon('LOCAL5');
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent(status);
+  });
+});
