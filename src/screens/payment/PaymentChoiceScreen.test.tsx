@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { WebView } from 'react-native-webview';
+import * as Network from 'expo-network';
 
 import type { CartLine, ShopInfo } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
@@ -196,9 +197,47 @@ describe('paying cash', () => {
   });
 });
 
-const MAY_HAVE = 'Your order may have been placed';
 const CHECK_HISTORY =
   'No answer came back from the restaurant, so we cannot tell whether your order went through. Please check your order history before ordering again.';
+
+const MAY_HAVE = 'Your order may have been placed';
+
+describe('a device that knows it is offline', () => {
+  const OFFLINE = {
+    title: 'You are offline',
+    message: 'Your order has not been sent, and your basket is kept. Please connect to the internet and try again.',
+  };
+  const wifi = { type: Network.NetworkStateType.WIFI, isConnected: true, isInternetReachable: true };
+
+  it.each<[string, Network.NetworkState | 'fails', boolean]>([
+    ['no network at all', { type: Network.NetworkStateType.NONE, isConnected: false, isInternetReachable: false }, false],
+    // Not known to be offline: the request may still reach the server.
+    ['a network of a kind it cannot tell', { type: Network.NetworkStateType.UNKNOWN, isConnected: false }, true],
+    ['a network state it cannot read', 'fails', true],
+  ])('with %s', async (_case, state, sends) => {
+    const networkState = jest.spyOn(Network, 'getNetworkStateAsync');
+    if (state === 'fails') networkState.mockRejectedValue(new Error('not available'));
+    else networkState.mockResolvedValue(state);
+    const app = await openPayment({ submit: [failure] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.submissions()).toHaveLength(sends ? 1 : 0);
+    expect(app.alerts[0]).toMatchObject(sends ? { title: MAY_HAVE } : OFFLINE);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
+  });
+
+  it('sends the order once back online, without asking whether it went already', async () => {
+    jest.spyOn(Network, 'getNetworkStateAsync').mockResolvedValueOnce({ type: Network.NetworkStateType.NONE }).mockResolvedValue(wifi);
+    const app = await openPayment();
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(2));
+    expect(app.alerts[1].title).toBe('Congratulations');
+    expect(app.submissions()).toHaveLength(1);
+  });
+});
 
 describe('an answer that is lost on the way', () => {
   it.each<[string, Answer]>([

@@ -13,6 +13,7 @@ import { navigateTo } from '../../navigator/navigation';
 import type { WhileShown } from '../../navigator/whileShown';
 import { showAlert } from '../../platform/alert';
 import { sentDeviceId } from '../../platform/sentDeviceId';
+import { knownOffline } from '../../platform/network';
 import { readQuietly } from '../../platform/readQuietly';
 import { addressTexts } from '../../state/addressTexts';
 import type { CartStore, PaymentKind } from '../../state/types';
@@ -171,6 +172,13 @@ async function settle(s: Submission, order: OrderRecord, outcome: SubmissionOutc
 }
 
 async function send(s: Submission, order: OrderRecord, kind: PaymentKind): Promise<void> {
+  // Known to go nowhere: nothing is sent, so nothing may have been placed.
+  if (await knownOffline()) {
+    release(s);
+    const texts = submissionTexts();
+    showAlert(texts.offlineTitle, texts.offlineMessage);
+    return;
+  }
   // Never rejects: every failure comes back as a value.
   const result = await submitOrder(order);
   const sent: SentAnswer =
