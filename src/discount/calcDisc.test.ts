@@ -69,6 +69,7 @@ it('leaves an order without rules untouched', () => {
     totalDiscount: 0,
     discountedAmount: 12.34,
     codes: [],
+    codeApplied: false,
   });
 });
 

@@ -301,7 +301,7 @@ describe('minimum order', () => {
 describe('coupon codes', () => {
   const rules = [automatic('30', '1', '10', '10% off'), coupon('save5', '5')];
 
-  it('a code in capitals and a part of an applied code are accepted; the order is then booked with the code', async () => {
+  it('a code in capitals is accepted and the order booked with it; a part of a code, or of a minimum, is not', async () => {
     const app = await openReview({ rules, lines: [dish('40.00')] });
     typeCoupon('SAVE5');
     expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
@@ -318,11 +318,14 @@ describe('coupon codes', () => {
     expect(screen.queryByTestId('discount-row-2')).toBeNull();
     expect(app.store().getState().coupon_code).toBe('SAVE5');
 
-    // "0" is part of the applied codes: the automatic rule's minimum amount "30"
-    typeCoupon('0');
-    expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
-    expect(screen.queryByTestId('discount-row-2')).toBeNull();
-    expect(app.store().getState().coupon_code).toBe('0');
+    // While the automatic rule applies, neither part of its minimum "30" nor part of the code is a code.
+    for (const part of ['0', '30', 'save']) {
+      typeCoupon(part);
+      expect(screen.getByTestId('coupon-status')).toHaveTextContent('invalid code !');
+      expect(screen.getByTestId('coupon-code').props.value).toBe('');
+      expect(screen.getByTestId('discount-row-1')).toHaveTextContent('10% off- £4.00');
+      expect(app.store().getState().coupon_code).toBe('SAVE5');
+    }
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { pointsToSpend, type DeliveryChargeAnswer } from '../../api/checkoutAnswers';
 import { checkoutShop } from '../../api/checkoutShop';
 import type { CartLine, NumberOrText } from '../../api/types';
-import { calc_disc, couponAccepted } from '../../discount/calcDisc';
+import { calc_disc } from '../../discount/calcDisc';
 import { atMost, readAmount, sumAmounts, sumExact, twoDecimals } from '../../lib/money';
 import type { PaymentKind } from '../../state/types';
 import type { ReviewState } from './reviewState';
@@ -74,7 +74,7 @@ export function checkDiscounts(subtotal: number, state: DiscountInputs): Discoun
     totalBill: twoDecimals(result.discountedAmount),
   };
   if (state.coupon_code === '') return { patch, status: null, accepted: false };
-  if (!couponAccepted(result.codes, state.coupon_code)) {
+  if (!result.codeApplied) {
     return { patch: { ...patch, coupon_applied: false, coupon_code: '' }, status: 'invalid', accepted: false };
   }
   if (state.coupon_applied) return { patch, status: null, accepted: false };
