@@ -86,6 +86,20 @@ describe('the basket', () => {
     },
   );
 
+  it('brackets every option of a line once, and none for a set meal without options', async () => {
+    await openBasket({
+      lines: [
+        combo({ id: '150_', name: 'No Slots|' }),
+        combo({ id: '151_9', name: 'Pizza|Big^^' }),
+        combo({ id: '12_31_40_7_8', name: 'Set A|Chicken^|Rice^|Tea^|Egg^' }),
+      ],
+    });
+    const names = [1, 2, 3].map((position) => within(screen.getByTestId(`basket-line-${position}`)));
+    expect(names[0].getByText('No Slots')).toBeTruthy();
+    expect(names[1].getByText('Pizza (Big)')).toBeTruthy();
+    expect(names[2].getByText('Set A (Chicken) (Rice) (Tea) (Egg)')).toBeTruthy();
+  });
+
   it('minus on the last unit removes the line; an empty basket says so and NEXT is off', async () => {
     const app = await openBasket({ lines: [plain({ qty: 1, subtotal: '4.50' }), combo()] });
     fireEvent.press(screen.getByTestId('basket-minus-1'));
