@@ -212,18 +212,40 @@ describe('charges and total', () => {
 });
 
 describe('the delivery charge answer', () => {
+  const COULD_NOT = 'Error, could not calculate delivery charge for your order';
+
   it.each([
-    ['"N/A"', "Sorry we don't deliver in this area", text('N/A')],
-    ['an error code', null, text('-1')],
-    ['a server error page', 'Error, could not calculate delivery charge for your order', html500],
-    ['no answer', 'Error, could not calculate delivery charge for your order', failure],
-  ])('%s leaves the charge unknown (0.00), ends the overlay and alerts %p', async (_case, message, charge) => {
+    ['"N/A"', "Sorry we don't deliver in this area", text('N/A'), false],
+    ['an error code', COULD_NOT, text('-1'), true],
+    ['a server error page', COULD_NOT, html500, true],
+    ['no answer', COULD_NOT, failure, true],
+  ])('%s leaves the charge unknown (0.00), ends the overlay and alerts %p', async (_case, message, charge, held) => {
     const app = await openReview({ charge });
     expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£0.00');
     expect(amountOf('review-total')).toHaveTextContent('Total£21.50');
-    expect(app.alerts).toEqual(message ? [expect.objectContaining({ title: 'Error', message })] : []);
+    expect(app.alerts).toEqual([expect.objectContaining({ title: 'Error', message })]);
+    // A charge that could not be had is asked again; CHECKOUT waits for it.
+    expect(screen.queryByText('We could not get the delivery charge for your postcode.') !== null).toBe(held);
+    expect(screen.queryByTestId('delivery-retry') !== null).toBe(held);
+    expect(screen.getByTestId('review-checkout').props.accessibilityState).toMatchObject({ disabled: held });
+    if (held) return;
     const { state } = await pressCheckout();
     expect(state.delivery_fees).toBeNull();
+  });
+
+  it('Try Again asks the charge again, and with it CHECKOUT goes on', async () => {
+    const app = await openReview({ charge: text('-1') });
+    app.server.on('api.misc.v1.php', 'load_delivery_charge', text('2.50'));
+    fireEvent.press(screen.getByTestId('review-checkout'));
+    expect(route()?.name).toBe('review_order');
+
+    fireEvent.press(screen.getByTestId('delivery-retry'));
+    await waitFor(() => expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£2.50'));
+    expect(screen.queryByTestId('delivery-retry')).toBeNull();
+    expect(amountOf('review-total')).toHaveTextContent('Total£24.00');
+    expect(app.server.requests(undefined, 'load_delivery_charge')).toHaveLength(2);
+    const { amount } = await pressCheckout();
+    expect(amount).toBe('24.00');
   });
 
   it('an invalid postcode is refused without asking, the charge staying 0', async () => {

@@ -88,17 +88,25 @@ export type ChargeOutcome = {
   alert: 'outsideArea' | 'unknown' | null;
 };
 
-/** The delivery charge the server's answer quotes; a refusal quotes none without a word. */
+/**
+ * The delivery charge the server's answer quotes. An error code, like no answer or a server
+ * error, is a charge that could not be had: the customer is told and may ask again.
+ */
 export function deliveryChargeOutcome(answer: DeliveryChargeAnswer): ChargeOutcome {
   switch (answer.kind) {
     case 'ok':
       return { quote: answer.value, alert: null };
     case 'refused':
-      return { quote: null, alert: null };
-    case 'outsideArea':
     case 'unknown':
-      return { quote: null, alert: answer.kind };
+      return { quote: null, alert: 'unknown' };
+    case 'outsideArea':
+      return { quote: null, alert: 'outsideArea' };
   }
+}
+
+/** A delivery order whose charge could not be had goes on to payment only once it has one. */
+export function chargeMissing(state: Pick<ReviewState, 'isPickup' | 'delivery_failed'>): boolean {
+  return !state.isPickup && state.delivery_failed;
 }
 
 /**

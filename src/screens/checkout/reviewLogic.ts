@@ -137,6 +137,11 @@ export function recalculated(
 
 /** The review with the delivery charge the server quoted, or none. */
 export function chargeAnswered(state: ReviewState, outcome: ChargeOutcome): Partial<ReviewState> {
-  const quoted = { delivery_quote: outcome.quote, delivery_fees: outcome.quote, loadingCheckout: false };
+  const quoted = {
+    delivery_quote: outcome.quote,
+    delivery_fees: outcome.quote,
+    delivery_failed: outcome.alert === 'unknown',
+    loadingCheckout: false,
+  };
   return { ...quoted, ...waiverPatch(patched(state, quoted)) };
 }

@@ -48,6 +48,8 @@ export type ReviewState = {
   delivery_fees: NumberOrText | null;
   /** The charge the server quoted for the postcode, before any waiver; null until one is known. */
   delivery_quote: NumberOrText | null;
+  /** No charge could be had for the postcode (no answer, a server error, an error code): asked again on Try Again. */
+  delivery_failed: boolean;
   /** The basket subtotal. */
   totalBill_items: number;
   /** The subtotal after discounts as a two-decimal text; the plain subtotal when no discounts were worked out. */
@@ -99,6 +101,7 @@ export function initialReviewState(): ReviewState {
     delivery_info: '',
     delivery_fees: 0,
     delivery_quote: null,
+    delivery_failed: false,
     totalBill_items: 0,
     totalBill: 0,
     discounts: [],

@@ -139,6 +139,7 @@ export function useReviewOrder() {
 
   return {
     state,
+    retryCharge: () => void askDeliveryCharge(),
     setCouponCode: (coupon_code: string) => update({ coupon_code }),
     applyCoupon: () => {
       if (current.current.coupon_code !== '') {
