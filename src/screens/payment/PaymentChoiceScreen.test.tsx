@@ -162,19 +162,27 @@ describe('paying cash', () => {
     expect(app.submissions()).toHaveLength(1);
   });
 
+  const cannotNow = { title: 'Unknown error', message: 'Your order cannot be placed at the moment, Please try again later' };
   it.each([
-    ['a refusal by status (403)', text('<h1>403 Forbidden</h1>', 403)],
-    ['a request the server could not take (400)', text('Bad Request', 400)],
-    ['a refusal', text('-3|Sorry, Spring Rolls is out of stock.')],
-    ['an error code', text('-1')],
-  ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad) => {
+    ['a refusal by status (403)', text('<h1>403 Forbidden</h1>', 403), cannotNow],
+    ['a request the server could not take (400)', text('Bad Request', 400), cannotNow],
+    [
+      'a refusal that says why',
+      text('-3|Sorry, Spring Rolls is out of stock.'),
+      { title: 'Error', message: 'Sorry, Spring Rolls is out of stock.' },
+    ],
+    [
+      'a refusal of the prices',
+      text('-6|The prices of this order do not match our menu. Please review your basket.'),
+      { title: 'Error', message: 'The prices of this order do not match our menu. Please review your basket.' },
+    ],
+    ['a refusal without words', text('-2| '), cannotNow],
+    ['an error code', text('-1'), cannotNow],
+  ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad, said) => {
     const app = await openPayment({ submit: [bad, text('88|Thank you')] });
     fireEvent.press(screen.getByTestId('pay-finish'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
-    expect(app.alerts[0]).toMatchObject({
-      title: 'Unknown error',
-      message: 'Your order cannot be placed at the moment, Please try again later',
-    });
+    expect(app.alerts[0]).toMatchObject(said);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
 
@@ -461,15 +469,20 @@ describe('paying on the provider page', () => {
   });
 
   it.each([
-    ['a record without a payment address', json({ order_id: 5 }), 'Missing field'],
-    ['a refusal by status (403)', text('Forbidden', 403), 'Unknown error'],
-    ['a server error page (500)', html500, MAY_HAVE],
-    ['a gateway timeout from a proxy (504)', text('Gateway Time-out', 504), MAY_HAVE],
-  ])('after %s no page opens and the customer is told', async (_case, answer, title) => {
+    ['a record without a payment address', json({ order_id: 5 }), { title: 'Missing field' }],
+    ['a refusal by status (403)', text('Forbidden', 403), { title: 'Unknown error' }],
+    [
+      'a refusal that says why',
+      text('-3|Sorry, Spring Rolls is out of stock.'),
+      { title: 'Error', message: 'Sorry, Spring Rolls is out of stock.' },
+    ],
+    ['a server error page (500)', html500, { title: MAY_HAVE }],
+    ['a gateway timeout from a proxy (504)', text('Gateway Time-out', 504), { title: MAY_HAVE }],
+  ])('after %s no page opens and the customer is told', async (_case, answer, said) => {
     const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [answer] });
     fireEvent.press(await screen.findByTestId('pay-card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
-    expect(app.alerts[0].title).toBe(title);
+    expect(app.alerts[0]).toMatchObject(said);
     expect(currentRoute()).toBe('cash_card');
     expect(screen.queryByTestId('loader')).toBeNull();
   });

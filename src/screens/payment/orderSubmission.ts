@@ -167,7 +167,9 @@ async function settle(s: Submission, order: OrderRecord, outcome: SubmissionOutc
       return;
     case 'notPlaced':
       release(s);
-      alertKeys('menu.checkout_2.u_error', 'menu.checkout_2.no_order_now');
+      // The server's own words say why (a dish out of stock, a price changed since).
+      if (outcome.reason !== '') showAlert(t('errors.error'), outcome.reason);
+      else alertKeys('menu.checkout_2.u_error', 'menu.checkout_2.no_order_now');
   }
 }
 

@@ -55,8 +55,8 @@ export type SubmissionOutcome =
   | { kind: 'placed'; orderId: string }
   /** A card or PayPal order: its payment page is to be opened. */
   | { kind: 'page'; gateway: GatewayOrder; via: Exclude<PaymentKind, 'cod'> }
-  /** The server refused the order: it was not placed. */
-  | { kind: 'notPlaced' }
+  /** The server refused the order: it was not placed; `reason`: its own words, "" for none. */
+  | { kind: 'notPlaced'; reason: string }
   /** A card or PayPal order without a usable payment page. */
   | { kind: 'missing' }
   /** No answer that says anything: the order may have been stored. */
@@ -65,16 +65,16 @@ export type SubmissionOutcome =
 export function submissionOutcome(sent: SentAnswer): SubmissionOutcome {
   if (sent.kind === 'cod') {
     const { answer } = sent;
-    return answer.kind === 'ok' ? { kind: 'placed', orderId: answer.value } : failureOutcome(answer.kind);
+    return answer.kind === 'ok' ? { kind: 'placed', orderId: answer.value } : failureOutcome(answer);
   }
   const { answer } = sent;
   return answer.kind === 'ok'
     ? { kind: 'page', gateway: answer.value, via: sent.kind }
-    : failureOutcome(answer.kind);
+    : failureOutcome(answer);
 }
 
-function failureOutcome(failure: 'refused' | 'missing' | 'lost'): SubmissionOutcome {
-  return failure === 'refused' ? { kind: 'notPlaced' } : { kind: failure };
+function failureOutcome(failure: { kind: 'missing' | 'lost' } | { kind: 'refused'; reason: string }): SubmissionOutcome {
+  return failure.kind === 'refused' ? { kind: 'notPlaced', reason: failure.reason } : { kind: failure.kind };
 }
 
 /**
