@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigator/navigation';
+import { shopInfo } from '../../../test/fixtures';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
@@ -76,7 +77,8 @@ describe('the order list', () => {
   it('asks for the orders, the shop and the points explanation at once, before any answer', async () => {
     const orders = deferred();
     const app = await renderApp({
-      device: signedIn,
+      // With the shop record cached the settings hub beneath asks for none: the one asked is the list's check.
+      device: { ...signedIn, shopInfo: JSON.stringify(shopInfo) },
       server: serverWith({ orders: [orders.answer] }),
       route: 'orders',
     });
