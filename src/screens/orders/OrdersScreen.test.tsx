@@ -313,7 +313,7 @@ describe('a sign-in the server no longer takes', () => {
     if (signedOut) {
       await screen.findByText('Please login to continue');
       expect(app.alerts).toContainEqual(
-        expect.objectContaining({ title: 'You have been signed out. Please sign in again.' }),
+        expect.objectContaining({ title: 'Signed out', message: 'You have been signed out. Please sign in again.' }),
       );
       // The basket is the customer's, signed in or not.
       expect(app.store().getState().cart).toHaveLength(1);
