@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigator/navigation';
+import { stateOfPath } from '../../navigator/addresses';
+import { placedOrder } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
@@ -13,6 +15,8 @@ import {
   text,
   type Answer,
 } from '../../../test/scriptedServer';
+
+type App = Awaited<ReturnType<typeof renderApp>>;
 
 // Spaces are part of the row texts.
 const verbatim = { normalizer: (text: string) => text };
@@ -176,6 +180,37 @@ describe('the order list', () => {
     await act(async () => orders.release(json([collectionOrder])));
     await waitFor(() => expect(screen.queryByTestId('order-row-41')).toBeNull());
     expect(screen.getByTestId('order-row-40')).toBeTruthy();
+  });
+
+  it.each([
+    ['the list the detail was opened from', async (app: App) => {
+      await app.navigate('orders');
+      fireEvent.press(await screen.findByTestId('order-row-41'));
+    }],
+    ['the list under a detail opened by its address', async () => {
+      await act(async () => navigationRef.resetRoot(stateOfPath('/my/orders/41', { signedIn: true, basketHasLines: false })));
+    }],
+  ])('after an order placed from a reorder, %s is asked again and shows it', async (_case, openDetail) => {
+    const app = await openOrders();
+    app.server.on('api.reorder.php', json([{ id: '101', name: 'Spring Rolls', price: '4.50', qty: '1', category: '1' }]));
+    // The order's detail and the list share the endpoint; the detail asks with the order's id.
+    app.server.when('api.order.php', (request) => request.fields.order_id !== undefined, json({ ...deliveryOrder, order_details: '[]' }));
+    await openDetail(app);
+    await waitFor(() => expect(currentRoute()?.name).toBe('orderdetail'));
+    fireEvent.press(await screen.findByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    const listed = () => app.server.requests('api.order.php').filter((request) => request.fields.order_id === undefined);
+    const before = listed().length;
+    app.server.on('api.order.php', json([{ ...deliveryOrder, order_id: '42' }, deliveryOrder, collectionOrder]));
+    // Placed as the payment screen places an order.
+    await act(async () => {
+      app.store().orderConfirmed(placedOrder({ number: '42', signedIn: true, owner: null }));
+      app.store().resetCart();
+      app.store().makeOrderPlacedTrue();
+    });
+    await app.navigate('orders');
+    await waitFor(() => expect(listed().length).toBeGreaterThan(before));
+    expect(await screen.findByTestId('order-row-42')).toBeTruthy();
   });
 
   it('a pull-down loads the orders again and ends its spinner', async () => {
