@@ -381,7 +381,7 @@ test.describe('re-ordering dishes the menu has changed since', () => {
     await placeCashOrder(request, token, {
       type: 'Delivery',
       slot: 'first',
-      lines: [plainLine(springRolls, 2), charge('Delivery Charge', '1.50'), charge('Service Charge', '0.50')],
+      lines: [plainLine(springRolls, 3), charge('Delivery Charge', '1.50'), charge('Service Charge', '0.50')],
     });
     // The server's list of the old lines, as it would read had the order been placed back then.
     await page.route(/\/api\/api\.reorder(\.v1)?\.php$/, async (route) => {
@@ -413,15 +413,14 @@ test.describe('re-ordering dishes the menu has changed since', () => {
     await checkAccessibility(page, 'reorder notice');
     await page.screenshot({ path: '/tmp/reorder-notice-en.png' });
     await page.getByTestId('alert-button-0').click();
-    await expect(page.getByTestId('basket-badge').first()).toHaveText('2 ');
+    await expect(page.getByTestId('basket-badge').first()).toHaveText('3 ');
     await expect(page.getByText('Salt & Pepper Squid')).toHaveCount(0);
     await basketToPayment(page);
     await page.getByTestId('pay-finish').click();
     await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
-    // Two spring rolls at today's 3.80, service 0.50, delivery to E1 1.50.
+    // Both orders: three spring rolls at today's 3.80, service 0.50, delivery to E1 1.50.
     const orders = await listOrders(request, token);
-    expect(orders.map((order) => String(order.amount))).toContain('9.60');
-    expect(orders).toHaveLength(2);
+    expect(orders.map((order) => Number(order.amount))).toEqual([13.4, 13.4]);
   });
 
   test('with the menu out of reach the lines go as they were, and the server\'s refusal is shown in its own words', async ({
@@ -433,14 +432,14 @@ test.describe('re-ordering dishes the menu has changed since', () => {
       /(^|&)category_id=1(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.fallback(),
     );
     const { token } = await olderOrder(page, request);
-    await expect(page.getByTestId('basket-badge').first()).toHaveText('3 ');
+    await expect(page.getByTestId('basket-badge').first()).toHaveText('4 ');
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
     await basketToPayment(page);
     await page.getByTestId('pay-finish').click();
     await expect(page.getByTestId('alert-title')).toHaveText('Error', { timeout: 20_000 });
     await expect(page.getByTestId('alert-message')).toHaveText('Sorry, Salt & Pepper Squid is out of stock.');
     await page.getByTestId('alert-button-0').click();
-    await expect(page.getByTestId('basket-badge').first()).toHaveText('3 ');
+    await expect(page.getByTestId('basket-badge').first()).toHaveText('4 ');
     expect(await listOrders(request, token)).toHaveLength(1);
   });
 });
