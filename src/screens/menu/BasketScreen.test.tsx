@@ -4,7 +4,8 @@ import type { CartLine } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
 import { dishLine, setMealLine, springRollsLine } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, withDemoShop } from '../../../test/renderApp';
+import { createScriptedServer, failure } from '../../../test/scriptedServer';
 
 const plain = springRollsLine;
 const combo = setMealLine;
@@ -15,9 +16,13 @@ type Open = { lines?: CartLine[]; shop?: object | null; reorder?: boolean; lang?
 
 /** Fills the basket from another tab, then opens the basket tab for the first time. */
 async function openBasket({ lines = [], shop = shopInfo, reorder = false, lang = 'en' }: Open = {}) {
+  // No shop record: none cached, and none to be had for the screens that ask for one.
+  const server = withDemoShop(createScriptedServer());
+  if (shop === null) server.on('api.misc.v1.php', 'load_shop_info', failure);
   const app = await renderApp({
     route: 'settings',
     device: { lang, shopInfo: shop === null ? undefined : JSON.stringify(shop) },
+    server,
   });
   await act(async () => {
     if (reorder) app.store().addReorder(lines);
