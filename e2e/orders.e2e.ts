@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
-import { callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
+import { allowFailedLoads, callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
 
 type Dish = {
   menu_id: string;
@@ -427,7 +427,9 @@ test.describe('re-ordering dishes the menu has changed since', () => {
     page,
     request,
   }) => {
-    // The dishes of the starters cannot be read: nothing can be checked before sending.
+    // The dishes of the starters cannot be read: nothing can be checked before sending. The
+    // browser's report of that failed load is the journey's doing.
+    allowFailedLoads(page);
     await page.route(/\/api\/api\.menu(\.v1)?\.php$/, (route) =>
       /(^|&)category_id=1(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.fallback(),
     );
