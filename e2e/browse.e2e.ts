@@ -210,7 +210,9 @@ test("a dish's count on its category is what the basket holds, whatever the bask
   for (let i = 0; i < 2; i += 1) await shown(page, 'basket-plus-1').click();
   await expect(shown(page, 'basket-qty-1')).toHaveText('4');
 
-  // Back on the category, its reload fails: the list stays, its count follows the basket.
+  // Back on the category, its reload fails: the list stays, its count follows the basket. The
+  // browser's report of the failed load is the journey's doing.
+  allowFailedLoads(page);
   await setFault(request, { endpoint: 'api.menu.v1.php', mode: 'html500' });
   await page.getByTestId('tab-menu').click();
   await expect(shown(page, 'dishes-try-again')).toBeVisible();
