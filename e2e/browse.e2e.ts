@@ -196,3 +196,41 @@ test('in Chinese the menu, dishes, basket and About tab speak Chinese', async ({
   await snap(page, 'about-zh');
   await checkAccessibility(page, 'shop information (zh)');
 });
+
+test("a dish's count on its category is what the basket holds, whatever the basket tab did and however the list's reload went", async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await openCategory(page, 1);
+  for (let i = 0; i < 2; i += 1) await shown(page, 'dish-plus-101').click();
+  await expect(shown(page, 'dish-count-101')).toHaveText('2');
+
+  await page.getByTestId('tab-cart').click();
+  for (let i = 0; i < 2; i += 1) await shown(page, 'basket-plus-1').click();
+  await expect(shown(page, 'basket-qty-1')).toHaveText('4');
+
+  // Back on the category, its reload fails: the list stays, its count follows the basket. The
+  // browser's report of the failed load is the journey's doing.
+  allowFailedLoads(page);
+  await setFault(request, { endpoint: 'api.menu.v1.php', mode: 'html500' });
+  await page.getByTestId('tab-menu').click();
+  await expect(shown(page, 'dishes-try-again')).toBeVisible();
+  await expect(shown(page, 'dish-count-101')).toHaveText('4');
+  await shown(page, 'dish-plus-101').click();
+  await expect(shown(page, 'dish-count-101')).toHaveText('5');
+  await expect(page.getByTestId('basket-badge').first()).toHaveText('5');
+
+  // Emptied in the basket tab, the dish starts again from one.
+  await page.getByTestId('tab-cart').click();
+  for (let i = 0; i < 5; i += 1) await shown(page, 'basket-minus-1').click();
+  await expect(shown(page, 'basket-next')).toBeDisabled();
+  await setFault(request, { endpoint: 'api.menu.v1.php', mode: 'html500' });
+  await page.getByTestId('tab-menu').click();
+  await expect(shown(page, 'dishes-try-again')).toBeVisible();
+  await expect(page.getByTestId('dish-count-101')).toHaveCount(0);
+  await shown(page, 'dish-plus-101').click();
+  await expect(shown(page, 'dish-count-101')).toHaveText('1');
+  await page.getByTestId('tab-cart').click();
+  await expect(shown(page, 'basket-qty-1')).toHaveText('1');
+});

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { addFirstDish, basketToPayment } from './checkoutRoad';
-import { callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
+import { addFirstDish, basketToPayment, listOrders } from './checkoutRoad';
+import { allowFailedLoads, callApi, checkAccessibility, clearFaults, openApp, signUpCustomer } from './helpers';
 
 type Dish = {
   menu_id: string;
@@ -367,5 +367,81 @@ test.describe('after an order is placed in the app', () => {
     await page.getByTestId('orders-view-orders').click();
     await page.locator('[data-testid^="order-row-"]').click();
     await expect(page.getByTestId('order-field-payment')).toContainText('Paid by card');
+  });
+});
+
+test.describe('re-ordering dishes the menu has changed since', () => {
+  // The old order kept Spring Rolls at an older price, and the squid, out of stock today.
+  const OLDER_PRICE = '3.20';
+
+  async function olderOrder(page: Page, request: APIRequestContext) {
+    const { token } = await signUpCustomer(request);
+    const springRolls = await dish(request, '1', 'Vegetable Spring Rolls (4)');
+    const squid = await dish(request, '1', 'Salt & Pepper Squid');
+    await placeCashOrder(request, token, {
+      type: 'Delivery',
+      slot: 'first',
+      lines: [plainLine(springRolls, 3), charge('Delivery Charge', '1.50'), charge('Service Charge', '0.50')],
+    });
+    // The server's list of the old lines, as it would read had the order been placed back then.
+    await page.route(/\/api\/api\.reorder(\.v1)?\.php$/, async (route) => {
+      const response = await route.fetch();
+      const lines = (await response.json()) as Line[];
+      const older = lines.map((line) => (line.id === springRolls.menu_id ? { ...line, price: OLDER_PRICE } : line));
+      const squidLine = { id: squid.menu_id, name: squid.menu_title, price: squid.menu_price, qty: '1', category: squid.category_id };
+      await route.fulfill({ response, json: [squidLine, ...older] });
+    });
+    await openOrderHistory(page, token);
+    await page.locator('[data-testid^="order-row-"]').click();
+    await page.getByTestId('reorder').click();
+    return { token, springRolls };
+  }
+
+  test.beforeEach(async ({ request }) => {
+    await clearFaults(request);
+  });
+
+  test('the basket takes today\'s price with a notice and leaves the dish out of stock out, and the order goes through', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await olderOrder(page, request);
+    await expect(page.getByTestId('alert-title')).toHaveText('Some dishes have changed since this order');
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'Salt & Pepper Squid is out of stock and was left out.\nVegetable Spring Rolls (4) now costs £3.80.',
+    );
+    await checkAccessibility(page, 'reorder notice');
+    await page.screenshot({ path: '/tmp/reorder-notice-en.png' });
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('basket-badge').first()).toHaveText('3 ');
+    await expect(page.getByText('Salt & Pepper Squid')).toHaveCount(0);
+    await basketToPayment(page);
+    await page.getByTestId('pay-finish').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+    // Both orders: three spring rolls at today's 3.80, service 0.50, delivery to E1 1.50.
+    const orders = await listOrders(request, token);
+    expect(orders.map((order) => Number(order.amount))).toEqual([13.4, 13.4]);
+  });
+
+  test('with the menu out of reach the lines go as they were, and the server\'s refusal is shown in its own words', async ({
+    page,
+    request,
+  }) => {
+    // The dishes of the starters cannot be read: nothing can be checked before sending. The
+    // browser's report of that failed load is the journey's doing.
+    allowFailedLoads(page);
+    await page.route(/\/api\/api\.menu(\.v1)?\.php$/, (route) =>
+      /(^|&)category_id=1(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.fallback(),
+    );
+    const { token } = await olderOrder(page, request);
+    await expect(page.getByTestId('basket-badge').first()).toHaveText('4 ');
+    await expect(page.getByTestId('alert-title')).toHaveCount(0);
+    await basketToPayment(page);
+    await page.getByTestId('pay-finish').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Error', { timeout: 20_000 });
+    await expect(page.getByTestId('alert-message')).toHaveText('Sorry, Salt & Pepper Squid is out of stock.');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('basket-badge').first()).toHaveText('4 ');
+    expect(await listOrders(request, token)).toHaveLength(1);
   });
 });

@@ -125,3 +125,62 @@ test('a guest is offered the sign-up after the order, which opens the registrati
   await expect(page.getByText('Create Account').first()).toBeVisible();
   await checkAccessibility(page, 'registration after the order (guest)');
 });
+
+/** From the filled basket to the payment screen, with a code applied at review. */
+async function paymentWithCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('tab-cart').click();
+  await page.getByTestId('basket-next').filter({ visible: true }).click();
+  await expect(page.getByTestId('contact-name').filter({ visible: true })).toBeVisible();
+  await page.getByTestId('time-next').click();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await page.getByTestId('coupon-code').fill(code);
+  await page.getByTestId('coupon-button').click();
+  await expect(page.getByTestId('coupon-status')).toHaveText('code applied');
+  await expect(page.getByTestId('review-total')).toContainText('£12.40');
+  await page.getByTestId('review-checkout').click();
+}
+
+// CASH1 and CARD1 take £1 off, each for its own way of paying only.
+test.describe('a code for one way of paying', () => {
+  test('a card-only code opens the payment on card; cash shows the total without it; card pays the discounted total', async ({
+    page,
+    request,
+  }) => {
+    const customer = await signUpCustomer(request);
+    await openApp(page, signedIn(customer.token));
+    await addFirstDish(page, DISHES);
+    await paymentWithCode(page, 'CARD1');
+    await expect(page.getByTestId('pay-card')).toContainText('£12.40');
+    await expect(page.getByTestId('pay-repriced')).toHaveCount(0);
+
+    await page.getByTestId('pay-kind-cash').click();
+    await expect(page.getByTestId('pay-repriced')).toContainText('Paying this way changes your discounts:');
+    await expect(page.getByTestId('pay-total')).toContainText(`£${TOTAL}`);
+    await page.screenshot({ path: '/tmp/payment-repriced.png' });
+    await checkAccessibility(page, 'payment choice, discounts changed');
+
+    await page.getByTestId('pay-kind-card').click();
+    await expect(page.getByTestId('pay-repriced')).toHaveCount(0);
+    await page.getByTestId('pay-card').click();
+    await expect(providerPage(page).locator('#gateway-amount')).toHaveText('£12.40', { timeout: 15_000 });
+    await providerPage(page).locator('#gateway-pay').click();
+    await confirmOrder(page);
+    expect((await listOrders(request, customer.token)).map((order) => String(order.amount))).toEqual(['12.40']);
+  });
+
+  test('a cash-only code paid by card: the card button and the order carry the total without it', async ({ page, request }) => {
+    const customer = await signUpCustomer(request);
+    await openApp(page, signedIn(customer.token));
+    await addFirstDish(page, DISHES);
+    await paymentWithCode(page, 'CASH1');
+    await expect(page.getByTestId('pay-finish')).toBeVisible();
+    await page.getByTestId('pay-kind-card').click();
+    await expect(page.getByTestId('pay-total')).toContainText(`£${TOTAL}`);
+    await expect(page.getByTestId('pay-card')).toContainText(`£${TOTAL}`);
+    await page.getByTestId('pay-card').click();
+    await expect(providerPage(page).locator('#gateway-amount')).toHaveText(`£${TOTAL}`, { timeout: 15_000 });
+    await providerPage(page).locator('#gateway-pay').click();
+    await confirmOrder(page);
+    expect((await listOrders(request, customer.token)).map((order) => String(order.amount))).toEqual([TOTAL]);
+  });
+});

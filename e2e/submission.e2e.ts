@@ -115,3 +115,34 @@ test('an order whose answer never comes counts as lost after two minutes, and is
   await expect(page.getByTestId('loader')).toHaveCount(0);
   expect(await listOrders(request, customer.token)).toHaveLength(1);
 });
+
+test('offline at Finish: nothing is sent, the customer is told so, and the basket stays for when the browser is back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  const customer = await atPayment(page, request);
+  const submissions: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('api.submit')) submissions.push(sent.url());
+  });
+  await context.setOffline(true);
+  await page.getByTestId('pay-finish').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('You are offline');
+  await expect(page.getByTestId('alert-message')).toHaveText(
+    'Your order has not been sent, and your basket is kept. Please connect to the internet and try again.',
+  );
+  await page.screenshot({ path: '/tmp/submission-offline.png' });
+  await page.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expect(basketBadge(page)).toContainText(String(DISHES));
+  expect(submissions).toEqual([]);
+
+  await context.setOffline(false);
+  await page.getByTestId('pay-finish').click();
+  // Nothing went before, so nothing asks whether it went twice.
+  await expect(page.getByTestId('alert-title')).toHaveText('Congratulations', { timeout: 20_000 });
+  await page.getByTestId('alert-button-0').click();
+  expect(submissions).toHaveLength(1);
+  expect(await listOrders(request, customer.token)).toHaveLength(1);
+});

@@ -335,7 +335,8 @@ describe('orders', () => {
     ['an amount its lines do not make', { totalBill: 0.01 }],
   ])('a cash order refused for %s answers a negative code before "|"', async (_case, overrides) => {
     signedIn(null);
-    expect(readCashAnswer(body(await submitOrder(order(overrides))))).toEqual({ kind: 'refused' });
+    // With the sandbox's own words for the customer.
+    expect(readCashAnswer(body(await submitOrder(order(overrides))))).toEqual({ kind: 'refused', reason: expect.stringMatching(/\w/) });
   });
 
   it.each<[PaymentVendor, string[]]>([

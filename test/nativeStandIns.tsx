@@ -30,3 +30,11 @@ function Marker({ title, onPress }: { title?: string; onPress?: () => void }) {
 
 export const webViewMock = { __esModule: true, default: WebView, WebView };
 export const mapsMock = { __esModule: true, MapView, Marker };
+
+/** A phone on Wi-Fi; a test that goes offline says so with `jest.spyOn(Network, 'getNetworkStateAsync')`. */
+const NetworkStateType = { NONE: 'NONE', UNKNOWN: 'UNKNOWN', CELLULAR: 'CELLULAR', WIFI: 'WIFI' } as const;
+export const networkMock = {
+  __esModule: true,
+  NetworkStateType,
+  getNetworkStateAsync: async () => ({ type: NetworkStateType.WIFI, isConnected: true, isInternetReachable: true }),
+};

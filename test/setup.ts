@@ -1,4 +1,4 @@
-/* Global Jest set-up: an in-memory device and stand-ins for the native-only views. */
+/* Global Jest set-up: an in-memory device and stand-ins for the native-only views and the network state. */
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: require('./memoryDevice').asyncStorageMock,
@@ -11,4 +11,5 @@ jest.mock('expo-application', () => ({
 }));
 jest.mock('../src/web-start/uuid', () => ({ randomUUID: () => '00000000-0000-4000-8000-000000000000' }));
 jest.mock('react-native-webview', () => require('./nativeStandIns').webViewMock);
+jest.mock('expo-network', () => require('./nativeStandIns').networkMock);
 jest.mock('../src/platform/mapParts', () => require('./nativeStandIns').mapsMock);

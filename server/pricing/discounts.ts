@@ -20,6 +20,8 @@ export type DiscountFacts = {
   customerIds: readonly number[];
   outcode: string;
   incode: string;
+  /** Paid in cash: the payment condition is judged for the kind the order was sent with. */
+  cash: boolean;
 };
 
 type Verdict = 'yes' | 'no' | 'maybe';
@@ -50,13 +52,23 @@ const atMost = (limit: unknown, value: Money): Verdict => {
 
 const verdict = (holds: boolean): Verdict => (holds ? 'yes' : 'no');
 
+/** A postcode written without spaces, in capitals. */
+const compact = (postcode: string) => postcode.replace(/\s/g, '').toUpperCase();
+
+/** The rule's postcodes: the entries of its text between any marks that are no part of a postcode. */
+function listedPostcodes(listed: string): string[] {
+  return listed
+    .split(/[^A-Za-z0-9\s]/)
+    .map(compact)
+    .filter((entry) => entry !== '');
+}
+
 function postcodeVerdict(evalue: unknown, facts: DiscountFacts): Verdict {
   const listed = ruleText(evalue);
   if (listed === undefined) return 'no';
   // A collection's postcode is whatever the address form held, possibly nothing at all.
   if (facts.collection) return 'maybe';
-  const typed = new RegExp(`${facts.outcode}\\s*${facts.incode}`, 'i');
-  return /^[A-Z0-9]+$/.test(facts.outcode + facts.incode) && typed.test(listed) ? 'maybe' : 'no';
+  return verdict(listedPostcodes(listed).includes(compact(facts.outcode + facts.incode)));
 }
 
 function extraCondition(rule: Rule, facts: DiscountFacts, context: Context, running: Money): Verdict {
@@ -76,8 +88,7 @@ function extraCondition(rule: Rule, facts: DiscountFacts, context: Context, runn
     case '7':
       return verdict(facts.collection ? is(evalue, '2') : is(evalue, '1'));
     case '8':
-      // Discounts are worked out before the payment kind is chosen, always as cash.
-      return verdict(is(evalue, '1'));
+      return verdict(facts.cash ? is(evalue, '1') : is(evalue, '2'));
     case '9':
       return postcodeVerdict(evalue, facts);
     default:

@@ -1,13 +1,13 @@
 import { shopText, type Deps } from '../deps';
 import type { Form } from '../form';
-import { priceOrder, type Customer, type Pricing } from './order';
+import { priceOrder, type OrderFacts, type Pricing } from './order';
 
 /** The order's claims against the server's own menu, charges and rules, as they stand now. */
 export function priceSubmission(
   deps: Deps,
   form: Form,
   lines: readonly Record<string, unknown>[],
-  facts: { collection: boolean; outcode: string; incode: string; customer: Customer },
+  facts: OrderFacts,
 ): Pricing {
   const shop = deps.shop();
   const { menu } = deps.stores;

@@ -83,6 +83,10 @@ type Case = {
   customer?: Customer;
   outcode?: string;
   incode?: string;
+  /** Sent to be paid by card or PayPal; cash when left out. */
+  card?: boolean;
+  /** The shop's discount rules, when not the demo's. */
+  rules?: unknown[];
 };
 
 function price(c: Case) {
@@ -104,8 +108,14 @@ function price(c: Case) {
       dvalues: JSON.stringify((c.discounts ?? []).map(([, value]) => value)),
       amount: c.amount,
     },
-    { ...priceList, deliveryCharge: collection ? undefined : '1.50' },
-    { collection, outcode: c.outcode ?? 'E1', incode: c.incode ?? '6QR', customer: c.customer ?? null },
+    { ...priceList, rules: c.rules ?? priceList.rules, deliveryCharge: collection ? undefined : '1.50' },
+    {
+      collection,
+      cash: !c.card,
+      outcode: c.outcode ?? 'E1',
+      incode: c.incode ?? '6QR',
+      customer: c.customer ?? null,
+    },
   );
 }
 
@@ -166,8 +176,13 @@ describe('orders checkout could make are accepted at the server total', () => {
       '14.20',
     ],
     [
-      'a cash code (discounts are priced as cash)',
+      'a cash code on a cash order',
       { lines: [plain(3)], discounts: [['Cash £1 off', '1.00']], amount: '12.40' },
+      '12.40',
+    ],
+    [
+      'a card code on a card order',
+      { lines: [plain(3)], card: true, discounts: [['Card £1 off', '1.00']], amount: '12.40' },
       '12.40',
     ],
     [
@@ -291,8 +306,23 @@ describe('made-up prices, charges, discounts and amounts are refused', () => {
       '-6',
     ],
     [
-      'a card code (the review prices as cash)',
+      'a card code on a cash order',
       { lines: [plain(3)], discounts: [['Card £1 off', '1.00']], amount: '12.40' },
+      '-6',
+    ],
+    [
+      'a cash code on a card order',
+      { lines: [plain(3)], card: true, discounts: [['Cash £1 off', '1.00']], amount: '12.40' },
+      '-6',
+    ],
+    [
+      'a postcode code for a postcode its list holds only inside another one (SE1 6QR)',
+      {
+        lines: [plain(3)],
+        rules: demoDiscountRules(7).map((rule) => (rule.cvalue === 'LOCAL5' ? { ...rule, evalue: 'SE1 6QR, E2 7DJ' } : rule)),
+        discounts: [['Neighbours 5% off', '0.57']],
+        amount: '12.83',
+      },
       '-6',
     ],
     [

@@ -139,6 +139,8 @@ export type Customer = { id: number; points: number } | null;
 
 export type OrderFacts = {
   collection: boolean;
+  /** Sent to be paid in cash. */
+  cash: boolean;
   outcode: string;
   incode: string;
   customer: Customer;
@@ -153,6 +155,7 @@ function discountFacts(subtotal: Money, facts: OrderFacts): DiscountFacts {
     customerIds: customer ? [...new Set([0, customer.id])] : [0],
     outcode: facts.outcode,
     incode: facts.incode,
+    cash: facts.cash,
   };
 }
 

@@ -123,6 +123,7 @@ function readOrder(deps: Deps, call: ApiCall): ReadOrder {
   const customerId = customer?.id ?? null;
   const priced = priceSubmission(deps, form, lines, {
     collection: orderType === 'Collection',
+    cash: vendor === 'Cash',
     outcode,
     incode,
     customer: customer ? { id: customer.id, points: pointsToPriceWith(deps, customer.id, deps.now()) } : null,

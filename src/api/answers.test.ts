@@ -54,8 +54,8 @@ describe('answers of the changing operations', () => {
 describe('cash order answers', () => {
   it.each([
     ['123|Order placed', { kind: 'placed', orderId: '123' }],
-    ['-1|Shop closed', { kind: 'refused' }],
-    ['-1', { kind: 'refused' }],
+    ['-1|Shop closed', { kind: 'refused', reason: 'Shop closed' }],
+    ['-1', { kind: 'refused', reason: '' }],
     ['0|x', { kind: 'placed', orderId: '0' }],
     ['ABC|x', { kind: 'unreadable' }],
     ['12abc|x', { kind: 'unreadable' }],

@@ -81,16 +81,17 @@ export function classifyChange(result: ApiResult): ChangeAnswer {
 }
 
 /**
- * A cash submission's answer: placed with its order id, refused with a negative code, or
- * unreadable (an error page, an empty or garbled body), which says nothing about the order.
+ * A cash submission's answer: placed with its order id, refused with a negative code (and the
+ * server's own words after "|", trimmed; "" when it gives none), or unreadable (an error page,
+ * an empty or garbled body), which says nothing about the order.
  */
-type CashAnswer = { kind: 'placed'; orderId: string } | { kind: 'refused' } | { kind: 'unreadable' };
+type CashAnswer = { kind: 'placed'; orderId: string } | { kind: 'refused'; reason: string } | { kind: 'unreadable' };
 
 /** Placed only when the reference is an order id (digits); refused when it reads as a negative integer. */
 export function readCashAnswer(body: string): CashAnswer {
   const reference = failureCode(body).trim();
   if (/^\d+$/.test(reference)) return { kind: 'placed', orderId: reference };
-  return parseInt(reference, 10) < 0 ? { kind: 'refused' } : { kind: 'unreadable' };
+  return parseInt(reference, 10) < 0 ? { kind: 'refused', reason: failureMessage(body).trim() } : { kind: 'unreadable' };
 }
 
 /** An option group with its lists split; the i-th id, price and title are one option. */

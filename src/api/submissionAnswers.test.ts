@@ -31,33 +31,37 @@ describe('the gateway answer', () => {
     expect(readGatewayAnswer(JSON.stringify(record))).toEqual({ kind });
   });
 
-  it.each([
-    ['-1', 'refused'],
-    ['-3|Sorry, Spring Rolls is out of stock.', 'refused'],
-    ['{"result": [{"status": "ok", "data": ', 'unreadable'],
-    ['<html>oops</html>', 'unreadable'],
-    ['', 'unreadable'],
-    ['[]', 'unreadable'],
-  ])('counts %p as %p', (text, kind) => {
-    expect(readGatewayAnswer(text)).toEqual({ kind });
+  it.each<[string, object]>([
+    ['-1', { kind: 'refused', reason: '' }],
+    ['-3|Sorry, Spring Rolls is out of stock.', { kind: 'refused', reason: 'Sorry, Spring Rolls is out of stock.' }],
+    ['{"result": [{"status": "ok", "data": ', { kind: 'unreadable' }],
+    ['<html>oops</html>', { kind: 'unreadable' }],
+    ['', { kind: 'unreadable' }],
+    ['[]', { kind: 'unreadable' }],
+  ])('counts %p as %p', (text, answer) => {
+    expect(readGatewayAnswer(text)).toEqual(answer);
   });
 });
 
 describe('a submission by what came back', () => {
   // A 5xx or no answer may follow a stored order: it is lost, never refused.
-  it.each<[string, ApiResult, string, string]>([
-    ['no answer', failure, 'lost', 'lost'],
-    ['a 500', body('901', 500), 'lost', 'lost'],
-    ['a 504 with a record', body(JSON.stringify(cardAnswer), 504), 'lost', 'lost'],
-    ['a 599', body('', 599), 'lost', 'lost'],
-    ['a 404', body('901', 404), 'refused', 'refused'],
-    ['a 400 with a record', body(JSON.stringify(cardAnswer), 400), 'refused', 'refused'],
-    ['a negative code', body('-2|Closed'), 'refused', 'refused'],
-    ['an error page', body('<html>oops</html>'), 'lost', 'lost'],
-    ['an empty body', body(''), 'lost', 'lost'],
-  ])('%s: cash %p, card or PayPal %p', (_case, result, cash, gateway) => {
-    expect(decodeCashSubmission(result)).toEqual({ kind: cash });
-    expect(decodeGatewaySubmission(result)).toEqual({ kind: gateway });
+  const lost = { kind: 'lost' };
+  const refused = (reason: string) => ({ kind: 'refused', reason });
+  it.each<[string, ApiResult, object]>([
+    ['no answer', failure, lost],
+    ['a 500', body('901', 500), lost],
+    ['a 504 with a record', body(JSON.stringify(cardAnswer), 504), lost],
+    ['a 599', body('', 599), lost],
+    ['a 404', body('901', 404), refused('')],
+    ['a 400 with a record', body(JSON.stringify(cardAnswer), 400), refused('')],
+    ['a negative code', body('-2|Closed'), refused('Closed')],
+    ['a negative code with spaced words', body('-3| Sorry, Spring Rolls is out of stock. |x'), refused('Sorry, Spring Rolls is out of stock.')],
+    ['a negative code without words', body('-6|'), refused('')],
+    ['an error page', body('<html>oops</html>'), lost],
+    ['an empty body', body(''), lost],
+  ])('%s: cash and card or PayPal alike, %p', (_case, result, answer) => {
+    expect(decodeCashSubmission(result)).toEqual(answer);
+    expect(decodeGatewaySubmission(result)).toEqual(answer);
   });
 
   it('places a cash order under the id before any bar, as text', () => {

@@ -8,11 +8,14 @@ import type { ApiResult } from './transport';
  * by status (4xx), or an order that may have been stored: no answer at all, or a 5xx, which a
  * proxy gives when it stops waiting and a server when it fails after storing.
  */
-type Delivered = { kind: 'body'; body: string } | { kind: 'refused' } | { kind: 'lost' };
+type Delivered = { kind: 'body'; body: string } | Refusal | { kind: 'lost' };
+
+/** The order was not placed; `reason`: the server's own words after "|", "" when it gives none. */
+type Refusal = { kind: 'refused'; reason: string };
 
 function delivered(result: ApiResult): Delivered {
   if (result.kind === 'failure' || (result.status >= 500 && result.status <= 599)) return { kind: 'lost' };
-  return result.status === 200 ? { kind: 'body', body: result.body } : { kind: 'refused' };
+  return result.status === 200 ? { kind: 'body', body: result.body } : { kind: 'refused', reason: '' };
 }
 
 /**
@@ -20,14 +23,14 @@ function delivered(result: ApiResult): Delivered {
  * code); `lost`, which says nothing about the order (no answer, a 5xx, or a body that is no
  * order reference: an error page, an empty or garbled text).
  */
-export type CashSubmissionAnswer = Decoded<string, 'refused' | 'lost'>;
+export type CashSubmissionAnswer = Decoded<string, 'lost'> | Refusal;
 
 export function decodeCashSubmission(result: ApiResult): CashSubmissionAnswer {
   const answer = delivered(result);
-  if (answer.kind !== 'body') return { kind: answer.kind };
+  if (answer.kind !== 'body') return answer;
   const cash = readCashAnswer(answer.body);
   if (cash.kind === 'placed') return ok(cash.orderId);
-  return { kind: cash.kind === 'refused' ? 'refused' : 'lost' };
+  return cash.kind === 'refused' ? cash : { kind: 'lost' };
 }
 
 /** The provider's page for a card or PayPal order. */
@@ -55,12 +58,14 @@ type GatewayAnswer =
   /** A gateway record without a usable payment address: the order cannot be paid. */
   | { kind: 'missing' }
   /** An error code or a coded refusal. */
-  | { kind: 'refused' }
+  | Refusal
   /** Text that is no record at all: the order may or may not have been stored. */
   | { kind: 'unreadable' };
 
 export function readGatewayAnswer(body: string): GatewayAnswer {
-  if (isErrorCode(body) || readCashAnswer(body).kind === 'refused') return { kind: 'refused' };
+  if (isErrorCode(body)) return { kind: 'refused', reason: '' };
+  const coded = readCashAnswer(body);
+  if (coded.kind === 'refused') return coded;
   const json = parseJson(body);
   const answer = json.ok ? asObject<Record<string, unknown>>(json.value) : null;
   if (answer === null) return { kind: 'unreadable' };
@@ -79,11 +84,11 @@ function gatewayOrder(action: string, answer: Readonly<Record<string, unknown>>)
  * `refused`: a 4xx, an error code or a coded refusal; `lost`: no answer, a 5xx, or a text that
  * is no record at all, so the order may or may not have been stored.
  */
-export type GatewaySubmissionAnswer = Decoded<GatewayOrder, 'missing' | 'refused' | 'lost'>;
+export type GatewaySubmissionAnswer = Decoded<GatewayOrder, 'missing' | 'lost'> | Refusal;
 
 export function decodeGatewaySubmission(result: ApiResult): GatewaySubmissionAnswer {
   const reply = delivered(result);
-  if (reply.kind !== 'body') return { kind: reply.kind };
+  if (reply.kind !== 'body') return reply;
   const answer = readGatewayAnswer(reply.body);
   switch (answer.kind) {
     case 'page':
@@ -91,6 +96,6 @@ export function decodeGatewaySubmission(result: ApiResult): GatewaySubmissionAns
     case 'unreadable':
       return { kind: 'lost' };
     default:
-      return { kind: answer.kind };
+      return answer;
   }
 }

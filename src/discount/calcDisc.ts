@@ -1,6 +1,7 @@
 import { addExact, atMost, exactText, percentOf, readAmount, subtractExact } from '../lib/money';
 import type { NumberOrText } from '../lib/numberOrText';
 import { readNumberOrText, readText } from '../lib/readers';
+import { listHoldsPostcode } from '../lib/postcode';
 import type { DiscountRule } from './types';
 
 type DiscountResult = {
@@ -14,6 +15,8 @@ type DiscountResult = {
   discountedAmount: number;
   /** `cvalue` of each applied rule: the code, or an automatic rule's minimum amount. */
   codes: NumberOrText[];
+  /** A code rule applied: the typed code is, letter case aside, the code of a rule that applied. */
+  codeApplied: boolean;
 };
 
 /** What the order looks like to the code rules' extra conditions. */
@@ -32,15 +35,6 @@ function asText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return null;
-}
-
-/**
- * The typed code is accepted when the applied rules' codes, run together without spaces,
- * contain it: part of a code, or digits of an automatic rule's minimum, pass as well.
- */
-export function couponAccepted(codes: readonly NumberOrText[], typed: string): boolean {
-  const applied = codes.map((code) => asText(code) ?? '').join('');
-  return applied.replace(/ /g, '').toLowerCase().includes(typed.toLowerCase());
 }
 
 /** "2" and 2 alike. */
@@ -78,7 +72,7 @@ function extraConditionHolds(rule: DiscountRule, order: Order): boolean {
       return order.paymentKind === 'Cash' ? is(evalue, 1) : is(evalue, 2);
     case '9': {
       const postcodes = asText(evalue);
-      return postcodes !== null && postcodes.includes(order.postcode);
+      return postcodes !== null && listHoldsPostcode(postcodes, order.postcode);
     }
     default:
       return false;
@@ -130,6 +124,7 @@ export function calc_disc(
     totalDiscount: 0,
     discountedAmount: amount,
     codes: [],
+    codeApplied: false,
   };
   // Both sums are kept exact; only the results are handed back as numbers.
   let total = '0';
@@ -147,6 +142,8 @@ export function calc_disc(
     result.titles.push(readText(rule.title));
     result.amounts.push(discount);
     result.codes.push(readNumberOrText(rule.cvalue, ''));
+    // A code rule applies only for its own code.
+    if (is(rule.cmode, 1)) result.codeApplied = true;
     total = addExact(total, discountText(discount));
     order.running = subtractExact(order.running, discountText(discount));
   }

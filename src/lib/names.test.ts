@@ -12,8 +12,14 @@ describe('line names', () => {
     ['Set A|Chicken^', 'Set A (Chicken)'],
     ['Set A|Chicken^|Rice^', 'Set A (Chicken) (Rice)'],
     ['Set A|Chicken^|Rice^|Tea^', 'Set A (Chicken) (Rice) (Tea)'],
-    ['S|a^|b^|c^|d^|e^|f^|g^', 'S (a) (b) (c) (d) (e) (f)|g^'],
-    ['Set B|Plain', 'Set B (Plain'],
+    // Every option in brackets, however many; brackets always balanced, none of them empty.
+    ['S|a^|b^|c^|d^|e^|f^|g^', 'S (a) (b) (c) (d) (e) (f) (g)'],
+    ['Set B|Plain', 'Set B (Plain)'],
+    ['No Slots|', 'No Slots'],
+    ['Set C|Big^^', 'Set C (Big)'],
+    ['Set D|^|Rice^', 'Set D (Rice)'],
+    ['Set E|Rice (large)^', 'Set E (Rice (large))'],
+    ['Fish^Chips', 'Fish^Chips'],
   ])('%p shows as %p', (name, shown) => {
     expect(basketLineName(name)).toBe(shown);
   });

@@ -1,16 +1,16 @@
 // Option titles carry "^" as a closing mark, and a combo line's name joins its dish and
 // option titles with "|": "Set A|Chicken^|Rice^". Shown names turn these into brackets.
 
-function bracketOnce(name: string): string {
-  return name.replace('|', ' (').replace('^|', ') (').replace('^', ')');
-}
-
 /**
- * Basket and order detail: three passes, so up to six options are bracketed:
- * "Set A (Chicken) (Rice)".
+ * Basket and order detail: the dish, then each option in brackets, its marks removed:
+ * "Set A (Chicken) (Rice)". An option that is only marks (a set meal without options) is left
+ * out; a name without options is shown as it is.
  */
 export function basketLineName(name: string): string {
-  return bracketOnce(bracketOnce(bracketOnce(name)));
+  const [dish, ...options] = name.split('|');
+  if (options.length === 0) return name;
+  const shown = options.map((option) => optionTitleForList(option).trim()).filter((option) => option !== '');
+  return [dish, ...shown.map((option) => `(${option})`)].join(' ');
 }
 
 /** An option in a choice list: every mark removed. */

@@ -21,3 +21,13 @@ export function outwardCode(text: string): string {
 export function inwardCode(text: string): string {
   return compact(text).slice(-INWARD_LENGTH);
 }
+
+/**
+ * A list of postcodes written as one text (entries between commas or any other mark that is no
+ * part of a postcode) holds the postcode, letter case and spaces aside. No postcode is in any list.
+ */
+export function listHoldsPostcode(list: string, postcode: string): boolean {
+  const wanted = compact(postcode);
+  if (wanted === '') return false;
+  return list.split(/[^A-Za-z0-9\s]/).some((entry) => compact(entry) === wanted);
+}

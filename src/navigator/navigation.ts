@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { planNavigation, type PlanState } from './plan';
-import type { RouteName, RouteParams } from './routes';
+import { planNavigation, planTabAtRoot, type PlanState } from './plan';
+import type { RouteName, RouteParams, TabName } from './routes';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -19,4 +19,11 @@ export function navigateTo<R extends RouteName>(route: R, ...args: ParamsArg<R>)
   const [params] = args;
   const current: PlanState | undefined = navigationRef.getRootState();
   navigationRef.resetRoot(planNavigation(current, route, params));
+}
+
+/** Takes a tab's stack back to its first screen, whichever tab is shown. */
+export function returnToTabRoot(tab: TabName): void {
+  if (!navigationRef.isReady()) return;
+  const planned = planTabAtRoot(navigationRef.getRootState(), tab);
+  if (planned) navigationRef.resetRoot(planned);
 }

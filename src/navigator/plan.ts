@@ -82,3 +82,21 @@ export function planNavigation(root: PlanState | undefined, route: RouteName, pa
   routes[at] = { ...focused, state: focused.state ? selectTab(tabs, tab, route, params) : tabs };
   return { ...root, routes };
 }
+
+/**
+ * The tree with the tab's stack back at its first screen, the tab shown unchanged; null when
+ * the stack is there already, or the tabs are not in the tree.
+ */
+export function planTabAtRoot(root: PlanState | undefined, tab: TabName): PlanState | null {
+  const at = root ? (root.index ?? root.routes.length - 1) : -1;
+  const focused = root?.routes[at];
+  const tabs = focused?.name === 'App' ? focused.state : undefined;
+  const index = tabs ? tabs.routes.findIndex((entry) => entry.name === tab) : -1;
+  const stack = tabs?.routes[index]?.state;
+  if (!root || !focused || !tabs || !stack || stack.routes.length <= 1) return null;
+  const tabRoutes = [...tabs.routes];
+  tabRoutes[index] = { ...tabs.routes[index], state: { ...stack, index: 0, routes: stack.routes.slice(0, 1) } };
+  const routes = [...root.routes];
+  routes[at] = { ...focused, state: { ...tabs, routes: tabRoutes } };
+  return { ...root, routes };
+}

@@ -10,7 +10,7 @@ import { navigationRef } from '../../src/navigator/navigation';
 import { initialReviewState } from '../../src/screens/checkout/reviewState';
 import { dishes, shopInfo } from '../fixtures';
 import { renderApp, withDemoShop } from '../renderApp';
-import { createScriptedServer, json } from '../scriptedServer';
+import { createScriptedServer, failure, json } from '../scriptedServer';
 import { paymentParams } from './scenarios';
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
@@ -112,7 +112,9 @@ describe('a reorder list with other JSON types where texts belong', () => {
           { id: '101', name: null, price: '4.50', qty: '1', category: '1' },
           { id: '102', name: 5, price: '4.50', qty: '1', category: '1' },
         ]),
-      );
+      )
+      // Today's menu cannot be read, so the lines go into the basket as the list has them.
+      .when('api.menu.v1.php', (request) => request.fields.category_id === '1', failure);
     const app = await renderApp({ server, device: signedIn, route: 'orderdetail', params: { id: '41' } });
     fireEvent.press(await screen.findByTestId('reorder'));
     await waitFor(() => expect(currentRoute()).toBe('checkout'));

@@ -9,7 +9,8 @@ import { navigationRef } from '../../navigator/navigation';
 type App = Awaited<ReturnType<typeof renderApp>>;
 
 const signedIn = { userToken: 'token-abc', userLogin: 'isLoggedIn' };
-const SIGNED_OUT = 'You have been signed out. Please sign in again.';
+const SIGNED_OUT = 'Signed out';
+const SIGNED_OUT_MESSAGE = 'You have been signed out. Please sign in again.';
 const refused = text('-1');
 const record = json({ name: 'Sam', phone: '07700900123', minimal_order: '10', user_points: '0', userid: '7' });
 const loyal = json({ name: 'Sam', loyalty_point: 1 });
@@ -17,8 +18,20 @@ const rolls: CartLine = { id: '101', name: 'Spring Rolls', price: '4.50', qty: 2
 
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 
+type NavState = { index: number; routes: { name: string; state?: NavState }[] };
+/** The screens of the My tab's stack, first to last. */
+function settingsStack(): string[] {
+  const root = navigationRef.getRootState() as NavState;
+  const tabs = root.routes[root.index].state;
+  return tabs?.routes.find((tab) => tab.name === 'Settings')?.state?.routes.map((entry) => entry.name) ?? [];
+}
+
 /** Each signed-in screen, opened with its own request refused. */
-const screens: Record<string, { open: (app: App) => Promise<void>; refuse: [string, string?]; failedLoad: RegExp | null }> = {
+/** `after`: the screen shown once the alert is answered; every screen of the My tab closes to its first. */
+const screens: Record<
+  string,
+  { open: (app: App) => Promise<void>; refuse: [string, string?]; failedLoad: RegExp | null; after?: string }
+> = {
   profile: { open: (app) => app.navigate('profile'), refuse: ['api.user.php', 'load_info'], failedLoad: null },
   addresses: {
     open: (app) => app.navigate('address'),
@@ -29,6 +42,8 @@ const screens: Record<string, { open: (app: App) => Promise<void>; refuse: [stri
     open: (app) => app.navigate('address_choose'),
     refuse: ['api.user.php', 'load_info'],
     failedLoad: null,
+    // The checkout goes on as a guest's; only the My tab's screens close.
+    after: 'address_choose',
   },
   'order detail': {
     open: (app) => app.navigate('orderdetail', { id: '41' }),
@@ -70,7 +85,9 @@ describe('a session the server has ended', () => {
       const app = await openRefused(name, refused);
       await waitFor(() => expect(app.alerts.map((alert) => alert.title)).toContain(SIGNED_OUT));
       await act(async () => undefined);
-      expect(app.alerts.filter((alert) => alert.title === SIGNED_OUT)).toHaveLength(1);
+      expect(app.alerts.filter((alert) => alert.title === SIGNED_OUT)).toEqual([
+        expect.objectContaining({ message: SIGNED_OUT_MESSAGE }),
+      ]);
       expect(app.alerts.filter((alert) => alert.title !== SIGNED_OUT)).toEqual([]);
       expect(app.store().getState()).toMatchObject({ logged_in: false, cart: [rolls] });
       expect([memoryDevice.has('userToken'), memoryDevice.has('userLogin')]).toEqual([false, false]);
@@ -79,6 +96,19 @@ describe('a session the server has ended', () => {
       await app.pressAlert('Login Now');
       await waitFor(() => expect(currentRoute()).toBe('Auth'));
       expect(app.store().getState().cart).toEqual([rolls]);
+    },
+  );
+
+  it.each(Object.keys(screens))(
+    '%s: after Cancel the My tab is back at its first screen, which offers the sign-in',
+    async (name) => {
+      const app = await openRefused(name, refused);
+      await waitFor(() => expect(app.alerts.map((alert) => alert.title)).toContain(SIGNED_OUT));
+      await app.pressAlert('Cancel');
+      await waitFor(() => expect(currentRoute()).toBe(screens[name].after ?? 'settings'));
+      expect(settingsStack()).toEqual(['settings']);
+      // Under the checkout's tab, the My tab waits at its first screen.
+      expect(screen.getByTestId('settings-login', { includeHiddenElements: true })).toBeTruthy();
     },
   );
 
@@ -101,6 +131,8 @@ describe('a session the server has ended', () => {
     const server = withDemoShop(createScriptedServer()).on('api.user.php', 'load_info', refused);
     const app = await renderApp({ device: { ...signedIn, lang: 'zh' }, server, route: 'settings' });
     await app.navigate('profile');
-    await waitFor(() => expect(app.alerts.map((alert) => alert.title)).toContain('您已退出登录，请重新登录。'));
+    await waitFor(() =>
+      expect(app.alerts).toContainEqual(expect.objectContaining({ title: '已退出登录', message: '您已退出登录，请重新登录。' })),
+    );
   });
 });

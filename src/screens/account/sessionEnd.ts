@@ -4,16 +4,19 @@ import { getUserData } from '../../api/account';
 import { decodeCustomer } from '../../api/customerAnswers';
 import { t } from '../../i18n';
 import { inLanguage, type OwnTexts } from '../../i18n/ownTexts';
-import { navigateTo } from '../../navigator/navigation';
+import { navigateTo, returnToTabRoot } from '../../navigator/navigation';
 import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import type { CartStore } from '../../state/types';
 import { removeSignInValues } from './settings/settings';
 
-const SIGNED_OUT: OwnTexts<string> = {
-  en: 'You have been signed out. Please sign in again.',
-  zh: '您已退出登录，请重新登录。',
+const SIGNED_OUT: OwnTexts<{ title: string; message: string }> = {
+  en: { title: 'Signed out', message: 'You have been signed out. Please sign in again.' },
+  zh: { title: '已退出登录', message: '您已退出登录，请重新登录。' },
 };
+
+// The customer's own screens (profile, addresses, orders) have nothing to show or send now.
+const closeOwnScreens = () => returnToTabRoot('Settings');
 
 /**
  * Whether a signed-in request that was refused (an error code) shows that the server has ended
@@ -30,10 +33,22 @@ export async function endIfSessionEnded(store: CartStore): Promise<boolean> {
   if (!store.getState().logged_in) return true;
   store.sessionEnded();
   await removeSignInValues();
-  showAlert(inLanguage(SIGNED_OUT), undefined, [
-    { text: t('menu.misc.cancel'), style: 'cancel' },
-    { text: t('orders.index.login_now'), onPress: () => navigateTo('Auth') },
-  ]);
+  const texts = inLanguage(SIGNED_OUT);
+  showAlert(
+    texts.title,
+    texts.message,
+    [
+      { text: t('menu.misc.cancel'), style: 'cancel', onPress: closeOwnScreens },
+      {
+        text: t('orders.index.login_now'),
+        onPress: () => {
+          closeOwnScreens();
+          navigateTo('Auth');
+        },
+      },
+    ],
+    { cancelable: false },
+  );
   return true;
 }
 

@@ -212,18 +212,40 @@ describe('charges and total', () => {
 });
 
 describe('the delivery charge answer', () => {
+  const COULD_NOT = 'Error, could not calculate delivery charge for your order';
+
   it.each([
-    ['"N/A"', "Sorry we don't deliver in this area", text('N/A')],
-    ['an error code', null, text('-1')],
-    ['a server error page', 'Error, could not calculate delivery charge for your order', html500],
-    ['no answer', 'Error, could not calculate delivery charge for your order', failure],
-  ])('%s leaves the charge unknown (0.00), ends the overlay and alerts %p', async (_case, message, charge) => {
+    ['"N/A"', "Sorry we don't deliver in this area", text('N/A'), false],
+    ['an error code', COULD_NOT, text('-1'), true],
+    ['a server error page', COULD_NOT, html500, true],
+    ['no answer', COULD_NOT, failure, true],
+  ])('%s leaves the charge unknown (0.00), ends the overlay and alerts %p', async (_case, message, charge, held) => {
     const app = await openReview({ charge });
     expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£0.00');
     expect(amountOf('review-total')).toHaveTextContent('Total£21.50');
-    expect(app.alerts).toEqual(message ? [expect.objectContaining({ title: 'Error', message })] : []);
+    expect(app.alerts).toEqual([expect.objectContaining({ title: 'Error', message })]);
+    // A charge that could not be had is asked again; CHECKOUT waits for it.
+    expect(screen.queryByText('We could not get the delivery charge for your postcode.') !== null).toBe(held);
+    expect(screen.queryByTestId('delivery-retry') !== null).toBe(held);
+    expect(screen.getByTestId('review-checkout').props.accessibilityState).toMatchObject({ disabled: held });
+    if (held) return;
     const { state } = await pressCheckout();
     expect(state.delivery_fees).toBeNull();
+  });
+
+  it('Try Again asks the charge again, and with it CHECKOUT goes on', async () => {
+    const app = await openReview({ charge: text('-1') });
+    app.server.on('api.misc.v1.php', 'load_delivery_charge', text('2.50'));
+    fireEvent.press(screen.getByTestId('review-checkout'));
+    expect(route()?.name).toBe('review_order');
+
+    fireEvent.press(screen.getByTestId('delivery-retry'));
+    await waitFor(() => expect(amountOf('review-delivery')).toHaveTextContent('Delivery Charge£2.50'));
+    expect(screen.queryByTestId('delivery-retry')).toBeNull();
+    expect(amountOf('review-total')).toHaveTextContent('Total£24.00');
+    expect(app.server.requests(undefined, 'load_delivery_charge')).toHaveLength(2);
+    const { amount } = await pressCheckout();
+    expect(amount).toBe('24.00');
   });
 
   it('an invalid postcode is refused without asking, the charge staying 0', async () => {
@@ -301,7 +323,7 @@ describe('minimum order', () => {
 describe('coupon codes', () => {
   const rules = [automatic('30', '1', '10', '10% off'), coupon('save5', '5')];
 
-  it('a code in capitals and a part of an applied code are accepted; the order is then booked with the code', async () => {
+  it('a code in capitals is accepted and the order booked with it; a part of a code, or of a minimum, is not', async () => {
     const app = await openReview({ rules, lines: [dish('40.00')] });
     typeCoupon('SAVE5');
     expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
@@ -318,11 +340,14 @@ describe('coupon codes', () => {
     expect(screen.queryByTestId('discount-row-2')).toBeNull();
     expect(app.store().getState().coupon_code).toBe('SAVE5');
 
-    // "0" is part of the applied codes: the automatic rule's minimum amount "30"
-    typeCoupon('0');
-    expect(screen.getByTestId('coupon-status')).toHaveTextContent('code applied');
-    expect(screen.queryByTestId('discount-row-2')).toBeNull();
-    expect(app.store().getState().coupon_code).toBe('0');
+    // While the automatic rule applies, neither part of its minimum "30" nor part of the code is a code.
+    for (const part of ['0', '30', 'save']) {
+      typeCoupon(part);
+      expect(screen.getByTestId('coupon-status')).toHaveTextContent('invalid code !');
+      expect(screen.getByTestId('coupon-code').props.value).toBe('');
+      expect(screen.getByTestId('discount-row-1')).toHaveTextContent('10% off- £4.00');
+      expect(app.store().getState().coupon_code).toBe('SAVE5');
+    }
   });
 
   it.each([
@@ -425,5 +450,81 @@ describe('the order sent is the order reviewed', () => {
     const { amount, state } = await pressCheckout();
     expect(amount).toBe('23.50');
     expect((state as ReviewState).items.map((line) => line.id)).toEqual(['101', '102']);
+  });
+});
+
+describe('a code for one way of paying', () => {
+  const forPayment = (cvalue: string, evalue: string): DiscountRule => ({ ...coupon(cvalue, '1.00'), emode: '8', evalue });
+  const rules = [forPayment('CASH1', '1'), forPayment('CARD1', '2')];
+
+  it.each<[string, string, Partial<ShopInfo>, string, string]>([
+    ['a card-only code, the shop preselecting cash', 'CARD1', {}, 'code applied', 'cc'],
+    ['a card-only code, the shop taking PayPal and cash', 'CARD1', { gateways: 'Cash|Paypal' }, 'code applied', 'paypal'],
+    ['a cash-only code, the shop preselecting card', 'CASH1', { default_gateway: 'Card' }, 'code applied', 'cod'],
+    ['a cash-only code at a shop taking cards only', 'CASH1', { gateways: 'Card' }, 'invalid code !', ''],
+  ])('%s: %s is judged for a way of paying the shop takes', async (_case, code, shop, status, booked) => {
+    const app = await openReview({ rules, shop });
+    typeCoupon(code);
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent(status);
+    if (booked === '') {
+      expect(screen.queryByTestId('discount-row-1')).toBeNull();
+      expect(amountOf('review-total')).toHaveTextContent('Total£24.00');
+    } else {
+      expect(screen.getByTestId('discount-row-1')).toHaveTextContent(`Code ${code}- £1.00`);
+      expect(amountOf('review-total')).toHaveTextContent('Total£23.00');
+    }
+    // The payment screen opens on the way of paying the discounts were judged for.
+    expect(app.store().getState().bookingType).toBe(booked);
+  });
+
+  const cardAnswer = { gateway_api: 'https://pay.example.com/card', order_id: 4711, amount: '24.00' };
+
+  it.each<[string, string, string, string, string]>([
+    ['a cash-only code, then card', 'CASH1', 'pay-kind-cash', 'pay-kind-card', 'pay-card'],
+    ['a card-only code, then cash', 'CARD1', 'pay-kind-card', 'pay-kind-cash', 'pay-finish'],
+  ])(
+    '%s: the payment screen shows the discounts and total of the kind chosen, and sends them',
+    async (_case, code, first, then, press) => {
+      const app = await openReview({ rules });
+      app.server.on('api.submit.v1.php', press === 'pay-card' ? json(cardAnswer) : text('4711|Thank you'));
+      await act(async () => app.store().setTimeIndex({ time: 0, delivery_time: '18:45(ASAP)', current_time: 'ASAP' }));
+      typeCoupon(code);
+      const { amount } = await pressCheckout();
+      expect(amount).toBe('23.00');
+      expect(screen.getByTestId(first).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.queryByTestId('pay-repriced')).toBeNull();
+
+      fireEvent.press(screen.getByTestId(then));
+      const repriced = screen.getByTestId('pay-repriced');
+      expect(repriced).toHaveTextContent(/^Paying this way changes your discounts:/);
+      expect(screen.queryByTestId('pay-discount-1')).toBeNull();
+      expect(screen.getByTestId('pay-total')).toHaveTextContent('Total£24.00');
+      if (press === 'pay-card') expect(screen.getByTestId('pay-card')).toHaveTextContent('Pay by Card£24.00');
+      // Back on the kind the code is for, the review's figures stand again.
+      fireEvent.press(screen.getByTestId(first));
+      expect(screen.queryByTestId('pay-repriced')).toBeNull();
+
+      fireEvent.press(screen.getByTestId(then));
+      fireEvent.press(screen.getByTestId(press));
+      await waitFor(() => expect(app.server.requests('api.submit.v1.php')).toHaveLength(1));
+      const sent = app.server.requests('api.submit.v1.php')[0].fields;
+      expect(sent).toMatchObject({ amount: '24.00', dtitles: '[]', dvalues: '[]' });
+      expect(JSON.parse(sent.details).map((line: CartLine) => line.id)).toEqual(['101', 'Delivery Charge', 'Service Charge']);
+    },
+  );
+});
+
+describe('a code for some postcodes', () => {
+  const neighbours: DiscountRule = { ...coupon('LOCAL5', '1.00'), emode: '9', evalue: 'SE1 6AN, E1 6RF, E2 7DJ' };
+  const collector: AddressRecord = { address_name: 'Kim Lee', user_name: 'Kim Lee', contact: '07700900999' };
+
+  it.each<[string, Partial<Options>, string]>([
+    ['a collection order without a postcode', { isPickup: true, address: collector }, 'invalid code !'],
+    ['a delivery to a postcode its list holds only as part of another', { address: { ...address, address_postcode: 'E1 6AN' } }, 'invalid code !'],
+    ['a delivery to a listed postcode, typed in small letters', { address: { ...address, address_postcode: 'e2 7dj' } }, 'code applied'],
+  ])('%s', async (_case, options, status) => {
+    await openReview({ rules: [neighbours], ...options });
+    typeCoupon('LOCAL5');
+    expect(screen.getByTestId('coupon-status')).toHaveTextContent(status);
   });
 });

@@ -7,13 +7,15 @@ import { Header } from '../../components/Header';
 import { Loader } from '../../components/Loader';
 import { Separator } from '../../components/Separator';
 import { Text } from '../../components/Text';
+import { LoadError } from '../../components/LoadError';
 import { t } from '../../i18n';
 import { amountAsGiven, readAmount, twoDecimals, type Amount } from '../../lib/money';
 import { deliveryInfoText } from '../../lib/texts';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
 import { BottomBar } from './BottomBar';
-import { belowMinimum, checkoutAvailable, orderTotal, serviceUnavailable } from './review';
+import { checkoutTexts } from './checkoutTexts';
+import { belowMinimum, chargeMissing, checkoutAvailable, orderTotal, serviceUnavailable } from './review';
 import type { ReviewState } from './reviewState';
 import { useReviewOrder } from './useReviewOrder';
 import { fontSize, color, space, touchTarget, scale } from '../../components/theme';
@@ -80,7 +82,7 @@ function useDelayedSheet() {
 type ReviewPart = { state: ReviewState };
 
 /** The delivery charge (its label opens the shop's explanation), the subtotal and the service charge. */
-function ChargeRows({ state, onExplain }: ReviewPart & { onExplain: () => void }) {
+function ChargeRows({ state, onExplain, onRetry }: ReviewPart & { onExplain: () => void; onRetry: () => void }) {
   const hasLines = state.items.length > 0;
   return (
     <>
@@ -101,6 +103,14 @@ function ChargeRows({ state, onExplain }: ReviewPart & { onExplain: () => void }
             </Pressable>
           }
           value={money(state.delivery_fees)}
+        />
+      ) : null}
+      {chargeMissing(state) && hasLines ? (
+        <LoadError
+          message={checkoutTexts().chargeFailed}
+          retryLabel={t('menu.index.try_again')}
+          onRetry={onRetry}
+          testID="delivery-retry"
         />
       ) : null}
       <Row
@@ -253,7 +263,7 @@ function Notices({ state }: ReviewPart) {
 
 export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
   const { cart } = useCart();
-  const { state, checkout, ...coupon } = useReviewOrder();
+  const { state, checkout, retryCharge, ...coupon } = useReviewOrder();
   const sheet = useDelayedSheet();
 
   return (
@@ -272,7 +282,7 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
             {t('menu.checkout_2.summary')}
           </Text>
         ) : null}
-        <ChargeRows state={state} onExplain={sheet.show} />
+        <ChargeRows state={state} onExplain={sheet.show} onRetry={retryCharge} />
         <CouponRow state={state} {...coupon} />
         <TotalRows state={state} />
         <Notices state={state} />
@@ -289,7 +299,8 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
           forward={{
             label: t('menu.checkout_2.checkout'),
             onPress: checkout,
-            disabled: cart.length === 0,
+            // Held until a delivery charge could be had.
+            disabled: cart.length === 0 || chargeMissing(state),
             testID: 'review-checkout',
           }}
         />

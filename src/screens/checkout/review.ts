@@ -1,8 +1,9 @@
 import { pointsToSpend, type DeliveryChargeAnswer } from '../../api/checkoutAnswers';
 import { checkoutShop } from '../../api/checkoutShop';
 import type { CartLine, NumberOrText } from '../../api/types';
-import { calc_disc, couponAccepted } from '../../discount/calcDisc';
+import { calc_disc } from '../../discount/calcDisc';
 import { atMost, readAmount, sumAmounts, sumExact, twoDecimals } from '../../lib/money';
+import type { PaymentKind } from '../../state/types';
 import type { ReviewState } from './reviewState';
 
 export function subtotalOf(lines: readonly CartLine[]): number {
@@ -16,7 +17,7 @@ function loyaltyPoints(state: Pick<ReviewState, 'loggedIn' | 'user_points'>): nu
 
 export type CouponStatus = 'applied' | 'invalid' | 'belowMinimum';
 
-type DiscountOutcome = {
+export type DiscountOutcome = {
   patch: Partial<ReviewState>;
   /** The status line to flash; null leaves it as it is. */
   status: CouponStatus | null;
@@ -26,12 +27,26 @@ type DiscountOutcome = {
 
 type DiscountInputs = Pick<
   ReviewState,
-  'offers' | 'coupon_code' | 'coupon_applied' | 'user_points' | 'loggedIn' | 'userID' | 'isPickup' | 'postcode' | 'minimal_order'
+  | 'offers'
+  | 'coupon_code'
+  | 'coupon_applied'
+  | 'user_points'
+  | 'loggedIn'
+  | 'userID'
+  | 'isPickup'
+  | 'postcode'
+  | 'minimal_order'
+  | 'bookingType'
 >;
 
+/** How the discount rules tell the ways of paying apart: cash, or any other. */
+export function pricingKind(kind: PaymentKind): 'Cash' | 'Card' {
+  return kind === 'cod' ? 'Cash' : 'Card';
+}
+
 /**
- * The discounts of a subtotal. Delivery orders get them only strictly above the minimum
- * order; collection orders whenever there is something to pay.
+ * The discounts of a subtotal, judged for the review's payment kind. Delivery orders get them
+ * only strictly above the minimum order; collection orders whenever there is something to pay.
  */
 export function checkDiscounts(subtotal: number, state: DiscountInputs): DiscountOutcome {
   const eligible = subtotal > 0 && (subtotal > readAmount(state.minimal_order) || state.isPickup);
@@ -49,8 +64,7 @@ export function checkDiscounts(subtotal: number, state: DiscountInputs): Discoun
     loyaltyPoints(state),
     state.userID,
     state.isPickup,
-    // The payment kind is not chosen yet; the review prices the order as cash.
-    'Cash',
+    pricingKind(state.bookingType),
     state.postcode,
   );
   const patch: Partial<ReviewState> = {
@@ -60,7 +74,7 @@ export function checkDiscounts(subtotal: number, state: DiscountInputs): Discoun
     totalBill: twoDecimals(result.discountedAmount),
   };
   if (state.coupon_code === '') return { patch, status: null, accepted: false };
-  if (!couponAccepted(result.codes, state.coupon_code)) {
+  if (!result.codeApplied) {
     return { patch: { ...patch, coupon_applied: false, coupon_code: '' }, status: 'invalid', accepted: false };
   }
   if (state.coupon_applied) return { patch, status: null, accepted: false };
@@ -74,17 +88,25 @@ export type ChargeOutcome = {
   alert: 'outsideArea' | 'unknown' | null;
 };
 
-/** The delivery charge the server's answer quotes; a refusal quotes none without a word. */
+/**
+ * The delivery charge the server's answer quotes. An error code, like no answer or a server
+ * error, is a charge that could not be had: the customer is told and may ask again.
+ */
 export function deliveryChargeOutcome(answer: DeliveryChargeAnswer): ChargeOutcome {
   switch (answer.kind) {
     case 'ok':
       return { quote: answer.value, alert: null };
     case 'refused':
-      return { quote: null, alert: null };
-    case 'outsideArea':
     case 'unknown':
-      return { quote: null, alert: answer.kind };
+      return { quote: null, alert: 'unknown' };
+    case 'outsideArea':
+      return { quote: null, alert: 'outsideArea' };
   }
+}
+
+/** A delivery order whose charge could not be had goes on to payment only once it has one. */
+export function chargeMissing(state: Pick<ReviewState, 'isPickup' | 'delivery_failed'>): boolean {
+  return !state.isPickup && state.delivery_failed;
 }
 
 /**

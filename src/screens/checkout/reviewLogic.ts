@@ -3,13 +3,13 @@ import { checkoutShop } from '../../api/checkoutShop';
 import type { CartLine, DiscountRule, ShopInfo } from '../../api/types';
 import { patched } from '../../lib/patched';
 import { addressTexts } from '../../state/addressTexts';
-import type { CartState } from '../../state/types';
+import type { CartState, PaymentKind } from '../../state/types';
 import {
   chargeAfterWaiver,
   checkDiscounts,
   subtotalOf,
   type ChargeOutcome,
-  type CouponStatus,
+  type DiscountOutcome,
 } from './review';
 import type { ReviewState } from './reviewState';
 import type { Wire } from '../../lib/wire';
@@ -90,20 +90,35 @@ function waiverPatch(state: ReviewState): Partial<ReviewState> {
   };
 }
 
-type Recalculation = {
-  patch: Partial<ReviewState>;
-  /** The coupon status to flash; null leaves it as it is. */
-  status: CouponStatus | null;
-  /** The code has just been accepted: the order is to be booked with it. */
-  accepted: boolean;
-};
+/**
+ * The discounts of a subtotal for the first of the kinds whose payment the typed code allows
+ * (the first kind when there is no code, or none allows it); the state then holds that kind.
+ */
+function judged(subtotal: number, state: ReviewState, kinds: readonly PaymentKind[]): DiscountOutcome {
+  const [first = state.bookingType, ...others] = kinds;
+  const outcomeFor = (bookingType: PaymentKind): DiscountOutcome => {
+    const outcome = checkDiscounts(subtotal, { ...state, bookingType });
+    return { ...outcome, patch: { ...outcome.patch, bookingType } };
+  };
+  const firstOutcome = outcomeFor(first);
+  if (firstOutcome.status !== 'invalid') return firstOutcome;
+  const allowed = others.map(outcomeFor).find((outcome) => outcome.status !== 'invalid');
+  return allowed ?? firstOutcome;
+}
 
-/** The figures of these lines: subtotal, discounts, the charge's waiver; the first show's busy state ends. */
-export function recalculated(state: ReviewState, lines: readonly CartLine[]): Recalculation {
-  let outcome: Recalculation;
+/**
+ * The figures of these lines: subtotal, discounts judged for the kinds given in turn, the
+ * charge's waiver; the first show's busy state ends.
+ */
+export function recalculated(
+  state: ReviewState,
+  lines: readonly CartLine[],
+  kinds: readonly PaymentKind[],
+): DiscountOutcome {
+  let outcome: DiscountOutcome;
   if (lines.length > 0) {
     const subtotal = subtotalOf(lines);
-    const discounts = checkDiscounts(subtotal, state);
+    const discounts = judged(subtotal, state, kinds);
     outcome = { ...discounts, patch: { totalBill: subtotal, totalBill_items: subtotal, ...discounts.patch } };
   } else {
     // Nothing left to pay for: no figures of an earlier basket stay on screen.
@@ -122,6 +137,11 @@ export function recalculated(state: ReviewState, lines: readonly CartLine[]): Re
 
 /** The review with the delivery charge the server quoted, or none. */
 export function chargeAnswered(state: ReviewState, outcome: ChargeOutcome): Partial<ReviewState> {
-  const quoted = { delivery_quote: outcome.quote, delivery_fees: outcome.quote, loadingCheckout: false };
+  const quoted = {
+    delivery_quote: outcome.quote,
+    delivery_fees: outcome.quote,
+    delivery_failed: outcome.alert === 'unknown',
+    loadingCheckout: false,
+  };
   return { ...quoted, ...waiverPatch(patched(state, quoted)) };
 }

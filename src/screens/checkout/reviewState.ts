@@ -1,5 +1,6 @@
 import type { CartLine, DiscountRule, NumberOrText, ShopInfo } from '../../api/types';
 import type { Wire } from '../../lib/wire';
+import type { PaymentKind } from '../../state/types';
 
 /**
  * Everything the order review works out, handed whole to the payment screen as its `state`
@@ -47,6 +48,8 @@ export type ReviewState = {
   delivery_fees: NumberOrText | null;
   /** The charge the server quoted for the postcode, before any waiver; null until one is known. */
   delivery_quote: NumberOrText | null;
+  /** No charge could be had for the postcode (no answer, a server error, an error code): asked again on Try Again. */
+  delivery_failed: boolean;
   /** The basket subtotal. */
   totalBill_items: number;
   /** The subtotal after discounts as a two-decimal text; the plain subtotal when no discounts were worked out. */
@@ -61,8 +64,11 @@ export type ReviewState = {
   coupon_code: string;
   coupon_applied: boolean;
   coupon_status_text: string;
-  /** Accepting a code books the order as cash, on the second slot. */
-  bookingType: 'cod';
+  /**
+   * The payment kind the discounts are judged for; accepting a code books the order with it,
+   * on the second slot.
+   */
+  bookingType: PaymentKind;
   stored_time: 1;
   /** On until the first recalculation ends. */
   isLoading: boolean;
@@ -95,6 +101,7 @@ export function initialReviewState(): ReviewState {
     delivery_info: '',
     delivery_fees: 0,
     delivery_quote: null,
+    delivery_failed: false,
     totalBill_items: 0,
     totalBill: 0,
     discounts: [],

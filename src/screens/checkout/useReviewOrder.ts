@@ -16,6 +16,7 @@ import { useCartStore } from '../../state/CartProvider';
 import type { CartLine } from '../../api/types';
 import type { CartStore } from '../../state/types';
 import { StorageKeys } from '../../storage/keys';
+import { kindsToJudge } from '../payment/orderRecord';
 import { copyLines, sameLines } from './orderSnapshot';
 import { amountToPay, deliveryChargeOutcome, type CouponStatus } from './review';
 import { chargeAnswered, firstShown, recalculated, type ReviewReads } from './reviewLogic';
@@ -90,7 +91,8 @@ export function useReviewOrder() {
 
   // Reads and writes through `current` only, so a late call works on the latest state.
   const calculateTotal = (lines: readonly CartLine[]) => {
-    const outcome = recalculated(current.current, lines);
+    const kinds = kindsToJudge(store.getState().bookingType, current.current.shopInfoData);
+    const outcome = recalculated(current.current, lines, kinds);
     update(outcome.patch);
     if (outcome.accepted) {
       const { notes, bookingType, stored_time, coupon_code } = current.current;
@@ -137,6 +139,7 @@ export function useReviewOrder() {
 
   return {
     state,
+    retryCharge: () => void askDeliveryCharge(),
     setCouponCode: (coupon_code: string) => update({ coupon_code }),
     applyCoupon: () => {
       if (current.current.coupon_code !== '') {

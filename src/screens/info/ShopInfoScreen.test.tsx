@@ -169,7 +169,7 @@ describe('loading', () => {
   ])('after %s keeps what it showed and alerts: %p', async (_, alerts, answer) => {
     const app = await openInfo(shopServer(json(shopInfo), answer));
     expect(await screen.findByText('Welcome to  Golden Lantern', drawn)).toBeTruthy();
-    await app.navigate('settings');
+    await app.navigate('checkout');
     await app.navigate('details');
     await waitFor(() => expect(app.server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(2));
     await act(async () => undefined);
@@ -183,7 +183,7 @@ describe('loading', () => {
   it('with no connection every visit alerts once, the first one included', async () => {
     const app = await openInfo(shopServer(failure));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
-    await app.navigate('settings');
+    await app.navigate('checkout');
     await app.navigate('details');
     await waitFor(() => expect(app.alerts).toHaveLength(2));
     expect(app.server.requests(MISC_GUEST, 'load_shop_info')).toHaveLength(2);

@@ -4,7 +4,8 @@ import type { CartLine } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
 import { dishLine, setMealLine, springRollsLine } from '../../../test/builders';
 import { shopInfo } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, withDemoShop } from '../../../test/renderApp';
+import { createScriptedServer, failure } from '../../../test/scriptedServer';
 
 const plain = springRollsLine;
 const combo = setMealLine;
@@ -15,9 +16,13 @@ type Open = { lines?: CartLine[]; shop?: object | null; reorder?: boolean; lang?
 
 /** Fills the basket from another tab, then opens the basket tab for the first time. */
 async function openBasket({ lines = [], shop = shopInfo, reorder = false, lang = 'en' }: Open = {}) {
+  // No shop record: none cached, and none to be had for the screens that ask for one.
+  const server = withDemoShop(createScriptedServer());
+  if (shop === null) server.on('api.misc.v1.php', 'load_shop_info', failure);
   const app = await renderApp({
     route: 'settings',
     device: { lang, shopInfo: shop === null ? undefined : JSON.stringify(shop) },
+    server,
   });
   await act(async () => {
     if (reorder) app.store().addReorder(lines);
@@ -85,6 +90,20 @@ describe('the basket', () => {
       expect(badge()).toHaveTextContent(`${after.qty} `);
     },
   );
+
+  it('brackets every option of a line once, and none for a set meal without options', async () => {
+    await openBasket({
+      lines: [
+        combo({ id: '150_', name: 'No Slots|' }),
+        combo({ id: '151_9', name: 'Pizza|Big^^' }),
+        combo({ id: '12_31_40_7_8', name: 'Set A|Chicken^|Rice^|Tea^|Egg^' }),
+      ],
+    });
+    const names = [1, 2, 3].map((position) => within(screen.getByTestId(`basket-line-${position}`)));
+    expect(names[0].getByText('No Slots')).toBeTruthy();
+    expect(names[1].getByText('Pizza (Big)')).toBeTruthy();
+    expect(names[2].getByText('Set A (Chicken) (Rice) (Tea) (Egg)')).toBeTruthy();
+  });
 
   it('minus on the last unit removes the line; an empty basket says so and NEXT is off', async () => {
     const app = await openBasket({ lines: [plain({ qty: 1, subtotal: '4.50' }), combo()] });

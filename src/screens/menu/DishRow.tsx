@@ -10,10 +10,9 @@ import { labels } from '../../i18n/labels';
 import { menuTexts } from './menuTexts';
 import { twoDecimals } from '../../lib/money';
 import { comboOptionParts } from '../../lib/names';
-import { useCartStore } from '../../state/CartProvider';
+import { useCartSelector, useCartStore } from '../../state/CartProvider';
 import { lineView } from '../../state/lineView';
-import type { CountBoard } from './countBoard';
-import { comboLinesOf, plainPanelTotal } from './itemDetailLogic';
+import { comboLinesOf, dishCount, plainPanelTotal } from './itemDetailLogic';
 import type { ItemActions } from './useItemDetail';
 import { DietMark } from './DietMark';
 import { StepButton } from './StepButton';
@@ -21,10 +20,10 @@ import { color, fontSize, space, palette, scale } from '../../components/theme';
 
 const GREEN = palette.green538;
 
-type RowProps = { dish: MenuDish; board: CountBoard; actions: ItemActions; onImage: (url: string) => void };
+type RowProps = { dish: MenuDish; actions: ItemActions; onImage: (url: string) => void };
 
-/** One dish. Only its basket panel listens to the dish's count, so a press redraws the panel alone. */
-export const DishRow = React.memo(function DishRow({ dish, board, actions, onImage }: RowProps) {
+/** One dish. Only its basket panel follows the basket, so a press redraws the panel alone. */
+export const DishRow = React.memo(function DishRow({ dish, actions, onImage }: RowProps) {
   const { id, picture, subtitle, title, description, stock } = dish;
   const name = `${title} ${subtitle !== '' ? `(${subtitle})` : ''}`;
   return (
@@ -61,17 +60,17 @@ export const DishRow = React.memo(function DishRow({ dish, board, actions, onIma
         ) : null}
       </View>
       {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
-      <BasketPanel dish={dish} board={board} actions={actions} />
+      <BasketPanel dish={dish} actions={actions} />
     </View>
   );
 });
 
-type PanelProps = { dish: MenuDish; board: CountBoard; actions: ItemActions };
+type PanelProps = { dish: MenuDish; actions: ItemActions };
 
-function BasketPanel({ dish, board, actions }: PanelProps) {
+function BasketPanel({ dish, actions }: PanelProps) {
   const { id } = dish;
-  const subscribe = useCallback((listener: () => void) => board.subscribe(id, listener), [board, id]);
-  const count = useSyncExternalStore(subscribe, () => board.get(id));
+  // What the basket holds of the dish, whichever screen changed it.
+  const count = useCartSelector((state) => dishCount(state.cart, id));
   const minus = useCallback(() => actions.minus(dish), [actions, dish]);
   if (count <= 0) return null;
   if (dish.order.kind === 'combo') return <ComboLines menuId={id} actions={actions} />;

@@ -262,6 +262,27 @@ describe('counts and the basket', () => {
     expect(app.store().getState().cart).toMatchObject([{ id: '101', qty: 3, subtotal: '13.50' }]);
   });
 
+  it.each<[string, (app: Awaited<ReturnType<typeof openCategory>>) => void, string | null, number]>([
+    ['raised to 4 in the basket', (app) => app.store().updateProduct('101', 4), '4', 5],
+    ['emptied in the basket', (app) => app.store().removeProduct('101'), null, 1],
+  ])(
+    'with the dish %s and the return\'s load failing, the count is what the basket holds and + raises its line',
+    async (_case, change, shown, after) => {
+      const app = await openCategory({ server: serverWith('1', json(dishes['1']), html500) });
+      fireEvent.press(await screen.findByTestId('dish-plus-101'));
+      fireEvent.press(screen.getByTestId('dish-plus-101'));
+      await app.navigate('details');
+      await act(async () => change(app));
+      await app.navigate('itemdetail', { key: 'Starters', cat_id: '1' });
+      expect(await screen.findByText('Could not find the menu right now..')).toBeTruthy();
+      if (shown === null) expect(screen.queryByTestId('dish-count-101')).toBeNull();
+      else expect(screen.getByTestId('dish-count-101')).toHaveTextContent(shown);
+      fireEvent.press(screen.getByTestId('dish-plus-101'));
+      expect(app.store().getState().cart).toMatchObject([{ id: '101', qty: after }]);
+      expect(screen.getByTestId('dish-count-101')).toHaveTextContent(String(after));
+    },
+  );
+
   it('a return after the basket was emptied elsewhere shows no counts and clears the order choices but the note', async () => {
     const app = await openCategory();
     fireEvent.press(await screen.findByTestId('dish-plus-101'));

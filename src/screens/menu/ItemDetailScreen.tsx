@@ -6,7 +6,6 @@ import { Header } from '../../components/Header';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigator/types';
-import type { CountBoard } from './countBoard';
 import { DishRow } from './DishRow';
 import { ImageViewer } from './ImageViewer';
 import { LoadError } from '../../components/LoadError';
@@ -28,7 +27,6 @@ export function ItemDetailScreen({ navigation, route }: ScreenProps<'itemdetail'
         dishes={detail.dishes}
         loading={detail.loading}
         showError={detail.showError}
-        board={detail.board}
         actions={detail.actions}
         onImage={setPicture}
       />
@@ -43,7 +41,6 @@ type ListProps = {
   dishes: MenuDish[];
   loading: boolean;
   showError: boolean;
-  board: CountBoard;
   actions: ItemActions;
   onImage: (url: string) => void;
 };
@@ -56,13 +53,12 @@ const DishList = React.memo(function DishList({
   dishes,
   loading,
   showError,
-  board,
   actions,
   onImage,
 }: ListProps) {
   const renderDish = useCallback<ListRenderItem<MenuDish>>(
-    ({ item }) => <DishRow dish={item} board={board} actions={actions} onImage={onImage} />,
-    [board, actions, onImage],
+    ({ item }) => <DishRow dish={item} actions={actions} onImage={onImage} />,
+    [actions, onImage],
   );
   const heading = (
     <Text testID="dishes-title" style={styles.title}>

@@ -192,6 +192,19 @@ describe('what the menu shows', () => {
     },
   );
 
+  it.each<[string, Answer]>([
+    ['a shop record that could not be had', html500],
+    ['no answer for the shop record', failure],
+    ['a shop record without waiting times', json({ ...shopInfo, collection_time: '', delivery_time: '' })],
+    ['a shop record whose one waiting time has no number', json({ ...shopInfo, delivery_time: '' })],
+  ])('with %s no waiting time without a number is drawn', async (_case, answer) => {
+    const server = withDemoShop(createScriptedServer()).on(MISC_GUEST, 'load_shop_info', answer);
+    await renderApp({ server });
+    await waitFor(() => expect(server.requests(MISC_GUEST, 'load_discount')).toHaveLength(1));
+    await menuLoaded();
+    expect(screen.queryByText(/time:\s+Mins/)).toBeNull();
+  });
+
   it.each<[Partial<ShopInfo>, string | null]>([
     [{ closed: '1' }, 'Our online order service is temporarily unavailable, Please try again later'],
     [

@@ -12,7 +12,7 @@ import { navigateTo } from '../../navigator/navigation';
 import { DietLegend } from './DietMark';
 import { FoldingRow } from './FoldingRow';
 import { LoadError } from '../../components/LoadError';
-import { waitingTimes, type CountedCategory } from './menuLogic';
+import { showsMinutes, waitingTimes, type CountedCategory } from './menuLogic';
 import type { OrderType } from '../../state/types';
 import { useMenu } from './useMenu';
 import { openingHint } from './openingHint';
@@ -97,18 +97,20 @@ function OpeningLine({ shop }: { shop: MenuShop }) {
   );
 }
 
-function timeText(label: string, minutes: string): string {
-  return `${label} ${minutes} ${t('menu.index.mins')}`;
+/** "Collection time: 20 Mins"; nothing for a time without a number. */
+function TimeText({ label, minutes }: { label: string; minutes: string }) {
+  if (!showsMinutes(minutes)) return null;
+  return <Text style={styles.time}>{`${label} ${minutes} ${t('menu.index.mins')}`}</Text>;
 }
 
 function WaitingTimesLine({ shop, loading }: { shop: MenuShop; loading: boolean }) {
-  const collection = timeText(t('menu.index.collection_time'), shop.collectionTime);
-  const delivery = timeText(t('menu.index.delivery_time'), shop.deliveryTime);
+  const collection = <TimeText label={t('menu.index.collection_time')} minutes={shop.collectionTime} />;
+  const delivery = <TimeText label={t('menu.index.delivery_time')} minutes={shop.deliveryTime} />;
   switch (waitingTimes(shop.collectionTime, shop.deliveryTime, loading)) {
     case 'deliveryUnavailable':
       return (
         <View style={styles.times} testID="waiting-times">
-          <Text style={styles.time}>{collection}</Text>
+          {collection}
           <Text style={styles.unavailable}>{t('menu.index.delivery_not_available')}</Text>
         </View>
       );
@@ -116,14 +118,16 @@ function WaitingTimesLine({ shop, loading }: { shop: MenuShop; loading: boolean 
       return (
         <View style={[styles.times, styles.timesRow]} testID="waiting-times">
           <Text style={styles.unavailableSmall}>{t('menu.index.collection_not_available')}</Text>
-          <Text style={styles.time}>{delivery}</Text>
+          {delivery}
         </View>
       );
     case 'both':
+      // The row waits for a time it can tell.
+      if (!showsMinutes(shop.collectionTime) && !showsMinutes(shop.deliveryTime)) return null;
       return (
         <View style={[styles.times, styles.timesRow]} testID="waiting-times">
-          <Text style={styles.time}>{collection}</Text>
-          <Text style={styles.time}>{delivery}</Text>
+          {collection}
+          {delivery}
         </View>
       );
     case 'none':

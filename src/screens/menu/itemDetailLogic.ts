@@ -10,15 +10,12 @@ function belongsToDish(id: string, menuId: string): boolean {
   return id.split('_')[0] === menuId;
 }
 
-/** How many units of each dish the basket holds, by dish id. */
-export function basketCounts(dishes: readonly MenuDish[], cart: readonly CartLine[]): Map<string, number> {
-  const counts = new Map(dishes.map((dish) => [dish.id, 0]));
-  for (const line of cart) {
+/** How many units of the dish the basket holds: its plain line, or all its combo lines. */
+export function dishCount(cart: readonly CartLine[], menuId: string): number {
+  return cart.reduce((sum, line) => {
     const { id, count } = lineView(line);
-    const dish = dishes.find((d) => belongsToDish(id, d.id));
-    if (dish) counts.set(dish.id, (counts.get(dish.id) ?? 0) + count);
-  }
-  return counts;
+    return belongsToDish(id, menuId) ? sum + count : sum;
+  }, 0);
 }
 
 /** Slot positions may be empty until the customer picks. */

@@ -35,3 +35,8 @@ export function waitingTimes(collection: string, delivery: string, loading: bool
   if (collects && delivers) return 'both';
   return 'none';
 }
+
+/** A waiting time worth drawing gives a number of minutes; none is known before the shop record is read. */
+export function showsMinutes(minutes: string): boolean {
+  return /\d/.test(minutes);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { getMenuList } from '../../api/shop';
 import { optionStartOf, readOptionStart, type OptionStart } from '../../api/caches';
@@ -16,8 +16,7 @@ import { useCartStore } from '../../state/CartProvider';
 import { lineId, lineView } from '../../state/lineView';
 import type { CartStore } from '../../state/types';
 import { useServerLoad } from '../useServerLoad';
-import { createCountBoard, type CountBoard } from './countBoard';
-import { basketCounts, everySlotChosen, preselection, type Choices } from './itemDetailLogic';
+import { everySlotChosen, preselection, type Choices } from './itemDetailLogic';
 
 export type OptionSheetState = {
   visible: boolean;
@@ -46,12 +45,7 @@ function settleDishes(shown: MenuDish[], answer: DishesAnswer): MenuDish[] {
   return answer.kind === 'refused' ? NO_DISHES : shown;
 }
 
-function itemActions(
-  store: CartStore,
-  board: CountBoard,
-  setSheet: (sheet: OptionSheetState) => void,
-  loadDishes: () => void,
-) {
+function itemActions(store: CartStore, setSheet: (sheet: OptionSheetState) => void, loadDishes: () => void) {
   let sheet = closedSheet;
   let start = optionStartOf(null);
 
@@ -60,10 +54,14 @@ function itemActions(
     setSheet(next);
   }
 
+  /** The basket's own line of a plain dish, whatever screen last changed it. */
+  function heldLine(dish: MenuDish): CartLine | undefined {
+    return store.getState().cart.find((held) => lineId(held) === dish.id);
+  }
+
   function addPlain(dish: MenuDish, line: CartLine): void {
-    const count = board.get(dish.id) + 1;
-    board.set(dish.id, count);
-    if (count > 1) store.updateProduct(dish.id, count);
+    const held = heldLine(dish);
+    if (held) store.updateProduct(dish.id, lineView(held).count + 1);
     // A record of its own for each line the dish adds.
     else store.addProduct({ ...line });
   }
@@ -100,12 +98,12 @@ function itemActions(
       else addPlain(dish, dish.order.line);
     },
     minus(dish: MenuDish): void {
-      const count = board.get(dish.id) - 1;
-      board.set(dish.id, count);
+      const held = heldLine(dish);
+      if (!held) return;
+      const count = lineView(held).count - 1;
       if (count >= 1) store.updateProduct(dish.id, count);
       else store.removeProduct(dish.id, false);
     },
-    /** The steps beside a combo line change the line only; the dish's count catches up at the next load. */
     stepComboLine(line: CartLine, up: boolean): void {
       const { id, count } = lineView(line);
       store.updateComboProduct(id, count, up);
@@ -129,7 +127,6 @@ function itemActions(
       }
       showSheet({ ...sheet, visible: false, error: false });
       const line = comboLine(dish, choices.slice(0, slots.length) as DishOption[]);
-      board.set(dish.id, board.get(dish.id) + 1);
       const id = lineId(line);
       const existing = store.getState().cart.find((held) => lineId(held) === id);
       if (existing) store.updateComboProduct(id, lineView(existing).count, true);
@@ -150,18 +147,12 @@ export function useItemDetail(route: ScreenProps<'itemdetail'>['route']) {
   const { load } = dishes;
   const [sheet, setSheet] = useState<OptionSheetState>(closedSheet);
   const [start, setStart] = useState<OptionStart>(() => optionStartOf(null));
-  const [board] = useState(createCountBoard);
-  const [actions] = useState(() => itemActions(store, board, setSheet, () => load('busy')));
-
-  // Dishes that arrive take their counts from the basket as it is then, before the screen paints them.
-  useLayoutEffect(() => {
-    board.replace(basketCounts(dishes.value, store.getState().cart));
-  }, [board, dishes.value, store]);
+  const [actions] = useState(() => itemActions(store, setSheet, () => load('busy')));
   useEffect(() => {
     actions.readOptionStart().then(setStart);
     actions.clearIfBasketEmpty();
   }, [actions]);
-  /** A return brings the counts in step with the basket. */
+  /** A return loads the dishes again. */
   useShownAgain(() => {
     if (store.getState().cart.length > 0 && dishes.value.length === 0) return;
     load('busy');
@@ -174,7 +165,6 @@ export function useItemDetail(route: ScreenProps<'itemdetail'>['route']) {
     showError: dishes.failure !== null,
     sheet,
     start,
-    board,
     actions,
   };
 }

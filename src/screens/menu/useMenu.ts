@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { getMenuList, getShopInfo, loadDiscountInfo, loadOfferMessages } from '../../api/shop';
+import { cacheShopRecord } from '../../api/shopRecord';
 import {
   decodeCategories,
   decodeDiscountsText,
@@ -145,7 +146,7 @@ function menuActions(store: CartStore, set: Setters) {
     if (language === 'restarted') return 'restarted';
     set.setLoading(false);
     if (language === 'unread') return 'done';
-    await writeQuietly(StorageKeys.shopInfo, cacheText);
+    await cacheShopRecord(cacheText);
     return 'done';
   }
 

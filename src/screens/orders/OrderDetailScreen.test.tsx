@@ -67,10 +67,15 @@ async function openDetail(
   detail: Answers = [json(order)],
   reorder: Answers = [json(reorderItems)],
   lang = 'en',
+  /** Today's answers for some categories, in place of the demo menu's. */
+  menu: Record<string, Answer> = {},
 ) {
   const server = withDemoShop(createScriptedServer())
     .on('api.order.php', ...detail)
     .on('api.reorder.php', ...reorder);
+  for (const [category, answer] of Object.entries(menu)) {
+    server.when('api.menu.v1.php', (request) => request.fields.category_id === category, answer);
+  }
   const app = await renderApp({ device: { ...signedIn, lang }, server, route: 'orderdetail', params: { id: '41' } });
   await waitFor(() => expect(screen.queryByTestId('order-busy')).toBeNull());
   return app;
@@ -182,6 +187,95 @@ describe('re-order', () => {
       order_id: '41',
       token: 'token-abc',
     });
+  });
+
+  it("takes each line as today's menu has it: a new price with a notice, a dish out of stock or gone left out and named", async () => {
+    const app = await openDetail(
+      [json(order)],
+      [
+        json([
+          // Today 4.50.
+          { id: '101', name: 'Spring Rolls', price: '3.90', qty: '2', category: '1' },
+          // Out of stock today.
+          { id: '102', name: 'Salt and Pepper Squid', price: '6', qty: '1', category: '1' },
+          // No longer on its category.
+          { id: '109', name: 'Crispy Duck', price: '9.80', qty: '1', category: '1' },
+          // Today 6.00 + 1.00 + 0.50.
+          { id: '12_31_40', name: 'Set A|Chicken^|Rice^', price: '7.00', qty: '2', category: '2' },
+          // Prawn is no longer a choice of Set A.
+          { id: '12_33_40', name: 'Set A|Prawn^|Rice^', price: '8.00', qty: '1', category: '2' },
+          // Today's price already.
+          { id: '12_32_41', name: 'Set A|Beef^|Noodles^', price: '7.50', qty: '1', category: '2' },
+        ]),
+      ],
+    );
+    fireEvent.press(screen.getByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    expect(app.store().getState().cart).toEqual([
+      { id: '101', name: 'Spring Rolls', price: '4.50', qty: 2, category: '1', cat_id: '1', subtotal: '9.00' },
+      { id: '12_31_40', name: 'Set A|Chicken^|Rice^', price: '7.50', price_with_bundle: '7.50', qty: 2, category: '2', cat_id: '2', subtotal: '15.00' },
+      { id: '12_32_41', name: 'Set A|Beef^|Noodles^', price: '7.50', price_with_bundle: '7.50', qty: 1, category: '2', cat_id: '2', subtotal: '7.50' },
+    ]);
+    expect(app.alerts).toEqual([
+      expect.objectContaining({
+        title: 'Some dishes have changed since this order',
+        message: [
+          'Spring Rolls now costs £4.50.',
+          'Salt and Pepper Squid is out of stock and was left out.',
+          'Crispy Duck is no longer on the menu and was left out.',
+          'Set A (Chicken) (Rice) now costs £7.50.',
+          'Set A (Prawn) (Rice) is no longer on the menu and was left out.',
+        ].join('\n'),
+      }),
+    ]);
+    // Each category once.
+    const asked = app.server.requests('api.menu.v1.php').map((request) => request.fields.category_id);
+    expect(asked.filter((id) => id === '1')).toHaveLength(1);
+    expect(asked.filter((id) => id === '2')).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'None of these dishes can be ordered now', 'Salt and Pepper Squid is out of stock and was left out.\nSet A (Chicken) (Rice) is no longer on the menu and was left out.'],
+    ['zh', '这些菜品目前都无法订购', 'Salt and Pepper Squid 已售罄，未加入购物篮。\nSet A (Chicken) (Rice) 已不在菜单上，未加入购物篮。'],
+  ])('in %s, with nothing of the order to be had today, says so and keeps the basket', async (lang, title, message) => {
+    const app = await openDetail(
+      [json(order)],
+      [
+        json([
+          { id: '102', name: 'Salt and Pepper Squid', price: '6', qty: '1', category: '1' },
+          { id: '12_31_40', name: 'Set A|Chicken^|Rice^', price: '7.50', qty: '1', category: '2' },
+        ]),
+      ],
+      lang,
+      // The set meals' category answers with no dishes at all.
+      { '2': text('-1') },
+    );
+    await act(async () => app.store().addProduct(earlierLine));
+    fireEvent.press(screen.getByTestId('reorder'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.alerts[0]).toMatchObject({ title, message });
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(app.store().getState().cart).toEqual([earlierLine]);
+    expect(currentRoute()?.name).toBe('orderdetail');
+  });
+
+  it.each([
+    ['no answer', failure],
+    ['an HTML page', html500],
+  ])('with a category answered by %s, takes its lines as they were, without a word', async (_case, answer) => {
+    const app = await openDetail(
+      [json(order)],
+      [json([{ id: '101', name: 'Spring Rolls', price: '3.90', qty: '1', category: '1' }, reorderItems[1]])],
+      'en',
+      { '1': answer },
+    );
+    fireEvent.press(screen.getByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    expect(app.store().getState().cart.map((line) => [line.id, line.price])).toEqual([
+      ['101', '3.90'],
+      ['12_31_40', '7.50'],
+    ]);
+    expect(app.alerts).toEqual([]);
   });
 
   it('charges a reorder no more than its food: no old discount, and a stepped set meal at its unit price', async () => {

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigator/navigation';
+import { stateOfPath } from '../../navigator/addresses';
+import { placedOrder } from '../../../test/builders';
+import { shopInfo } from '../../../test/fixtures';
 import { memoryDevice } from '../../../test/memoryDevice';
 import { renderApp, withDemoShop } from '../../../test/renderApp';
 import {
@@ -12,6 +15,8 @@ import {
   text,
   type Answer,
 } from '../../../test/scriptedServer';
+
+type App = Awaited<ReturnType<typeof renderApp>>;
 
 // Spaces are part of the row texts.
 const verbatim = { normalizer: (text: string) => text };
@@ -76,7 +81,8 @@ describe('the order list', () => {
   it('asks for the orders, the shop and the points explanation at once, before any answer', async () => {
     const orders = deferred();
     const app = await renderApp({
-      device: signedIn,
+      // With the shop record cached the settings hub beneath asks for none: the one asked is the list's check.
+      device: { ...signedIn, shopInfo: JSON.stringify(shopInfo) },
       server: serverWith({ orders: [orders.answer] }),
       route: 'orders',
     });
@@ -174,6 +180,37 @@ describe('the order list', () => {
     await act(async () => orders.release(json([collectionOrder])));
     await waitFor(() => expect(screen.queryByTestId('order-row-41')).toBeNull());
     expect(screen.getByTestId('order-row-40')).toBeTruthy();
+  });
+
+  it.each([
+    ['the list the detail was opened from', async (app: App) => {
+      await app.navigate('orders');
+      fireEvent.press(await screen.findByTestId('order-row-41'));
+    }],
+    ['the list under a detail opened by its address', async () => {
+      await act(async () => navigationRef.resetRoot(stateOfPath('/my/orders/41', { signedIn: true, basketHasLines: false })));
+    }],
+  ])('after an order placed from a reorder, %s is asked again and shows it', async (_case, openDetail) => {
+    const app = await openOrders();
+    app.server.on('api.reorder.php', json([{ id: '101', name: 'Spring Rolls', price: '4.50', qty: '1', category: '1' }]));
+    // The order's detail and the list share the endpoint; the detail asks with the order's id.
+    app.server.when('api.order.php', (request) => request.fields.order_id !== undefined, json({ ...deliveryOrder, order_details: '[]' }));
+    await openDetail(app);
+    await waitFor(() => expect(currentRoute()?.name).toBe('orderdetail'));
+    fireEvent.press(await screen.findByTestId('reorder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('checkout'));
+    const listed = () => app.server.requests('api.order.php').filter((request) => request.fields.order_id === undefined);
+    const before = listed().length;
+    app.server.on('api.order.php', json([{ ...deliveryOrder, order_id: '42' }, deliveryOrder, collectionOrder]));
+    // Placed as the payment screen places an order.
+    await act(async () => {
+      app.store().orderConfirmed(placedOrder({ number: '42', signedIn: true, owner: null }));
+      app.store().resetCart();
+      app.store().makeOrderPlacedTrue();
+    });
+    await app.navigate('orders');
+    await waitFor(() => expect(listed().length).toBeGreaterThan(before));
+    expect(await screen.findByTestId('order-row-42')).toBeTruthy();
   });
 
   it('a pull-down loads the orders again and ends its spinner', async () => {
@@ -311,7 +348,7 @@ describe('a sign-in the server no longer takes', () => {
     if (signedOut) {
       await screen.findByText('Please login to continue');
       expect(app.alerts).toContainEqual(
-        expect.objectContaining({ title: 'You have been signed out. Please sign in again.' }),
+        expect.objectContaining({ title: 'Signed out', message: 'You have been signed out. Please sign in again.' }),
       );
       // The basket is the customer's, signed in or not.
       expect(app.store().getState().cart).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { decodeDishes, type DishesAnswer, type MenuDish } from '../../api/dishAnswers';
 import { getOrderDetails, getReorderItems } from '../../api/orders';
 import {
   NO_ORDER_DETAIL,
@@ -8,10 +9,15 @@ import {
   type PastOrderDetail,
   type PastOrderLine,
 } from '../../api/orderAnswers';
+import { getMenuList } from '../../api/shop';
+import type { CartLine } from '../../api/types';
 import { navigateTo } from '../../navigator/navigation';
 import { useWhileShown } from '../../navigator/whileShown';
+import { showAlert } from '../../platform/alert';
 import { useCartStore } from '../../state/CartProvider';
 import { useServerLoad } from '../useServerLoad';
+import { categoriesToCheck, checkedAgainstMenu, type TodaysMenu } from '../../api/reorderCheck';
+import { reorderNoticeAlert } from './reorderTexts';
 
 type OrderDetailState = {
   loading: boolean;
@@ -22,6 +28,20 @@ type OrderDetailState = {
   loadOrder: () => void;
   reorder: () => void;
 };
+
+/** A category that answered without dishes has none of the old ones; one not read is not checked. */
+function dishesOf(answer: DishesAnswer): readonly MenuDish[] | null {
+  if (answer.kind === 'ok') return answer.value;
+  return answer.kind === 'unreadable' ? null : [];
+}
+
+/** Today's dishes of the categories the old lines came from, asked side by side. */
+async function todaysMenu(lines: readonly CartLine[]): Promise<TodaysMenu> {
+  const read = categoriesToCheck(lines).map(
+    async (category) => [category, dishesOf(decodeDishes(await getMenuList(category)))] as const,
+  );
+  return new Map(await Promise.all(read));
+}
 
 /** One past order, loaded once, and putting it back into the basket. */
 export function useOrderDetail(id: string): OrderDetailState {
@@ -52,11 +72,20 @@ export function useOrderDetail(id: string): OrderDetailState {
     reorderRunning.current = true;
     setReordering(true);
     const answer = decodeReorderItems(await getReorderItems(id));
+    // The old order at today's prices, without what cannot be had today: the server refuses
+    // a basket that differs from its menu.
+    const checked = answer.kind === 'ok' ? checkedAgainstMenu(answer.value, await todaysMenu(answer.value)) : null;
     reorderRunning.current = false;
     setReordering(false);
     // Nothing to order again: the basket keeps what it holds, without a word.
-    if (answer.kind !== 'ok' || !sameSession()) return;
-    const lines = answer.value;
+    if (checked === null || !sameSession()) return;
+    const { lines, notices } = checked;
+    if (notices.length > 0) {
+      const notice = reorderNoticeAlert(notices, lines.length === 0);
+      showAlert(notice.title, notice.message);
+    }
+    // Nothing of it can be had today: the basket keeps what it holds.
+    if (lines.length === 0) return;
     store.resetCart();
     store.addReorder(lines);
     shown.navigateIfShown(() =>

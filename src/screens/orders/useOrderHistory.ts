@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getLoyaltyPointsInfo, getUserData } from '../../api/account';
 import { getShopInfo } from '../../api/shop';
@@ -11,6 +11,7 @@ import { shopAnswered } from '../../api/shopAnswers';
 import { t } from '../../i18n';
 import { useShownAgain } from '../../navigator/useShownAgain';
 import { showAlert } from '../../platform/alert';
+import { useCartSelector } from '../../state/CartProvider';
 import { useServerLoad } from '../useServerLoad';
 
 type OrderHistory = {
@@ -71,6 +72,15 @@ export function useOrderHistory(): OrderHistory {
     });
   }, []);
   useShownAgain(() => loadOrders(false));
+  // An order placed since the list was asked for is missing from it: asked again at once, also
+  // while the list waits unseen under another screen (the detail of an order opened by its address).
+  const lastPlaced = useCartSelector((state) => state.placed?.order.number ?? null);
+  const askedAfter = useRef(lastPlaced);
+  useEffect(() => {
+    if (lastPlaced === askedAfter.current) return;
+    askedAfter.current = lastPlaced;
+    loadOrders(false);
+  }, [lastPlaced, loadOrders]);
 
   return {
     orders: history.value.orders,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { WebView } from 'react-native-webview';
+import * as Network from 'expo-network';
 
 import type { CartLine, ShopInfo } from '../../api/types';
 import { navigationRef } from '../../navigator/navigation';
@@ -161,19 +162,27 @@ describe('paying cash', () => {
     expect(app.submissions()).toHaveLength(1);
   });
 
+  const cannotNow = { title: 'Unknown error', message: 'Your order cannot be placed at the moment, Please try again later' };
   it.each([
-    ['a refusal by status (403)', text('<h1>403 Forbidden</h1>', 403)],
-    ['a request the server could not take (400)', text('Bad Request', 400)],
-    ['a refusal', text('-3|Sorry, Spring Rolls is out of stock.')],
-    ['an error code', text('-1')],
-  ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad) => {
+    ['a refusal by status (403)', text('<h1>403 Forbidden</h1>', 403), cannotNow],
+    ['a request the server could not take (400)', text('Bad Request', 400), cannotNow],
+    [
+      'a refusal that says why',
+      text('-3|Sorry, Spring Rolls is out of stock.'),
+      { title: 'Error', message: 'Sorry, Spring Rolls is out of stock.' },
+    ],
+    [
+      'a refusal of the prices',
+      text('-6|The prices of this order do not match our menu. Please review your basket.'),
+      { title: 'Error', message: 'The prices of this order do not match our menu. Please review your basket.' },
+    ],
+    ['a refusal without words', text('-2| '), cannotNow],
+    ['an error code', text('-1'), cannotNow],
+  ])('after %s it says so, keeps the basket and lets the customer try again', async (_case, bad, said) => {
     const app = await openPayment({ submit: [bad, text('88|Thank you')] });
     fireEvent.press(screen.getByTestId('pay-finish'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
-    expect(app.alerts[0]).toMatchObject({
-      title: 'Unknown error',
-      message: 'Your order cannot be placed at the moment, Please try again later',
-    });
+    expect(app.alerts[0]).toMatchObject(said);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
 
@@ -196,9 +205,47 @@ describe('paying cash', () => {
   });
 });
 
-const MAY_HAVE = 'Your order may have been placed';
 const CHECK_HISTORY =
   'No answer came back from the restaurant, so we cannot tell whether your order went through. Please check your order history before ordering again.';
+
+const MAY_HAVE = 'Your order may have been placed';
+
+describe('a device that knows it is offline', () => {
+  const OFFLINE = {
+    title: 'You are offline',
+    message: 'Your order has not been sent, and your basket is kept. Please connect to the internet and try again.',
+  };
+  const wifi = { type: Network.NetworkStateType.WIFI, isConnected: true, isInternetReachable: true };
+
+  it.each<[string, Network.NetworkState | 'fails', boolean]>([
+    ['no network at all', { type: Network.NetworkStateType.NONE, isConnected: false, isInternetReachable: false }, false],
+    // Not known to be offline: the request may still reach the server.
+    ['a network of a kind it cannot tell', { type: Network.NetworkStateType.UNKNOWN, isConnected: false }, true],
+    ['a network state it cannot read', 'fails', true],
+  ])('with %s', async (_case, state, sends) => {
+    const networkState = jest.spyOn(Network, 'getNetworkStateAsync');
+    if (state === 'fails') networkState.mockRejectedValue(new Error('not available'));
+    else networkState.mockResolvedValue(state);
+    const app = await openPayment({ submit: [failure] });
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    expect(app.submissions()).toHaveLength(sends ? 1 : 0);
+    expect(app.alerts[0]).toMatchObject(sends ? { title: MAY_HAVE } : OFFLINE);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(app.store().getState()).toMatchObject({ cart: [rolls], order_placed_null: false });
+  });
+
+  it('sends the order once back online, without asking whether it went already', async () => {
+    jest.spyOn(Network, 'getNetworkStateAsync').mockResolvedValueOnce({ type: Network.NetworkStateType.NONE }).mockResolvedValue(wifi);
+    const app = await openPayment();
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.alerts).toHaveLength(2));
+    expect(app.alerts[1].title).toBe('Congratulations');
+    expect(app.submissions()).toHaveLength(1);
+  });
+});
 
 describe('an answer that is lost on the way', () => {
   it.each<[string, Answer]>([
@@ -422,15 +469,20 @@ describe('paying on the provider page', () => {
   });
 
   it.each([
-    ['a record without a payment address', json({ order_id: 5 }), 'Missing field'],
-    ['a refusal by status (403)', text('Forbidden', 403), 'Unknown error'],
-    ['a server error page (500)', html500, MAY_HAVE],
-    ['a gateway timeout from a proxy (504)', text('Gateway Time-out', 504), MAY_HAVE],
-  ])('after %s no page opens and the customer is told', async (_case, answer, title) => {
+    ['a record without a payment address', json({ order_id: 5 }), { title: 'Missing field' }],
+    ['a refusal by status (403)', text('Forbidden', 403), { title: 'Unknown error' }],
+    [
+      'a refusal that says why',
+      text('-3|Sorry, Spring Rolls is out of stock.'),
+      { title: 'Error', message: 'Sorry, Spring Rolls is out of stock.' },
+    ],
+    ['a server error page (500)', html500, { title: MAY_HAVE }],
+    ['a gateway timeout from a proxy (504)', text('Gateway Time-out', 504), { title: MAY_HAVE }],
+  ])('after %s no page opens and the customer is told', async (_case, answer, said) => {
     const app = await openPayment({ shop: { default_gateway: 'Card' }, submit: [answer] });
     fireEvent.press(await screen.findByTestId('pay-card'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
-    expect(app.alerts[0].title).toBe(title);
+    expect(app.alerts[0]).toMatchObject(said);
     expect(currentRoute()).toBe('cash_card');
     expect(screen.queryByTestId('loader')).toBeNull();
   });

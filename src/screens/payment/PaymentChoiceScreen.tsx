@@ -14,6 +14,7 @@ import { twoDecimals } from '../../lib/money';
 import type { ScreenProps } from '../../navigator/types';
 import { openUrl } from '../../platform/openUrl';
 import type { PaymentKind } from '../../state/types';
+import { RepricedSummary } from './RepricedSummary';
 import { usePaymentChoice } from './usePaymentChoice';
 import { color, fontSize, space, palette, scale } from '../../components/theme';
 
@@ -47,7 +48,7 @@ function PayButton({ label, amount, testID, onPress }: PayButtonProps) {
 
 export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
   const { navigation } = props;
-  const { shop, kind, busy, signUpOpen, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
+  const { shop, kind, busy, signUpOpen, repriced, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
   const shown = twoDecimals(amount);
   const { cardNotice, cardTermsUrl: termsUrl } = shop;
 
@@ -56,6 +57,7 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
       <Header backKey={t('menu.misc.back')} onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <SegmentedSwitch segments={segmentsFor(shop)} selected={kind} onSelect={choose} />
+        {repriced ? <RepricedSummary priced={repriced} /> : null}
         {kind === 'cc' ? (
           <View style={styles.panel}>
             <PayButton label={t('menu.checkout_2.pay_card')} amount={shown} testID="pay-card" onPress={() => checkout('cc')} />

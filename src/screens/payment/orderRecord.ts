@@ -5,7 +5,7 @@ import type { TxKeyPath } from '../../i18n';
 import { readAmount, twoDecimals } from '../../lib/money';
 import { inwardCode, isValidPostcode, outwardCode } from '../../lib/postcode';
 import type { PaymentKind, TimeChoice } from '../../state/types';
-import { amountToPay } from '../checkout/review';
+import { amountToPay, pricingKind } from '../checkout/review';
 import type { ReviewState } from '../checkout/reviewState';
 import type { Wire } from '../../lib/wire';
 
@@ -28,6 +28,17 @@ export function preselectedKind(bookingType: string, stored: Wire<ShopInfo> | nu
   const kind = bookingType !== '' ? kindOfBookingType(bookingType) : shop.shopsKind;
   const offered = shop.paymentKinds;
   return offered.length === 0 || offered.includes(kind) ? kind : offered[0];
+}
+
+/**
+ * The kinds a review judges its discounts for, in turn: the one the payment screen will show
+ * first, then one of the other way of paying (cash or not) that the shop takes, for a code only
+ * that way allows.
+ */
+export function kindsToJudge(bookingType: string, stored: Wire<ShopInfo> | null): PaymentKind[] {
+  const first = preselectedKind(bookingType, stored);
+  const other = checkoutShop(stored).paymentKinds.find((kind) => pricingKind(kind) !== pricingKind(first));
+  return other === undefined ? [first] : [first, other];
 }
 
 /** 1 when the chosen slot (or, with none chosen, the first slot) is labelled as soon as possible. */

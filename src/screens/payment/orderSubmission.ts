@@ -13,6 +13,7 @@ import { navigateTo } from '../../navigator/navigation';
 import type { WhileShown } from '../../navigator/whileShown';
 import { showAlert } from '../../platform/alert';
 import { sentDeviceId } from '../../platform/sentDeviceId';
+import { knownOffline } from '../../platform/network';
 import { readQuietly } from '../../platform/readQuietly';
 import { addressTexts } from '../../state/addressTexts';
 import type { CartStore, PaymentKind } from '../../state/types';
@@ -26,6 +27,7 @@ import { ownerOf } from '../../state/placedOrder';
 import {
   PAYMENT_PAGES,
   pressStep,
+  pricedFor,
   submissionOutcome,
   type SentAnswer,
   type SubmissionOutcome,
@@ -165,11 +167,20 @@ async function settle(s: Submission, order: OrderRecord, outcome: SubmissionOutc
       return;
     case 'notPlaced':
       release(s);
-      alertKeys('menu.checkout_2.u_error', 'menu.checkout_2.no_order_now');
+      // The server's own words say why (a dish out of stock, a price changed since).
+      if (outcome.reason !== '') showAlert(t('errors.error'), outcome.reason);
+      else alertKeys('menu.checkout_2.u_error', 'menu.checkout_2.no_order_now');
   }
 }
 
 async function send(s: Submission, order: OrderRecord, kind: PaymentKind): Promise<void> {
+  // Known to go nowhere: nothing is sent, so nothing may have been placed.
+  if (await knownOffline()) {
+    release(s);
+    const texts = submissionTexts();
+    showAlert(texts.offlineTitle, texts.offlineMessage);
+    return;
+  }
   // Never rejects: every failure comes back as a value.
   const result = await submitOrder(order);
   const sent: SentAnswer =
@@ -194,7 +205,9 @@ function askBeforeAgain(s: Submission, order: OrderRecord, kind: PaymentKind): v
 
 /** Finish or Pay: submits the order reviewed, once per press, and takes its answer. */
 export async function checkout(s: Submission, kind: PaymentKind): Promise<void> {
-  const { flow, review, store } = s;
+  const { flow, store } = s;
+  // The figures sent are those the screen shows for this kind.
+  const review = pricedFor(s.review, kind);
   const cart = store.getState();
   const step = pressStep({
     engaged: flow.submitting || flow.placed,

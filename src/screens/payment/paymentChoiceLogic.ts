@@ -7,7 +7,11 @@ import type {
 import type { CartLine } from '../../api/types';
 import type { TxKeyPath } from '../../i18n';
 import type { PaymentKind } from '../../state/types';
+import { patched } from '../../lib/patched';
 import { sameLines } from '../checkout/orderSnapshot';
+import { pricingKind } from '../checkout/review';
+import { recalculated } from '../checkout/reviewLogic';
+import type { ReviewState } from '../checkout/reviewState';
 import type { GatewayKind } from './gatewayPage';
 import type { OrderPlan } from './orderRecord';
 
@@ -51,8 +55,8 @@ export type SubmissionOutcome =
   | { kind: 'placed'; orderId: string }
   /** A card or PayPal order: its payment page is to be opened. */
   | { kind: 'page'; gateway: GatewayOrder; via: Exclude<PaymentKind, 'cod'> }
-  /** The server refused the order: it was not placed. */
-  | { kind: 'notPlaced' }
+  /** The server refused the order: it was not placed; `reason`: its own words, "" for none. */
+  | { kind: 'notPlaced'; reason: string }
   /** A card or PayPal order without a usable payment page. */
   | { kind: 'missing' }
   /** No answer that says anything: the order may have been stored. */
@@ -61,16 +65,30 @@ export type SubmissionOutcome =
 export function submissionOutcome(sent: SentAnswer): SubmissionOutcome {
   if (sent.kind === 'cod') {
     const { answer } = sent;
-    return answer.kind === 'ok' ? { kind: 'placed', orderId: answer.value } : failureOutcome(answer.kind);
+    return answer.kind === 'ok' ? { kind: 'placed', orderId: answer.value } : failureOutcome(answer);
   }
   const { answer } = sent;
   return answer.kind === 'ok'
     ? { kind: 'page', gateway: answer.value, via: sent.kind }
-    : failureOutcome(answer.kind);
+    : failureOutcome(answer);
 }
 
-function failureOutcome(failure: 'refused' | 'missing' | 'lost'): SubmissionOutcome {
-  return failure === 'refused' ? { kind: 'notPlaced' } : { kind: failure };
+function failureOutcome(failure: { kind: 'missing' | 'lost' } | { kind: 'refused'; reason: string }): SubmissionOutcome {
+  return failure.kind === 'refused' ? { kind: 'notPlaced', reason: failure.reason } : { kind: failure.kind };
+}
+
+/**
+ * The review's figures for the kind chosen: the very figures the review showed while the
+ * discount rules cannot tell that kind from the one they were judged for, else worked out again
+ * for it with the code the customer applied (a code may be for cash or for card only). The
+ * review itself comes back when the discounts stay the same.
+ */
+export function pricedFor(review: ReviewState, kind: PaymentKind): ReviewState {
+  if (pricingKind(kind) === pricingKind(review.bookingType)) return review;
+  const asApplied = patched(review, { coupon_code: review.coupon_applied ? review.coupon_code : '', bookingType: kind });
+  const priced = patched(asApplied, recalculated(asApplied, review.items, [kind]).patch);
+  const same = JSON.stringify([priced.discounts, priced.disc_values]) === JSON.stringify([review.discounts, review.disc_values]);
+  return same ? review : priced;
 }
 
 /** The page a card or PayPal order is paid on, and the route that shows it. */

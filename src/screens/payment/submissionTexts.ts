@@ -12,6 +12,10 @@ type SubmissionTexts = {
   againSend: string;
   changedTitle: string;
   changedMessage: string;
+  /** Over the discounts and total of a payment kind that changes what the review showed. */
+  repricedTitle: string;
+  offlineTitle: string;
+  offlineMessage: string;
 };
 
 const TEXTS: OwnTexts<SubmissionTexts> = {
@@ -29,6 +33,10 @@ const TEXTS: OwnTexts<SubmissionTexts> = {
     againSend: 'Send again',
     changedTitle: 'Your basket has changed',
     changedMessage: 'Please check your order again before paying.',
+    repricedTitle: 'Paying this way changes your discounts:',
+    offlineTitle: 'You are offline',
+    offlineMessage:
+      'Your order has not been sent, and your basket is kept. Please connect to the internet and try again.',
   },
   zh: {
     lostTitle: '您的订单可能已经提交',
@@ -40,6 +48,9 @@ const TEXTS: OwnTexts<SubmissionTexts> = {
     againSend: '再次发送',
     changedTitle: '您的购物篮已更改',
     changedMessage: '付款前请再次核对您的订单。',
+    repricedTitle: '使用此付款方式，您的优惠有所变化：',
+    offlineTitle: '您已离线',
+    offlineMessage: '您的订单尚未发送，购物篮已为您保留。请连接网络后再试。',
   },
 };
 

@@ -13,8 +13,10 @@ import { useCartStore } from '../../state/CartProvider';
 import type { PaymentKind } from '../../state/types';
 import { useServerLoad } from '../useServerLoad';
 import { checkout, newFlow, type Submission } from './orderSubmission';
+import { amountToPay } from '../checkout/review';
 import { preselectedKind } from './orderRecord';
 import type { Wire } from '../../lib/wire';
+import { pricedFor } from './paymentChoiceLogic';
 
 type StoredShop = Wire<ShopInfo> | null;
 
@@ -68,12 +70,16 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
   // Leaving while the order is on its way would leave its answer with nobody to show it to.
   usePreventRemove(busy, () => undefined);
 
+  const kind = preselectedKind(chosen ?? firstKind, shop);
+  const priced = pricedFor(review, kind);
   return {
     shop: checkoutShop(shop),
-    kind: preselectedKind(chosen ?? firstKind, shop),
+    kind,
     busy,
     signUpOpen,
-    amount: route.params.amount,
+    // Worked out again only where this kind changes the discounts the review showed.
+    repriced: priced === review ? null : priced,
+    amount: priced === review ? route.params.amount : amountToPay(priced),
     choose: (next: PaymentKind) => {
       setChosen(next);
       store.setBookingType(next);

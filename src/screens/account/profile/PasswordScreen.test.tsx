@@ -90,12 +90,17 @@ describe('changing the password', () => {
     expect(app.store().getState().logged_in).toBe(true);
   });
 
-  it('a refusal, whatever its cause, shows the one mismatch alert and stays with the fields', async () => {
-    const app = await openPassword(text('-5|Old password is wrong'));
+  it.each([
+    ['the server says why', '-5|Old password is wrong', 'Old password is wrong'],
+    ['another reason', '-4| The new password is too weak ', 'The new password is too weak'],
+    ['the server gives no words', '-5|', "Your new password doesn't match"],
+    ['the server gives only spaces', '-5|  ', "Your new password doesn't match"],
+  ])('a refusal where %s shows its alert and stays with the fields', async (_case, answer, message) => {
+    const app = await openPassword(text(answer));
     type({ password: 'wrong', npassword: 'New-Pass1', repeatpass: 'New-Pass1' });
     fireEvent.press(screen.getByTestId('password-save'));
     await waitFor(() => expect(app.alerts).toHaveLength(1));
-    expect(app.alerts[0]).toMatchObject({ title: 'Error', message: "Your new password doesn't match" });
+    expect(app.alerts[0]).toMatchObject({ title: 'Error', message });
     await waitFor(() => expect(screen.queryByTestId('password-busy')).toBeNull());
     expect(currentRoute()).toBe('password');
     expect(field('password')).toHaveDisplayValue('wrong');

@@ -43,7 +43,8 @@ export function usePassword(onChanged: () => void) {
     setNotMatch(false);
     setIsLoading(true);
     const outcome = decodeChange(await updatePassword(values));
-    if (outcome.kind === 'refused') showAlert(t('errors.error'), t('settings.new_pass_n_match'));
+    // The server's own words say which refusal it is (a wrong password, a weak new one).
+    if (outcome.kind === 'refused') showAlert(t('errors.error'), outcome.reason || t('settings.new_pass_n_match'));
     if (outcome.kind === 'done') showAlert('', t('settings.password_update'));
     setIsLoading(false);
     if (outcome.kind === 'done') onChanged();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shopInfo } from '../../../../test/fixtures';
 import { memoryDevice } from '../../../../test/memoryDevice';
-import { renderApp } from '../../../../test/renderApp';
+import { renderApp, withDemoShop } from '../../../../test/renderApp';
+import { createScriptedServer, failure, html500, json } from '../../../../test/scriptedServer';
 import { springRollsLine } from '../../../../test/builders';
 import { navigationRef } from '../../../navigator/navigation';
 import { deviceStorage } from '../../../platform/storage';
@@ -27,7 +28,7 @@ describe('the settings hub', () => {
     ['the number 1', true, shopRecord(1)],
     ['"0"', false, shopRecord('0')],
     ['left out', false, JSON.stringify({ ...shopInfo, multi_lang: undefined })],
-    ['and no cached record', false, undefined],
+    ['"1" in the record the server gives when none is cached', true, undefined],
     ['in an unreadable record', false, '<html>'],
   ])('with multi_lang %s, the language row in both views: %s', async (_case, shown, record) => {
     const app = await openSettings({ ...signedIn, shopInfo: record });
@@ -39,6 +40,33 @@ describe('the settings hub', () => {
     expect(screen.getByTestId('settings-login')).toBeTruthy();
     expect(screen.queryByTestId('settings-row-log-out')).toBeNull();
     expect(screen.queryByTestId('settings-row-book-open') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['no answer', failure],
+    ['an HTML page', html500],
+  ])('with no cached record and %s for it, no language row, in both views', async (_case, answer) => {
+    const server = withDemoShop(createScriptedServer()).on('api.misc.php', 'load_shop_info', answer);
+    const app = await renderApp({ route: 'settings', device: { ...signedIn, shopInfo: undefined }, server });
+    await screen.findByTestId('settings-row-log-out');
+    await waitFor(() => expect(app.server.requests('api.misc.php', 'load_shop_info')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('settings-row-book-open')).toBeNull();
+    await act(async () => app.store().setLoginStatus(false));
+    expect(screen.queryByTestId('settings-row-book-open')).toBeNull();
+  });
+
+  it('the language row follows the shop record as soon as the menu reads one', async () => {
+    const server = withDemoShop(createScriptedServer()).on('api.misc.php', 'load_shop_info', json({ ...shopInfo, multi_lang: '1' }));
+    const app = await renderApp({ route: 'settings', device: { ...signedIn, shopInfo: shopRecord('0') }, server });
+    await screen.findByTestId('settings-row-log-out');
+    expect(screen.queryByTestId('settings-row-book-open')).toBeNull();
+    expect(app.server.requests('api.misc.php', 'load_shop_info')).toHaveLength(0);
+    // The menu reads the shop afresh, which now lets the customer choose.
+    await app.navigate('menu');
+    await waitFor(() => expect(app.server.requests('api.misc.php', 'load_shop_info')).toHaveLength(1));
+    await app.navigate('settings');
+    expect(await screen.findByTestId('settings-row-book-open')).toBeTruthy();
   });
 
   it.each([

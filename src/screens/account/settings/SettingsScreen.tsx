@@ -1,5 +1,5 @@
 import Feather from '../../../components/Feather';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_WIDTH } from '../../../components/metrics';
@@ -15,6 +15,9 @@ import { useCartSelector, useCartStore } from '../../../state/CartProvider';
 import { StorageKeys } from '../../../storage/keys';
 import { readQuietly } from '../../../platform/readQuietly';
 import { allowsLanguageChoice } from '../../../api/caches';
+import { ok, type Decoded } from '../../../api/decoded';
+import { followShopRecord, neededShopRecord } from '../../../api/shopRecord';
+import { useServerLoad } from '../../useServerLoad';
 import { removeSignInValues, type LanguageCode } from './settings';
 import { color, fontSize, space, touchTarget, palette, scale } from '../../../components/theme';
 
@@ -37,24 +40,27 @@ function SettingsRow({ icon, label, onPress }: { icon: IconName; label: TxKeyPat
   );
 }
 
+const readShopRecord = async (): Promise<Decoded<string | null, never>> => ok(await neededShopRecord());
+
 /** The "My" tab: the signed-in customer's menu, or the invitation to sign in. */
 export function SettingsScreen() {
   const logged_in = useCartSelector((state) => state.logged_in);
   const store = useCartStore();
   // Read from the language screen's callback, which may run after this render's closure.
   const lang = useRef<string>('en');
-  const [is_multi_language_allowed, setMultiLanguageAllowed] = useState(false);
 
-  // Two device values, read once. No server load, so no late-reply rule: a read that lands
-  // after the screen has gone only sets state that React let go with it.
+  // The language in force, read once from the device; the ref outlives the screen harmlessly.
   useEffect(() => {
-    void (async () => {
-      const storedLang = await readQuietly(StorageKeys.lang);
-      const shopInfo = await readQuietly(StorageKeys.shopInfo);
+    void readQuietly(StorageKeys.lang).then((storedLang) => {
       if (storedLang !== null) lang.current = storedLang;
-      setMultiLanguageAllowed(allowsLanguageChoice(shopInfo));
-    })();
+    });
   }, []);
+  // The shop record says whether the customer may choose: asked for when none is cached, and
+  // read again as soon as one is (the menu's, or another screen's).
+  const shopRecord = useServerLoad(readShopRecord, { initial: null });
+  const readAgain = shopRecord.load;
+  useEffect(() => followShopRecord(() => readAgain('quiet')), [readAgain]);
+  const is_multi_language_allowed = allowsLanguageChoice(shopRecord.value);
 
   const logoutUser = async () => {
     await removeSignInValues();

@@ -252,14 +252,29 @@ describe('sign-up', () => {
     });
   });
 
-  it.each(['-6', '-3'])(
-    'reply %p without a cached shop record alerts "Error" / "Unknown error"',
-    async (code) => {
+  it.each([
+    ['-6', 'Service error', outOfService],
+    ['-3', 'Error', systemError],
+  ])(
+    'reply %p without a cached shop record (after a sign-out, or on a first visit) asks for it and alerts %p / %p',
+    async (code, title, message) => {
       const app = await openAuth();
       await signUp(app, text(code));
-      expect(await settledAlert(app)).toMatchObject({ title: 'Error', message: 'Unknown error' });
+      expect(await settledAlert(app)).toMatchObject({ title, message });
+      // Kept for the next screen that needs it.
+      expect(memoryDevice.get('shopInfo')).toBe(JSON.stringify(shopInfo));
     },
   );
+
+  it.each([
+    ['no answer', failure],
+    ['an error code', text('-1')],
+  ])('reply "-6" without a cached shop record and %s for it alerts "Error" / "Unknown error"', async (_case, answer) => {
+    const app = await openAuth();
+    app.server.on('api.misc.v1.php', 'load_shop_info', answer);
+    await signUp(app, text('-6'));
+    expect(await settledAlert(app)).toMatchObject({ title: 'Error', message: 'Unknown error' });
+  });
 
   it.each([
     ['status 500', html500],

@@ -1,18 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { forgot_password, loginUser, registerUser } from '../../../api/account';
+import { neededShopRecord } from '../../../api/shopRecord';
 import { cachedShopPhone, decodePasswordReset, decodeSignIn, decodeSignUp, type SignUpRefusal } from '../../../api/signInAnswers';
 import { t } from '../../../i18n';
 import { navigateTo } from '../../../navigator/navigation';
 import { useWhileShown } from '../../../navigator/whileShown';
-import { deviceStorage } from '../../../platform/storage';
 import { useCartStore } from '../../../state/CartProvider';
-import { StorageKeys } from '../../../storage/keys';
 import { storeSignIn } from './signInValues';
 import { loginCodeAlert, phoneAlert, signupCodeReply, type AlertText } from './refusalAlerts';
 import { notify } from './notify';
 import { signupProblem } from './signupChecks';
-import { report } from '../../../platform/report';
 
 /** How long a sign-up whose reply could not be acted on waits before saying so. */
 const LATE_SIGNUP_ALERT_MS = 1000;
@@ -49,16 +47,14 @@ function stored(token: string): Promise<boolean> {
   );
 }
 
-/** The refusal's alert; null when the cached shop record it needs cannot be read. */
+/**
+ * The refusal's alert; null when the shop record it needs is unreadable. With none cached (after
+ * a sign-out, or on a first visit opened here) the record is asked for.
+ */
 async function signupCodeAlert(refusal: SignUpRefusal): Promise<AlertText | null> {
   const reply = signupCodeReply(refusal);
   if (reply.kind === 'plain') return reply.alert;
-  try {
-    return phoneAlert(reply, cachedShopPhone(await deviceStorage.read(StorageKeys.shopInfo)));
-  } catch (error) {
-    report(error, 'signUp.cachedShop');
-    return null;
-  }
+  return phoneAlert(reply, cachedShopPhone(await neededShopRecord()));
 }
 
 /**
