@@ -49,8 +49,15 @@ async function enterGuestDetails(page: Page, details: GuestDetails): Promise<voi
   await page.getByTestId('contact-name').filter({ hasText: details.name }).waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
-/** From a filled basket to the payment screen; a guest enters contact details on the way. */
-export async function basketToPayment(page: Page, guest?: GuestDetails): Promise<void> {
+/**
+ * From a filled basket to the payment screen; a guest enters contact details on the way.
+ * `atReview` runs on the review screen once its charges are known, before CHECKOUT.
+ */
+export async function basketToPayment(
+  page: Page,
+  guest?: GuestDetails,
+  atReview?: (page: Page) => Promise<void>,
+): Promise<void> {
   await press(page, 'tab-cart');
   await press(page, 'basket-next');
   await page.getByTestId('slot-select').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
@@ -61,6 +68,7 @@ export async function basketToPayment(page: Page, guest?: GuestDetails): Promise
   await checkout.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   // The button stays disabled until the delivery charge has been asked.
   await page.getByTestId('loader').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await atReview?.(page);
   await checkout.click();
   await page.locator('[data-testid^="pay-kind-"]').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
 }

@@ -45,6 +45,25 @@ async function expectStoredOrderShown(page: Page, stored: StoredOrder) {
   for (const part of [stored.street1, stored.city, `${stored.outcode} ${stored.incode}`]) await expect(address).toContainText(part);
 }
 
+type Review = { lines: string[]; address: string; time: string };
+
+async function readReview(page: Page): Promise<Review> {
+  const lines = await page.locator('[data-testid^="review-line-"]').filter({ visible: true }).allTextContents();
+  return {
+    lines,
+    address: (await shown(page, 'review-address').textContent()) ?? '',
+    time: (await shown(page, 'review-time').textContent()) ?? '',
+  };
+}
+
+/** The review listed the lines, the address and the time of the order the sandbox stored. */
+function expectReviewedAsStored(review: Review, stored: StoredOrder) {
+  const dishes = stored.lines.filter((line) => !CHARGES.includes(line.name));
+  expect(review.lines).toEqual(dishes.map((line) => `${line.qty} x ${line.name}£${money(line.subtotal)}`));
+  for (const part of [stored.street1, stored.city, `${stored.outcode} ${stored.incode}`]) expect(review.address).toContain(part);
+  expect(review.time).toContain(stored.deliveryTime.slice(11, 16));
+}
+
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
@@ -53,7 +72,14 @@ test('a guest cash order ends on its confirmation with the number the sandbox st
   const details = guest();
   await openApp(page);
   await addFirstDish(page, DISHES);
-  await basketToPayment(page, details);
+  let review: Review = { lines: [], address: '', time: '' };
+  await basketToPayment(page, details, async (at) => {
+    review = await readReview(at);
+    await at.screenshot({ path: '/tmp/review-en.png' });
+    await checkAccessibility(at, 'order review with the order');
+  });
+  await expect(shown(page, 'pay-amount')).toHaveText('Amount to pay (Cash)£13.40');
+  await page.screenshot({ path: '/tmp/payment-cash-en.png' });
   await page.getByTestId('pay-finish').click();
   await answerCongratulations(page);
   await page.getByTestId('signup-later').click();
@@ -63,6 +89,7 @@ test('a guest cash order ends on its confirmation with the number the sandbox st
   expect(stored).toMatchObject({ status: 'placed', vendor: 'Cash', amount: '13.40', orderType: 'Delivery' });
   if (!stored) return;
   await expectStoredOrderShown(page, stored);
+  expectReviewedAsStored(review, stored);
   await expect(shown(page, 'placed-payment')).toHaveText('PaymentCash');
   await expect(page.getByTestId('basket-badge')).toHaveCount(0);
   await expect(shown(page, 'placed-to-detail')).toHaveCount(0);
@@ -92,11 +119,16 @@ test('a guest card order paid on the provider page ends on its confirmation', as
   await openApp(page);
   await addFirstDish(page, DISHES);
   await basketToPayment(page, details);
+  for (const [kind, name] of [['card', 'Card'], ['paypal', 'PayPal'], ['cash', 'Cash']] as const) {
+    await page.getByTestId(`pay-kind-${kind}`).click();
+    await expect(shown(page, 'pay-amount')).toHaveText(`Amount to pay (${name})£13.40`);
+  }
   await payOnProviderPage(page, 'card');
   await answerCongratulations(page);
   await page.getByTestId('signup-later').click();
   await expect(shown(page, 'placed-number')).toBeVisible();
   const stored = newestOrderOf(details.name);
+  // The amount shown for every kind is the one the sandbox stored.
   expect(stored).toMatchObject({ status: 'paid', vendor: 'Platewell', amount: '13.40' });
   if (!stored) return;
   await expectStoredOrderShown(page, stored);
@@ -127,12 +159,19 @@ test('a signed-in PayPal order ends on its confirmation, which leads to the orde
   await expect(page).toHaveURL(new RegExp(`/my/orders/${stored.id}$`));
 });
 
-test('in Chinese the confirmation reads in Chinese', async ({ page, request }) => {
+test('in Chinese the review, the payment and the confirmation read in Chinese', async ({ page, request }) => {
   const name = `Pat Customer ${Date.now()}`;
   const customer = await signUpCustomer(request, { name });
   await openApp(page, { lang: 'zh', userToken: customer.token, userLogin: 'isLoggedIn' });
   await addFirstDish(page, DISHES);
-  await basketToPayment(page);
+  await basketToPayment(page, undefined, async (at) => {
+    await expect(shown(at, 'review-address')).toContainText('送餐');
+    await at.screenshot({ path: '/tmp/review-zh.png' });
+    await checkAccessibility(at, 'order review with the order (zh)');
+  });
+  await expect(shown(page, 'pay-amount')).toHaveText('应付金额（现金）£13.40');
+  await page.screenshot({ path: '/tmp/payment-cash-zh.png' });
+  await checkAccessibility(page, 'payment with its amount (zh)');
   await page.getByTestId('pay-finish').click();
   await expect(page.getByTestId('alert-title')).toHaveText('恭喜', { timeout: 20_000 });
   await page.getByTestId('alert-button-0').click();

@@ -151,11 +151,14 @@ test.describe('a code for one way of paying', () => {
     await addFirstDish(page, DISHES);
     await paymentWithCode(page, 'CARD1');
     await expect(page.getByTestId('pay-card')).toContainText('£12.40');
+    await expect(page.getByTestId('pay-amount')).toContainText('£12.40');
     await expect(page.getByTestId('pay-repriced')).toHaveCount(0);
 
     await page.getByTestId('pay-kind-cash').click();
     await expect(page.getByTestId('pay-repriced')).toContainText('Paying this way changes your discounts:');
     await expect(page.getByTestId('pay-total')).toContainText(`£${TOTAL}`);
+    // The amount to pay is the one this way sends, not the review's.
+    await expect(page.getByTestId('pay-amount')).toContainText(`£${TOTAL}`);
     await page.screenshot({ path: '/tmp/payment-repriced.png' });
     await checkAccessibility(page, 'payment choice, discounts changed');
 
@@ -176,6 +179,7 @@ test.describe('a code for one way of paying', () => {
     await expect(page.getByTestId('pay-finish')).toBeVisible();
     await page.getByTestId('pay-kind-card').click();
     await expect(page.getByTestId('pay-total')).toContainText(`£${TOTAL}`);
+    await expect(page.getByTestId('pay-amount')).toContainText(`£${TOTAL}`);
     await expect(page.getByTestId('pay-card')).toContainText(`£${TOTAL}`);
     await page.getByTestId('pay-card').click();
     await expect(providerPage(page).locator('#gateway-amount')).toHaveText(`£${TOTAL}`, { timeout: 15_000 });

@@ -15,6 +15,8 @@ export type StoredOrder = {
   outcode: string;
   incode: string;
   orderType: string;
+  /** "YYYY-MM-DD HH:mm" as stored. */
+  deliveryTime: string;
   memo: string;
   /** The lines as sent, charge lines included. */
   lines: { name: string; qty: string | number; subtotal: string | number }[];
@@ -31,6 +33,7 @@ type Row = {
   outcode: string;
   incode: string;
   order_type: string;
+  delivery_time: string;
   memo: string;
   details: string;
 };
@@ -43,7 +46,7 @@ export function newestOrderOf(name: string): StoredOrder | null {
   try {
     const row = db
       .prepare(
-        'SELECT id, status, vendor, amount, name, street1, city, outcode, incode, order_type, memo, details FROM orders WHERE name = ? ORDER BY id DESC LIMIT 1',
+        'SELECT id, status, vendor, amount, name, street1, city, outcode, incode, order_type, delivery_time, memo, details FROM orders WHERE name = ? ORDER BY id DESC LIMIT 1',
       )
       .get(name) as Row | undefined;
     if (!row) return null;
@@ -58,6 +61,7 @@ export function newestOrderOf(name: string): StoredOrder | null {
       outcode: row.outcode,
       incode: row.incode,
       orderType: row.order_type,
+      deliveryTime: row.delivery_time,
       memo: row.memo,
       lines: JSON.parse(row.details),
     };

@@ -1,4 +1,5 @@
 import { readAmount, sumExact, twoDecimals } from '../lib/money';
+import { basketLineName } from '../lib/names';
 import { convertedNumber, readText } from '../lib/readers';
 import type { CartLine } from './types';
 
@@ -49,4 +50,12 @@ export function basketTotal(lines: readonly CartLine[], leaveOutCharges = false)
     ? lines.filter((line) => !CHARGE_LINES.includes(readText(line.name)))
     : lines;
   return twoDecimals(sumExact(counted.map((line) => line.subtotal)));
+}
+
+/** A line as an order lists it: its quantity, its name as the basket shows it, its total with two decimals. */
+export type ListedLine = { qty: string; name: string; total: string };
+
+export function listedLine(line: CartLine): ListedLine {
+  const view = lineView(line);
+  return { qty: view.qty, name: basketLineName(view.name), total: twoDecimals(line.subtotal) };
 }

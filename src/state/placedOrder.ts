@@ -1,7 +1,5 @@
+import type { ListedLine } from './lineView';
 import type { PaymentKind } from './types';
-
-/** One dish line of a placed order, as the basket named it. */
-type PlacedLine = { qty: string; name: string; total: string };
 
 /** A charge of a placed order, named in the reader's language when shown. */
 export type PlacedCharge = { kind: 'delivery' | 'service' | 'discount'; amount: string };
@@ -21,7 +19,8 @@ export type PlacedOrder = {
   /** Placed by a signed-in customer, who can open the order's detail. */
   signedIn: boolean;
   collection: boolean;
-  lines: PlacedLine[];
+  /** The dish lines, as the basket named them. */
+  lines: ListedLine[];
   charges: PlacedCharge[];
   /** The amount sent, two decimals. */
   total: string;
@@ -59,7 +58,7 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 const isPaymentKind = (value: unknown): value is PaymentKind => value === 'cod' || value === 'cc' || value === 'paypal';
 const CHARGE_KINDS: readonly unknown[] = ['delivery', 'service', 'discount'];
 
-function isLine(value: unknown): value is PlacedLine {
+function isLine(value: unknown): value is ListedLine {
   return isRecord(value) && isText(value.qty) && isText(value.name) && isText(value.total);
 }
 

@@ -493,8 +493,11 @@ describe('a code for one way of paying', () => {
       expect(amount).toBe('23.00');
       expect(screen.getByTestId(first).props.accessibilityState).toMatchObject({ selected: true });
       expect(screen.queryByTestId('pay-repriced')).toBeNull();
+      expect(screen.getByTestId('pay-amount')).toHaveTextContent(/£23\.00$/);
 
       fireEvent.press(screen.getByTestId(then));
+      // The amount shown is the one this kind sends, not the review's.
+      expect(screen.getByTestId('pay-amount')).toHaveTextContent(/£24\.00$/);
       const repriced = screen.getByTestId('pay-repriced');
       expect(repriced).toHaveTextContent(/^Paying this way changes your discounts:/);
       expect(screen.queryByTestId('pay-discount-1')).toBeNull();
@@ -526,5 +529,66 @@ describe('a code for some postcodes', () => {
     await openReview({ rules: [neighbours], ...options });
     typeCoupon('LOCAL5');
     expect(screen.getByTestId('coupon-status')).toHaveTextContent(status);
+  });
+});
+
+describe('the order above its charges', () => {
+  const slots = {
+    time: 2,
+    delivery_time: '2026-12-28 19:15',
+    current_time: 'Today 19:15',
+    stored_time: 2,
+    time_picked: true,
+    booking_times: [
+      { label: 'ASAP', value: '2026-12-28 18:45(ASAP)' },
+      { label: 'Today 19:15', value: '2026-12-28 19:15' },
+    ],
+  };
+  const setMeal: CartLine = { ...dishLine('12_31_40', { price: '7.50' }), name: 'Set A|Chicken^|Rice^', qty: 2, subtotal: '15' };
+
+  async function openWithTime(options: Options, time: typeof slots | object = slots) {
+    const app = await openReview(options);
+    await act(async () => app.store().setTimeIndex(time));
+    return app;
+  }
+  const shownIn = (id: string) => screen.getByTestId(id);
+
+  it('lists each line as the basket names it, the address, the time chosen and the contact', async () => {
+    await openWithTime({ lines: [dish('4.50'), setMeal] });
+    expect(shownIn('review-line-1')).toHaveTextContent('1 x Dish 101£4.50');
+    expect(shownIn('review-line-2')).toHaveTextContent('2 x Set A (Chicken) (Rice)£15.00');
+    expect(shownIn('review-address')).toHaveTextContent('Delivery1 Test RoadFlat 2LondonE1 6AN');
+    expect(shownIn('review-time')).toHaveTextContent('Delivery time:Today 19:15');
+    expect(shownIn('review-contact')).toHaveTextContent('ContactKim Lee, 07700900999');
+  });
+
+  it.each<[string, string, object]>([
+    ['the first slot, labelled without a time', 'ASAP (18:45)', { ...slots, time: 0, delivery_time: '2026-12-28 18:45(ASAP)', current_time: 'ASAP' }],
+    ['no slot recorded: the first, which is sent', 'ASAP (18:45)', { booking_times: slots.booking_times }],
+  ])('shows %s as %p', async (_, shown, time) => {
+    await openWithTime({}, time);
+    expect(shownIn('review-time')).toHaveTextContent(`Delivery time:${shown}`);
+  });
+
+  it("a collection order says Collection with the shop's address and the collection time", async () => {
+    await openWithTime({ isPickup: true });
+    expect(shownIn('review-address')).toHaveTextContent('Collection12 High Street, LondonE1 6AN');
+    expect(shownIn('review-time')).toHaveTextContent('Collection time:Today 19:15');
+  });
+
+  it.each<[string, string]>([
+    ['review-lines', 'checkout'],
+    ['review-where-when', 'address_choose'],
+  ])('a press on %s goes to %s', async (id, route) => {
+    await openWithTime({});
+    fireEvent.press(shownIn(id));
+    await waitFor(() => expect((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name).toBe(route));
+  });
+
+  it('reads in Chinese in Chinese', async () => {
+    await openWithTime({ isPickup: true, device: { lang: 'zh' } });
+    expect(shownIn('review-address')).toHaveTextContent(/^自取/);
+    expect(shownIn('review-time')).toHaveTextContent(/^自取时间/);
+    expect(screen.getByText('修改时间或地址')).toBeTruthy();
   });
 });

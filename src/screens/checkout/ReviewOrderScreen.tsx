@@ -13,8 +13,11 @@ import { amountAsGiven, readAmount, twoDecimals, type Amount } from '../../lib/m
 import { deliveryInfoText } from '../../lib/texts';
 import type { ScreenProps } from '../../navigator/types';
 import { useCart } from '../../state/CartProvider';
+import { navigateTo } from '../../navigator/navigation';
 import { BottomBar } from './BottomBar';
 import { checkoutTexts } from './checkoutTexts';
+import { OrderSummary } from './OrderSummary';
+import { reviewSummary } from './reviewSummary';
 import { belowMinimum, chargeMissing, checkoutAvailable, orderTotal, serviceUnavailable } from './review';
 import type { ReviewState } from './reviewState';
 import { useReviewOrder } from './useReviewOrder';
@@ -262,7 +265,7 @@ function Notices({ state }: ReviewPart) {
 }
 
 export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
-  const { cart } = useCart();
+  const { cart, timeObject, logged_in } = useCart();
   const { state, checkout, retryCharge, ...coupon } = useReviewOrder();
   const sheet = useDelayedSheet();
 
@@ -277,6 +280,13 @@ export function ReviewOrderScreen({ navigation }: ScreenProps<'review_order'>) {
         <Text h2 color={color.heading} style={styles.title}>
           {t('menu.checkout_2.order_review')}
         </Text>
+        {state.items.length > 0 ? (
+          <OrderSummary
+            summary={reviewSummary(state, timeObject, logged_in)}
+            onLines={() => navigateTo('checkout')}
+            onWhereAndWhen={() => navigateTo('address_choose')}
+          />
+        ) : null}
         {state.items.length > 0 ? (
           <Text weight="700" color={color.label} style={styles.summary}>
             {t('menu.checkout_2.summary')}

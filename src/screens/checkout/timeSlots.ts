@@ -63,3 +63,25 @@ export function slotsShown(list: readonly OfferedTime[] | null, stored: number):
   const choice = timeChoiceAt(slots, position, Math.max(position, storedPosition(stored)));
   return { slots, choice, chosenValue: slots[position].value };
 }
+
+/**
+ * The time sent with the order: the chosen slot's value, or the first slot on offer when no
+ * choice was recorded; null when no slot is known at all.
+ */
+export function sentSlot(time: TimeChoice): string | null {
+  if (time.delivery_time) return time.delivery_time;
+  return time.booking_times?.[0]?.value || null;
+}
+
+const CLOCK = /\b\d{1,2}:\d{2}\b/;
+
+/**
+ * The slot as the customer sees it: its label as offered (the first slot's when none was
+ * recorded, the one sent then); a label without a time of day ("ASAP") gets the time sent.
+ */
+export function slotText(time: TimeChoice, sent: string = sentSlot(time) ?? ''): string {
+  const label = time.current_time || time.booking_times?.[0]?.label || '';
+  const clock = CLOCK.exec(sent)?.[0];
+  if (label === '') return clock ?? sent;
+  return clock && !CLOCK.test(label) ? `${label} (${clock})` : label;
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { WebView } from 'react-native-webview';
 import * as Network from 'expo-network';
@@ -29,6 +29,7 @@ const time: TimeChoice = {
 const reviewState = (changes: Partial<ReviewState> = {}) => reviewedOrder({ items: [rolls], ...changes });
 
 type Setup = {
+  lang?: string;
   signedIn?: boolean;
   shop?: Partial<ShopInfo>;
   review?: Partial<ReviewState>;
@@ -37,7 +38,7 @@ type Setup = {
 
 const SUBMIT = { signedIn: 'api.submit.php', guest: 'api.submit.v1.php' } as const;
 
-async function openPayment({ signedIn = true, shop = {}, review = {}, submit = [text('4711|Thank you')] }: Setup = {}) {
+async function openPayment({ lang = 'en', signedIn = true, shop = {}, review = {}, submit = [text('4711|Thank you')] }: Setup = {}) {
   const server = withDemoShop(createScriptedServer());
   const [first, ...later] = submit;
   server.on(signedIn ? SUBMIT.signedIn : SUBMIT.guest, first, ...later);
@@ -45,6 +46,7 @@ async function openPayment({ signedIn = true, shop = {}, review = {}, submit = [
   const app = await renderApp({
     server,
     device: {
+      lang,
       shopInfo: JSON.stringify({ ...shopInfo, ...shop }),
       ...(signedIn ? { userLogin: 'isLoggedIn', userToken: 'token-of-alex' } : {}),
     },
@@ -332,7 +334,7 @@ describe('the payment kinds', () => {
   it("shows only the shop's kinds, its default first, and remembers a change", async () => {
     const app = await openPayment({ shop: { gateways: 'Cash|Card', default_gateway: 'Card' } });
     expect(await screen.findByText('Pay by Card')).toBeTruthy();
-    expect(screen.getByText('£16.00')).toBeTruthy();
+    expect(within(screen.getByTestId('pay-card')).getByText('£16.00')).toBeTruthy();
     expect(screen.queryByTestId('pay-kind-paypal')).toBeNull();
     fireEvent.press(screen.getByTestId('pay-kind-cash'));
     expect(screen.getByTestId('pay-finish')).toBeTruthy();
@@ -347,6 +349,31 @@ describe('the payment kinds', () => {
     await waitFor(() => expect(currentRoute()).toBe('checkout'));
   });
 
+  it.each<[string, Partial<ShopInfo>, string, Answer, string]>([
+    ['card', { default_gateway: 'Card' }, 'pay-card', json({ gateway_api: 'https://pay.example.com/card', order_id: 8 }), 'Amount to pay (Card)£16.00'],
+    ['cash', { default_gateway: 'Cash' }, 'pay-finish', text('4711|Thank you'), 'Amount to pay (Cash)£16.00'],
+    ['PayPal', { default_gateway: 'Paypal' }, 'pay-paypal', json({ gateway_api: 'https://pay.example.com/pp', order_id: 9 }), 'Amount to pay (PayPal)£16.00'],
+  ])('paying by %s shows, with the kind, the very amount that is sent', async (_, shop, button, answer, shown) => {
+    const app = await openPayment({ shop, submit: [answer] });
+    expect(await screen.findByTestId('pay-amount')).toHaveTextContent(shown);
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(app.submissions()).toHaveLength(1));
+    expect(`£${app.submissions()[0].fields.amount}`).toBe(shown.slice(shown.indexOf('£')));
+  });
+
+  it('an amount worked out to three decimals is shown as it is sent, rounded half away from zero', async () => {
+    const app = await openPayment({ review: { totalBill: '13.50', booking_fees: '0.505', delivery_fees: '2.00' } });
+    expect(await screen.findByTestId('pay-amount')).toHaveTextContent('Amount to pay (Cash)£16.01');
+    fireEvent.press(screen.getByTestId('pay-finish'));
+    await waitFor(() => expect(app.submissions()).toHaveLength(1));
+    expect(app.submissions()[0].fields.amount).toBe('16.01');
+  });
+
+  it('in Chinese names the kind in Chinese', async () => {
+    await openPayment({ shop: { default_gateway: 'Card' }, lang: 'zh' });
+    expect(await screen.findByTestId('pay-amount')).toHaveTextContent('应付金额（银行卡）£16.00');
+  });
+
   it('shows a plain collection amount with two decimals on the PayPal button', async () => {
     await renderApp({
       device: { shopInfo: JSON.stringify({ ...shopInfo, default_gateway: 'Paypal' }) },
@@ -354,7 +381,7 @@ describe('the payment kinds', () => {
       params: { amount: 14, state: reviewState({ isPickup: true }) },
     });
     expect(await screen.findByText('Pay via Paypal')).toBeTruthy();
-    expect(screen.getByText('£14.00')).toBeTruthy();
+    expect(within(screen.getByTestId('pay-paypal')).getByText('£14.00')).toBeTruthy();
   });
 });
 

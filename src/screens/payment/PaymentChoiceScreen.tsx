@@ -10,11 +10,11 @@ import { Loader } from '../../components/Loader';
 import { Text } from '../../components/Text';
 import { SegmentedSwitch, type Segment } from '../../components/SegmentedSwitch';
 import { t } from '../../i18n';
-import { twoDecimals } from '../../lib/money';
 import type { ScreenProps } from '../../navigator/types';
 import { openUrl } from '../../platform/openUrl';
 import type { PaymentKind } from '../../state/types';
 import { RepricedSummary } from './RepricedSummary';
+import { paymentTexts } from './paymentTexts';
 import { usePaymentChoice } from './usePaymentChoice';
 import { color, fontSize, space, palette, scale } from '../../components/theme';
 
@@ -49,7 +49,7 @@ function PayButton({ label, amount, testID, onPress }: PayButtonProps) {
 export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
   const { navigation } = props;
   const { shop, kind, busy, signUpOpen, repriced, amount, choose, checkout, signUp, later } = usePaymentChoice(props);
-  const shown = twoDecimals(amount);
+  const shown = amount;
   const { cardNotice, cardTermsUrl: termsUrl } = shop;
 
   return (
@@ -58,6 +58,10 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
       <ScrollView contentContainerStyle={styles.body}>
         <SegmentedSwitch segments={segmentsFor(shop)} selected={kind} onSelect={choose} />
         {repriced ? <RepricedSummary priced={repriced} /> : null}
+        <View style={styles.amountRow} testID="pay-amount">
+          <Text style={styles.amountLabel}>{paymentTexts().toPay(SEGMENTS[kind].label())}</Text>
+          <Text style={styles.amountValue}>{`£${shown}`}</Text>
+        </View>
         {kind === 'cc' ? (
           <View style={styles.panel}>
             <PayButton label={t('menu.checkout_2.pay_card')} amount={shown} testID="pay-card" onPress={() => checkout('cc')} />
@@ -128,6 +132,18 @@ export function PaymentChoiceScreen(props: ScreenProps<'cash_card'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.surface },
   body: { paddingBottom: scale.s30 },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: space.edge.form,
+    marginTop: space.section.gap,
+    paddingVertical: space.pad.row,
+    borderBottomWidth: 1,
+    borderBottomColor: color.listRule,
+  },
+  amountLabel: { fontSize: fontSize.heading, color: color.text, flexShrink: 1 },
+  amountValue: { fontSize: fontSize.title, fontWeight: 'bold', color: color.text, marginLeft: space.gap.group },
   panel: { alignItems: 'center', paddingHorizontal: space.edge.form, paddingTop: space.section.break },
   payButton: {
     alignSelf: 'stretch',

@@ -8,6 +8,7 @@ import type { PaymentKind, TimeChoice } from '../../state/types';
 import { amountToPay, pricingKind } from '../checkout/review';
 import type { ReviewState } from '../checkout/reviewState';
 import type { Wire } from '../../lib/wire';
+import { sentSlot } from '../checkout/timeSlots';
 
 const VENDORS: Record<PaymentKind, PaymentVendor> = { cod: 'Cash', paypal: 'Paypal', cc: 'Platewell' };
 
@@ -48,14 +49,6 @@ export function asapFlag(time: TimeChoice): 0 | 1 {
   return label.includes('ASAP') ? 1 : 0;
 }
 
-/**
- * The time sent with the order: the chosen slot's value, or the first slot on offer when no
- * choice was recorded; null when no slot is known at all.
- */
-function orderTime(time: TimeChoice): string | null {
-  if (time.delivery_time) return time.delivery_time;
-  return time.booking_times?.[0]?.value || null;
-}
 
 function deliveryLine(fees: NumberOrText): ChargeLine {
   return { id: 'Delivery Charge', name: 'Delivery Charge', price: fees, qty: 1, url: '', subtotal: fees };
@@ -68,6 +61,16 @@ function serviceLine(bookingFees: NumberOrText): ChargeLine {
 
 function discountLine(saving: NumberOrText): ChargeLine {
   return { id: 'Discount', name: 'Discount', price: saving, qty: '1', url: '', subtotal: saving };
+}
+
+/** The total the order goes for: the very sum the review showed and its button carried. */
+function orderAmount(review: ReviewState): NumberOrText {
+  return amountToPay(review);
+}
+
+/** The amount as it is sent, with exactly two decimals: what the payment screen shows. */
+export function sentAmount(review: ReviewState): string {
+  return twoDecimals(orderAmount(review));
 }
 
 export type OrderInput = {
@@ -110,7 +113,7 @@ function isBlank(text: string): boolean {
 }
 
 /** The name the order goes under: the contact name the customer confirmed, for guests and signed-in customers alike. */
-function orderName(review: ReviewState, loggedIn: boolean): string {
+export function orderName(review: ReviewState, loggedIn: boolean): string {
   if (review.contact_name !== '') return review.contact_name;
   return loggedIn ? review.user_name : review.address;
 }
@@ -134,8 +137,7 @@ export function planOrder(input: OrderInput): OrderPlan {
 
   const shopAddress = shop.address;
   const order: OrderRecord = {
-    // The very sum the review showed and its button carried.
-    totalBill: amountToPay(review),
+    totalBill: orderAmount(review),
     phone: review.phone,
     city: collection ? 'Collection Order' : review.city,
     address: collection && !loggedIn ? shopAddress : review.address,
@@ -149,7 +151,7 @@ export function planOrder(input: OrderInput): OrderPlan {
     type: collection,
     items: orderLines(review, fees),
     asap: asapFlag(input.time),
-    datetime: orderTime(input.time) ?? undefined,
+    datetime: sentSlot(input.time) ?? undefined,
     orderType: VENDORS[kind],
     discounts: review.total_saving,
     dtitles: review.discounts,

@@ -1,11 +1,11 @@
 import type { CheckoutShop } from '../../api/checkoutShop';
 import type { OrderRecord } from '../../api/orders';
 import type { CartLine, ChargeLine } from '../../api/types';
-import { basketLineName } from '../../lib/names';
 import { twoDecimals } from '../../lib/money';
-import { lineView } from '../../state/lineView';
+import { listedLine } from '../../state/lineView';
 import type { PlacedCharge, PlacedOrder } from '../../state/placedOrder';
 import type { PaymentKind, TimeChoice } from '../../state/types';
+import { slotText } from '../checkout/timeSlots';
 
 const CHARGE_KINDS: Record<ChargeLine['id'], PlacedCharge['kind']> = {
   'Delivery Charge': 'delivery',
@@ -29,19 +29,6 @@ export type PlacedInput = {
   signedIn: boolean;
 };
 
-const CLOCK = /\b\d{1,2}:\d{2}\b/;
-
-/**
- * The slot as offered: the one chosen, or the first when none was recorded (the one sent then);
- * a label without a time of day ("ASAP") gets the time it was sent with.
- */
-function slotLabel(time: TimeChoice, sent: string): string {
-  const label = time.current_time || time.booking_times?.[0]?.label || '';
-  const clock = CLOCK.exec(sent)?.[0];
-  if (label === '') return clock ?? sent;
-  return clock && !CLOCK.test(label) ? `${label} (${clock})` : label;
-}
-
 const present = (text: string) => text.trim() !== '';
 
 function chargeOf(line: CartLine | ChargeLine): PlacedCharge | null {
@@ -60,13 +47,10 @@ export function placedOrderOf(input: PlacedInput): PlacedOrder {
     owner: null,
     signedIn: input.signedIn,
     collection: order.type,
-    lines: input.basket.map((line) => {
-      const view = lineView(line);
-      return { qty: view.qty, name: basketLineName(view.name), total: twoDecimals(line.subtotal) };
-    }),
+    lines: input.basket.map(listedLine),
     charges: order.items.slice(input.basket.length).flatMap((line) => chargeOf(line) ?? []),
     total: twoDecimals(order.totalBill),
-    time: slotLabel(input.time, order.datetime ?? ''),
+    time: slotText(input.time, order.datetime ?? ''),
     address: (order.type ? [shop.address, postcode] : [order.address1, order.address2, order.address3, order.city, postcode]).filter(present),
     payment: input.kind,
     note: order.notes,

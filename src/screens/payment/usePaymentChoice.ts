@@ -13,9 +13,8 @@ import { useCartStore } from '../../state/CartProvider';
 import type { PaymentKind } from '../../state/types';
 import { useServerLoad } from '../useServerLoad';
 import { checkout, newFlow, type Submission } from './orderSubmission';
-import { amountToPay } from '../checkout/review';
-import { preselectedKind } from './orderRecord';
 import type { Wire } from '../../lib/wire';
+import { preselectedKind, sentAmount } from './orderRecord';
 import { pricedFor } from './paymentChoiceLogic';
 
 type StoredShop = Wire<ShopInfo> | null;
@@ -79,7 +78,8 @@ export function usePaymentChoice({ navigation, route }: ScreenProps<'cash_card'>
     signUpOpen,
     // Worked out again only where this kind changes the discounts the review showed.
     repriced: priced === review ? null : priced,
-    amount: priced === review ? route.params.amount : amountToPay(priced),
+    // The amount as it is sent for this kind; the review's button carried the same sum for its own.
+    amount: sentAmount(priced),
     choose: (next: PaymentKind) => {
       setChosen(next);
       store.setBookingType(next);
