@@ -47,11 +47,12 @@ test('a reload keeps three dishes, the order type, the note and the coupon, and 
   await page.reload();
   await expect(shown(page, 'basket-type-collection')).toHaveAttribute('aria-selected', 'true');
 
-  // A new tab starts with an empty basket.
+  // A new tab starts with the browser's one basket, note and order type included.
   const other = await page.context().newPage();
   await other.goto('/basket');
-  await expect(other.getByText('Your basket is empty').filter({ visible: true })).toBeVisible();
-  await expect(other.getByTestId('basket-badge')).toHaveCount(0);
+  await expect(shown(other, 'basket-qty-1')).toHaveText('3');
+  await expect(shown(other, 'basket-note')).toHaveValue('No onions, please');
+  await expect(shown(other, 'basket-type-collection')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a reload after "may have been placed" still asks before the same order goes again', async ({

@@ -44,8 +44,10 @@ test('the app can be installed and indexed: manifest, icons, description, robots
   page,
   request,
 }) => {
+  // The page as served (what an index reads) names the app; once running, each screen names itself.
+  expect(await (await request.get('/')).text()).toMatch(/<title>Tablewise[^<]*<\/title>/);
   await openApp(page);
-  await expect(page).toHaveTitle(/Tablewise/);
+  await expect(page).toHaveTitle('Menu · Golden Lantern');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /.{50,}/);
   const manifest = await (await request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ name: 'Tablewise', display: 'standalone', background_color: '#ffffff' });

@@ -142,9 +142,12 @@ async function openProfile(server: string, browser: string, origin: string): Pro
   return {
     tab: await tabOf(await driver.getWindowHandle()),
     async openTab() {
-      await driver.switchTo().newWindow('tab');
+      // A window of its own rather than a tab: MiniBrowser draws only the tab in front, and a
+      // tab behind runs no animation frames. Windows of one session share the profile's storage.
+      await driver.switchTo().newWindow('window');
       const handle = await driver.getWindowHandle();
       await session.attend(handle);
+      await driver.manage().window().setRect(WINDOW);
       return tabOf(handle);
     },
     close: () => driver.quit(),

@@ -39,6 +39,12 @@ export async function readStoredShopInfo(): Promise<Wire<ShopInfo> | null> {
   return parseShopInfo(await readQuietly(StorageKeys.shopInfo));
 }
 
+/** The shop's name in the cached shop record; null without one. */
+export async function readStoredShopName(): Promise<string | null> {
+  const name = readText((await readStoredShopInfo())?.shop_name);
+  return name === '' ? null : name;
+}
+
 /** The cached discount rules; a missing or unreadable list applies no discounts. */
 export function readCachedRules(text: string | null): DiscountRule[] {
   if (text === null) return [];

@@ -37,6 +37,8 @@ export function decodeOffers(result: ApiResult): OffersAnswer {
 
 /** The shop fields the menu shows. */
 export type MenuShop = {
+  /** The shop's name, as the page's titles show it. */
+  name: string;
   /** Converted as the language converts a plain value: "1" and 1 are 1, a list NaN. */
   closed: number;
   openingToday: number;
@@ -60,6 +62,7 @@ function imposedBy(shop: Wire<ShopInfo>): 'en' | 'zh' | null {
 
 function toMenuShop(shop: Wire<ShopInfo>): MenuShop {
   return {
+    name: readText(shop.shop_name),
     closed: convertedNumber(shop.closed),
     openingToday: convertedNumber(shop.opening_today),
     showsWaitingTimes: shop.top_delivery_time === 1,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { labels } from '../i18n/labels';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '../platform/alertQueue';
+import { holdBack } from '../platform/backHolders';
 import { Text } from './Text';
 import { color, fontSize, space, palette } from './theme';
 import { useHoldKeyboard } from './useHoldKeyboard';
@@ -23,6 +24,9 @@ export function AlertHost() {
   // Escape does what a tap outside the dialog does.
   const onEscape = alert && dismissible ? () => dismissAlert(alert.id, cancel) : undefined;
   useHoldKeyboard(coverId, alert !== undefined, `${coverId}-button-0`, onEscape);
+  // While an alert is shown, the browser's back button does nothing, as the busy overlay.
+  const shown = alert !== undefined;
+  useEffect(() => (shown ? holdBack(() => undefined) : undefined), [shown]);
   if (!alert) return null;
   return (
     <View style={styles.cover} testID="alert" nativeID={coverId}>

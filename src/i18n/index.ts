@@ -1,3 +1,4 @@
+import { showLanguage } from '../platform/documentTitle';
 import { bundledChinese, fetchChinese } from '../web-start/chinese';
 import { en } from './en';
 import type { TxKeyPath } from './en';
@@ -66,6 +67,7 @@ export async function prepareTable(code: string): Promise<void> {
 /** Sets the current language ("en" or "zh"); a code without a table reads English. */
 export function setLocale(code: string): void {
   currentLocale = code;
+  showLanguage(code);
 }
 
 export function getLocale(): string {

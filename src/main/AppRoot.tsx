@@ -11,6 +11,8 @@ import { buildAppNavigator } from '../navigator/AppNavigator';
 import type { AddressContext } from '../navigator/routes';
 import { openedAddress, webLinking } from '../navigator/linking';
 import { navigationRef } from '../navigator/navigation';
+import { screenTitle } from '../navigator/titles';
+import { titleFor } from '../platform/documentTitle';
 import { readQuietly } from '../platform/readQuietly';
 import { registerRestart } from '../platform/restart';
 import { activateOnSpace } from '../platform/spaceKey';
@@ -23,6 +25,10 @@ import { startUp } from './startup';
 import { color } from '../components/theme';
 
 type Built = { Navigator: React.ComponentType; signedIn: boolean };
+
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => titleFor(screenTitle(route?.name)),
+};
 
 /**
  * The navigation tree, starting under the splash; in the browser on the screens of the address
@@ -38,8 +44,8 @@ function Navigation({ Navigator, signedIn }: Built) {
     startBehindSplash(openedAddress({ signedIn, basketHasLines: store.getState().cart.length > 0 })),
   );
   return (
-    // The page keeps the title of index.html rather than taking each route's name.
-    <NavigationContainer ref={navigationRef} initialState={initialState} linking={linking} documentTitle={{ enabled: false }}>
+    // In the browser the page's title names the screen shown, in the language shown.
+    <NavigationContainer ref={navigationRef} initialState={initialState} linking={linking} documentTitle={documentTitle}>
       <Navigator />
     </NavigationContainer>
   );

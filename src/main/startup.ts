@@ -17,10 +17,14 @@ async function prepareLanguage(): Promise<void> {
       setLocale(stored);
       // The first screen draws in the stored language, never in English first.
       await prepareTable(stored);
-    } else await deviceStorage.write(StorageKeys.lang, 'en');
+    } else {
+      setLocale('en');
+      await deviceStorage.write(StorageKeys.lang, 'en');
+    }
   } catch (error) {
     report(error, 'startup.language');
     // Storage out of order: carry on in English.
+    setLocale('en');
   }
 }
 

@@ -2,8 +2,7 @@ import Feather from '../components/Feather';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { EventArg, NavigationAction } from '@react-navigation/native';
-import React, { Children, isValidElement, useMemo } from 'react';
+import React, { Children, isValidElement, useEffect, useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { useColumn } from '../components/column';
@@ -12,8 +11,6 @@ import { NARROWEST_PHONE } from '../components/metrics';
 import { labels as spokenLabels } from '../i18n/labels';
 import { useReducedMotion } from '../platform/motion';
 import { itemCount, useCartSelector } from '../state/CartProvider';
-import { takeBack } from '../platform/backHolders';
-import { isBrowserBack } from '../platform/browserBack';
 import * as tabsChunk from './chunks/tabs';
 import { chunkScreen } from '../web-start/chunkScreens';
 import {
@@ -26,6 +23,7 @@ import {
   type RouteTable,
 } from './routes';
 import { shownScreenLayout } from './shownScreen';
+import { showStoredShopName } from '../screens/menu/shopName';
 import { color, fontSize, lineHeight, palette, scale } from '../components/theme';
 
 /** The four tabs' labels, translated once when the navigator is built. */
@@ -37,21 +35,11 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const stackOptions = { headerShown: false } as const;
 const stillStackOptions = { ...stackOptions, animation: 'none' } as const;
 
-/**
- * The browser's back button leaves a screen only when nothing holds it: an open sheet closes
- * instead, and the busy overlay keeps the screen. The navigation library puts the address back.
- */
-const screenListeners = {
-  beforeRemove(event: EventArg<'beforeRemove', true, { action: NavigationAction }>) {
-    if (isBrowserBack() && takeBack()) event.preventDefault();
-  },
-};
-
 /** A tab's stack of screens: they slide in unless the person's system asks for less motion. */
 function TabStack({ children }: { children: React.ReactNode }) {
   const options = useReducedMotion() ? stillStackOptions : stackOptions;
   return (
-    <Stack.Navigator screenOptions={options} screenListeners={screenListeners} screenLayout={shownScreenLayout}>
+    <Stack.Navigator screenOptions={options} screenLayout={shownScreenLayout}>
       {children}
     </Stack.Navigator>
   );
@@ -149,6 +137,10 @@ export function TabTree({ labels }: { labels: TabLabels }) {
     () => ({ ...tabScreenOptions, animation: still ? 'none' : 'shift', tabBarLabelStyle: tabLabelStyle(width) }) as const,
     [still, width],
   );
+  // The page's titles name the shop last loaded from the first screen on, whichever it is.
+  useEffect(() => {
+    void showStoredShopName();
+  }, []);
   return (
     <Tabs.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
       <Tabs.Screen

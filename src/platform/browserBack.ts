@@ -1,7 +1,5 @@
 /**
- * Whether the back action being handled now is the browser's back button. A phone has none: its
- * back key reaches an open sheet through the sheet's own close request.
+ * The browser's back button while something holds back. A phone has none: its back key reaches
+ * an open sheet through the sheet's own close request.
  */
-export function isBrowserBack(): boolean {
-  return false;
-}
+export function watchBrowserBack(): void {}

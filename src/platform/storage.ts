@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { StorageKeys, type StorageKey, type TabKey } from '../storage/keys';
+import { StorageKeys, type BrowserKey, type StorageKey, type TabKey } from '../storage/keys';
 
 /** The device's key-value store: every read, write and removal of the app goes through it. */
 export type DeviceStorage = {
@@ -53,4 +53,21 @@ export type TabStorage = {
 export const tabStorage: TabStorage = {
   read: () => null,
   write: () => undefined,
+};
+
+/**
+ * The browser's store shared by its tabs, read and written at once, with word of another tab's
+ * writes. A phone app has one window: it keeps nothing here.
+ */
+export type BrowserStorage = {
+  read(key: BrowserKey): string | null;
+  write(key: BrowserKey, text: string): void;
+  /** Calls `changed` with the text another tab wrote under the key; returns the stop. */
+  watch(key: BrowserKey, changed: (text: string | null) => void): () => void;
+};
+
+export const browserStorage: BrowserStorage = {
+  read: () => null,
+  write: () => undefined,
+  watch: () => () => undefined,
 };

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StorageKey, TabKey } from '../storage/keys';
-import type { DeviceStorage, TabStorage } from './storage';
+import type { BrowserKey, StorageKey, TabKey } from '../storage/keys';
+import type { BrowserStorage, DeviceStorage, TabStorage } from './storage';
 
 
 // Browsers have no secure store; the token lives in local storage with the rest.
@@ -34,5 +34,31 @@ export const tabStorage: TabStorage = {
     } catch {
       // Nothing to do: the order stays in the running page.
     }
+  },
+};
+
+// The browser's local storage, which every tab of this origin shares; its `storage` event tells
+// each tab of another's write. Refused, it only loses the sharing: the page goes on without it.
+export const browserStorage: BrowserStorage = {
+  read(key: BrowserKey) {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  write(key: BrowserKey, text: string) {
+    try {
+      window.localStorage.setItem(key, text);
+    } catch {
+      // Nothing to do: the order stays in the running page.
+    }
+  },
+  watch(key: BrowserKey, changed: (text: string | null) => void) {
+    const heard = (event: StorageEvent) => {
+      if (event.key === key && event.storageArea === window.localStorage) changed(event.newValue);
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
   },
 };

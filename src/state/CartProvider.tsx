@@ -1,20 +1,71 @@
-import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { report } from '../platform/report';
-import { deviceStorage, tabStorage } from '../platform/storage';
-import { StorageKeys, TabKeys, type TabKey } from '../storage/keys';
+import { browserStorage, deviceStorage, tabStorage } from '../platform/storage';
+import { BrowserKeys, StorageKeys, TabKeys, type TabKey } from '../storage/keys';
 import { convertedNumber } from '../lib/readers';
 import { createCartStore } from './cartStore';
 import { readQuietly } from '../platform/readQuietly';
 import { ownerOf, readPlacedOrder } from './placedOrder';
-import { readSavedOrder, savedOrderOf } from './savedOrder';
+import { readSavedAddress, readSavedOrder, savedOrderOf } from './savedOrder';
 import type { CartContextValue, CartState, CartStore } from './types';
 
 const CartStoreContext = createContext<CartStore | null>(null);
 
-/** A store that starts from the order and confirmation this browser tab kept, if any (a phone keeps none). */
+/**
+ * A store that starts from the order the browser keeps (or, from an earlier build, the tab), and
+ * the contact details and confirmation this tab kept, if any (a phone keeps none).
+ */
 function restoredStore(): CartStore {
-  return createCartStore(readSavedOrder(tabStorage.read(TabKeys.order)), readPlacedOrder(tabStorage.read(TabKeys.placed)));
+  const order = readSavedOrder(browserStorage.read(BrowserKeys.order) ?? tabStorage.read(TabKeys.order));
+  const store = createCartStore(order, readPlacedOrder(tabStorage.read(TabKeys.placed)));
+  const address = readSavedAddress(tabStorage.read(TabKeys.contact));
+  if (address) store.setAddresses(address);
+  return store;
+}
+
+// Screens that keep counts of their own (the menu's categories, a category's dishes) hear when
+// the order came in from another tab, as they hear a return to them.
+const fromOtherTab = new Set<() => void>();
+
+/** Calls `redraw` each time the order in progress comes in from another tab of the browser. */
+export function useOrderFromOtherTab(redraw: () => void): void {
+  const latest = useRef(redraw);
+  useEffect(() => {
+    latest.current = redraw;
+  });
+  useEffect(() => {
+    const listener = () => latest.current();
+    fromOtherTab.add(listener);
+    return () => {
+      fromOtherTab.delete(listener);
+    };
+  }, []);
+}
+
+/**
+ * One order in progress per browser: each change is written for the other tabs, and what
+ * another tab writes is taken in (the text last seen is not written back).
+ */
+function shareInBrowser(store: CartStore): () => void {
+  let last = JSON.stringify(savedOrderOf(store.getState()));
+  const stopKeeping = store.subscribe(() => {
+    const text = JSON.stringify(savedOrderOf(store.getState()));
+    if (text === last) return;
+    last = text;
+    browserStorage.write(BrowserKeys.order, text);
+  });
+  const stopWatching = browserStorage.watch(BrowserKeys.order, (text) => {
+    const order = readSavedOrder(text);
+    if (order === null || text === null) return;
+    last = text;
+    store.adoptOrder(order);
+    fromOtherTab.forEach((redraw) => redraw());
+  });
+  return () => {
+    stopKeeping();
+    stopWatching();
+  };
 }
 
 /** Keeps what `kept` picks of the state in the browser tab on every change, so a reload finds it. */
@@ -42,7 +93,8 @@ async function verifyKeptConfirmation(store: CartStore, live: () => boolean): Pr
 /** Creates the store once and reads the sign-in marker before any screen can act on it. */
 export function CartProvider({ children, store: given }: { children: React.ReactNode; store?: CartStore }) {
   const [store] = useState(() => given ?? restoredStore());
-  useEffect(() => keepInTab(store, TabKeys.order, savedOrderOf), [store]);
+  useEffect(() => shareInBrowser(store), [store]);
+  useEffect(() => keepInTab(store, TabKeys.contact, (state) => state.address), [store]);
   useEffect(() => keepInTab(store, TabKeys.placed, (state) => state.placed?.order ?? null), [store]);
   useEffect(() => {
     let live = true;

@@ -1,8 +1,7 @@
 import { readText } from '../lib/readers';
 import { basketStep, comboAtQuantity, comboStep, withQuantity } from './quantities';
 import type { PlacedOrder } from './placedOrder';
-import type { SavedOrder } from './savedOrder';
-import type { CartLine, CartState, CartStore } from './types';
+import type { CartLine, CartState, CartStore, SavedOrder } from './types';
 
 function initialState(): CartState {
   return {
@@ -162,6 +161,7 @@ export function createCartStore(restored: SavedOrder | null = null, keptPlaced: 
     setAddresses(address) {
       publish({ address });
     },
+    adoptOrder: (order) => publish(order),
     setLoginStatus(loggedIn) {
       publish({ logged_in: loggedIn });
     },

@@ -1,10 +1,4 @@
-import type { BookingTime, CartLine, CartState, TimeChoice } from './types';
-
-/** What of the order in progress a reload of the page keeps; the sign-in state is never in it. */
-export type SavedOrder = Pick<
-  CartState,
-  'cart' | 'isPickup' | 'notes' | 'timeIndex' | 'timeObject' | 'coupon_code'
->;
+import type { AddressRecord, BookingTime, CartLine, CartState, SavedOrder, TimeChoice } from './types';
 
 export function savedOrderOf(state: CartState): SavedOrder {
   const { cart, isPickup, notes, timeIndex, timeObject, coupon_code } = state;
@@ -67,4 +61,15 @@ export function readSavedOrder(text: string | null): SavedOrder | null {
   if (typeof timeIndex !== 'number' || !Number.isInteger(timeIndex) || timeIndex < 0 || timeObject === null)
     return null;
   return { cart, isPickup, notes, timeIndex, timeObject, coupon_code };
+}
+
+/**
+ * The contact details and address a tab kept, or null when there are none or they cannot be
+ * read: a record of plain text and number fields, as the address screen and the server give it.
+ */
+export function readSavedAddress(text: string | null): AddressRecord | null {
+  if (text === null) return null;
+  const value = parse(text);
+  if (!isRecord(value) || !Object.values(value).every(isScalar)) return null;
+  return Object.keys(value).length === 0 ? null : value;
 }

@@ -102,6 +102,8 @@ type CartOperations = {
   setBookingType(kind: BookingType): void;
   setNotes(record: { notes: string }): void;
   setAddresses(address: AddressRecord): void;
+  /** The order in progress as another tab of the browser left it. */
+  adoptOrder(order: SavedOrder): void;
   setLoginStatus(loggedIn: boolean): void;
   /**
    * Sign-out: the basket, everything of the order in progress and the last confirmation go (the order type stays), the
@@ -125,6 +127,12 @@ type CartOperations = {
   makeOrderPlacedTrue(): void;
   makeOrderPlacedNull(): void;
 };
+
+/** What of the order in progress the browser keeps and its tabs share; the sign-in state is never in it. */
+export type SavedOrder = Pick<
+  CartState,
+  'cart' | 'isPickup' | 'notes' | 'timeIndex' | 'timeObject' | 'coupon_code'
+>;
 
 export type CartStore = CartOperations & {
   getState(): CartState;

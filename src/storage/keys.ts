@@ -22,10 +22,26 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 /** The marker stored under `userLogin`. */
 export const LOGGED_IN_MARKER = 'isLoggedIn';
 
+/** The browser's keys, shared by all its tabs (a phone keeps none of them). */
+export const BrowserKeys = {
+  /**
+   * The order in progress (basket, order type, note, time, coupon): one per browser, so a reload
+   * keeps it, a new tab starts with it and a change in one tab shows in the others.
+   */
+  order: 'tablewise.order.v1',
+} as const;
+
+export type BrowserKey = (typeof BrowserKeys)[keyof typeof BrowserKeys];
+
 /** The browser tab's own keys: gone with the tab, never shared with another tab. */
 export const TabKeys = {
-  /** The order in progress (basket, order type, note, time, coupon), so a reload keeps it. */
+  /** Where earlier builds kept the order in progress, each tab its own: read while the browser holds none. */
   order: 'tablewise.order.v1',
+  /**
+   * The order's contact details and address as typed or adopted in this tab, so a reload keeps
+   * them; never another tab's, and cleared by a sign-out.
+   */
+  contact: 'tablewise.contact.v1',
   /**
    * The confirmation of the last order placed in this tab, with the customer it belongs to, so
    * a reload of its address keeps it; "null" once forgotten.

@@ -18,14 +18,16 @@ import { useWhileShown } from '../../navigator/whileShown';
 import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/restart';
 import { deviceStorage } from '../../platform/storage';
-import { useCartStore } from '../../state/CartProvider';
+import { useCartStore, useOrderFromOtherTab } from '../../state/CartProvider';
 import type { CartStore, OrderType } from '../../state/types';
 import { StorageKeys, type StorageKey } from '../../storage/keys';
 import { recountCategories, type CountedCategory } from './menuLogic';
+import { showShopName } from '../../platform/documentTitle';
 import { redirectIfOrderPlaced } from '../../navigator/orderPlaced';
 import { report } from '../../platform/report';
 
 const initialShop: MenuShop = {
+  name: '',
   closed: 0,
   openingToday: 1,
   showsWaitingTimes: true,
@@ -142,6 +144,7 @@ function menuActions(store: CartStore, set: Setters) {
     }
     const { shop, cacheText } = answer.value;
     set.setShop(shop);
+    if (shop.name !== '') showShopName(shop.name);
     const language = shop.imposedLanguage === null ? 'kept' : await imposeLanguage(shop.imposedLanguage);
     if (language === 'restarted') return 'restarted';
     set.setLoading(false);
@@ -221,6 +224,7 @@ export function useMenu() {
     })();
     return () => stopWaiting();
   }, [actions, isMounted, navigation, store]);
+  useOrderFromOtherTab(() => actions.recount());
   // Returns during the first load are not seen: that load ends by bringing everything in step.
   useShownAgain(() => {
     if (!loaded.current) return;
