@@ -159,12 +159,16 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildPr
   return spawn(command, args, { env, stdio: ['ignore', 'ignore', 'inherit', 'pipe'] });
 }
 
-/** An X display of its own: Xvfb picks a free number and writes it to the pipe. */
+/**
+ * An X display of its own: Xvfb picks a free number and writes it to the pipe. `-noreset`: an X
+ * server resets when its last client leaves, so a browser opened just as the previous road's
+ * closed could find no display.
+ */
 function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
   const xvfb = program('Xvfb', 'xvfb', { name: 'XVFB_PATH', value: process.env.XVFB_PATH });
   const child = start(
     xvfb,
-    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp', '-noreset'],
     process.env,
   );
   return new Promise((resolve, reject) => {
